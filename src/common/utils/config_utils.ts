@@ -1,0 +1,133 @@
+import { Config } from '../../env/config';
+import { BuildSettings } from '../../env/build_settings';
+import * as LocalStorage from '../local/local_storage';
+import { StorageKeys } from '../local/storage_keys';
+import * as PrintUtils from './print_utils';
+import * as DeviceUtils from './device_utils';
+import * as TextUtils from './text_utils';
+import * as AppUtils from './app_utils';
+import { getPlatformLocale } from '../../platform/locale';
+import { getPackageInfo } from '../../platform/package_info';
+import { getCrashReporter } from '../../platform/crash';
+
+/** Options handed to the crash service on channels other than "google". */
+export function buglyOptions(): Record<string, unknown> {
+  return {
+    appId: BuildSettings.buglyAppId,
+    channel: Config.APP_CHANNEL,
+    debugMode: false,
+    initDelay: 0,
+    enableCatchAnrTrace: false,
+    enableRecordAnrMainStack: true,
+    isUploadLog: true,
+    enableBlockMonitor: true,
+    blockTimeout: 3.0,
+    enableUnexpectedTerminateDetection: true,
+    symbolicateInProcess: true,
+  };
+}
+
+/** Configuration that may only run once the privacy agreement stands. */
+export async function init(): Promise<void> {
+  PrintUtils.printInfo('config init start');
+
+  const locale = getPlatformLocale();
+  Config.locale = `${locale.languageCode}_${locale.countryCode}`;
+  PrintUtils.printInfo(`本地化 -> ${Config.locale}`);
+
+  TextUtils.setTextOptions(
+    LocalStorage.getInt(StorageKeys.textDirectionIndex) ?? 0,
+    LocalStorage.getDouble(StorageKeys.textSizeIndex) ?? 1.0,
+  );
+
+  void initDeviceInfo().catch(logFailure('device info'));
+  void intiTerminalInfo().catch(logFailure('terminal info'));
+
+  if (!AppUtils.isNeedGoogleService()) {
+    PrintUtils.printInfo('init bugly');
+    const bugly = getCrashReporter('bugly');
+    void bugly
+      .start(buglyOptions())
+      .then(() => bugly.setUserId(Config.imei))
+      .catch(logFailure('crash service'));
+  }
+
+  Config.appVersion = '1.0.0';
+  try {
+    const info = await getPackageInfo();
+    Config.appVersion = info.version;
+    Config.buildNumber = info.buildNumber;
+  } catch (e) {
+    logFailure('package info')(e);
+  }
+
+  void initDeviceInfo().catch(logFailure('device info'));
+
+  PrintUtils.printInfo(`configWrapper build debug mode:[${Config.DEBUG}] apiRootPath:${Config.apiRootPath}`);
+  PrintUtils.printInfo(`appType:clock appChannel:${Config.APP_CHANNEL}`);
+  PrintUtils.printInfo(`locale:${Config.locale}`);
+}
+
+export async function initDeviceInfo(): Promise<void> {
+  const info = await DeviceUtils.getDeviceInfo();
+  Config.deviceVersion = info[0];
+  Config.deviceType = info[1].toLowerCase();
+  Config.deviceBrand = info[2];
+  Config.deviceModel = info[3];
+  Config.deviceManufacturer = info[4];
+  Config.imei = info[5];
+  if (info[6] !== '') {
+    const sdk = Number.parseInt(info[6], 10);
+    if (Number.isFinite(sdk)) Config.DEVICE_SDK_INT = sdk;
+  }
+  Config.isPhysicalDevice = info[7];
+  Config.deviceType = 'android';
+
+  await Promise.all([
+    LocalStorage.saveString(StorageKeys.deviceVersion, Config.deviceVersion),
+    LocalStorage.saveString(StorageKeys.deviceType, Config.deviceType),
+    LocalStorage.saveString(StorageKeys.deviceBrand, Config.deviceBrand),
+    LocalStorage.saveString(StorageKeys.deviceModel, Config.deviceModel),
+    LocalStorage.saveString(StorageKeys.deviceManufacturer, Config.deviceManufacturer),
+    LocalStorage.saveString(StorageKeys.deviceImei, Config.imei),
+  ]);
+
+  PrintUtils.printInfo(`imei:${Config.imei}`);
+  if (Config.DEBUG) {
+    const color = LocalStorage.getInt(StorageKeys.themeColorIndex);
+    const lang = LocalStorage.getInt(StorageKeys.languageIndex);
+    PrintUtils.printInfo(`themeColorIndex:${color ?? ''} / localeLanguageIndex:${lang ?? ''}`);
+  }
+
+  if (isKnown(Config.appVersion) && isKnown(Config.buildNumber)) {
+    Config.deviceParams = {
+      appType: 'clock',
+      appVersion: `${Config.appVersion}+${Config.buildNumber}`,
+      deviceType: Config.deviceType,
+      deviceVersion: Config.deviceVersion,
+      deviceBrand: Config.deviceBrand,
+      deviceModel: Config.deviceModel,
+      deviceManufacturer: Config.deviceManufacturer,
+      deviceInfo: `screen-size(W*H):${Math.round(Config.screenWidth)}*${Math.round(Config.screenHeight)},`,
+    };
+    PrintUtils.printInfo('已成功获取设备基本信息');
+    PrintUtils.printObject(Config.deviceParams);
+  }
+}
+
+/** Known means read from the package, not the placeholder the statics start with. */
+function isKnown(value: string): boolean {
+  return value !== '' && value !== 'app-version';
+}
+
+export async function intiTerminalInfo(): Promise<void> {
+  if (DeviceUtils.isAndroidPad() || (await DeviceUtils.isIPad())) {
+    Config.terminalType = 'pad';
+  }
+}
+
+function logFailure(what: string) {
+  return (e: unknown) => {
+    PrintUtils.printSimple(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  };
+}

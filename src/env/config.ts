@@ -1,0 +1,127 @@
+import { BuildSettings } from './build_settings';
+
+/**
+ * App-wide statics shared by the subsystems. Plain values: writers set them,
+ * readers read them; nothing is notified. Each window has its own copy.
+ */
+export interface DayFocusMinute {
+  day: string;
+  minute: number;
+}
+
+function createConfig() {
+  return {
+    // Build and environment
+    APP_CHANNEL: BuildSettings.appChannel,
+    DEBUG: BuildSettings.debug,
+    env: 'app-env',
+    webRootPath: 'root-path',
+    apiRootPath: 'api-root-path',
+    appVersion: 'app-version',
+    buildNumber: '0',
+    /** The home page's root element, for code outside views that needs a live page. */
+    GLOBAL_SCAFFOLD_KEY: { current: null as HTMLElement | null },
+
+    // Device and screen
+    locale: 'app-locale',
+    terminalType: 'app',
+    deviceType: 'device-type',
+    deviceVersion: 'device-version',
+    deviceBrand: 'device-brand',
+    deviceModel: 'device-model',
+    deviceManufacturer: 'device-manufacturer',
+    imei: 'device-imei',
+    DEVICE_SDK_INT: -1,
+    isPhysicalDevice: '',
+    timezone: '',
+    deviceParams: {} as Record<string, unknown>,
+    screenWidth: 0.0,
+    screenHeight: 0.0,
+    isPad: false,
+    isLandscape: false,
+    deviceBatteryLevel: 1.0,
+    appStartTime: null as Date | null,
+
+    // Run state of the main app and the clock page
+    isBackground: false,
+    isClockPaused: false,
+    isClockPageOnTop: true,
+    clockSoundPath: '',
+    clockPlayedSoundPath: '',
+    isControlPopupShown: false,
+
+    // Focus timer run state
+    isFocusClockPageOpen: false,
+    isFocusClockRunning: false,
+    isFocusClockStarted: false,
+    currentFocusClock: null as unknown,
+    focusClockSoundPath: '',
+    focusTomato: null as unknown,
+    focusCountStartTime: null as Date | null,
+    focusCountStopTime: null as Date | null,
+    focusTomatoStartTime: null as Date | null,
+    focusTomatoEndTime: null as Date | null,
+    focusTomatoFinishTime: null as Date | null,
+    focusPauseStartTime: null as Date | null,
+    focusPauseSeconds: 0,
+    focusBreakTimes: 0,
+    focusMinMinutes: 1,
+
+    // Account, server and sync state
+    userIdOld: '',
+    userIdNew: '',
+    userShowHeadImagePath: '',
+    appEmail: '',
+    qqGroupNum: '',
+    feedbackNoReadNum: 0,
+    webSocketRootPath: '',
+    webSocketKeepAliveSecond: 60,
+    webSocketSendMessage: '',
+    webSocketReceiveMessage: '',
+    webSocketLastHeartBeatTime: '',
+    webSocketReconnectNum: 0,
+    isSyncDataRunning: false,
+    syncSrcType: '',
+    readyUploadTableNames: '',
+    syncDataDownloadNum: 0,
+    syncDataUploadNum: 0,
+
+    // Option catalogue, filled at start-up
+    CLOCK_SETTING_LIST: [] as unknown[],
+    FOCUS_CLOCK_SETTING_LIST: [] as unknown[],
+    CLOCK_FACE_LIST: [] as unknown[],
+    FOCUS_CLOCK_FACE_LIST: [] as unknown[],
+    CLOCK_FLOATING_FACE_LIST: [] as unknown[],
+    CLOCK_SMALL_WIDGET_FACE_LIST: [] as unknown[],
+    CLOCK_MEDIUM_WIDGET_FACE_LIST: [] as unknown[],
+    CLOCK_LARGE_WIDGET_FACE_LIST: [] as unknown[],
+    CLOCK_WALLPAPER_LIST: [] as unknown[],
+    CLOCK_SOUND_LIST: [] as unknown[],
+    CLOCK_FONT_FAMILY_LIST: [] as unknown[],
+    CLOCK_FONT_SIZE_LIST: [] as unknown[],
+    CLOCK_FONT_COLOR_LIST: [] as unknown[],
+    CLOCK_ANIMATION_LIST: [] as unknown[],
+    CLOCK_SIZE_LIST: [] as unknown[],
+    CLOCK_DATE_LIST: [] as unknown[],
+    CLOCK_WEEK_LIST: [] as unknown[],
+    CLOCK_HOUR_LIST: [] as unknown[],
+    CLOCK_SECOND_LIST: [] as unknown[],
+    CLOCK_OPACITY_LIST: [] as unknown[],
+    CLOCK_TIME_STAGE_LIST: [] as unknown[],
+
+    // Statistics calendar
+    CLOCK_CHART_CALENDAR_FOCUS_DATE: new Date(),
+    CLOCK_CHART_CALENDAR_SELECT_DATE: new Date(),
+    CLOCK_CHART_CALENDAR_MONTH: String(new Date().getMonth() + 1),
+    dayFocusMinuteList: [] as DayFocusMinute[],
+  };
+}
+
+export type ConfigStatics = ReturnType<typeof createConfig>;
+
+export const Config: ConfigStatics = createConfig();
+
+/** Puts every static back to its start value (tests only). */
+export function resetConfigForTests(): void {
+  Object.assign(Config, createConfig());
+}

@@ -1,0 +1,73 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { Config } from './config';
+import { EnvConfig } from './env_config';
+import * as LocalStorage from '../common/local/local_storage';
+import { StorageKeys } from '../common/local/storage_keys';
+import * as PrintUtils from '../common/utils/print_utils';
+import * as DeviceUtils from '../common/utils/device_utils';
+import * as ScreenUtils from '../common/utils/screen_utils';
+import * as AppUtils from '../common/utils/app_utils';
+import * as UserUtils from '../common/utils/user_utils';
+import * as ConfigUtils from '../common/utils/config_utils';
+
+const InheritedConfig = createContext<EnvConfig | null>(null);
+
+export function useEnvConfig(): EnvConfig {
+  const env = useContext(InheritedConfig);
+  if (!env) throw new Error('useEnvConfig outside ConfigWrapper');
+  return env;
+}
+
+/** Start-up work of one app start: runs once, however often the wrapper renders. */
+let startOnce: Promise<void> | null = null;
+
+export function startConfigInit(env: EnvConfig): Promise<void> {
+  startOnce ??= init(env).catch((e) => {
+    console.error('start-up configuration failed', e);
+  });
+  return startOnce;
+}
+
+export function resetStartForTests(): void {
+  startOnce = null;
+}
+
+export async function init(env: EnvConfig): Promise<void> {
+  PrintUtils.printInfo('config wrapper init start');
+  await LocalStorage.init();
+
+  // The option catalogue is filled here once it exists.
+
+  Config.webRootPath = env.webRootPath;
+  Config.apiRootPath = env.apiRootPath;
+  Config.env = env.env;
+
+  Config.timezone = await DeviceUtils.getTimezoneEnDesc();
+
+  PrintUtils.printInfo(`web root path -> ${Config.webRootPath}`);
+  PrintUtils.printInfo(`api root path -> ${Config.apiRootPath}`);
+
+  if (LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape) === true) {
+    void ScreenUtils.forceChangeScreenDirection(true);
+    Config.isLandscape = true;
+  }
+
+  const starts = AppUtils.getAppStartTotalTimes() + 1;
+  await LocalStorage.saveInt(StorageKeys.appStartTotalTimes, starts);
+  PrintUtils.printInfo(`应用启动次数：${starts}`);
+
+  PrintUtils.printInfo(`应用上次启动日期：${LocalStorage.getString(StorageKeys.appLastActiveDate) ?? ''}`);
+  await LocalStorage.saveString(StorageKeys.appLastActiveDate, format(new Date(), 'yyyy-MM-dd'));
+
+  if (UserUtils.isAgreePrivacy()) {
+    void ConfigUtils.init().catch((e) => console.error('configuration failed', e));
+  }
+}
+
+export function ConfigWrapper({ envConfig, child }: { envConfig: EnvConfig; child: ReactNode }) {
+  useEffect(() => {
+    void startConfigInit(envConfig);
+  }, [envConfig]);
+  return <InheritedConfig.Provider value={envConfig}>{child}</InheritedConfig.Provider>;
+}

@@ -1,0 +1,54 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BuildSettings } from './env/build_settings';
+import { ENV_MAP, EnvConfig } from './env/env_config';
+import { ConfigWrapper } from './env/config_wrapper';
+import { ReduxApp } from './redux_app';
+import * as LocalStorage from './common/local/local_storage';
+import * as PrintUtils from './common/utils/print_utils';
+import * as AppUtils from './common/utils/app_utils';
+import { runGuarded, reportError } from './common/utils/crash_guard';
+import { initializeApp } from './platform/firebase';
+import { getCrashReporter } from './platform/crash';
+import { setSystemUIOverlayStyle } from './platform/system_chrome';
+import { registerServiceWorker } from './platform/pwa';
+
+export async function mainInit(): Promise<void> {
+  PrintUtils.printInfo('main init start');
+  await LocalStorage.init();
+  if (AppUtils.isNeedGoogleService()) {
+    PrintUtils.printInfo('init google firebase start');
+    await initializeApp(BuildSettings.firebase);
+    await getCrashReporter('crashlytics').start({ ...BuildSettings.firebase });
+    PrintUtils.printInfo('init google firebase end');
+  }
+}
+
+function commonStart(): void {
+  const envConfig = EnvConfig.fromJson(ENV_MAP);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => reportError(error, true),
+  }).render(
+    <StrictMode>
+      <ConfigWrapper envConfig={envConfig} child={<ReduxApp />} />
+    </StrictMode>,
+  );
+}
+
+export function main(): void {
+  if (AppUtils.isNeedGoogleService()) {
+    PrintUtils.printInfo('use firebase crashlytics');
+  } else {
+    PrintUtils.printInfo('use bugly');
+  }
+  void runGuarded(async () => {
+    await mainInit();
+    commonStart();
+  });
+  setSystemUIOverlayStyle({ statusBarColor: 'transparent', lightIcons: true });
+  registerServiceWorker();
+}
+
+main();
