@@ -16,8 +16,16 @@ function chromiumPath(): string | undefined {
 }
 
 const executablePath = chromiumPath();
-const PREVIEW = 'http://127.0.0.1:4173';
-const DEV = 'http://127.0.0.1:5174';
+// Several people can run browser tests at once on one machine: each picks its own
+// ports and build folder with E2E_PORT_BASE and E2E_OUT_DIR.
+const base = Number(process.env.E2E_PORT_BASE ?? 4173);
+const outDir = process.env.E2E_OUT_DIR;
+const PREVIEW = `http://127.0.0.1:${base}`;
+const DEV = `http://127.0.0.1:${base + 1}`;
+process.env.E2E_DEV_URL = DEV;
+const previewCommand = outDir
+  ? `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${base} --strictPort`
+  : `npx vite preview --host 127.0.0.1 --port ${base} --strictPort`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,18 +52,16 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: previewCommand,
       url: PREVIEW,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
     {
-      command: 'npx vite --host 127.0.0.1 --port 5174 --strictPort',
+      command: `npx vite --host 127.0.0.1 --port ${base + 1} --strictPort`,
       url: DEV,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],
 });
-
-export const DEV_URL = DEV;

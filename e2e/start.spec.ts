@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-const DEV_URL = 'http://127.0.0.1:5174';
+import { DEV_URL } from './env';
 
 function today(): string {
   const d = new Date();
