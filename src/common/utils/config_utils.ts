@@ -131,3 +131,51 @@ function logFailure(what: string) {
     PrintUtils.printSimple(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
   };
 }
+
+// ---- Settings getters ----
+
+/** The clock's ambient-sound switch; on until the user turns it off. */
+export function getClockIsSound(): boolean {
+  return LocalStorage.getBool(StorageKeys.clockIsSound) ?? true;
+}
+
+export function setClockIsSound(isSound: boolean): Promise<boolean> {
+  return LocalStorage.saveBool(StorageKeys.clockIsSound, isSound);
+}
+
+/** The statistics chart's look: "general" unless the user picked another. */
+export function getLineChartShowType(): string {
+  const type = LocalStorage.getString(StorageKeys.clockLineChartShowType);
+  return type ? type : 'general';
+}
+
+export function getLineChartIsCurve(): boolean {
+  return getLineChartShowType() === 'curve';
+}
+
+export function getLineChartDotRadius(): number {
+  return getLineChartIsCurve() ? 3.5 : 2.5;
+}
+
+export function getLineChartBottomBorderWidth(): number {
+  return getLineChartIsCurve() ? 2 : 1.5;
+}
+
+export function getLineChartBarWidth(): number {
+  return getLineChartIsCurve() ? 2 : 1;
+}
+
+/** The first day of the week as an ISO weekday text; "1" (Monday) when unset or blank. */
+export function getCalendarWeekStartDay(): string {
+  const day = LocalStorage.getString(StorageKeys.clockCalendarWeekStartDay);
+  return day !== null && day.trim() !== '' ? day : '1';
+}
+
+/** Counter of the e-mail sign-in. */
+export function getUserLoginDayNum(): number {
+  return LocalStorage.getInt(StorageKeys.userLoginDayNum) ?? 0;
+}
+
+export function setUserLoginDayNum(num: number): Promise<boolean> {
+  return LocalStorage.saveInt(StorageKeys.userLoginDayNum, num);
+}
