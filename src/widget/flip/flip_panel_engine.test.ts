@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type SourceType } from './flip_panel_engine';
+import { FrameLoop, ManualTimeSource } from '../../platform/animation/frame_loop';
+import { Config } from '../../env/config';
+
+function makePanel(kind: FlipPanelKind, sourceType: SourceType, value: { v: string }, duration = 400) {
+  const time = new ManualTimeSource(0, 10);
+  const loop = new FrameLoop(time);
+  const built: Array<string | undefined> = [];
+  let flips = 0;
+  const engine = new FlipPanelEngine<string>({
+    kind,
+    sourceType,
+    duration,
+    loop,
+    sources: () => ({ tick: () => value.v, card: () => value.v, flip: () => value.v }),
+    itemBuilder: (t) => {
+      built.push(t);
+      return `card:${t ?? '-'}:${built.length}`;
+    },
+    onCardsChanged: () => {},
+    onFrame: () => {},
+  });
+  engine.controller.addStatusListener((s) => {
+    if (s === 'forward' && !engine.isReversePhase) flips++;
+  });
+  return { engine, time, built, flipCount: () => flips };
+}
+
+describe('flip panel', () => {
+  it('flips once on start, rests while the digit holds, and flips on a change', () => {
+    const value = { v: '09' };
+    const { engine, time, built, flipCount } = makePanel('hour', 'clock', value);
+    engine.start();
+    time.advance(800);
+    expect(flipCount()).toBe(1);
+    expect(engine.isRunning).toBe(false);
+    expect(engine.currentChild).toMatch(/^card:09/);
+    for (let i = 0; i < 3; i++) {
+      engine.tick();
+      time.advance(1000);
+    }
+    expect(flipCount()).toBe(1);
+    value.v = '10';
+    engine.tick();
+    time.advance(10);
+    // Old card is the one the last flip turned to; the new card shows the new hour.
+    expect(engine.currentChild).toMatch(/^card:09/);
+    expect(engine.nextChild).toMatch(/^card:10/);
+    time.advance(800);
+    expect(flipCount()).toBe(2);
+    expect(engine.currentChild).toMatch(/^card:10/);
+    // At most two cards per flip: the start card plus one per flip.
+    expect(built.length).toBe(3);
+  });
+
+  it('flips the main clock seconds at every tick whatever the digit', () => {
+    Config.isFocusClockPageOpen = false;
+    const { engine, time, flipCount } = makePanel('second', 'clock', { v: '05' }, 300);
+    engine.start();
+    time.advance(600);
+    for (let i = 0; i < 4; i++) {
+      engine.tick();
+      time.advance(1000);
+    }
+    expect(flipCount()).toBe(5);
+  });
+
+  it('keeps focus panels still while the timer is not running', () => {
+    Config.isFocusClockPageOpen = true;
+    Config.isFocusClockRunning = false;
+    const value = { v: '24' };
+    const hour = makePanel('hour', 'tomato', value);
+    hour.engine.start();
+    expect(hour.engine.currentValue).toBeUndefined();
+    hour.time.advance(800);
+    hour.engine.tick();
+    expect(hour.engine.currentValue).toBe('00');
+    hour.time.advance(800);
+    hour.engine.tick();
+    hour.time.advance(800);
+    expect(hour.flipCount()).toBe(2);
+    expect(hour.built.every((t) => t === undefined || t === '00')).toBe(true);
+
+    const second = makePanel('second', 'tomato', value, 300);
+    second.engine.start();
+    second.time.advance(600);
+    second.engine.tick();
+    second.time.advance(600);
+    expect(second.flipCount()).toBe(1);
+  });
+
+  it('flips once more on a repeated tomato second, then waits for a change', () => {
+    Config.isFocusClockPageOpen = true;
+    Config.isFocusClockRunning = true;
+    const value = { v: '30' };
+    const { engine, time, flipCount } = makePanel('second', 'tomato', value, 300);
+    engine.start();
+    time.advance(600);
+    value.v = '29';
+    engine.tick();
+    time.advance(1000);
+    engine.tick(); // same value: one more flip
+    time.advance(1000);
+    engine.tick(); // same again: nothing
+    time.advance(1000);
+    expect(flipCount()).toBe(3);
+  });
+
+  it('continues a flip started in the second phase from the controller value', () => {
+    const value = { v: '01' };
+    const { engine, time } = makePanel('minute', 'clock', value);
+    engine.start();
+    time.advance(800);
+    value.v = '02';
+    engine.tick();
+    time.advance(500); // second phase, controller near 0.75
+    expect(engine.isReversePhase).toBe(true);
+    const at = engine.controller.value;
+    value.v = '03';
+    engine.tick();
+    time.advance(10);
+    expect(engine.isReversePhase).toBe(false);
+    expect(engine.controller.value).toBeGreaterThan(at);
+    expect(engine.currentChild).toMatch(/^card:02/);
+    expect(engine.nextChild).toMatch(/^card:03/);
+    time.advance(2000);
+    expect(engine.currentChild).toMatch(/^card:03/);
+  });
+
+  it.each([
+    // kind, source, pad, row
+    ['hour', 'clock', false, 3],
+    ['hour', 'tomato', false, 2],
+    ['hourHeader', 'count', false, 3],
+    ['secondTail', 'count', false, 2],
+    ['minuteTail', 'clock', true, 2],
+  ] as const)('%s in %s mode (pad %s) turns on matrix row %s', (kind, source, pad, row) => {
+    Config.isPad = pad;
+    expect(getFlipEntryRow(kind, source)).toBe(row);
+  });
+});

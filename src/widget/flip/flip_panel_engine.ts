@@ -1,0 +1,212 @@
+import { AnimationController } from '../../platform/animation/animation_controller';
+import type { FrameLoop } from '../../platform/animation/frame_loop';
+import { Config } from '../../env/config';
+
+/** The nine digit groups a flip panel can show. */
+export type FlipPanelKind =
+  | 'hour'
+  | 'hourHeader'
+  | 'hourTail'
+  | 'minute'
+  | 'minuteHeader'
+  | 'minuteTail'
+  | 'second'
+  | 'secondHeader'
+  | 'secondTail';
+
+export type SourceType = 'clock' | 'tomato' | 'count';
+
+/** Where a panel takes its digit text at each step. */
+export interface FlipSources {
+  /** At start and at every tick. */
+  tick: () => string;
+  /** For the card of the new digit, at a flip's first frame. */
+  card: () => string;
+  /** At flip(). */
+  flip: () => string;
+}
+
+export interface FlipPanelOptions<T> {
+  kind: FlipPanelKind;
+  sourceType: SourceType;
+  /** Length of one phase: 400 ms for hours and minutes, 300 ms for seconds. */
+  duration: number;
+  sources: () => FlipSources;
+  itemBuilder: (text: string | undefined) => T;
+  loop?: FrameLoop;
+  /** Called when the cards shown change (a render is due). */
+  onCardsChanged: () => void;
+  /** Called on every frame of a flip (transforms are due). */
+  onFrame: () => void;
+}
+
+const isFocus = (s: SourceType) => s === 'tomato' || s === 'count';
+const GATED_KINDS: ReadonlySet<FlipPanelKind> = new Set(['hour', 'hourHeader', 'hourTail', 'minute', 'minuteHeader', 'minuteTail']);
+const DIGIT_KINDS: ReadonlySet<FlipPanelKind> = new Set(['hourHeader', 'hourTail', 'minuteHeader', 'minuteTail']);
+
+/**
+ * The state of one split-flap panel: which digit it holds, the cards of the
+ * old and the new digit, and the two-phase flip between them. Rendering reads
+ * `currentChild`, `nextChild`, `isRunning`, `isReversePhase` and `theta`.
+ */
+export class FlipPanelEngine<T> {
+  readonly controller: AnimationController;
+  isReversePhase = false;
+  isRunning = false;
+  currentValue: string | undefined = undefined;
+  currentChild: T | undefined = undefined;
+  nextChild: T | undefined = undefined;
+  /** Second panels: whether the last flip came from a change of value. */
+  flippedOnChange = true;
+  private opts: FlipPanelOptions<T>;
+  private disposed = false;
+
+  constructor(opts: FlipPanelOptions<T>) {
+    this.opts = opts;
+    this.controller = new AnimationController({ duration: opts.duration, loop: opts.loop });
+    this.controller.addStatusListener((s) => {
+      if (s === 'completed') {
+        this.isReversePhase = true;
+        this.controller.reverse();
+      } else if (s === 'dismissed') {
+        this.isRunning = false;
+        this.frame();
+      }
+    });
+    this.controller.addListener(() => {
+      if (this.disposed) return;
+      this.isRunning = true;
+      this.frame();
+    });
+  }
+
+  /** New options from the latest render (direction, sources, builder). */
+  update(opts: FlipPanelOptions<T>): void {
+    this.opts = opts;
+  }
+
+  get kind(): FlipPanelKind {
+    return this.opts.kind;
+  }
+
+  private get gated(): boolean {
+    return GATED_KINDS.has(this.opts.kind) && isFocus(this.opts.sourceType);
+  }
+
+  private get emptyValue(): string {
+    return DIGIT_KINDS.has(this.opts.kind) ? '0' : '00';
+  }
+
+  /** Mounted: take the first value and play one flip at once. */
+  start(): void {
+    const src = this.opts.sources();
+    if (!this.gated || Config.isFocusClockRunning) this.currentValue = src.tick();
+    this.buildChildrenIfNeeded();
+    this.controller.forward();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.controller.dispose();
+  }
+
+  /** The turning angle now. */
+  get t(): number {
+    return this.controller.value;
+  }
+
+  private startFlip(): void {
+    this.currentChild = undefined;
+    this.isReversePhase = false;
+    this.controller.forward();
+  }
+
+  /** Once a second. */
+  tick(): void {
+    if (this.disposed) return;
+    const { kind, sourceType } = this.opts;
+    const src = this.opts.sources();
+    if (kind === 'second' || kind === 'secondTail') {
+      if (!Config.isFocusClockPageOpen) {
+        this.startFlip();
+        return;
+      }
+      if (!Config.isFocusClockRunning) return;
+      const v = src.tick();
+      if (kind === 'second' && sourceType === 'tomato' && v === this.currentValue && this.flippedOnChange) {
+        this.flippedOnChange = false;
+        this.currentValue = v;
+        this.startFlip();
+        return;
+      }
+      if (this.currentValue !== undefined && this.currentValue === v) return;
+      if (kind === 'second') this.flippedOnChange = true;
+      this.currentValue = v;
+      this.startFlip();
+      return;
+    }
+    if (kind === 'secondHeader') {
+      const v = src.tick();
+      if (this.currentValue !== undefined && this.currentValue === v) return;
+      this.currentValue = v;
+      this.startFlip();
+      return;
+    }
+    let v = this.currentValue ?? this.emptyValue;
+    if (!this.gated || Config.isFocusClockRunning) v = src.tick();
+    if (this.currentValue !== undefined && this.currentValue === v) return;
+    this.currentValue = v;
+    this.startFlip();
+  }
+
+  /** Flip now, e.g. after the look changed. */
+  flip(): void {
+    if (this.disposed) return;
+    const kind = this.opts.kind;
+    if (kind !== 'second' && kind !== 'secondTail' && Config.isFocusClockRunning) {
+      this.currentValue = this.opts.sources().flip();
+    }
+    this.startFlip();
+  }
+
+  private frame(): void {
+    if (this.buildChildrenIfNeeded()) this.opts.onCardsChanged();
+    this.opts.onFrame();
+  }
+
+  /** Builds the cards a flip needs; true when a card changed. */
+  buildChildrenIfNeeded(): boolean {
+    const build = this.opts.itemBuilder;
+    if (!this.isRunning) {
+      // At rest the panel shows the card the last flip turned to.
+      const resting = this.nextChild ?? this.currentChild ?? build(this.currentValue);
+      if (resting === this.currentChild) return false;
+      this.currentChild = resting;
+      return true;
+    }
+    let changed = false;
+    if (this.currentChild === undefined) {
+      this.currentChild = this.nextChild ?? build(this.currentValue);
+      this.nextChild = undefined;
+      changed = true;
+    }
+    if (this.nextChild === undefined) {
+      this.nextChild = build(this.cardValue());
+      changed = true;
+    }
+    return changed;
+  }
+
+  private cardValue(): string | undefined {
+    const src = this.opts.sources();
+    if (this.gated && !Config.isFocusClockRunning) return this.currentValue;
+    return src.card();
+  }
+}
+
+/** Flat on pads and, for the whole groups and the second digits, in the focus modes. */
+export function getFlipEntryRow(kind: FlipPanelKind, sourceType: SourceType): 2 | 3 {
+  if (Config.isPad) return 2;
+  if (DIGIT_KINDS.has(kind)) return 3;
+  return isFocus(sourceType) ? 2 : 3;
+}
