@@ -10,6 +10,7 @@ import * as ScreenUtils from '../common/utils/screen_utils';
 import * as AppUtils from '../common/utils/app_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import * as ConfigUtils from '../common/utils/config_utils';
+import * as ClockDataUtils from '../common/utils/clock_data_utils';
 
 const InheritedConfig = createContext<EnvConfig | null>(null);
 
@@ -37,7 +38,7 @@ export async function init(env: EnvConfig): Promise<void> {
   PrintUtils.printInfo('config wrapper init start');
   await LocalStorage.init();
 
-  // The option catalogue is filled here once it exists.
+  ClockDataUtils.initClockAllList();
 
   Config.webRootPath = env.webRootPath;
   Config.apiRootPath = env.apiRootPath;

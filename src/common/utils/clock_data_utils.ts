@@ -1,0 +1,686 @@
+import { Config } from '../../env/config';
+import { Clock } from '../../model/clock/clock';
+import {
+  ClockAnimation,
+  ClockDate,
+  ClockFace,
+  ClockFontColor,
+  ClockFontFamily,
+  ClockFontSize,
+  ClockHour,
+  ClockOpacity,
+  ClockSecond,
+  ClockSize,
+  ClockSound,
+  ClockTimeStage,
+  ClockWallpaper,
+  ClockWeek,
+} from '../../model/clock/clock_parts';
+import * as ThemeUtils from './theme_utils';
+import * as ScreenUtils from './screen_utils';
+
+/*
+ * The clock's option catalogue (the lists live in Config, one set per window),
+ * the presets built from it, lookups and labels, and the look rules that turn
+ * a clock and the screen into colours, opacities and insets.
+ *
+ * Lists are rebuilt from scratch on every fill, so indexes into them are
+ * stable: the presets and the default clock take entries by position.
+ */
+
+const FACE_DIR = 'static/images/clock/face/';
+const FOCUS_FACE_DIR = 'static/images/focus/face/';
+const FLOATING_DIR = 'static/images/clock/floating/';
+const WALLPAPER_DIR = 'static/images/clock/wallpaper/';
+const DYNAMIC_DIR = 'static/images/clock/dynamic/';
+const SOUND_PICTURE_DIR = 'static/images/clock/sound/';
+/** Where the players load `ClockSound.soundPath` from. */
+export const CLOCK_SOUND_DIR = 'static/sound/clock/';
+
+function face(name: string, hImagePath: string, vImagePath: string): ClockFace {
+  return Object.assign(new ClockFace(), { name, hImagePath, vImagePath });
+}
+
+function named<T extends { name: string | null }>(make: new () => T, name: string): T {
+  const r = new make();
+  r.name = name;
+  return r;
+}
+
+// ---- Fill routines ----
+
+export function initClockFaceList(): void {
+  const suffixes: [string, string][] = [
+    ['flipSmallSecondFull', 'flip-small-second-full'],
+    ['flipBigSecondFull', 'flip-big-second-full'],
+    ['flipSplitSmallSecondFull', 'flip-split-small-second-full'],
+    ['flipSplitBigSecondFull', 'flip-split-big-second-full'],
+  ];
+  Config.CLOCK_FACE_LIST = suffixes.map(([name, s]) =>
+    face(name, `${FACE_DIR}clock-face-h-dark-${s}.png`, `${FACE_DIR}clock-face-v-dark-${s}.png`),
+  );
+}
+
+export function initFocusClockFaceList(): void {
+  const suffixes: [string, string][] = [
+    ['flipSmallSecondSimple', 'flip-small-second-simple'],
+    ['flipMinuteSecondSimple', 'flip-minute-second-simple'],
+    ['flipBigSecondSimple', 'flip-big-second-simple'],
+  ];
+  Config.FOCUS_CLOCK_FACE_LIST = suffixes.map(([name, s]) =>
+    face(name, `${FOCUS_FACE_DIR}clock-face-h-dark-${s}.png`, `${FOCUS_FACE_DIR}clock-face-v-dark-${s}.png`),
+  );
+}
+
+export function initClockFloatingList(): void {
+  const suffixes: [string, string][] = [
+    ['floatingFlipClockSmallSecond', 'dark-flip-small-second'],
+    ['floatingFlipClockBigSecond', 'dark-flip-big-second'],
+    ['floatingFlipClockSmallSecondLight', 'light-flip-small-second'],
+    ['floatingFlipClockBigSecondLight', 'light-flip-big-second'],
+  ];
+  Config.CLOCK_FLOATING_FACE_LIST = suffixes.map(([name, s]) =>
+    face(name, `${FLOATING_DIR}floating-h-${s}.png`, `${FLOATING_DIR}floating-${s}-ios.png`),
+  );
+}
+
+function widgetFace(): ClockFace {
+  return face('widget1', `${FACE_DIR}clock-face-h-dark-simple-flip.png`, `${FACE_DIR}clock-face-v-dark-simple-flip.png`);
+}
+
+export function initClockSmallWidgetList(): void {
+  Config.CLOCK_SMALL_WIDGET_FACE_LIST = [widgetFace()];
+}
+
+export function initClockMediumWidgetList(): void {
+  Config.CLOCK_MEDIUM_WIDGET_FACE_LIST = [widgetFace()];
+}
+
+export function initClockLargeWidgetList(): void {
+  Config.CLOCK_LARGE_WIDGET_FACE_LIST = [widgetFace()];
+}
+
+export function initClockWallpaperList(): void {
+  const still = (name: string, type: string, stem = name) =>
+    Object.assign(new ClockWallpaper(), {
+      name,
+      type,
+      hImagePath: `${WALLPAPER_DIR}clock_wallpaper_h_${stem}.png`,
+      vImagePath: `${WALLPAPER_DIR}clock_wallpaper_v_${stem}.png`,
+    });
+  const dynamic = (name: string, hImagePath: string, vImagePath: string) =>
+    Object.assign(new ClockWallpaper(), { name, type: 'dynamic', hImagePath, vImagePath });
+  Config.CLOCK_WALLPAPER_LIST = [
+    still('default', 'high', 'Black'),
+    still('ShuDengGuang', 'high'),
+    dynamic('Star', `${DYNAMIC_DIR}clock_wallpaper_h_XingKong.png`, `${DYNAMIC_DIR}clock_wallpaper_v_XingKong.png`),
+    dynamic('Thunder', '', ''),
+    dynamic('Rain', '', ''),
+    still('Snow', 'dynamic', 'SnowTree'),
+    still('HuangHunKuShu', 'scene'),
+    still('YiYangQianXi', 'human'),
+    still('NvHaiChuiPaoPao', 'human'),
+    still('FourGirl', 'human'),
+    still('HuiSeNvHai', 'human'),
+    still('NvHaiHongChe', 'human'),
+  ];
+}
+
+export function initClockSoundList(): void {
+  const sound = (name: string, type: string) => {
+    const stem = name === 'default' ? 'Black' : name;
+    return Object.assign(new ClockSound(), {
+      name,
+      type,
+      hImagePath: `${SOUND_PICTURE_DIR}clock_sound_h_${stem}.png`,
+      vImagePath: `${SOUND_PICTURE_DIR}clock_sound_v_${stem}.png`,
+      soundPath: name === 'default' ? '' : `${name}.wav`,
+    });
+  };
+  Config.CLOCK_SOUND_LIST = [
+    sound('default', 'focus'),
+    sound('XiaYuSheng', 'focus'),
+    sound('ShuiDiMiao', 'focus'),
+    sound('BaoLeiYu', 'focus'),
+    sound('HuoCheHongLong', 'focus'),
+    sound('QingChengNiaoJiao', 'nature'),
+    sound('BuGuNiao', 'nature'),
+    sound('XiaoXiLiuShui', 'nature'),
+    sound('FengLing', 'nature'),
+    sound('YeWanXiShuai', 'nature'),
+    sound('QingWaChunJing', 'nature'),
+  ];
+}
+
+export function initClockFontFamilyList(): void {
+  const rows: [string, boolean, boolean][] = [
+    ['default', true, true],
+    ['kuaile', true, true],
+    ['pixelled', false, true],
+    ['unidreamled', false, false],
+    ['cormorantsc', false, true],
+  ];
+  Config.CLOCK_FONT_FAMILY_LIST = rows.map(([name, isSupportCn, isSupportBold]) =>
+    Object.assign(new ClockFontFamily(), { name, isSupportCn, isSupportBold }),
+  );
+}
+
+export function initClockFontSizeList(): void {
+  Config.CLOCK_FONT_SIZE_LIST = [0, 40, 110].map((size) => Object.assign(new ClockFontSize(), { size }));
+}
+
+export function initClockFontColorList(): void {
+  const colors = [
+    'FFF5DEB3', 'FF6666CC', 'FF9ACD32', 'FFCCCC00', 'FF009966',
+    'FFBA55D3', 'FFCC99CC', 'FFFF69B4', 'FFFFCC00', 'FF66CCFF',
+  ];
+  Config.CLOCK_FONT_COLOR_LIST = [
+    Object.assign(new ClockFontColor(), { name: 'default', color: '#FF000000' }),
+    ...colors.map((name) => Object.assign(new ClockFontColor(), { name, color: `#${name}` })),
+  ];
+}
+
+export function initClockAnimationList(): void {
+  // "drop" is deliberately not offered; stored clocks that hold it still work.
+  Config.CLOCK_ANIMATION_LIST = [
+    'default', 'flipDown', 'flipUp', 'rotateVertical', 'rotateHorizontal', 'split',
+    'sand', 'scaleRotate', 'fade', 'scale', 'turnHorizontal', 'turnVertical',
+  ].map((name) => named(ClockAnimation, name));
+}
+
+export function initClockSizeList(): void {
+  Config.CLOCK_SIZE_LIST = ['default', 'xs', 's', 'm', 'l', 'xl'].map((size) => Object.assign(new ClockSize(), { size }));
+}
+
+export function initClockDateList(): void {
+  const rows: [string, string][] = [
+    ['default', 'yyyy-MM-dd'],
+    ['yearMonthDay', 'yyyy-MM-dd'],
+    ['monthDay', 'MM-dd'],
+  ];
+  Config.CLOCK_DATE_LIST = rows.map(([name, format]) => Object.assign(new ClockDate(), { name, format }));
+}
+
+export function initClockWeekList(): void {
+  Config.CLOCK_WEEK_LIST = ['default', 'simple', 'full'].map((n) => named(ClockWeek, n));
+}
+
+export function initClockHourList(): void {
+  Config.CLOCK_HOUR_LIST = ['default', 'zero', 'noZero'].map((n) => named(ClockHour, n));
+}
+
+export function initClockSecondList(): void {
+  Config.CLOCK_SECOND_LIST = ['default', 'split', 'combine'].map((n) => named(ClockSecond, n));
+}
+
+export function initClockOpacityList(): void {
+  Config.CLOCK_OPACITY_LIST = [20, 50].map((value) => Object.assign(new ClockOpacity(), { value }));
+}
+
+export function initClockTimeStageList(): void {
+  Config.CLOCK_TIME_STAGE_LIST = ['default', 'history'].map((n) => named(ClockTimeStage, n));
+}
+
+/** A preset: a new clock whose parts are the catalogue's own entries, with an opacity of its own. */
+function buildPreset(
+  clockFace: ClockFace,
+  flipSpacing: number,
+  isDarkMode: boolean,
+  isShowWeek: boolean,
+  isShow24Hour: boolean,
+): Clock {
+  const c = new Clock();
+  c.clockFace = clockFace;
+  c.clockWallpaper = Config.CLOCK_WALLPAPER_LIST[0];
+  c.clockSound = Config.CLOCK_SOUND_LIST[0];
+  c.clockFontFamily = Config.CLOCK_FONT_FAMILY_LIST[0];
+  c.clockFontSize = Config.CLOCK_FONT_SIZE_LIST[0];
+  c.clockFontColor = Config.CLOCK_FONT_COLOR_LIST[0];
+  c.clockAnimation = Config.CLOCK_ANIMATION_LIST[1];
+  c.clockSize = Config.CLOCK_SIZE_LIST[0];
+  c.clockDate = Config.CLOCK_DATE_LIST[0];
+  c.clockWeek = Config.CLOCK_WEEK_LIST[1];
+  c.clockHour = Config.CLOCK_HOUR_LIST[0];
+  c.clockSecond = Config.CLOCK_SECOND_LIST[0];
+  c.clockTimeStage = Config.CLOCK_TIME_STAGE_LIST[0];
+  c.clockOpacity = Object.assign(new ClockOpacity(), { value: 1.0 });
+  c.flipSpacing = flipSpacing;
+  c.flipSplitSpacing = 10;
+  c.isDarkMode = isDarkMode;
+  c.isShowDate = false;
+  c.isShowWeek = isShowWeek;
+  c.isShowSecond = true;
+  c.isShowMilliSecond = false;
+  c.isShowColon = false;
+  c.isShowLunar = false;
+  c.isShowWeather = false;
+  c.isShowTemperature = false;
+  c.isShowTime = false;
+  c.isShow24Hour = isShow24Hour;
+  c.isShowBattery = false;
+  c.isSoundSuspend = false;
+  c.isNumberGroup = false;
+  return c;
+}
+
+export function initClockSettingList(): void {
+  const main = Config.CLOCK_FACE_LIST;
+  const floating = Config.CLOCK_FLOATING_FACE_LIST;
+  Config.CLOCK_SETTING_LIST = [
+    buildPreset(main[0], 5, true, true, true),
+    buildPreset(main[1], 5, true, true, false),
+    buildPreset(main[2], 5, true, true, true),
+    buildPreset(main[3], 5, true, true, false),
+    buildPreset(floating[0], 2, true, false, true),
+    buildPreset(floating[1], 2, true, false, true),
+    buildPreset(floating[2], 2, false, false, true),
+    buildPreset(floating[3], 2, false, false, true),
+  ];
+}
+
+export function initFocusClockSettingList(): void {
+  const focus = Config.FOCUS_CLOCK_FACE_LIST;
+  Config.FOCUS_CLOCK_SETTING_LIST = [
+    buildPreset(focus[0], 5, true, true, true),
+    buildPreset(focus[1], 5, true, false, true),
+    buildPreset(focus[2], 5, true, false, true),
+  ];
+}
+
+/** Fills every list; the presets come last since they take entries of the others by index. */
+export function initClockAllList(): void {
+  initClockFaceList();
+  initFocusClockFaceList();
+  initClockWallpaperList();
+  initClockSoundList();
+  initClockFontFamilyList();
+  initClockFontSizeList();
+  initClockFontColorList();
+  initClockAnimationList();
+  initClockSizeList();
+  initClockDateList();
+  initClockWeekList();
+  initClockHourList();
+  initClockSecondList();
+  initClockOpacityList();
+  initClockTimeStageList();
+  initClockFloatingList();
+  initClockSmallWidgetList();
+  initClockMediumWidgetList();
+  initClockLargeWidgetList();
+  initClockSettingList();
+  initFocusClockSettingList();
+}
+
+// ---- Copies, presets and the default clock ----
+
+/** A deep copy: written to JSON text and read back, so it shares no part with the original. */
+export function copyClock(clock: Clock): Clock {
+  return Clock.fromJsonText(clock.toJsonText());
+}
+
+function requirePreset(list: Clock[], what: string): Clock {
+  if (list.length === 0) throw new Error(`${what} is empty: ClockDataUtils.initClockAllList has not run`);
+  return list[0];
+}
+
+/** The main preset with this face name (preset 0 when none has it), as a copy the caller may change. */
+export function getClockByName(name: string | null | undefined): Clock {
+  const list = Config.CLOCK_SETTING_LIST;
+  const preset = list.find((c) => c.clockFace?.name === name) ?? requirePreset(list, 'CLOCK_SETTING_LIST');
+  return copyClock(preset);
+}
+
+/**
+ * The focus preset with this face name (focus preset 0 when none has it).
+ * Always a copy, also for the fallback, so an edit can never reach the catalogue.
+ */
+export function getFocusClockByName(name: string | null | undefined): Clock {
+  const list = Config.FOCUS_CLOCK_SETTING_LIST;
+  const preset = list.find((c) => c.clockFace?.name === name) ?? requirePreset(list, 'FOCUS_CLOCK_SETTING_LIST');
+  return copyClock(preset);
+}
+
+/** Focus preset 1 ("flipMinuteSecondSimple") as a copy: the start look of both focus clocks. */
+export function getDefaultFocusClock(): Clock {
+  const list = Config.FOCUS_CLOCK_SETTING_LIST;
+  if (list.length < 2) throw new Error('FOCUS_CLOCK_SETTING_LIST is not filled: ClockDataUtils.initClockAllList has not run');
+  return copyClock(list[1]);
+}
+
+/**
+ * The main clock used when nothing is stored: preset 0 with the first
+ * wallpaper, sound and font, date, weekday and seconds shown and cards at
+ * 0.6 opacity. Its parts are its own copies; the chart look is applied by
+ * the loader.
+ */
+export function getDefaultClock(): Clock {
+  const c = copyClock(requirePreset(Config.CLOCK_SETTING_LIST, 'CLOCK_SETTING_LIST'));
+  c.clockWallpaper = ClockWallpaper.fromJson(Config.CLOCK_WALLPAPER_LIST[0].toJson());
+  c.clockSound = ClockSound.fromJson(Config.CLOCK_SOUND_LIST[0].toJson());
+  c.clockFontFamily = ClockFontFamily.fromJson(Config.CLOCK_FONT_FAMILY_LIST[0].toJson());
+  c.isShowSecond = true;
+  c.isShowWeek = true;
+  c.isShowDate = true;
+  c.clockOpacity ??= new ClockOpacity();
+  c.clockOpacity.value = 0.6;
+  return c;
+}
+
+// ---- Labels ----
+
+interface Label {
+  en: string;
+  zh: string;
+}
+
+const ANIMATION_LABELS: Record<string, Label> = {
+  default: { en: 'None', zh: '无' },
+  flipUp: { en: 'Flip Up', zh: '向上翻页' },
+  flipDown: { en: 'Flip Down', zh: '向下翻页' },
+  drop: { en: 'Drop', zh: '掉落' },
+  split: { en: 'Split', zh: '分裂' },
+  sand: { en: 'Sand', zh: '沙化' },
+  scaleRotate: { en: 'Scale Rotate', zh: '旋转' },
+  fade: { en: 'Fade', zh: '渐显' },
+  scale: { en: 'Scale', zh: '缩放' },
+  rotateVertical: { en: 'Rotate Vertical', zh: '上下滚动' },
+  rotateHorizontal: { en: 'Rotate Horizontal', zh: '左右滚动' },
+  turnHorizontal: { en: 'Turn Horizontal', zh: '水平翻转' },
+  turnVertical: { en: 'Turn Vertical', zh: '垂直翻转' },
+};
+
+const SOUND_LABELS: Record<string, Label> = {
+  default: { en: 'Default', zh: '默认' },
+  GuaZhongDiDa: { en: 'Wall Clock', zh: '挂钟滴答' },
+  ShuiDiMiao: { en: 'Water Drop', zh: '清脆水滴' },
+  HuoCheHongLong: { en: 'Train', zh: '火车轰隆' },
+  XiaYuSheng: { en: 'Rain', zh: '窗外雨声' },
+  BaoLeiYu: { en: 'Thunder', zh: '雷雨交加' },
+  QingChengNiaoJiao: { en: 'Morning Bird', zh: '清晨鸟叫' },
+  BuGuNiao: { en: 'Cuckoo', zh: '山林布谷' },
+  XiaoXiLiuShui: { en: 'Bridge River', zh: '小桥流水' },
+  XiaRiChanMing: { en: 'Cicada', zh: '夏日蝉鸣' },
+  YeWanXiShuai: { en: 'Cricket', zh: '夜晚蟋蟀' },
+  QingWaChunJing: { en: 'Frog', zh: '青蛙之声' },
+  FengLing: { en: 'Wind Bell', zh: '风铃之声' },
+};
+
+function label(table: Record<string, Label>, name: string | null | undefined): string {
+  const row = name != null && Object.hasOwn(table, name) ? table[name] : undefined;
+  if (!row) return '';
+  return ThemeUtils.isSelectedZh() ? row.zh : row.en;
+}
+
+/** The transition's label in the interface language; "" for a name it does not know. */
+export function getClockAnimationLangName(animation: ClockAnimation | null | undefined): string {
+  return label(ANIMATION_LABELS, animation?.name);
+}
+
+/** The sound's label in the interface language; "" for a name it does not know. */
+export function getClockSoundLangName(name: string | null | undefined): string {
+  return label(SOUND_LABELS, name);
+}
+
+/** The face's landscape preview; the English interface has its own pictures ending in "-en.png". */
+export function getClockFaceImagePath(clockFace: ClockFace): string {
+  const path = clockFace.hImagePath ?? '';
+  return ThemeUtils.isChineseLanguage() ? path : path.replaceAll('.png', '-en.png');
+}
+
+// ---- Asset paths ----
+
+export interface ClockAssetPaths {
+  /** Preview pictures of the faces, with the English landscape variants. */
+  facePreviews: string[];
+  wallpapers: string[];
+  soundPreviews: string[];
+  sounds: string[];
+}
+
+/** Every asset path the filled catalogue names, by kind, without repeats or empty paths. */
+export function assetPathsByKind(): ClockAssetPaths {
+  const faces = [
+    ...Config.CLOCK_FACE_LIST,
+    ...Config.FOCUS_CLOCK_FACE_LIST,
+    ...Config.CLOCK_FLOATING_FACE_LIST,
+    ...Config.CLOCK_SMALL_WIDGET_FACE_LIST,
+    ...Config.CLOCK_MEDIUM_WIDGET_FACE_LIST,
+    ...Config.CLOCK_LARGE_WIDGET_FACE_LIST,
+  ];
+  const facePreviews = faces.flatMap((f) => {
+    const h = f.hImagePath ?? '';
+    return [h, f.vImagePath ?? '', h.replaceAll('.png', '-en.png')];
+  });
+  const wallpapers = Config.CLOCK_WALLPAPER_LIST.flatMap((w) => [w.hImagePath ?? '', w.vImagePath ?? '']);
+  const soundPreviews = Config.CLOCK_SOUND_LIST.flatMap((s) => [s.hImagePath ?? '', s.vImagePath ?? '']);
+  const sounds = Config.CLOCK_SOUND_LIST.map((s) => (s.soundPath ? CLOCK_SOUND_DIR + s.soundPath : ''));
+  const clean = (list: string[]) => [...new Set(list.filter((p) => p !== ''))];
+  return {
+    facePreviews: clean(facePreviews),
+    wallpapers: clean(wallpapers),
+    soundPreviews: clean(soundPreviews),
+    sounds: clean(sounds),
+  };
+}
+
+/** Every asset path the filled catalogue names (after initClockAllList). */
+export function allAssetPaths(): string[] {
+  const k = assetPathsByKind();
+  return [...k.facePreviews, ...k.wallpapers, ...k.soundPreviews, ...k.sounds];
+}
+
+// ---- Look rules ----
+
+/** Colour from "#AARRGGBB", "AARRGGBB" or "RRGGBB" as a CSS colour; null when it does not parse. */
+export function argbHexToCss(text: string | null | undefined): string | null {
+  if (text == null) return null;
+  let hex = text.toUpperCase().replaceAll('#', '');
+  if (hex.length === 6) hex = 'FF' + hex;
+  if (!/^[0-9A-F]{8}$/.test(hex)) return null;
+  const [a, r, g, b] = [0, 2, 4, 6].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  if (a === 255) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+export const WHITE = 'rgb(255, 255, 255)';
+export const BLACK = 'rgb(0, 0, 0)';
+
+/** The clock's own font colour, or null when its name is "default" (or it has none usable). */
+export function getClockFontColorOrNull(clock: Clock): string | null {
+  const fontColor = clock.clockFontColor;
+  if (!fontColor || fontColor.name == null || fontColor.name === 'default') return null;
+  return argbHexToCss(fontColor.color);
+}
+
+/**
+ * An older stored clock may lack the look flag; the app's look is dark unless
+ * the clock says light.
+ */
+function isDark(clock: Clock): boolean {
+  return clock.isDarkMode !== false;
+}
+
+/** A missing wallpaper counts as "default". */
+function wallpaperName(clock: Clock): string {
+  return clock.clockWallpaper?.name ?? 'default';
+}
+
+/** The digit colour of the cards. */
+export function getClockTextColor(clock: Clock): string {
+  const own = getClockFontColorOrNull(clock);
+  if (own) return own;
+  const wallpaper = wallpaperName(clock);
+  if (wallpaper === 'Rain' || wallpaper === 'Star' || wallpaper === 'Thunder') return WHITE;
+  return isDark(clock) ? WHITE : BLACK;
+}
+
+/** wallpaper name -> [panel dark, panel light, small second dark, small second light] */
+const OPACITY_TABLE: Record<string, [number, number, number, number]> = {
+  Rain: [1, 0.1, 1, 0.4],
+  Star: [1, 0.1, 1, 0.2],
+  Thunder: [1, 0.1, 1, 0.2],
+  Snow: [0.3, 0.6, 0.3, 1],
+  XingZouMaoMi: [0.3, 0.2, 0.3, 0.4],
+  ShuDengGuang: [1, 0.3, 1, 1],
+  HuangHunKuShu: [0.4, 0.4, 1, 1],
+  GuDuDeShu: [0.5, 1, 1, 1],
+  YiYangQianXi: [1, 0.4, 1, 1],
+  NvHaiChuiPaoPao: [0.6, 0.4, 1, 1],
+  FourGirl: [0.8, 0.6, 1, 1],
+  HuiSeNvHai: [0.8, 0.6, 1, 1],
+  NvHaiHongChe: [0.8, 0.5, 1, 1],
+};
+
+function opacityRow(clock: Clock): [number, number, number, number] {
+  const name = wallpaperName(clock);
+  return Object.hasOwn(OPACITY_TABLE, name) ? OPACITY_TABLE[name] : [1, 1, 1, 1];
+}
+
+/** The alpha with which a card draws its background. */
+export function getFlipClockPanelBackgroundOpacity(clock: Clock): number {
+  const row = opacityRow(clock);
+  return isDark(clock) ? row[0] : row[1];
+}
+
+/** The alpha of the small seconds cards' background. */
+export function getFlipClockSmallSecondBackgroundOpacity(clock: Clock): number {
+  const row = opacityRow(clock);
+  return isDark(clock) ? row[2] : row[3];
+}
+
+// ---- Face insets ----
+
+/** The insets of a face in logical pixels; left always equals right. */
+export class ClockPadding {
+  constructor(
+    readonly left: number,
+    readonly right: number,
+    readonly top: number,
+    readonly bottom: number,
+  ) {}
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+type Insets = (w: number, h: number) => [number, number, number];
+
+/** One face family's five cases; `large` is absent for the families without a large case. */
+interface PaddingFamily {
+  large?: { minWidth: number; side: (w: number) => number };
+  landscapePad: Insets;
+  landscapePhone: Insets;
+  portraitPad: Insets;
+  portraitPhone: Insets;
+}
+
+const SMALL_SECOND: PaddingFamily = {
+  large: { minWidth: 1050, side: (w) => (w - 950) / 2 },
+  landscapePad: (_w, h) => [40, h / 5, h / 5],
+  landscapePhone: () => [40, 40, 30],
+  portraitPad: (w) => [w / 5, 90, 80],
+  portraitPhone: () => [40, 80, 70],
+};
+
+const BIG_SECOND: PaddingFamily = {
+  large: { minWidth: 1550, side: (w) => (w - 1450) / 2 },
+  landscapePad: (_w, h) => [40, h / 4, h / 4],
+  landscapePhone: () => [40, 70, 60],
+  portraitPad: (w) => [w / 4, 40, 20],
+  portraitPhone: () => [40, 40, 20],
+};
+
+const SPLIT_SMALL_SECOND: PaddingFamily = {
+  large: { minWidth: 1200, side: (w) => (w - 1100) / 2 },
+  landscapePad: (_w, h) => [40, h / 3.7, h / 3.7],
+  landscapePhone: () => [20, 50, 40],
+  portraitPad: (w) => [w / 6, 90, 80],
+  portraitPhone: () => [20, 90, 80],
+};
+
+const SPLIT_BIG_SECOND: PaddingFamily = {
+  large: { minWidth: 1550, side: (w) => (w - 1450) / 2 },
+  landscapePad: (_w, h) => [40, h / 3.5, h / 3.5],
+  landscapePhone: () => [20, 80, 70],
+  portraitPad: (w) => [w / 6, 40, 20],
+  portraitPhone: () => [20, 40, 20],
+};
+
+const FOCUS_SPLIT_SMALL_SECOND: PaddingFamily = {
+  landscapePad: (_w, h) => [40, h / 3.7, h / 3.7],
+  landscapePhone: () => [20, 50, 40],
+  portraitPad: (w) => [w / 3.7, 90, 80],
+  portraitPhone: () => [20, 90, 80],
+};
+
+const FOCUS_SPLIT_BIG_SECOND: PaddingFamily = {
+  landscapePad: (_w, h) => [40, h / 3.5, h / 3.5],
+  landscapePhone: () => [20, 80, 70],
+  portraitPad: (w) => [w / 3.5, 40, 20],
+  portraitPhone: () => [20, 40, 20],
+};
+
+const FOCUS_SPLIT_MINUTE_SECOND: PaddingFamily = {
+  landscapePad: (_w, h) => [40, h / 3.7, h / 3.7],
+  landscapePhone: () => [20, 60, 50],
+  portraitPad: (w) => [w / 3.7, 50, 40],
+  portraitPhone: () => [20, 50, 40],
+};
+
+const MAIN_FAMILIES: Record<string, PaddingFamily> = {
+  flipSmallSecondFull: SMALL_SECOND,
+  flipSmallSecondSimple: SMALL_SECOND,
+  flipSmallSecondLightSnow: SMALL_SECOND,
+  flipBigSecondFull: BIG_SECOND,
+  flipSplitSmallSecondFull: SPLIT_SMALL_SECOND,
+  flipSplitBigSecondFull: SPLIT_BIG_SECOND,
+};
+
+const FOCUS_FAMILIES: Record<string, PaddingFamily> = {
+  flipSmallSecondSimple: SMALL_SECOND,
+  flipSmallSecondFull: SMALL_SECOND,
+  flipBigSecondSimple: BIG_SECOND,
+  flipBigSecondFull: BIG_SECOND,
+  flipMinuteSecondSimple: SMALL_SECOND,
+  flipSplitSmallSecondSimple: FOCUS_SPLIT_SMALL_SECOND,
+  flipSplitSmallSecondFull: FOCUS_SPLIT_SMALL_SECOND,
+  flipSplitBigSecondSimple: FOCUS_SPLIT_BIG_SECOND,
+  flipSplitBigSecondFull: FOCUS_SPLIT_BIG_SECOND,
+  flipSplitMinuteSecondSimple: FOCUS_SPLIT_MINUTE_SECOND,
+};
+
+function currentScreen(): ScreenSize {
+  return { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() };
+}
+
+function paddingOf(family: PaddingFamily | undefined, { width: w, height: h }: ScreenSize): ClockPadding {
+  const make = ([side, top, bottom]: [number, number, number]) => new ClockPadding(side, side, top, bottom);
+  if (!family) return make([40, 50, 50]);
+  if (Config.isLandscape) {
+    if (Config.isPad) {
+      if (family.large && w > family.large.minWidth && h > 500) {
+        return make([family.large.side(w), (h - 400) / 2, (h - 400) / 2]);
+      }
+      return make(family.landscapePad(w, h));
+    }
+    return make(family.landscapePhone(w, h));
+  }
+  return make(Config.isPad ? family.portraitPad(w, h) : family.portraitPhone(w, h));
+}
+
+function familyOf(table: Record<string, PaddingFamily>, name: string | null | undefined): PaddingFamily | undefined {
+  return name != null && Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+/** The insets of a main face for the screen (the current one unless given) and Config.isLandscape / isPad. */
+export function getClockPadding(faceName: string | null | undefined, screen: ScreenSize = currentScreen()): ClockPadding {
+  return paddingOf(familyOf(MAIN_FAMILIES, faceName), screen);
+}
+
+/** The insets of a focus face; main face names are understood too. */
+export function getFocusClockPadding(faceName: string | null | undefined, screen: ScreenSize = currentScreen()): ClockPadding {
+  return paddingOf(familyOf(FOCUS_FAMILIES, faceName), screen);
+}
