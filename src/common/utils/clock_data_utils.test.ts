@@ -180,27 +180,27 @@ function lookClock(fontColor: string, wallpaper: string | null, isDarkMode: bool
 
 describe('look rules', () => {
   it.each([
-    ['default', 'Star', false, 'rgb(255, 255, 255)'],
-    ['default', 'Rain', false, 'rgb(255, 255, 255)'],
-    ['default', 'default', false, 'rgb(0, 0, 0)'],
-    ['default', 'default', true, 'rgb(255, 255, 255)'],
-    ['FF66CCFF', 'Star', false, 'rgb(102, 204, 255)'],
-    ['FF66CCFF', 'default', true, 'rgb(102, 204, 255)'],
+    ['default', 'Star', false, 'rgba(255, 255, 255, 1)'],
+    ['default', 'Rain', false, 'rgba(255, 255, 255, 1)'],
+    ['default', 'default', false, 'rgba(0, 0, 0, 1)'],
+    ['default', 'default', true, 'rgba(255, 255, 255, 1)'],
+    ['FF66CCFF', 'Star', false, 'rgba(102, 204, 255, 1)'],
+    ['FF66CCFF', 'default', true, 'rgba(102, 204, 255, 1)'],
     ['80FF0000', 'default', true, 'rgba(255, 0, 0, 0.502)'],
-    ['default', null, false, 'rgb(0, 0, 0)'],
-    ['default', 'Thunder', null, 'rgb(255, 255, 255)'],
+    ['default', null, false, 'rgba(0, 0, 0, 1)'],
+    ['default', 'Thunder', null, 'rgba(255, 255, 255, 1)'],
   ])('font colour %s on %s (dark %s) gives %s', (font, wallpaper, dark, expected) => {
-    expect(ClockDataUtils.getClockTextColor(lookClock(font, wallpaper, dark))).toBe(expected);
+    expect(ClockDataUtils.getClockTextColor(lookClock(font, wallpaper, dark)).toCss()).toBe(expected);
   });
 
   it('treats a missing font colour, or one that does not parse, as "default"', () => {
     const c = lookClock('default', 'default', false);
     c.clockFontColor = null;
-    expect(ClockDataUtils.getClockTextColor(c)).toBe('rgb(0, 0, 0)');
+    expect(ClockDataUtils.getClockTextColor(c)).toBe(ClockDataUtils.BLACK);
     c.clockFontColor = Object.assign(new ClockFontColor(), { name: 'FFZZ0000', color: '#FFZZ0000' });
-    expect(ClockDataUtils.getClockTextColor(c)).toBe('rgb(0, 0, 0)');
+    expect(ClockDataUtils.getClockTextColor(c)).toBe(ClockDataUtils.BLACK);
     c.clockFontColor = Object.assign(new ClockFontColor(), { name: null, color: null });
-    expect(ClockDataUtils.getClockTextColor(c)).toBe('rgb(0, 0, 0)');
+    expect(ClockDataUtils.getClockTextColor(c)).toBe(ClockDataUtils.BLACK);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
 } from '../../model/clock/clock_parts';
 import * as ThemeUtils from './theme_utils';
 import * as ScreenUtils from './screen_utils';
+import { Color, HexColor } from './hex_color';
 
 /*
  * The clock's option catalogue (the lists live in Config, one set per window),
@@ -472,25 +473,22 @@ export function allAssetPaths(): string[] {
 
 // ---- Look rules ----
 
-/** Colour from "#AARRGGBB", "AARRGGBB" or "RRGGBB" as a CSS colour; null when it does not parse. */
-export function argbHexToCss(text: string | null | undefined): string | null {
-  if (text == null) return null;
-  let hex = text.toUpperCase().replaceAll('#', '');
-  if (hex.length === 6) hex = 'FF' + hex;
-  if (!/^[0-9A-F]{8}$/.test(hex)) return null;
-  const [a, r, g, b] = [0, 2, 4, 6].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  if (a === 255) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
+export const WHITE = new Color(0xffffffff);
+export const BLACK = new Color(0xff000000);
 
-export const WHITE = 'rgb(255, 255, 255)';
-export const BLACK = 'rgb(0, 0, 0)';
-
-/** The clock's own font colour, or null when its name is "default" (or it has none usable). */
-export function getClockFontColorOrNull(clock: Clock): string | null {
+/**
+ * The clock's own font colour, or null when its name is "default". A missing
+ * font colour, or a colour text that does not parse (a damaged stored clock),
+ * also counts as "default".
+ */
+export function getClockFontColorOrNull(clock: Clock): Color | null {
   const fontColor = clock.clockFontColor;
-  if (!fontColor || fontColor.name == null || fontColor.name === 'default') return null;
-  return argbHexToCss(fontColor.color);
+  if (!fontColor || fontColor.name == null || fontColor.name === 'default' || fontColor.color == null) return null;
+  try {
+    return new HexColor(fontColor.color);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -507,7 +505,7 @@ function wallpaperName(clock: Clock): string {
 }
 
 /** The digit colour of the cards. */
-export function getClockTextColor(clock: Clock): string {
+export function getClockTextColor(clock: Clock): Color {
   const own = getClockFontColorOrNull(clock);
   if (own) return own;
   const wallpaper = wallpaperName(clock);
