@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FlipDirection } from '../../common/enum/flip_direction';
 import { cssFlipMatrix, flipAngle, flipLayers, flipMatrix, toCssMatrix3d, HALF_PI, ZERO_ANGLE } from './flip_math';
 
 describe('flip matrices', () => {
@@ -31,10 +32,10 @@ describe('flip matrices', () => {
 
   it.each([
     // direction, phase 2?, upper back/front/angle, lower back/front/angle
-    ['down', false, 'nextUpper', 'currentUpper', 0.7, 'currentLower', 'nextLower', HALF_PI],
-    ['down', true, 'nextUpper', 'currentUpper', HALF_PI, 'currentLower', 'nextLower', -0.7],
-    ['up', false, 'currentUpper', 'nextUpper', HALF_PI, 'nextLower', 'currentLower', -0.7],
-    ['up', true, 'currentUpper', 'nextUpper', 0.7, 'nextLower', 'currentLower', HALF_PI],
+    [FlipDirection.down, false, 'nextUpper', 'currentUpper', 0.7, 'currentLower', 'nextLower', HALF_PI],
+    [FlipDirection.down, true, 'nextUpper', 'currentUpper', HALF_PI, 'currentLower', 'nextLower', -0.7],
+    [FlipDirection.up, false, 'currentUpper', 'nextUpper', HALF_PI, 'nextLower', 'currentLower', -0.7],
+    [FlipDirection.up, true, 'currentUpper', 'nextUpper', 0.7, 'nextLower', 'currentLower', HALF_PI],
   ] as const)('layers for %s, second phase %s', (dir, phase2, ub, uf, ua, lb, lf, la) => {
     const { upper, lower } = flipLayers(dir, 0.7, phase2);
     expect([upper.back, upper.front, lower.back, lower.front]).toEqual([ub, uf, lb, lf]);

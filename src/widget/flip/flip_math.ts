@@ -1,5 +1,4 @@
-/** Which halves turn: 'down' drops the top half, 'up' raises the bottom half. */
-export type FlipDirectionName = 'up' | 'down';
+import { FlipDirection } from '../../common/enum/flip_direction';
 
 export const ZERO_ANGLE = 0.0001;
 export const HALF_PI = Math.PI / 2;
@@ -72,8 +71,8 @@ export interface StackLayout {
  * Which half lies where while a flip runs, and the front half's angle, for the
  * value of the turning angle and the phase.
  */
-export function flipLayers(direction: FlipDirectionName, theta: number, reversePhase: boolean): { upper: StackLayout; lower: StackLayout } {
-  if (direction === 'down') {
+export function flipLayers(direction: FlipDirection, theta: number, reversePhase: boolean): { upper: StackLayout; lower: StackLayout } {
+  if (direction === FlipDirection.down) {
     return {
       upper: { back: 'nextUpper', front: 'currentUpper', angle: reversePhase ? HALF_PI : theta },
       lower: { back: 'currentLower', front: 'nextLower', angle: reversePhase ? -theta : HALF_PI },

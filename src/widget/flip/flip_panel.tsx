@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type FlipSources, type SourceType } from './flip_panel_engine';
-import { cssFlipMatrix, flipAngle, flipLayers, toCssMatrix3d, HALF_PI, ZERO_ANGLE, type FlipDirectionName, type Layer } from './flip_math';
+import { cssFlipMatrix, flipAngle, flipLayers, toCssMatrix3d, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
+import { FlipDirection } from '../../common/enum/flip_direction';
 import { subscribeSecondTick } from '../../platform/animation/second_ticker';
 
 /** What the owner reaches through the panel's ref. */
@@ -13,11 +14,13 @@ export interface FlipPanelProps {
   sourceType: SourceType;
   duration: number;
   spacing: number;
-  direction: FlipDirectionName;
+  direction: FlipDirection;
   cardWidth: number;
   cardHeight: number;
   sources: () => FlipSources;
   itemBuilder: (text: string | undefined) => ReactNode;
+  /** Called when a flip's first phase ends (the new digit has been uncovered). */
+  onFirstPhaseEnd?: (value: string | undefined) => void;
   ref?: Ref<FlipPanelState>;
 }
 
@@ -28,7 +31,7 @@ interface SlotContent {
   angle: number;
 }
 
-function layout(engine: FlipPanelEngine<ReactNode>, direction: FlipDirectionName): Record<Slot, SlotContent> {
+function layout(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection): Record<Slot, SlotContent> {
   if (!engine.isRunning) {
     return {
       upperBack: { layer: 'currentUpper', angle: ZERO_ANGLE },
@@ -87,6 +90,7 @@ export function FlipPanel(props: FlipPanelProps) {
       itemBuilder: (t: string | undefined) => latest.current.itemBuilder(t),
       onCardsChanged: () => setVersion((v) => v + 1),
       onFrame: applyTransforms,
+      onFirstPhaseEnd: (v: string | undefined) => latest.current.onFirstPhaseEnd?.(v),
     };
   };
 

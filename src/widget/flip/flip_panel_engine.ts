@@ -38,6 +38,7 @@ export interface FlipPanelOptions<T> {
   onCardsChanged: () => void;
   /** Called on every frame of a flip (transforms are due). */
   onFrame: () => void;
+  onFirstPhaseEnd?: (value: string | undefined) => void;
 }
 
 const isFocus = (s: SourceType) => s === 'tomato' || s === 'count';
@@ -66,6 +67,7 @@ export class FlipPanelEngine<T> {
     this.controller = new AnimationController({ duration: opts.duration, loop: opts.loop });
     this.controller.addStatusListener((s) => {
       if (s === 'completed') {
+        this.opts.onFirstPhaseEnd?.(this.currentValue);
         this.isReversePhase = true;
         this.controller.reverse();
       } else if (s === 'dismissed') {

@@ -1,0 +1,84 @@
+// Benchmarks in headless Chromium at a phone viewport with 4x CPU throttling.
+// Run: npm run bench
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4390);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const BASE = `http://127.0.0.1:${PORT}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      if (p && existsSync(p)) return p;
+    } catch {}
+  }
+  return undefined;
+}
+
+const benches = [
+  { name: 'flip face (hours, minutes, seconds; flip down)', path: '/flip.html?direction=down' },
+];
+if (process.env.BENCH_ONLY) benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
+
+const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(1);
+
+const server = spawn('npx', ['vite', 'preview', '--config', 'vite.bench.config.ts', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
+const stopServer = () => { try { process.kill(-server.pid); } catch {} };
+process.on('exit', stopServer);
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try { const r = await fetch(BASE + '/flip.html'); if (r.ok) return; } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('bench server did not start');
+}
+
+await waitForServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+const results = [];
+for (const bench of benches) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  await page.goto(BASE + bench.path);
+  await page.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 20000 });
+  await page.waitForTimeout(2000);
+  const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  await page.evaluate(() => window.__bench.begin());
+  const m0 = await metric();
+  const t0 = Date.now();
+  await page.waitForTimeout(SECONDS * 1000);
+  const m1 = await metric();
+  const wall = (Date.now() - t0) / 1000;
+  const page_ = await page.evaluate(() => window.__bench.end());
+  const busy = (m1.TaskDuration - m0.TaskDuration) / wall;
+  const r = {
+    bench: bench.name,
+    seconds: +wall.toFixed(1),
+    fps: +(page_.frames / wall).toFixed(1),
+    longestFrameMs: +page_.longestFrame.toFixed(1),
+    framesOver50ms: page_.over50,
+    mainThreadBusy: `${(busy * 100).toFixed(1)}%`,
+    digitOffsetsMs: page_.offsets.length
+      ? { count: page_.offsets.length, min: Math.min(...page_.offsets), max: Math.max(...page_.offsets), worstAbs: Math.max(...page_.offsets.map(Math.abs)) }
+      : null,
+  };
+  results.push(r);
+  console.log(JSON.stringify(r, null, 2));
+  await context.close();
+}
+await browser.close();
+stopServer();
+process.exit(0);
