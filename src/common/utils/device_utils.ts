@@ -2,16 +2,45 @@ import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { getDeviceFacts, getTimeZoneName } from '../../platform/device_info';
 import * as ScreenUtils from './screen_utils';
+import { Config } from '../../env/config';
 
 function uuidV4NoDashes(): string {
-  return crypto.randomUUID().replace(/-/g, '');
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '');
+  // randomUUID needs a secure page; the same version-4 layout from random bytes.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The virtual device code under "device-imei"; a new random one when none is stored. */
+/** The server's id of this device; "-1" until the device is registered. */
+export function getDeviceId(): string {
+  const id = LocalStorage.getString(StorageKeys.deviceId);
+  return id ? id : '-1';
+}
+
+/** Made in this run when the store could not keep it, so the code still stays one. */
+let unsavedImei: string | null = null;
+
+/**
+ * The virtual device code under "device-imei". The first call makes a random
+ * version-4 UUID without hyphens and stores it at once, so every later call
+ * and start gives the same code.
+ */
 export function getVirtualImei(): string {
   const stored = LocalStorage.getString(StorageKeys.deviceImei);
   if (stored) return stored;
-  return uuidV4NoDashes();
+  const code = unsavedImei ?? uuidV4NoDashes();
+  unsavedImei = code;
+  void LocalStorage.saveString(StorageKeys.deviceImei, code).then((saved) => {
+    if (saved && unsavedImei === code) unsavedImei = null;
+  });
+  return code;
+}
+
+/** Forgets a code that was made but not stored (tests only). */
+export function resetVirtualImeiForTests(): void {
+  unsavedImei = null;
 }
 
 export function getTimezoneEnDesc(): Promise<string> {
@@ -47,4 +76,12 @@ export async function isIPad(): Promise<boolean> {
 
 export async function isPad(): Promise<boolean> {
   return isAndroidPad() || (await isIPad());
+}
+
+export function isHuaWai(): boolean {
+  return Config.deviceBrand.toUpperCase() === 'HUAWEI';
+}
+
+export function isHarmony(): boolean {
+  return Config.APP_CHANNEL.toUpperCase() === 'HARMONY';
 }

@@ -9,8 +9,15 @@ export interface DeviceFacts {
   isPhysicalDevice: boolean;
 }
 
+/** Where device facts and the time-zone name come from; the web one reads the browser. */
+export interface DeviceInfoSource {
+  getDeviceFacts(): Promise<DeviceFacts>;
+  getTimeZoneName(): Promise<string>;
+}
+
 const BRANDS: Array<[RegExp, string]> = [
-  [/huawei|honor/i, 'HUAWEI'],
+  [/\bhonor\b/i, 'HONOR'],
+  [/huawei/i, 'HUAWEI'],
   [/xiaomi|redmi|\bmi\s/i, 'Xiaomi'],
   [/oppo/i, 'OPPO'],
   [/vivo/i, 'vivo'],
@@ -19,6 +26,13 @@ const BRANDS: Array<[RegExp, string]> = [
   [/pixel/i, 'google'],
   [/iphone|ipad|ipod|macintosh/i, 'Apple'],
 ];
+
+function brandOf(text: string): string {
+  for (const [re, brand] of BRANDS) {
+    if (re.test(text)) return brand;
+  }
+  return '';
+}
 
 /** Reads OS, brand and model from a user-agent text. */
 export function parseUserAgent(ua: string): DeviceFacts {
@@ -48,26 +62,76 @@ export function parseUserAgent(ua: string): DeviceFacts {
     else if (/Mac OS X/i.test(ua)) facts.osName = 'macOS';
     else if (/Linux/i.test(ua)) facts.osName = 'Linux';
   }
-  for (const [re, brand] of BRANDS) {
-    if (re.test(ua)) {
-      facts.brand = brand;
-      facts.manufacturer = brand;
-      break;
-    }
-  }
+  facts.brand = brandOf(ua);
+  facts.manufacturer = facts.brand;
   return facts;
 }
 
-export async function getDeviceFacts(): Promise<DeviceFacts> {
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  return parseUserAgent(ua);
+interface UaHints {
+  getHighEntropyValues?: (hints: string[]) => Promise<{ model?: string; platformVersion?: string }>;
 }
 
-/** The IANA time-zone name, e.g. "Asia/Shanghai". */
-export async function getTimeZoneName(): Promise<string> {
+/** Chromium hides the Android model in the user agent but still tells it through client hints. */
+async function withClientHints(facts: DeviceFacts): Promise<DeviceFacts> {
+  const hints = (typeof navigator !== 'undefined' ? (navigator as { userAgentData?: UaHints }).userAgentData : undefined) ?? undefined;
+  if (!hints?.getHighEntropyValues || facts.osName !== 'Android' || facts.model !== '') return facts;
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    const values = await hints.getHighEntropyValues(['model']);
+    const model = (values.model ?? '').trim();
+    if (!model) return facts;
+    const brand = facts.brand || brandOf(model);
+    return { ...facts, model, brand, manufacturer: facts.manufacturer || brand };
   } catch {
-    return '';
+    return facts;
   }
+}
+
+export const webDeviceInfo: DeviceInfoSource = {
+  async getDeviceFacts() {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    return withClientHints(parseUserAgent(ua));
+  },
+  /** The IANA time-zone name, e.g. "Asia/Shanghai"; "" when the browser does not tell it. */
+  async getTimeZoneName() {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    } catch {
+      return '';
+    }
+  },
+};
+
+/** A device that says what it is told to (tests). */
+export class FakeDeviceInfo implements DeviceInfoSource {
+  facts: DeviceFacts = {
+    osName: 'Android',
+    osVersion: '14',
+    sdkLevel: '34',
+    brand: 'HUAWEI',
+    model: 'TEST-AL00',
+    manufacturer: 'HUAWEI',
+    isPhysicalDevice: true,
+  };
+  timeZone = 'Asia/Shanghai';
+  async getDeviceFacts() {
+    return { ...this.facts };
+  }
+  async getTimeZoneName() {
+    return this.timeZone;
+  }
+}
+
+let source: DeviceInfoSource = webDeviceInfo;
+
+/** Replaces the source (tests); null restores the browser's. */
+export function setDeviceInfoSourceForTests(fake: DeviceInfoSource | null): void {
+  source = fake ?? webDeviceInfo;
+}
+
+export function getDeviceFacts(): Promise<DeviceFacts> {
+  return source.getDeviceFacts();
+}
+
+export function getTimeZoneName(): Promise<string> {
+  return source.getTimeZoneName();
 }

@@ -14,3 +14,27 @@ function setMeta(name: string, content: string): void {
   }
   el.content = content;
 }
+
+/**
+ * Hides the system bars (immersive: the page goes full screen) or shows them
+ * again. Browsers allow full screen only after a user gesture; a refusal is
+ * logged and resolves to false.
+ */
+export async function setSystemUIMode(mode: 'immersive' | 'all'): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  try {
+    if (mode === 'immersive') {
+      if (!document.fullscreenElement) {
+        const root = document.documentElement;
+        if (!root.requestFullscreen) throw new Error('full screen not supported');
+        await root.requestFullscreen({ navigationUI: 'hide' });
+      }
+    } else if (document.fullscreenElement && document.exitFullscreen) {
+      await document.exitFullscreen();
+    }
+    return true;
+  } catch (e) {
+    console.info('system bars unchanged:', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
