@@ -49,36 +49,43 @@ export interface InputDecorationData {
   disabledBorder: BorderData;
 }
 
-/** The app's visual theme: plain, serialisable values the views read from the store. */
-export interface ThemeData {
-  brightness: 'dark' | 'light';
-  primaryColor: string;
-  /** "system" or "kuaile" (see ThemeUtils.cssFontFamily for the CSS stack). */
-  fontFamily: string | null;
+/** Everything the theme carries beyond its three core fields. */
+export interface ThemeDetails {
   /** The settings the theme was built from. */
-  fontIndex?: number;
-  colorIndex?: number;
-  isDarkMode?: boolean;
-  useMaterial3?: boolean;
-  platform?: 'iOS';
-  swatch?: SwatchData;
-  accentColor?: string;
-  hintColor?: string;
-  disabledColor?: string;
-  colorScheme?: ColorSchemeData;
+  fontIndex: number;
+  colorIndex: number;
+  isDarkMode: boolean;
+  useMaterial3: boolean;
+  platform: 'iOS';
+  swatch: SwatchData;
+  accentColor: string;
+  hintColor: string;
+  disabledColor: string;
+  colorScheme: ColorSchemeData;
   /** Every text style of the text theme (display, headline, title, body, label). */
-  textTheme?: TextStyleData;
-  tabBar?: { indicatorColor: string; labelStyle: TextStyleData; unselectedLabelStyle: TextStyleData };
-  appBar?: {
+  textTheme: TextStyleData;
+  tabBar: { indicatorColor: string; labelStyle: TextStyleData; unselectedLabelStyle: TextStyleData };
+  appBar: {
     backgroundColor: string;
     foregroundColor: string;
     elevation: number;
     statusBarIconBrightness: 'light' | 'dark';
   };
-  divider?: { color: string; space: number; thickness: number };
-  textSelection?: { cursorColor: string; selectionColor: string; selectionHandleColor: string };
-  chipLabelStyle?: TextStyleData;
-  cupertino?: { brightness: 'dark' | 'light'; primaryColor: string };
-  inputDecoration?: InputDecorationData;
+  divider: { color: string; space: number; thickness: number };
+  textSelection: { cursorColor: string; selectionColor: string; selectionHandleColor: string };
+  chipLabelStyle: TextStyleData;
+  cupertino: { brightness: 'dark' | 'light'; primaryColor: string };
+  inputDecoration: InputDecorationData;
+}
+
+/** The app's visual theme: plain, serialisable values the views read from the store. */
+export interface ThemeData extends Partial<ThemeDetails> {
+  brightness: 'dark' | 'light';
+  primaryColor: string;
+  /** "system" or "kuaile" (see ThemeUtils.cssFontFamily for the CSS stack). */
+  fontFamily: string | null;
   [key: string]: unknown;
 }
+
+/** A theme with every field filled, as ThemeUtils.getThemeData builds it. */
+export type FullThemeData = ThemeData & ThemeDetails;

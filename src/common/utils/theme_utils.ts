@@ -5,7 +5,7 @@ import * as ColorUtils from './color_utils';
 import { getPlatformLocale } from '../../platform/locale';
 import { Config } from '../../env/config';
 import { RefreshLocaleAction, RefreshThemeDataAction } from '../../redux/actions';
-import type { AppLocale, InputDecorationData, TextStyleData, ThemeData } from '../theme/theme_types';
+import type { AppLocale, FullThemeData, InputDecorationData, TextStyleData } from '../theme/theme_types';
 import type { IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import { cssFontFamily as fontStack } from '../theme/fonts';
 
@@ -14,8 +14,7 @@ export interface DispatchingStore {
   dispatch(action: unknown): unknown;
 }
 
-/** A theme with every field filled, as getThemeData builds it. */
-export type FullThemeData = ThemeData & Required<Omit<ThemeData, 'fontFamily'>>;
+export type { FullThemeData };
 
 export const LOCALE_EN_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 export const LOCALE_ZH_CN: AppLocale = Object.freeze({ languageCode: 'zh', countryCode: 'CN' });
