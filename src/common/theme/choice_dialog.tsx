@@ -54,6 +54,7 @@ export function ChoiceDialog({ options, label, onClose }: ChoiceDialogProps) {
           boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
         }}
       >
+        <div role="menu" aria-label={label}>
         {options.map((o) => (
           <button
             key={o.index}
@@ -84,6 +85,7 @@ export function ChoiceDialog({ options, label, onClose }: ChoiceDialogProps) {
             {o.checked ? <span aria-hidden="true">✓</span> : null}
           </button>
         ))}
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The language switch end to end: the setting re-renders the texts at once, survives a
+// reload, and with no setting the browser's language decides.
+//
+// Marked fixme until the app root shows catalogue texts and offers the settings page
+// (reached from the statistics page's settings pill); the steps below are the ones a
+// person takes there.
+
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('clock-avatar').click();
+  await page.getByTestId('statistics-settings-pill').click();
+}
+
+async function lang(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.lang);
+}
+
+test.describe('language', () => {
+  test.fixme(true, 'needs the app root and the settings page to show catalogue texts');
+
+  test('switching re-renders at once and persists across a reload', async ({ page }) => {
+    await openSettings(page);
+    await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+    await page.getByText('Language', { exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '中文繁體(台灣)' }).click();
+    // No reload: the store's locale change re-renders the page.
+    await expect(page.getByText('設置', { exact: true })).toBeVisible();
+    await expect(page.getByText('語言', { exact: true })).toBeVisible();
+    expect(await lang(page)).toBe('zh-TW');
+    expect(await page.evaluate(() => localStorage.getItem('language-index-key'))).toBe('3');
+
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    expect(await lang(page)).toBe('zh-TW');
+    await page.getByTestId('clock-avatar').click();
+    await page.getByTestId('statistics-settings-pill').click();
+    await expect(page.getByText('語言', { exact: true })).toBeVisible();
+
+    // Back to English by choice, at once.
+    await page.getByText('語言', { exact: true }).click();
+    await page.getByRole('menuitemradio', { name: 'English' }).click();
+    await expect(page.getByText('Language', { exact: true })).toBeVisible();
+    expect(await lang(page)).toBe('en');
+  });
+
+  test.describe('a zh-TW browser', () => {
+    test.use({ locale: 'zh-TW' });
+    test('shows the Taiwan texts', async ({ page }) => {
+      await openSettings(page);
+      expect(await lang(page)).toBe('zh-TW');
+      await expect(page.getByText('設置', { exact: true })).toBeVisible();
+      await expect(page.getByText('默認', { exact: true })).toBeVisible();
+    });
+  });
+
+  test.describe('a zh-HK browser', () => {
+    test.use({ locale: 'zh-HK' });
+    test('shows simplified texts apart from the two Hong Kong ones', async ({ page }) => {
+      await openSettings(page);
+      expect(await lang(page)).toBe('zh-HK');
+      await expect(page.getByText('设置', { exact: true })).toBeVisible();
+      await expect(page.getByText('默认', { exact: true })).toBeVisible();
+    });
+  });
+
+  test.describe('a fr-FR browser', () => {
+    test.use({ locale: 'fr-FR' });
+    test('shows English', async ({ page }) => {
+      await openSettings(page);
+      expect(await lang(page)).toBe('en');
+      await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+      await expect(page.getByText('Default', { exact: true })).toBeVisible();
+    });
+  });
+});
