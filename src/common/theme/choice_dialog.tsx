@@ -55,36 +55,36 @@ export function ChoiceDialog({ options, label, onClose }: ChoiceDialogProps) {
         }}
       >
         <div role="menu" aria-label={label}>
-        {options.map((o) => (
-          <button
-            key={o.index}
-            type="button"
-            role="menuitemradio"
-            aria-checked={o.checked}
-            onClick={() => {
-              lightVibrate();
-              onClose(o.index);
-            }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              margin: '1px 0',
-              padding: '12px 20px 12px 30px',
-              border: 0,
-              background: 'transparent',
-              color: 'inherit',
-              font: 'inherit',
-              fontSize: 14,
-              textAlign: 'start',
-              cursor: 'pointer',
-            }}
-          >
-            <span>{o.label}</span>
-            <span style={{ flex: 1 }} />
-            {o.checked ? <span aria-hidden="true">✓</span> : null}
-          </button>
-        ))}
+          {options.map((o) => (
+            <button
+              key={o.index}
+              type="button"
+              role="menuitemradio"
+              aria-checked={o.checked}
+              onClick={() => {
+                lightVibrate();
+                onClose(o.index);
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                margin: '1px 0',
+                padding: '12px 20px 12px 30px',
+                border: 0,
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                fontSize: 14,
+                textAlign: 'start',
+                cursor: 'pointer',
+              }}
+            >
+              <span>{o.label}</span>
+              <span style={{ flex: 1 }} />
+              {o.checked ? <span aria-hidden="true">✓</span> : null}
+            </button>
+          ))}
         </div>
       </div>
     </div>
