@@ -102,7 +102,6 @@ export const IntlLocalizations = {
 /** The catalogue of the store's current locale; re-renders when the locale changes. */
 export function useIntl(): IntlLocalizations {
   // The state is typed by the store's owner; only its locale field is read here.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const locale = useSelector((s: any) => s?.locale as AppLocale | undefined);
   return of(locale ?? EN_US);
 }

@@ -56,7 +56,6 @@ export const ZervLocalizationsDelegate = {
 
 /** The small string set of the store's current locale. */
 export function useZervStrings(): StringBase {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const locale = useSelector((s: any) => s?.locale as AppLocale | undefined);
   return ZervLocalizations.i18n(locale);
 }
