@@ -1,0 +1,89 @@
+import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
+import * as PrintUtils from '../common/utils/print_utils';
+import { reportError } from '../common/utils/crash_guard';
+import * as UserDao from '../dao/user_dao';
+import * as NavigatorRouter from '../router/navigator_router';
+import type { NavigatorState } from '../router/navigator_state';
+import { LogoutAction, UpdateUserAction } from './actions';
+import { clockEpic, UpdateClockAction } from './clock_reducer';
+import { createEpicMiddleware, type Epic } from './epic_middleware';
+import { loginEpic, userInfoEpic } from './epics';
+import { onLogout, type LogoutStep } from './logout_steps';
+import type { ZervState } from './zerv_state';
+
+export interface LogoutDeps {
+  clearUserInfo(store: MiddlewareAPI): Promise<void>;
+  steps: readonly LogoutStep[];
+  goLoginPage(navigator: NavigatorState | null): unknown;
+}
+
+const defaultLogoutDeps: LogoutDeps = {
+  clearUserInfo: (store) => UserDao.clearUserInfo(store),
+  steps: onLogout,
+  goLoginPage: (navigator) => NavigatorRouter.goLoginPage(navigator),
+};
+
+async function runStep(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    // A failed step must not keep the user on a half-closed session: log it and go on.
+    PrintUtils.printInfo(`logout step failed: ${name}`);
+    reportError(e, false);
+  }
+}
+
+/**
+ * On LogoutAction: clears the stored user, then runs the logout steps (the
+ * database close), each awaited in turn, and then opens the login page, even
+ * when no user was stored. The action itself goes on at once.
+ */
+export function createLoginMiddleware(deps: LogoutDeps = defaultLogoutDeps): Middleware & {
+  settled(): Promise<void>;
+} {
+  let last: Promise<void> = Promise.resolve();
+  const mw: Middleware = (api) => (next) => (action) => {
+    if (LogoutAction.match(action)) {
+      const navigator = action.payload?.navigator ?? null;
+      last = (async () => {
+        await runStep('clear user info', () => deps.clearUserInfo(api));
+        for (const step of [...deps.steps]) await runStep(step.name, () => step.run(api));
+        await runStep('open login page', () => {
+          void deps.goLoginPage(navigator);
+        });
+      })();
+    }
+    return next(action);
+  };
+  return Object.assign(mw, { settled: () => last });
+}
+
+export const UserInfoMiddleware: Middleware = () => (next) => (action) => {
+  if (UpdateUserAction.match(action)) PrintUtils.printInfo('user reducer -> update user action');
+  return next(action);
+};
+
+/** Logs every clock update with the clock the store held before it. */
+export const ClockMiddleware: Middleware<object, ZervState> = (api) => (next) => (action) => {
+  if (UpdateClockAction.match(action)) {
+    PrintUtils.printInfo('clock reducer -> update clock action');
+    const clock = api.getState().clock;
+    PrintUtils.printInfo(`new clock info:${JSON.stringify(clock ? clock.toJson() : null)}`);
+  }
+  return next(action);
+};
+
+/**
+ * The middleware of one store, in order: the three epics, then the logout,
+ * user and clock middleware. Each store gets its own objects.
+ */
+export function appMiddleware(options: { clockEpic?: Epic; logout?: LogoutDeps } = {}): Middleware[] {
+  return [
+    createEpicMiddleware(loginEpic),
+    createEpicMiddleware(userInfoEpic),
+    createEpicMiddleware(options.clockEpic ?? clockEpic),
+    createLoginMiddleware(options.logout),
+    UserInfoMiddleware,
+    ClockMiddleware as Middleware,
+  ];
+}
