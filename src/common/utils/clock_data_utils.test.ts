@@ -5,6 +5,7 @@ import { StorageKeys } from '../local/storage_keys';
 import { Clock } from '../../model/clock/clock';
 import { ClockAnimation, ClockFontColor, ClockWallpaper } from '../../model/clock/clock_parts';
 import * as ClockDataUtils from './clock_data_utils';
+import { IntlLocalizationsEn, IntlLocalizationsZh, IntlLocalizationsZhTw } from '../../gen_l10n/intl_localizations';
 
 beforeEach(async () => {
   await LocalStorage.init();
@@ -136,26 +137,34 @@ describe('preset lookups', () => {
 });
 
 describe('labels and preview pictures', () => {
+  const catalogues = { en: IntlLocalizationsEn, zh: IntlLocalizationsZh, tw: IntlLocalizationsZhTw };
+
   it.each([
-    ['drop', false, 'Drop'],
-    ['drop', true, '掉落'],
-    ['default', false, 'None'],
-    ['turnVertical', true, '垂直翻转'],
-    ['wobble', false, ''],
-    ['toString', false, ''],
-  ])('transition %s (Chinese %s) reads %j', async (name, zh, expected) => {
-    await useLanguage(zh);
-    expect(ClockDataUtils.getClockAnimationLangName(Object.assign(new ClockAnimation(), { name }))).toBe(expected);
+    ['drop', 'en', 'Drop'],
+    ['drop', 'zh', '掉落'],
+    ['default', 'en', 'None'],
+    ['turnVertical', 'zh', '垂直翻转'],
+    ['wobble', 'en', ''],
+    ['toString', 'en', ''],
+  ] as const)('transition %s in %s reads %j', (name, lang, expected) => {
+    const animation = Object.assign(new ClockAnimation(), { name });
+    expect(ClockDataUtils.getClockAnimationLangName(catalogues[lang], animation)).toBe(expected);
   });
 
   it.each([
-    ['XiaYuSheng', false, 'Rain'],
-    ['GuaZhongDiDa', true, '挂钟滴答'],
-    ['default', false, 'Default'],
-    ['Nothing', false, ''],
-  ])('sound %s (Chinese %s) reads %j', async (name, zh, expected) => {
-    await useLanguage(zh);
-    expect(ClockDataUtils.getClockSoundLangName(name)).toBe(expected);
+    ['XiaYuSheng', 'en', 'Rain'],
+    ['GuaZhongDiDa', 'zh', '挂钟滴答'],
+    ['GuaZhongDiDa', 'tw', '掛鐘滴答'],
+    ['default', 'en', 'Default'],
+    ['Nothing', 'en', ''],
+    [null, 'en', ''],
+  ] as const)('sound %s in %s reads %j', (name, lang, expected) => {
+    expect(ClockDataUtils.getClockSoundLangName(catalogues[lang], name)).toBe(expected);
+  });
+
+  it('has a label for every transition and sound the catalogue offers', () => {
+    for (const a of Config.CLOCK_ANIMATION_LIST) expect(ClockDataUtils.getClockAnimationLangName(IntlLocalizationsEn, a)).not.toBe('');
+    for (const s of Config.CLOCK_SOUND_LIST) expect(ClockDataUtils.getClockSoundLangName(IntlLocalizationsZh, s.name)).not.toBe('');
   });
 
   it('uses the English preview pictures outside Chinese', async () => {

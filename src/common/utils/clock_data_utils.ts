@@ -19,6 +19,7 @@ import {
 import * as ThemeUtils from './theme_utils';
 import * as ScreenUtils from './screen_utils';
 import { Color, HexColor } from './hex_color';
+import type { IntlLocalizations, MessageKey } from '../../gen_l10n/intl_localizations';
 
 /*
  * The clock's option catalogue (the lists live in Config, one set per window),
@@ -370,57 +371,52 @@ export function getDefaultClock(): Clock {
 
 // ---- Labels ----
 
-interface Label {
-  en: string;
-  zh: string;
-}
-
-const ANIMATION_LABELS: Record<string, Label> = {
-  default: { en: 'None', zh: '无' },
-  flipUp: { en: 'Flip Up', zh: '向上翻页' },
-  flipDown: { en: 'Flip Down', zh: '向下翻页' },
-  drop: { en: 'Drop', zh: '掉落' },
-  split: { en: 'Split', zh: '分裂' },
-  sand: { en: 'Sand', zh: '沙化' },
-  scaleRotate: { en: 'Scale Rotate', zh: '旋转' },
-  fade: { en: 'Fade', zh: '渐显' },
-  scale: { en: 'Scale', zh: '缩放' },
-  rotateVertical: { en: 'Rotate Vertical', zh: '上下滚动' },
-  rotateHorizontal: { en: 'Rotate Horizontal', zh: '左右滚动' },
-  turnHorizontal: { en: 'Turn Horizontal', zh: '水平翻转' },
-  turnVertical: { en: 'Turn Vertical', zh: '垂直翻转' },
+const ANIMATION_LABELS: Record<string, MessageKey> = {
+  default: 'appNothing',
+  flipUp: 'clockSettingFlipUp',
+  flipDown: 'clockSettingFlipDown',
+  drop: 'clockSettingDrop',
+  split: 'clockSettingSplit',
+  sand: 'clockSettingSand',
+  scaleRotate: 'clockSettingScaleRotate',
+  fade: 'clockSettingFade',
+  scale: 'clockSettingScale',
+  rotateVertical: 'clockSettingRotateVertical',
+  rotateHorizontal: 'clockSettingRotateHorizontal',
+  turnHorizontal: 'clockSettingTurnHorizontal',
+  turnVertical: 'clockSettingTurnVertical',
 };
 
-const SOUND_LABELS: Record<string, Label> = {
-  default: { en: 'Default', zh: '默认' },
-  GuaZhongDiDa: { en: 'Wall Clock', zh: '挂钟滴答' },
-  ShuiDiMiao: { en: 'Water Drop', zh: '清脆水滴' },
-  HuoCheHongLong: { en: 'Train', zh: '火车轰隆' },
-  XiaYuSheng: { en: 'Rain', zh: '窗外雨声' },
-  BaoLeiYu: { en: 'Thunder', zh: '雷雨交加' },
-  QingChengNiaoJiao: { en: 'Morning Bird', zh: '清晨鸟叫' },
-  BuGuNiao: { en: 'Cuckoo', zh: '山林布谷' },
-  XiaoXiLiuShui: { en: 'Bridge River', zh: '小桥流水' },
-  XiaRiChanMing: { en: 'Cicada', zh: '夏日蝉鸣' },
-  YeWanXiShuai: { en: 'Cricket', zh: '夜晚蟋蟀' },
-  QingWaChunJing: { en: 'Frog', zh: '青蛙之声' },
-  FengLing: { en: 'Wind Bell', zh: '风铃之声' },
+// Also knows two sounds the list no longer offers, for clocks stored with them.
+const SOUND_LABELS: Record<string, MessageKey> = {
+  default: 'homeLanguageDefault',
+  GuaZhongDiDa: 'clockSoundWallClock',
+  ShuiDiMiao: 'clockSoundWaterDrop',
+  HuoCheHongLong: 'clockSoundTrain',
+  XiaYuSheng: 'clockSoundWindowRain',
+  BaoLeiYu: 'clockSoundThunder',
+  QingChengNiaoJiao: 'clockSoundMorningBird',
+  BuGuNiao: 'clockSoundCuckoo',
+  XiaoXiLiuShui: 'clockSoundBridgeRiver',
+  XiaRiChanMing: 'clockSoundCicada',
+  YeWanXiShuai: 'clockSoundCricket',
+  QingWaChunJing: 'clockSoundFrog',
+  FengLing: 'clockSoundWindBell',
 };
 
-function label(table: Record<string, Label>, name: string | null | undefined): string {
-  const row = name != null && Object.hasOwn(table, name) ? table[name] : undefined;
-  if (!row) return '';
-  return ThemeUtils.isSelectedZh() ? row.zh : row.en;
+function label(intl: IntlLocalizations, table: Record<string, MessageKey>, name: string | null | undefined): string {
+  if (name == null || !Object.hasOwn(table, name)) return '';
+  return intl[table[name]];
 }
 
-/** The transition's label in the interface language; "" for a name it does not know. */
-export function getClockAnimationLangName(animation: ClockAnimation | null | undefined): string {
-  return label(ANIMATION_LABELS, animation?.name);
+/** The transition's label from the given catalogue (useIntl in a view); "" for a name it does not know. */
+export function getClockAnimationLangName(intl: IntlLocalizations, animation: ClockAnimation | null | undefined): string {
+  return label(intl, ANIMATION_LABELS, animation?.name);
 }
 
-/** The sound's label in the interface language; "" for a name it does not know. */
-export function getClockSoundLangName(name: string | null | undefined): string {
-  return label(SOUND_LABELS, name);
+/** The sound's label from the given catalogue; "" for a name it does not know. */
+export function getClockSoundLangName(intl: IntlLocalizations, name: string | null | undefined): string {
+  return label(intl, SOUND_LABELS, name);
 }
 
 /** The face's landscape preview; the English interface has its own pictures ending in "-en.png". */
