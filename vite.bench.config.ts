@@ -6,16 +6,16 @@ import { resolve } from 'node:path';
 // minified as in a release, without the service worker.
 export default defineConfig({
   base: './',
-  root: resolve(__dirname, 'bench/pages'),
-  publicDir: resolve(__dirname, 'public'),
+  root: resolve(import.meta.dirname, 'bench/pages'),
+  publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [react()],
   build: {
-    outDir: resolve(__dirname, 'dist-bench'),
+    outDir: resolve(import.meta.dirname, 'dist-bench'),
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
       input: {
-        flip: resolve(__dirname, 'bench/pages/flip.html'),
+        flip: resolve(import.meta.dirname, 'bench/pages/flip.html'),
       },
     },
   },

@@ -20,7 +20,8 @@ function chromiumPath() {
 }
 
 const benches = [
-  { name: 'flip face (hours, minutes, seconds; flip down)', path: '/flip.html?direction=down' },
+  { name: 'flip face (hours, minutes, seconds; flip down)', path: '/flip.html?animation=flipDown' },
+  ...(process.env.BENCH_EXTRA ? [{ name: 'still face (no transition)', path: '/flip.html?animation=default' }] : []),
 ];
 if (process.env.BENCH_ONLY) benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
 
@@ -67,7 +68,8 @@ for (const bench of benches) {
   const r = {
     bench: bench.name,
     seconds: +wall.toFixed(1),
-    fps: +(page_.frames / wall).toFixed(1),
+    animationFrames: page_.frames,
+    fps: page_.animatedSeconds ? +(page_.frames / page_.animatedSeconds).toFixed(1) : null,
     longestFrameMs: +page_.longestFrame.toFixed(1),
     framesOver50ms: page_.over50,
     mainThreadBusy: `${(busy * 100).toFixed(1)}%`,

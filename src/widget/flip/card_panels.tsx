@@ -1,0 +1,347 @@
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import type { Clock } from '../../model/clock';
+import { Config } from '../../env/config';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import { FlipDirection } from '../../common/enum/flip_direction';
+import { FlipPanel, type FlipPanelState } from './flip_panel';
+import { flipDuration, flipSources } from './flip_panel_sources';
+import type { SourceType } from './flip_panel_engine';
+
+export type CardPosition =
+  | 'hour'
+  | 'hourHeader'
+  | 'hourTail'
+  | 'minute'
+  | 'minuteHeader'
+  | 'minuteTail'
+  | 'second'
+  | 'secondHeader'
+  | 'secondTail';
+
+export interface CardPanelProps {
+  clock: Clock;
+  digits: string;
+  nextDigits?: string;
+  sourceType: SourceType;
+  width: number;
+  height: number;
+  fontSize: number;
+  visible: boolean;
+  showTimeStage?: boolean;
+  showWeek?: boolean;
+  showSmallSecond?: boolean;
+  isSmall?: boolean;
+  isSplit?: boolean;
+  secondHeaderDigits?: string;
+  secondHeaderNextDigits?: string;
+  secondTailDigits?: string;
+  /** Called when the seconds card's flip uncovers a new digit (benchmarks). */
+  onFirstPhaseEnd?: () => void;
+}
+
+/** What a face reaches through a card's ref. */
+export interface CardPanelState {
+  refreshPanel(): void;
+  /** The recorded screen centre of a seconds card (0 until recorded); for a minute card, of its small units card. */
+  getSecondX(): number;
+  getSecondY(): number;
+}
+
+export type HourPanelWidgetState = CardPanelState;
+export type HourHeaderPanelWidgetState = CardPanelState;
+export type HourTailPanelWidgetState = CardPanelState;
+export type MinutePanelWidgetState = CardPanelState;
+export type MinuteHeaderPanelWidgetState = CardPanelState;
+export type MinuteTailPanelWidgetState = CardPanelState;
+export type SecondPanelWidgetState = CardPanelState;
+export type SecondHeaderPanelWidgetState = CardPanelState;
+export type SecondTailPanelWidgetState = CardPanelState;
+
+type Props = CardPanelProps & { ref?: Ref<CardPanelState> };
+
+const isSecondDigit = (p: CardPosition) => p === 'secondHeader' || p === 'secondTail';
+const isHeader = (p: CardPosition) => p === 'hourHeader' || p === 'minuteHeader' || p === 'secondHeader';
+
+function isBelowTen(digits: string): boolean {
+  const n = Number.parseInt(digits, 10);
+  return Number.isFinite(n) && n < 10;
+}
+
+/** The text a card draws when its flip panel passes none. */
+function fallbackText(p: CardPosition): string | undefined {
+  if (p === 'hour' || p === 'minute') return '00';
+  if (p === 'second' || isSecondDigit(p)) return undefined;
+  return '0';
+}
+
+function prefixFor(p: CardPosition, digits: string, h24: boolean): string {
+  if (p === 'hour') return h24 && isBelowTen(digits) ? '0' : '';
+  if (p === 'minute' || p === 'second') return isBelowTen(digits) ? '0' : '';
+  return '';
+}
+
+interface Corners {
+  tl: number;
+  tr: number;
+  br: number;
+  bl: number;
+}
+
+function cornersFor(p: CardPosition, grouped: boolean, isSplit: boolean, isSmall: boolean): Corners {
+  if (p === 'hour' || p === 'minute' || p === 'second') return { tl: 10, tr: 10, br: 10, bl: 10 };
+  if (p === 'hourHeader' || p === 'minuteHeader') {
+    const inner = grouped ? 0 : 10;
+    return { tl: 10, bl: 10, tr: inner, br: inner };
+  }
+  if (p === 'hourTail' || p === 'minuteTail') {
+    const inner = grouped ? 0 : 10;
+    return { tr: 10, br: 10, tl: inner, bl: inner };
+  }
+  const outer = isSmall ? 2 : isSplit ? 10 : 5;
+  const inner = isSmall ? 2 : !isSplit ? 5 : grouped ? 0 : 10;
+  if (p === 'secondHeader') return { tl: outer, bl: outer, tr: inner, br: inner };
+  return { tr: outer, br: outer, tl: inner, bl: inner };
+}
+
+function spacerWeights(p: CardPosition, grouped: boolean, isSplit: boolean): [number, number] | null {
+  if (p === 'hour' || p === 'minute' || p === 'second') return null;
+  const heavy = grouped ? 5 : 1;
+  if (isSecondDigit(p) && !isSplit) return [1, 1];
+  return isHeader(p) ? [heavy, 1] : [1, heavy];
+}
+
+function cardFill(p: CardPosition, clock: Clock, isSplit: boolean): string {
+  const dark = clock.isDarkMode === true;
+  if (isSecondDigit(p) && !isSplit) {
+    const a = ClockDataUtils.getFlipClockSmallSecondBackgroundOpacity(clock);
+    return dark ? `rgba(68,68,68,${a})` : `rgba(239,239,239,${a})`;
+  }
+  const a = ClockDataUtils.getFlipClockPanelBackgroundOpacity(clock);
+  return dark ? `rgba(23,23,23,${a})` : `rgba(225,225,225,${a})`;
+}
+
+function useSecondCentre(measure: boolean) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const [centre, setCentre] = useState({ x: 0, y: 0 });
+  useEffect(() => {
+    if (!measure) return;
+    const record = () => {
+      const el = boxRef.current;
+      if (!el || !el.isConnected) return;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) return;
+      setCentre({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    };
+    const raf = requestAnimationFrame(record);
+    // A turn of the screen moves the card: measure again.
+    window.addEventListener('resize', record);
+    screen.orientation?.addEventListener?.('change', record);
+    return () => {
+      cancelAnimationFrame(raf);
+      window.removeEventListener('resize', record);
+      screen.orientation?.removeEventListener?.('change', record);
+    };
+  }, [measure]);
+  return { boxRef, centre };
+}
+
+function Label({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  return <div style={{ position: 'absolute', pointerEvents: 'none', ...style }}>{children}</div>;
+}
+
+/** Where the weekday or time-of-day label sits over a card, if it has one. */
+function labels(p: CardPosition, props: CardPanelProps): ReactNode {
+  const { clock } = props;
+  const land = Config.isLandscape;
+  const pad = Config.isPad;
+  const out: ReactNode[] = [];
+  if ((p === 'hour' || p === 'hourHeader') && props.showTimeStage) {
+    out.push(
+      <Label key="stage" style={{ left: 10, bottom: land ? 5 : 10 }}>
+        {ClockUtils.buildTimeStage(clock)}
+      </Label>,
+    );
+  }
+  if (props.showWeek) {
+    const week = ClockUtils.buildWeek(clock);
+    let style: CSSProperties | null = null;
+    if (p === 'minute') style = land ? { top: pad ? 15 : 5, right: pad ? 15 : 10 } : { left: pad ? 20 : 10, bottom: pad ? 20 : 10 };
+    else if (p === 'minuteHeader' && !land) style = { left: 10, bottom: 10 };
+    else if (p === 'minuteTail' && land) style = { top: 5, right: 10 };
+    else if (p === 'second') style = land ? { right: pad ? 20 : 10, bottom: pad ? 15 : 5 } : { right: pad ? 20 : 10, bottom: pad ? 20 : 10 };
+    else if (p === 'secondTail') style = { right: 10, bottom: land ? 5 : 10 };
+    if (style) out.push(<Label key="week" style={style}>{week}</Label>);
+  }
+  return out;
+}
+
+function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosition }) {
+  const { clock, digits, sourceType, width, height, fontSize } = props;
+  const isSplit = isSecondDigit(p) ? props.isSplit === true : true;
+  const isSmall = props.isSmall === true;
+  const grouped = clock.isNumberGroup === true;
+  const h24 = clock.isShow24Hour === true;
+  const name = clock.clockAnimation?.name ?? 'default';
+  const isFlip = ClockUtils.isFlipAnimation(name);
+  const flipRef = useRef<FlipPanelState | null>(null);
+  const headerRef = useRef<CardPanelState | null>(null);
+  const tailRef = useRef<CardPanelState | null>(null);
+  const measures = p === 'second' || p === 'secondTail';
+  const { boxRef, centre } = useSecondCentre(measures && props.visible);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshPanel: () => {
+        flipRef.current?.flip();
+        if (p === 'minute') {
+          headerRef.current?.refreshPanel();
+          tailRef.current?.refreshPanel();
+        } else if (p === 'minuteTail') {
+          headerRef.current?.refreshPanel();
+        }
+      },
+      getSecondX: () => (p === 'minute' || p === 'minuteTail' ? (tailRef.current?.getSecondX() ?? 0) : centre.x),
+      getSecondY: () => (p === 'minute' || p === 'minuteTail' ? (tailRef.current?.getSecondY() ?? 0) : centre.y),
+    }),
+    [p, centre],
+  );
+
+  if (!props.visible) return null;
+
+  const fontFamily = clock.clockFontFamily?.name ?? undefined;
+  const bold = isSecondDigit(p) || clock.clockFontFamily?.isSupportBold === true;
+  const textStyle: CSSProperties = {
+    fontFamily: fontFamily && fontFamily !== 'default' ? `"${fontFamily}", sans-serif` : undefined,
+    fontWeight: bold ? 700 : 400,
+    fontSize,
+    color: ClockDataUtils.getClockTextColor(clock).toCss(),
+    textDecoration: 'none',
+    lineHeight: 1,
+    whiteSpace: 'nowrap',
+  };
+  const corners = cornersFor(p, grouped, isSplit, isSmall);
+  const weights = name === 'split' ? null : spacerWeights(p, grouped, isSplit);
+  const fill = cardFill(p, clock, isSplit);
+  const fillsBox = !isFlip && name !== 'default';
+
+  const buildPureText = (text: string) => (
+    <span key={`v${Number.parseInt(text, 10)}`} style={textStyle}>
+      {text}
+    </span>
+  );
+  const buildContainer = (view: ReactNode) => (
+    <div
+      data-testid="digit-card"
+      style={{
+        width,
+        height: fillsBox ? height + 5 : height,
+        boxSizing: 'border-box',
+        borderRadius: `${corners.tl}px ${corners.tr}px ${corners.br}px ${corners.bl}px`,
+        background: fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {weights ? (
+        <>
+          <div style={{ flex: weights[0] }} />
+          {view}
+          <div style={{ flex: weights[1] }} />
+        </>
+      ) : (
+        view
+      )}
+    </div>
+  );
+  const buildText = (text: string) => buildContainer(buildPureText(text));
+
+  let digitView: ReactNode;
+  if (isFlip) {
+    const spacing = isSecondDigit(p) ? (isSmall ? 1 : isSplit ? (clock.flipSpacing ?? 0) : clock.isDarkMode ? 2 : 1) : (clock.flipSpacing ?? 0);
+    const fallback = fallbackText(p);
+    digitView = (
+      <FlipPanel
+        ref={flipRef}
+        kind={p}
+        sourceType={sourceType}
+        duration={flipDuration(p)}
+        spacing={spacing}
+        direction={name === 'flipUp' ? FlipDirection.up : FlipDirection.down}
+        cardWidth={width}
+        cardHeight={height}
+        sources={() => flipSources(p, sourceType, h24)}
+        itemBuilder={(t) => buildText(t ?? fallback ?? '')}
+        onFirstPhaseEnd={props.onFirstPhaseEnd}
+      />
+    );
+  } else {
+    const nextForChooser = p === 'second' || p === 'secondTail' ? '' : (props.nextDigits ?? '');
+    digitView = ClockUtils.buildClockAnimation(
+      clock,
+      sourceType,
+      p,
+      digits,
+      nextForChooser,
+      prefixFor(p, digits, h24),
+      isSplit,
+      buildText,
+      buildContainer,
+      buildPureText,
+      () => textStyle,
+    );
+  }
+
+  const opacity = clock.clockOpacity?.value ?? 1;
+  const smallSeconds = (p === 'minute' || p === 'minuteTail') && props.showSmallSecond ? smallSecondsRow(p, props, headerRef, tailRef) : null;
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid={`card-${p}`}
+      data-value={isFlip ? undefined : digits}
+      style={{ position: 'relative', width, height: height + 5, opacity, flex: 'none' }}
+    >
+      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{digitView}</div>
+      {labels(p, props)}
+      {smallSeconds}
+    </div>
+  );
+}
+
+function smallSecondsRow(
+  p: CardPosition,
+  props: CardPanelProps,
+  headerRef: Ref<CardPanelState>,
+  tailRef: Ref<CardPanelState>,
+): ReactNode {
+  const { clock } = props;
+  if (clock.isShowSecond === false || clock.isShowSecond == null) return null;
+  if (p === 'minute' && Config.isControlPopupShown) return null;
+  const isSmall = p === 'minute' && props.isSmall === true;
+  const [w, h, font] = isSmall ? [11, 15, 13] : [30, 45, 30];
+  const gap = isSmall ? 3 : 5;
+  const place: CSSProperties =
+    p === 'minute' && Config.isPad ? { right: 20, bottom: 20 } : isSmall ? { right: 4, bottom: 1 } : { right: 7, bottom: 5 };
+  const common = { clock, sourceType: props.sourceType, visible: props.visible, isSplit: false, isSmall, width: w, height: h, fontSize: font };
+  return (
+    <div style={{ position: 'absolute', display: 'flex', gap, ...place }}>
+      <SecondHeaderPanelWidget ref={headerRef} {...common} digits={props.secondHeaderDigits ?? ''} nextDigits={props.secondHeaderNextDigits ?? ''} />
+      <SecondTailPanelWidget ref={tailRef} {...common} digits={props.secondTailDigits ?? ''} showWeek={false} onFirstPhaseEnd={props.onFirstPhaseEnd} />
+    </div>
+  );
+}
+
+export const HourPanelWidget = (p: Props) => <CardPanel {...p} position="hour" />;
+export const HourHeaderPanelWidget = (p: Props) => <CardPanel {...p} position="hourHeader" />;
+export const HourTailPanelWidget = (p: Props) => <CardPanel {...p} position="hourTail" />;
+export const MinutePanelWidget = (p: Props) => <CardPanel {...p} position="minute" />;
+export const MinuteHeaderPanelWidget = (p: Props) => <CardPanel {...p} position="minuteHeader" />;
+export const MinuteTailPanelWidget = (p: Props) => <CardPanel {...p} position="minuteTail" />;
+export const SecondPanelWidget = (p: Props) => <CardPanel {...p} position="second" />;
+export const SecondHeaderPanelWidget = (p: Props) => <CardPanel {...p} position="secondHeader" />;
+export const SecondTailPanelWidget = (p: Props) => <CardPanel {...p} position="secondTail" />;
+

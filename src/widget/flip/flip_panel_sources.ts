@@ -1,0 +1,52 @@
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as Focus from '../../common/utils/clock_focus_digits';
+import type { FlipPanelKind, FlipSources, SourceType } from './flip_panel_engine';
+
+const same = (f: () => string): FlipSources => ({ tick: f, card: f, flip: f });
+
+/** Where each panel takes its digits, per mode. Clock digits look one second ahead. */
+export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow24Hour: boolean): FlipSources {
+  const h24 = isShow24Hour;
+  switch (kind) {
+    case 'hour':
+      if (sourceType === 'clock') return same(() => ClockUtils.getCurrentDateHourNextStr(h24));
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourStr : Focus.getFocusCountHourStr);
+    case 'hourHeader':
+      if (sourceType === 'clock') return same(() => ClockUtils.getCurrentDateHourHeaderNextStr(h24));
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourHeaderStr : Focus.getFocusCountHourHeaderStr);
+    case 'hourTail':
+      if (sourceType === 'clock') return same(() => ClockUtils.getCurrentDateHourTailNextStr(h24));
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourTailStr : Focus.getFocusCountHourTailStr);
+    case 'minute':
+      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateMinuteStrWithZeroNext);
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteStrSlow : Focus.getFocusCountMinuteStr);
+    case 'minuteHeader':
+      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateMinuteHeaderStrNext);
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteHeaderStr : Focus.getFocusCountMinuteHeaderStr);
+    case 'minuteTail':
+      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateMinuteTailStrNext);
+      if (sourceType === 'tomato') return same(Focus.getFocusTomatoMinuteTailStrSlow);
+      return { tick: Focus.getFocusCountMinuteTailStrQuick, card: Focus.getFocusCountMinuteTailStrQuick, flip: Focus.getFocusCountMinuteTailStr };
+    case 'second':
+      if (sourceType === 'clock') {
+        return { tick: ClockUtils.getCurrentDateSecondStrWithZero, card: ClockUtils.getCurrentDateSecondStrWithZeroNext, flip: ClockUtils.getCurrentDateSecondStrWithZero };
+      }
+      if (sourceType === 'tomato') return { tick: Focus.getFocusTomatoSecondStr, card: Focus.getFocusTomatoSecondNextStr, flip: Focus.getFocusTomatoSecondStr };
+      return same(Focus.getFocusCountSecondStr);
+    case 'secondHeader':
+      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateSecondHeaderStrNext);
+      if (sourceType === 'tomato') {
+        return { tick: Focus.getFocusTomatoSecondHeaderStr, card: Focus.getFocusTomatoSecondHeaderNextStr, flip: Focus.getFocusTomatoSecondHeaderStr };
+      }
+      return same(Focus.getFocusCountSecondHeaderStr);
+    case 'secondTail':
+      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateSecondTailStrNext);
+      if (sourceType === 'tomato') return { tick: Focus.getFocusTomatoSecondTailStr, card: Focus.getFocusTomatoSecondTailNextStr, flip: Focus.getFocusTomatoSecondTailStr };
+      return same(Focus.getFocusCountSecondTailStr);
+  }
+}
+
+/** One phase of a flip: 400 ms for hours and minutes, 300 ms for seconds. */
+export function flipDuration(kind: FlipPanelKind): number {
+  return kind === 'second' || kind === 'secondHeader' || kind === 'secondTail' ? 300 : 400;
+}
