@@ -1,6 +1,8 @@
 // The "kuaile" family: ZCOOL KuaiLe (SIL Open Font License), bundled with the app so it
 // works offline and no font CDN is ever asked.
 import '@fontsource/zcool-kuaile/index.css';
+// The clock's families under the names the clock settings use ("kuaile", "pixelled", ...).
+import './fonts.css';
 
 export const KUAILE_FACE = 'ZCOOL KuaiLe';
 
@@ -26,4 +28,40 @@ export async function loadKuaileFont(sample = '0123456789'): Promise<void> {
   } catch {
     // The fallback stack still shows the text.
   }
+}
+
+// ---- clock font families --------------------------------------------------
+
+/** The clock font families of the bundle, with whether each has a bold face. */
+export const CLOCK_FONT_FAMILIES: ReadonlyArray<{ name: string; bold: boolean }> = [
+  { name: 'kuaile', bold: false },
+  { name: 'cormorantsc', bold: true },
+  { name: 'pixelled', bold: true },
+  { name: 'unidreamled', bold: false },
+];
+
+// The glyphs a face draws first: digits and separators, plus the Chinese date,
+// weekday and time-of-day characters (each pulls in its unicode-range subset).
+const CLOCK_SAMPLE = '0123456789:-. AMPM';
+const CLOCK_SAMPLE_CN = '0123456789:-年月日星期一二三四五六天上午下中晚凌晨';
+
+/**
+ * Waits until the clock font families are loaded for the glyphs the faces draw,
+ * so a face is not first painted in a fallback font. Never fails and never hangs:
+ * without the Font Loading API it resolves at once, a face that fails to load is
+ * skipped (the fallback stack shows the text), and it gives up after `timeoutMs`.
+ */
+export async function loadClockFonts(timeoutMs = 4000): Promise<void> {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts?.load) return;
+  const loads: Promise<unknown>[] = [];
+  for (const { name, bold } of CLOCK_FONT_FAMILIES) {
+    const sample = name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
+    loads.push(fonts.load(`16px "${name}"`, sample));
+    if (bold) loads.push(fonts.load(`bold 16px "${name}"`, sample));
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => { timer = setTimeout(resolve, timeoutMs); });
+  await Promise.race([Promise.allSettled(loads), timeout]);
+  clearTimeout(timer);
 }

@@ -1,0 +1,21 @@
+// Rebuilds the whole asset bundle: pictures, sounds, the font face rules and the app icons.
+// Run: npm run assets
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { makePictures } from './make_pictures.mjs';
+import { makeSounds } from './make_sounds.mjs';
+import { makeFonts } from './make_fonts.mjs';
+import { drawIcon } from './make_icons.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const started = Date.now();
+makeFonts();
+makeSounds();
+await makePictures();
+for (const size of [192, 512]) {
+  const file = join(root, 'public', 'icons', `icon-${size}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, drawIcon(size));
+}
+console.log(`asset bundle rebuilt in ${((Date.now() - started) / 1000).toFixed(1)} s`);
