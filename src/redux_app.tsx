@@ -1,10 +1,84 @@
-import { PageErrorBoundary } from './widget/general/page_error_boundary';
+import { useEffect, useState } from 'react';
+import { Provider, useDispatch, useSelector } from 'react-redux';
+import { eventBus, HttpErrorEvent } from './common/event/event_bus';
+import * as AppUtils from './common/utils/app_utils';
+import * as PrintUtils from './common/utils/print_utils';
+import * as ThemeUtils from './common/utils/theme_utils';
+import type { AppLocale } from './common/theme/theme_types';
+import { RefreshLocaleAction } from './redux/actions';
+import { createAppStore } from './redux/app_store';
+import { supportedLocale, type ZervState } from './redux/zerv_state';
+import { startRoute } from './router/app_routes';
+import { browserHistory } from './router/history_sync';
+import { rootNavigator } from './router/navigator_router';
+import { Navigator } from './router/navigator_view';
+import { analyticsRouteObserver } from './router/route_observer';
+import { OverlayHost } from './widget/general/overlay_host';
 
-/** The app root. */
+function sameLocale(a: AppLocale | null, b: AppLocale | null): boolean {
+  return (a?.languageCode ?? '') === (b?.languageCode ?? '') && (a?.countryCode ?? '') === (b?.countryCode ?? '');
+}
+
+/** The main app's root: its store, the HTTP error listener, the page stack and the overlays. */
 export function ReduxApp() {
+  const [store] = useState(() => {
+    const s = createAppStore({ themeData: ThemeUtils.getThemeData() });
+    // The first build already shows the language setting's locale.
+    const locale = ThemeUtils.getCurrentLocale();
+    if (!sameLocale(locale, s.getState().locale)) s.dispatch(RefreshLocaleAction({ locale }));
+    return s;
+  });
+
+  useEffect(() => {
+    // Failed requests reach the user through the pages that made them; here they are only logged.
+    const sub = eventBus.on(HttpErrorEvent).listen(() => PrintUtils.printInfo('redux app http error handler function'));
+    return () => sub.cancel();
+  }, []);
+
   return (
-    <PageErrorBoundary name="home">
-      <div data-testid="home-page" style={{ position: 'fixed', inset: 0, background: '#000' }} />
-    </PageErrorBoundary>
+    <Provider store={store}>
+      <AppView />
+    </Provider>
+  );
+}
+
+function AppView() {
+  // Every store change rebuilds the app view, so the language and theme follow at once.
+  const state = useSelector((s: ZervState) => s);
+  const dispatch = useDispatch();
+  const [navigator] = useState(() => {
+    const nav = rootNavigator();
+    if (nav.getSnapshot().length === 0) nav.setRoot(startRoute());
+    return nav;
+  });
+
+  useEffect(() => {
+    PrintUtils.printInfo('redux app page build');
+    // The locale follows the language setting on every build.
+    const wanted = ThemeUtils.getCurrentLocale();
+    if (!sameLocale(wanted, state.locale)) dispatch(RefreshLocaleAction({ locale: wanted }));
+  });
+
+  const locale = supportedLocale(state);
+  useEffect(() => {
+    ThemeUtils.applyDocumentLang(locale);
+    document.title = AppUtils.getAppLangName(locale);
+  }, [locale]);
+
+  useEffect(() => {
+    const observers = AppUtils.isNeedGoogleService() ? [analyticsRouteObserver()] : [];
+    navigator.observers.push(...observers);
+    const detach = navigator.attachHistory(browserHistory());
+    return () => {
+      detach();
+      for (const o of observers) navigator.observers.splice(navigator.observers.indexOf(o), 1);
+    };
+  }, [navigator]);
+
+  return (
+    <>
+      <Navigator navigator={navigator} />
+      <OverlayHost />
+    </>
   );
 }

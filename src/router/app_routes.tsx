@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import * as AppUtils from '../common/utils/app_utils';
+import * as UserUtils from '../common/utils/user_utils';
+import { HomePage } from '../page/home/home_page';
+import { destinations } from './destinations';
+import { pageContainer, push, zervPageRoute } from './navigator_router';
+import type { NavigatorState } from './navigator_state';
+import type { PageRoute } from './route';
+import { cupertinoPageTransition } from './transitions';
+
+/** A small page to check the frame: a yellow box with a red label. */
+export function TestPage() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div data-testid="test-page" style={{ width: 200, height: 100, background: 'yellow' }}>
+        <span style={{ color: 'red' }}>test</span>
+      </div>
+    </div>
+  );
+}
+
+/** The start route "/": the home page, with the privacy agreement where it is still to be given. */
+export function startRoute(): PageRoute {
+  return {
+    name: '/',
+    build: () => <HomePage showAgree={AppUtils.isChinaChannel() && !UserUtils.isAgreePrivacy()} />,
+    transition: cupertinoPageTransition,
+  };
+}
+
+const named: Record<string, () => ReactNode | null> = {
+  agree: () => destinations.agreePage?.() ?? null,
+  home: () => <HomePage showAgree={false} />,
+  test: () => <TestPage />,
+};
+
+/** The page of a named route ("agree", "home", "test"), under a page container; null for an unknown name. */
+export function namedPage(name: string): ReactNode | null {
+  const page = named[name]?.() ?? null;
+  return page === null ? null : name === 'test' ? page : pageContainer(page);
+}
+
+/** Pushes a named route; an unknown name opens nothing. */
+export function pushNamed<T = unknown>(name: string, navigator?: NavigatorState | null): Promise<T | undefined> {
+  const page = named[name]?.() ?? null;
+  if (page === null) return Promise.resolve(undefined);
+  if (name === 'test') return push<T>({ name, build: () => page, transition: cupertinoPageTransition }, navigator);
+  return push<T>(zervPageRoute<T>(page, name), navigator);
+}

@@ -1,0 +1,85 @@
+import { useSelector } from 'react-redux';
+import type { CSSProperties, ReactNode } from 'react';
+import type { ZervState } from '../../redux/zerv_state';
+import { useRoute } from '../../router/navigator_view';
+
+const centre: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  pointerEvents: 'none',
+};
+
+/** Centres dialog content inside the safe area; only the content takes taps, the rest reaches the barrier. */
+export function DialogFrame({ children }: { children: ReactNode }) {
+  return (
+    <div style={centre}>
+      <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{children}</div>
+    </div>
+  );
+}
+
+function useDark(): boolean {
+  return useSelector((s: ZervState) => s.themeData?.brightness !== 'light');
+}
+
+const textButton: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 500,
+  textTransform: 'uppercase',
+  letterSpacing: 1.25,
+  padding: '8px 12px',
+  minWidth: 64,
+  borderRadius: 4,
+  cursor: 'pointer',
+};
+
+/** A modal alert with a title, a text and Cancel / Confirm buttons; pops false or true. */
+export function ZervAlertDialog({
+  title,
+  content,
+  cancelText,
+  confirmText,
+}: {
+  title: string;
+  content: string;
+  cancelText: string;
+  confirmText: string;
+}) {
+  const route = useRoute();
+  const dark = useDark();
+  const accent = dark ? '#3F7AE0' : '#4688FA';
+  return (
+    <DialogFrame>
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={title}
+        style={{
+          width: 'min(560px, calc(100vw - 80px))',
+          background: dark ? '#424242' : '#FFFFFF',
+          color: dark ? '#FFFFFF' : '#000000DE',
+          borderRadius: 4,
+          boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
+        }}
+      >
+        <div style={{ padding: '24px 24px 0', fontSize: 20, fontWeight: 500 }}>{title}</div>
+        <div style={{ padding: '20px 24px 24px', fontSize: 16, opacity: 0.8, whiteSpace: 'pre-wrap' }}>{content}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+          <button type="button" style={{ ...textButton, color: accent }} onClick={() => route.pop(false)}>
+            {cancelText}
+          </button>
+          <button type="button" style={{ ...textButton, color: accent }} onClick={() => route.pop(true)}>
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,216 @@
+import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  dismissSnack,
+  getOverlayState,
+  SNACK_IN_MS,
+  SNACK_OUT_MS,
+  SNACK_SPECS,
+  subscribeOverlay,
+  type Snack,
+} from './overlay_store';
+
+const KEYFRAMES = `
+@keyframes zerv-snack-in { from { transform: translate3d(0, -160%, 0); } to { transform: translate3d(0, 0, 0); } }
+@keyframes zerv-snack-out { from { transform: translate3d(0, 0, 0); } to { transform: translate3d(0, -160%, 0); } }
+@keyframes zerv-dot-bounce { 0%, 80%, 100% { transform: scale(0); } 40% { transform: scale(1); } }
+`;
+
+function ErrorOutlineIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <rect x="11" y="6.5" width="2" height="7" rx="1" />
+      <circle cx="12" cy="16.8" r="1.25" />
+    </svg>
+  );
+}
+
+function SmileIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="9" cy="10" r="1.3" />
+      <circle cx="15" cy="10" r="1.3" />
+      <path d="M8 14 Q12 18 16 14" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const snackBox: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  minHeight: 80,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '0 24px',
+  borderRadius: 12,
+  boxShadow: '0 8px 30px 1px rgba(0, 0, 0, 0.26)',
+  pointerEvents: 'auto',
+  cursor: 'pointer',
+  touchAction: 'none',
+};
+
+const snackText: CSSProperties = {
+  position: 'relative',
+  color: '#FFFFFF',
+  fontSize: 16,
+  fontWeight: 600,
+  textAlign: 'center',
+  lineHeight: 1.3,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-word',
+};
+
+function SnackBar({ snack }: { snack: Snack }) {
+  const spec = SNACK_SPECS[snack.kind];
+  const downY = useRef<number | null>(null);
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="snack-bar"
+      data-kind={snack.kind}
+      onClick={() => dismissSnack(snack.id)}
+      onPointerDown={(e) => (downY.current = e.clientY)}
+      onPointerUp={(e) => {
+        const start = downY.current;
+        downY.current = null;
+        if (start !== null && e.clientY - start < -20) dismissSnack(snack.id);
+      }}
+      style={{
+        ...snackBox,
+        background: spec.background,
+        animation: snack.leaving
+          ? `zerv-snack-out ${SNACK_OUT_MS}ms ease-in forwards`
+          : `zerv-snack-in ${SNACK_IN_MS}ms cubic-bezier(0.2, 0.9, 0.3, 1)`,
+      }}
+    >
+      {spec.icon && (
+        <div
+          style={{ position: 'absolute', left: -12, top: -14, color: 'rgba(0, 0, 0, 0.12)', transform: 'rotate(32deg)' }}
+        >
+          {spec.icon === 'error' ? <ErrorOutlineIcon size={120} /> : <SmileIcon size={120} />}
+        </div>
+      )}
+      {/* Messages may come from a server: always plain text, never markup. */}
+      <span style={snackText}>{snack.message}</span>
+    </div>
+  );
+}
+
+function ThreeBounce() {
+  return (
+    <div style={{ display: 'flex', gap: 6 }} aria-hidden="true">
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{
+            width: 14,
+            height: 14,
+            borderRadius: '50%',
+            background: '#FFFFFF',
+            animation: `zerv-dot-bounce 1.4s ${i * 0.16 - 0.32}s infinite ease-in-out both`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Toasts, snack bars and the loading overlay, above every page. */
+export function OverlayHost() {
+  const { snack, toast, loading } = useSyncExternalStore(subscribeOverlay, getOverlayState);
+  return (
+    <>
+      <style>{KEYFRAMES}</style>
+      {loading && (
+        <div
+          data-testid="loading-overlay"
+          role="alert"
+          aria-busy="true"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 900,
+            background: 'rgba(0, 0, 0, 0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              background: '#4CAF50',
+              color: '#FFFFFF',
+              borderRadius: 12,
+              padding: '20px 28px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 14,
+              fontSize: 15,
+            }}
+          >
+            <ThreeBounce />
+            <span>{loading.text}</span>
+          </div>
+        </div>
+      )}
+      {snack && (
+        <div
+          key={snack.id}
+          style={{
+            position: 'fixed',
+            zIndex: 1100,
+            left: 16,
+            right: 16,
+            top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+            maxWidth: 560,
+            margin: '0 auto',
+            pointerEvents: 'none',
+          }}
+        >
+          <SnackBar snack={snack} />
+        </div>
+      )}
+      {toast && (
+        <div
+          key={toast.id}
+          style={{
+            position: 'fixed',
+            zIndex: 1100,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            ...(toast.position === 'top'
+              ? { top: 'calc(env(safe-area-inset-top, 0px) + 48px)' }
+              : { top: '50%', transform: 'translateY(-50%)' }),
+          }}
+        >
+          <span
+            role="status"
+            data-testid="system-toast"
+            style={{
+              maxWidth: 'calc(100vw - 64px)',
+              background: 'rgba(50, 50, 50, 0.92)',
+              color: '#FFFFFF',
+              fontSize: 16,
+              padding: '10px 18px',
+              borderRadius: 20,
+              textAlign: 'center',
+              wordBreak: 'break-word',
+            }}
+          >
+            {toast.message}
+          </span>
+        </div>
+      )}
+    </>
+  );
+}

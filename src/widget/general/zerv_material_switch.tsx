@@ -1,0 +1,63 @@
+import { onActivateKey, tapThen, type TapPlayType } from './tap';
+
+export interface ZervMaterialSwitchProps {
+  value: boolean;
+  activeThumbColor?: string;
+  vibrate?: boolean;
+  tapPlayType?: TapPlayType;
+  onChanged: (value: boolean) => void;
+  label?: string;
+}
+
+/** An on/off switch that shows `value`; every change vibrates first, then reports the new value. */
+export function ZervMaterialSwitch(props: ZervMaterialSwitchProps) {
+  const on = props.value;
+  const active = props.activeThumbColor ?? '#4688FA';
+  const toggle = () => tapThen(true, props.onChanged, !on);
+  return (
+    <div
+      role="switch"
+      aria-checked={on}
+      aria-label={props.label}
+      tabIndex={0}
+      onClick={toggle}
+      onKeyDown={(e) => onActivateKey(e, toggle)}
+      style={{
+        position: 'relative',
+        width: 59,
+        height: 48,
+        flex: 'none',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 12,
+          top: 17,
+          width: 35,
+          height: 14,
+          borderRadius: 7,
+          background: on ? `color-mix(in srgb, ${active} 50%, transparent)` : 'rgba(158, 158, 158, 0.2)',
+        }}
+      />
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 9,
+          top: 14,
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          background: on ? active : '#FAFAFA',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+          transform: `translateX(${on ? 21 : 0}px)`,
+          transition: 'transform 200ms',
+        }}
+      />
+    </div>
+  );
+}
