@@ -13,6 +13,7 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist-bench'),
     emptyOutDir: true,
     target: 'es2022',
+    minify: process.env.BENCH_NOMINIFY ? false : 'oxc',
     rollupOptions: {
       input: {
         flip: resolve(import.meta.dirname, 'bench/pages/flip.html'),

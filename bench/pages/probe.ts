@@ -31,10 +31,14 @@ export function recordDigitOffset(): void {
   offsets.push(ms > 500 ? ms - 1000 : ms);
 }
 
+let insideFrame = false;
+
 const watched: TimeSource = {
   now: () => performance.now(),
-  requestFrame: (cb) =>
-    requestAnimationFrame((t) => {
+  requestFrame: (cb) => {
+    // A frame asked for from a timer starts a new run of frames.
+    if (!insideFrame) lastFrame = 0;
+    return requestAnimationFrame((t) => {
       if (recording) {
         // Only back-to-back frames of a running animation count as an interval.
         if (lastFrame && t - lastFrame < 1000) {
@@ -47,8 +51,14 @@ const watched: TimeSource = {
         frames++;
       }
       lastFrame = t;
-      cb(t);
-    }),
+      insideFrame = true;
+      try {
+        cb(t);
+      } finally {
+        insideFrame = false;
+      }
+    });
+  },
   cancelFrame: (id) => {
     lastFrame = 0;
     cancelAnimationFrame(id);

@@ -83,3 +83,8 @@ export function flipLayers(direction: FlipDirection, theta: number, reversePhase
     lower: { back: 'nextLower', front: 'currentLower', angle: reversePhase ? HALF_PI : -theta },
   };
 }
+
+/** The CSS transform text of a half at `angle` on matrix row `row`. */
+export function cssFlipTransform(angle: number, row: 2 | 3): string {
+  return toCssMatrix3d(cssFlipMatrix(angle, row));
+}

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type FlipSources, type SourceType } from './flip_panel_engine';
-import { cssFlipMatrix, flipAngle, flipLayers, toCssMatrix3d, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
+import { cssFlipTransform, flipAngle, flipLayers, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
 import { FlipDirection } from '../../common/enum/flip_direction';
 import { subscribeSecondTick } from '../../platform/animation/second_ticker';
 
@@ -24,29 +24,39 @@ export interface FlipPanelProps {
   ref?: Ref<FlipPanelState>;
 }
 
-type Slot = 'upperBack' | 'upperFront' | 'lowerBack' | 'lowerFront';
+/** The four half boxes: each deck (0, 1) holds one card, shown as a top and a bottom half. */
+type Box = 'top0' | 'top1' | 'bottom0' | 'bottom1';
+const BOXES: readonly Box[] = ['top0', 'top1', 'bottom0', 'bottom1'];
 
-interface SlotContent {
-  layer: Layer | null;
+interface BoxLook {
+  visible: boolean;
+  front: boolean;
   angle: number;
 }
 
-function layout(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection): Record<Slot, SlotContent> {
+/**
+ * How each box is drawn now: which deck holds the current card decides its
+ * layer ("current…" or "next…"), and the flip's layer table its place and angle.
+ */
+function boxLooks(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection, currentDeck: 0 | 1): Record<Box, BoxLook> {
+  const hidden: BoxLook = { visible: false, front: false, angle: HALF_PI };
+  const out: Record<Box, BoxLook> = { top0: hidden, top1: hidden, bottom0: hidden, bottom1: hidden };
+  const boxOf = (layer: Layer): Box => {
+    const deck = layer.startsWith('current') ? currentDeck : ((1 - currentDeck) as 0 | 1);
+    return `${layer.endsWith('Upper') ? 'top' : 'bottom'}${deck}` as Box;
+  };
   if (!engine.isRunning) {
-    return {
-      upperBack: { layer: 'currentUpper', angle: ZERO_ANGLE },
-      upperFront: { layer: null, angle: HALF_PI },
-      lowerBack: { layer: 'currentLower', angle: ZERO_ANGLE },
-      lowerFront: { layer: null, angle: HALF_PI },
-    };
+    out[boxOf('currentUpper')] = { visible: true, front: false, angle: ZERO_ANGLE };
+    out[boxOf('currentLower')] = { visible: true, front: false, angle: ZERO_ANGLE };
+    return out;
   }
   const { upper, lower } = flipLayers(direction, flipAngle(engine.t), engine.isReversePhase);
-  return {
-    upperBack: { layer: upper.back, angle: ZERO_ANGLE },
-    upperFront: { layer: upper.front, angle: upper.angle },
-    lowerBack: { layer: lower.back, angle: ZERO_ANGLE },
-    lowerFront: { layer: lower.front, angle: lower.angle },
-  };
+  for (const stack of [upper, lower]) {
+    out[boxOf(stack.back)] = { visible: true, front: false, angle: ZERO_ANGLE };
+    const edgeOn = Math.abs(Math.abs(stack.angle) - HALF_PI) < 1e-9;
+    out[boxOf(stack.front)] = { visible: !edgeOn, front: true, angle: stack.angle };
+  }
+  return out;
 }
 
 /**
@@ -57,26 +67,72 @@ function layout(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection): R
  * renders when the cards change.
  */
 export function FlipPanel(props: FlipPanelProps) {
-  const { kind, sourceType, spacing, direction, cardWidth, cardHeight, ref } = props;
+  const { kind, sourceType, spacing, cardWidth, cardHeight, ref } = props;
   const [, setVersion] = useState(0);
   const engineRef = useRef<FlipPanelEngine<ReactNode> | null>(null);
-  const slots = useRef<Record<Slot, HTMLDivElement | null>>({ upperBack: null, upperFront: null, lowerBack: null, lowerFront: null });
+  const boxes = useRef<Record<Box, HTMLDivElement | null>>({ top0: null, top1: null, bottom0: null, bottom1: null });
+  // The two cards on screen; a flip writes its new card into the deck that is not current.
+  const decks = useRef<{ content: [ReactNode, ReactNode]; current: 0 | 1 }>({ content: [null, null], current: 0 });
   const latest = useRef(props);
   latest.current = props;
+
+  // The last values written to each box: a frame writes only what changed.
+  const written = useRef<Record<Box, { visible: boolean; front: boolean; transform: string }>>({
+    top0: { visible: true, front: false, transform: '' },
+    top1: { visible: true, front: false, transform: '' },
+    bottom0: { visible: true, front: false, transform: '' },
+    bottom1: { visible: true, front: false, transform: '' },
+  });
+
+  /** Puts the engine's cards into the decks; true when a deck's content changed. */
+  const syncDecks = (): boolean => {
+    const engine = engineRef.current;
+    if (!engine) return false;
+    const d = decks.current;
+    const { currentChild, nextChild } = engine;
+    let changed = false;
+    if (currentChild !== undefined && d.content[d.current] !== currentChild) {
+      const other = (1 - d.current) as 0 | 1;
+      if (d.content[other] === currentChild) {
+        d.current = other;
+      } else {
+        d.content[d.current] = currentChild;
+        changed = true;
+      }
+    }
+    const nextDeck = (1 - d.current) as 0 | 1;
+    if (nextChild !== undefined && d.content[nextDeck] !== nextChild) {
+      d.content[nextDeck] = nextChild;
+      changed = true;
+    }
+    return changed;
+  };
 
   const applyTransforms = () => {
     const engine = engineRef.current;
     if (!engine) return;
     const p = latest.current;
     const row = getFlipEntryRow(p.kind, p.sourceType);
-    const l = layout(engine, p.direction);
-    for (const slot of Object.keys(l) as Slot[]) {
-      const el = slots.current[slot];
+    const looks = boxLooks(engine, p.direction, decks.current.current);
+    for (const box of BOXES) {
+      const el = boxes.current[box];
       if (!el) continue;
-      const { layer, angle } = l[slot];
-      const hidden = layer === null || Math.abs(Math.abs(angle) - HALF_PI) < 1e-9;
-      el.style.visibility = hidden ? 'hidden' : 'visible';
-      if (!hidden) el.style.transform = toCssMatrix3d(cssFlipMatrix(angle, row));
+      const look = looks[box];
+      const last = written.current[box];
+      if (look.visible !== last.visible) {
+        el.style.visibility = look.visible ? 'visible' : 'hidden';
+        last.visible = look.visible;
+      }
+      if (look.front !== last.front) {
+        el.style.zIndex = look.front ? '1' : '0';
+        last.front = look.front;
+      }
+      if (!look.visible) continue;
+      const transform = cssFlipTransform(look.angle, row);
+      if (transform !== last.transform) {
+        el.style.transform = transform;
+        last.transform = transform;
+      }
     }
   };
 
@@ -88,7 +144,9 @@ export function FlipPanel(props: FlipPanelProps) {
       duration: p.duration,
       sources: () => latest.current.sources(),
       itemBuilder: (t: string | undefined) => latest.current.itemBuilder(t),
-      onCardsChanged: () => setVersion((v) => v + 1),
+      onCardsChanged: () => {
+        if (syncDecks()) setVersion((v) => v + 1);
+      },
       onFrame: applyTransforms,
       onFirstPhaseEnd: (v: string | undefined) => latest.current.onFirstPhaseEnd?.(v),
     };
@@ -119,21 +177,17 @@ export function FlipPanel(props: FlipPanelProps) {
 
   useImperativeHandle(ref, () => ({ flip: () => engineRef.current?.flip() }), []);
 
-  const engine = engineRef.current;
-  const l = layout(engine, direction);
+  syncDecks();
   const half = cardHeight / 2;
-  const child = (layer: Layer | null): ReactNode => {
-    if (layer === null) return null;
-    return layer.startsWith('current') ? engine.currentChild : engine.nextChild;
-  };
-  const halfBox = (slot: Slot, upper: boolean) => {
-    const layer = l[slot].layer;
+  const halfBox = (box: Box) => {
+    const upper = box.startsWith('top');
+    const deck = box.endsWith('0') ? 0 : 1;
     return (
       <div
         ref={(el) => {
-          slots.current[slot] = el;
+          boxes.current[box] = el;
         }}
-        data-slot={slot}
+        data-box={box}
         style={{
           position: 'absolute',
           left: 0,
@@ -142,13 +196,14 @@ export function FlipPanel(props: FlipPanelProps) {
           height: half,
           overflow: 'hidden',
           transformOrigin: upper ? '50% 100%' : '50% 0%',
-          willChange: slot.endsWith('Front') ? 'transform' : undefined,
+          willChange: 'transform',
         }}
       >
-        <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width: cardWidth, height: cardHeight }}>{child(layer)}</div>
+        <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width: cardWidth, height: cardHeight }}>{decks.current.content[deck]}</div>
       </div>
     );
   };
+  const engine = engineRef.current;
 
   return (
     <div
@@ -158,13 +213,13 @@ export function FlipPanel(props: FlipPanelProps) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: cardWidth, height: cardHeight + spacing }}
     >
       <div style={{ position: 'relative', width: cardWidth, height: half }}>
-        {halfBox('upperBack', true)}
-        {halfBox('upperFront', true)}
+        {halfBox('top0')}
+        {halfBox('top1')}
       </div>
       <div style={{ height: spacing, flex: 'none' }} />
       <div style={{ position: 'relative', width: cardWidth, height: half }}>
-        {halfBox('lowerBack', false)}
-        {halfBox('lowerFront', false)}
+        {halfBox('bottom0')}
+        {halfBox('bottom1')}
       </div>
     </div>
   );
