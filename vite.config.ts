@@ -14,7 +14,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['static/**/*'],
+      // Sounds are cached when first played (runtimeCaching below), not precached.
+      includeAssets: ['static/**/*', '!static/sound/**'],
       manifest: {
         name: 'Vantor',
         short_name: 'Vantor',
@@ -32,9 +33,23 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,mp3,ogg,wav,woff,woff2,wasm,riv,json,db}'],
+        // woff2 only: every browser the app supports reads it, so the woff fallbacks stay out.
+        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,woff2,wasm,riv,json,db}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            urlPattern: /\/static\/sound\//,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'vantor-sounds',
+              expiration: { maxEntries: 40 },
+              // Only whole files are stored; range requests are answered from them.
+              cacheableResponse: { statuses: [200] },
+              rangeRequests: true,
+            },
+          },
+        ],
       },
     }),
   ],
