@@ -1,0 +1,27 @@
+/** The weather kind that picks a weather layer's sub-layers, in declaration order. */
+export enum WeatherType {
+  heavyRainy = 'heavyRainy',
+  middleRainy = 'middleRainy',
+  lightRainy = 'lightRainy',
+  heavySnow = 'heavySnow',
+  middleSnow = 'middleSnow',
+  lightSnow = 'lightSnow',
+  thunder = 'thunder',
+  sunny = 'sunny',
+  sunnyNight = 'sunnyNight',
+  cloudy = 'cloudy',
+  cloudyNight = 'cloudyNight',
+  overcast = 'overcast',
+  hazy = 'hazy',
+  foggy = 'foggy',
+  dusty = 'dusty',
+  meteor = 'meteor',
+}
+
+/** Every member in declaration order. */
+export const WEATHER_TYPES: readonly WeatherType[] = Object.values(WeatherType);
+
+/** "WeatherType.middleSnow". */
+export function weatherTypeText(type: WeatherType): string {
+  return `WeatherType.${type}`;
+}

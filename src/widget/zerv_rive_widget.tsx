@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Rive, RiveFile } from '@rive-app/canvas';
+import riveWasmAsset from '@rive-app/canvas/rive.wasm?url';
+import riveFallbackWasmAsset from '@rive-app/canvas/rive_fallback.wasm?url';
+import { assetUrl } from '../common/utils/image_utils';
+
+/** The player's fit modes (the values of the runtime's Fit). */
+export type RiveFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown' | 'layout';
+
+export type RiveModule = typeof import('@rive-app/canvas');
+
+/**
+ * The player's WebAssembly files, bundled with the app and served from its own
+ * origin. The runtime would otherwise fetch them from a public CDN, which an
+ * offline install cannot reach.
+ */
+export function riveWasmUrls(): { wasm: string; fallback: string } {
+  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+  return { wasm: new URL(riveWasmAsset, base).href, fallback: new URL(riveFallbackWasmAsset, base).href };
+}
+
+async function importRiveModule(): Promise<RiveModule> {
+  const m = (await import('@rive-app/canvas')) as RiveModule & { default?: RiveModule };
+  const api = 'RuntimeLoader' in m && m.RuntimeLoader ? m : m.default;
+  if (!api) throw new Error('vector animation player is missing');
+  const urls = riveWasmUrls();
+  api.RuntimeLoader.setWasmUrl(urls.wasm);
+  api.RuntimeLoader.setWasmFallbackUrl(urls.fallback);
+  return api;
+}
+
+let moduleLoader: () => Promise<RiveModule> = importRiveModule;
+let modulePromise: Promise<RiveModule> | null = null;
+
+/** The player module with its wasm URLs set; loaded once, on the first animation shown. */
+export function loadRiveModule(): Promise<RiveModule> {
+  modulePromise ??= moduleLoader().catch((e: unknown) => {
+    modulePromise = null;
+    throw e;
+  });
+  return modulePromise;
+}
+
+/** Replaces the module loader (tests); null puts the real one back. */
+export function setRiveModuleLoaderForTests(loader: (() => Promise<RiveModule>) | null): void {
+  moduleLoader = loader ?? importRiveModule;
+  modulePromise = null;
+}
+
+/** Name of the first state machine of the file's default artboard, if it has one. */
+function defaultStateMachineName(file: RiveFile): string | undefined {
+  try {
+    const artboard = file.getInstance().defaultArtboard();
+    try {
+      return artboard.stateMachineCount() > 0 ? artboard.stateMachineByIndex(0).name : undefined;
+    } finally {
+      artboard.delete();
+    }
+  } catch {
+    return undefined;
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  if (e && typeof e === 'object' && 'data' in e) return String((e as { data: unknown }).data);
+  return String(e);
+}
+
+type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: string };
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+const CENTER: CSSProperties = { ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+export interface ZervRiveWidgetProps {
+  /** Asset path of the .riv file ("static/rive/..."). */
+  assetPath: string;
+  fit?: RiveFit;
+}
+
+/**
+ * Plays a vector animation from the asset bundle: the default artboard with
+ * its default state machine and data bound automatically, centred. A spinner
+ * shows while it loads; a file that cannot be loaded leaves a failure text.
+ */
+export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let disposed = false;
+    let fileLoader: RiveFile | null = null;
+    let player: Rive | null = null;
+    let resizeObserver: ResizeObserver | null = null;
+    setState({ kind: 'loading' });
+
+    const fail = (e: unknown) => {
+      if (disposed) return;
+      const text = errorText(e);
+      console.error(`Rive load failed: ${text}`);
+      setState({ kind: 'failed', error: text });
+    };
+    const fitSurface = () => player?.resizeDrawingSurfaceToCanvas(Math.min(window.devicePixelRatio || 1, 2));
+
+    const startPlayer = (rive: RiveModule, file: RiveFile) => {
+      const canvas = canvasRef.current;
+      if (disposed || !canvas) return;
+      try {
+        player = new rive.Rive({
+          canvas,
+          riveFile: file,
+          stateMachine: defaultStateMachineName(file),
+          autoplay: true,
+          autoBind: true,
+          enableRiveAssetCDN: false,
+          layout: new rive.Layout({ fit: fit as RiveModule['Fit'][keyof RiveModule['Fit']], alignment: rive.Alignment.Center }),
+          onLoad: () => {
+            if (disposed) return;
+            fitSurface();
+            setState({ kind: 'loaded' });
+          },
+          onLoadError: fail,
+        });
+      } catch (e) {
+        fail(e);
+        return;
+      }
+      if (typeof ResizeObserver !== 'undefined') {
+        resizeObserver = new ResizeObserver(fitSurface);
+        resizeObserver.observe(canvas);
+      }
+    };
+
+    loadRiveModule().then((rive) => {
+      if (disposed) return;
+      try {
+        const file = new rive.RiveFile({
+          src: assetUrl(assetPath),
+          enableRiveAssetCDN: false,
+          onLoad: () => startPlayer(rive, file),
+          onLoadError: fail,
+        });
+        fileLoader = file;
+        file.init().catch(fail);
+      } catch (e) {
+        fail(e);
+      }
+    }, fail);
+
+    return () => {
+      disposed = true;
+      resizeObserver?.disconnect();
+      player?.cleanup();
+      fileLoader?.cleanup();
+    };
+  }, [assetPath, fit]);
+
+  return (
+    <div data-rive-asset={assetPath} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <canvas ref={canvasRef} style={{ ...FILL, display: 'block', visibility: state.kind === 'loaded' ? 'visible' : 'hidden' }} />
+      {state.kind === 'loading' && (
+        <div style={CENTER}>
+          <Spinner />
+        </div>
+      )}
+      {state.kind === 'failed' && (
+        <div style={CENTER}>
+          <span>{`加载失败: ${state.error}`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A small circular progress indicator. */
+function Spinner() {
+  return (
+    <svg role="progressbar" aria-busy="true" width="36" height="36" viewBox="0 0 36 36">
+      <circle cx="18" cy="18" r="15" fill="none" stroke="currentColor" strokeOpacity="0.25" strokeWidth="4" />
+      <path d="M18 3 a15 15 0 0 1 15 15" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round">
+        <animateTransform attributeName="transform" type="rotate" from="0 18 18" to="360 18 18" dur="0.9s" repeatCount="indefinite" />
+      </path>
+    </svg>
+  );
+}
