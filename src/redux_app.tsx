@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Provider, useDispatch, useSelector } from 'react-redux';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Provider, useStore } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
 import * as PrintUtils from './common/utils/print_utils';
@@ -44,8 +44,9 @@ export function ReduxApp() {
 
 function AppView() {
   // Every store change rebuilds the app view, so the language and theme follow at once.
-  const state = useSelector((s: ZervState) => s);
-  const dispatch = useDispatch();
+  const store = useStore<ZervState>();
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const dispatch = store.dispatch;
   const [navigator] = useState(() => {
     const nav = rootNavigator();
     if (nav.getSnapshot().length === 0) nav.setRoot(startRoute());
