@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CLOCK_FONT_FAMILIES, loadClockFonts } from './fonts';
+
+function withFonts(load: (font: string, text: string) => Promise<unknown>) {
+  const fonts = { load: vi.fn(load) };
+  Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+  return fonts;
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'fonts');
+  vi.useRealTimers();
+});
+
+describe('loadClockFonts', () => {
+  it('asks for every clock family, and the bold face where the family has one', async () => {
+    const fonts = withFonts(async () => []);
+    await loadClockFonts();
+    const asked = fonts.load.mock.calls.map(([font]) => font);
+    for (const { name, bold } of CLOCK_FONT_FAMILIES) {
+      expect(asked).toContain(`16px "${name}"`);
+      expect(asked.includes(`bold 16px "${name}"`)).toBe(bold);
+    }
+    // The kuaile sample carries the Chinese weekday characters so their subsets load too.
+    expect(fonts.load.mock.calls.find(([font]) => font === '16px "kuaile"')?.[1]).toContain('星期');
+  });
+
+  it('resolves when a face fails to load', async () => {
+    withFonts(async (font) => { if (font.includes('pixelled')) throw new Error('network'); return []; });
+    await expect(loadClockFonts()).resolves.toBeUndefined();
+  });
+
+  it('gives up after the time-out when a load never settles', async () => {
+    vi.useFakeTimers();
+    withFonts(() => new Promise(() => {}));
+    let done = false;
+    void loadClockFonts(1000).then(() => { done = true; });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
