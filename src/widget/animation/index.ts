@@ -1,0 +1,16 @@
+export { Curves, cubicBezier, type Curve } from './curves';
+export { FadeInOutAnimationWidget } from './fade_in_out_animation_widget';
+export { ScaleAnimationWidget } from './scale_animation_widget';
+export { ScaleRotateAnimationWidget } from './scale_rotate_animation_widget';
+export { SplitDiagonalAnimationWidget } from './split_diagonal_animation_widget';
+export { SplitClipper } from './split_clipper';
+export { SandAnimationWidget } from './sand_animation_widget';
+export { HideAnimationWidget } from './hide_animation_widget';
+export { RollingDigitCounter } from './rolling_digit_counter';
+export { AnimatedSwitcher, slideTransition, turnTransition } from './animated_switcher';
+export { buildTransitionView, transitionSlotKey, keepsViewAcrossValues } from './transition_views';
+export { ParticleAnimationWidget, type ParticleAnimationWidgetState } from './particle/particle_animation_widget';
+export { ParticleField } from './particle/particle_field';
+export { Particle } from './particle/particle';
+export { SpriteSheet, PARTICLE_SPRITE_ASSET } from './particle/sprite_sheet';
+export { ParticleFieldPainter } from './particle/particle_field_painter';
