@@ -12,6 +12,7 @@ import * as ClockDataUtils from './clock_data_utils';
 import * as LineChartBiz from '../../biz/line_chart_biz';
 import { Color } from './hex_color';
 import { UpdateClockAction } from '../../redux/clock_reducer';
+import { buildTransitionView, transitionSlotKey } from '../../widget/animation/transition_views';
 
 // =====================================================================
 // Store and persistence of the main, count-up and tomato clocks
@@ -490,11 +491,16 @@ const centred: CSSProperties = {
 };
 
 /**
- * A transition slot: the moving view of a transition is drawn inside it by
- * the animation widgets; the slot itself shows the still digit.
+ * A transition slot: it holds the transition's view around the digit. It is
+ * keyed by the digit value, so a new value starts a new transition, except for
+ * the counter and the switchers, which animate from one value to the next.
  */
-function transitionSlot(choice: ClockAnimationChoice & { key: string }, child: ReactNode): ReactNode {
-  return createElement('div', { key: choice.key, 'data-clock-transition': choice.kind, style: centred }, child);
+function transitionSlot(choice: ClockAnimationChoice & { key: string }, child: ReactNode, style?: CSSProperties): ReactNode {
+  return createElement(
+    'div',
+    { key: transitionSlotKey(choice), 'data-clock-transition': choice.kind, style: centred },
+    buildTransitionView(choice, child, style),
+  );
 }
 
 /** The view of a card for this second (see chooseClockAnimation for the choice). */
@@ -524,9 +530,7 @@ export function buildClockAnimation(
     case 'split':
       return cardAround(transitionSlot(choice, buildAnimationSplitChild(clock, position, digits, isSplit, bareText)));
     case 'rollingCounter':
-      return cardAround(
-        transitionSlot(choice, createElement('span', { style: textStyle() }, `${choice.prefix}${choice.value}`)),
-      );
+      return cardAround(transitionSlot(choice, null, textStyle()));
     default:
       return cardAround(transitionSlot(choice, bareText(digits)));
   }
