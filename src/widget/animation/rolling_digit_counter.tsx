@@ -131,7 +131,7 @@ export function RollingDigitCounter(props: RollingDigitCounterProps) {
           <span key={`${roll.id}-${i}`}>{col.to}</span>
         ) : (
           <span key={`${roll.id}-${i}`} style={column}>
-            <span ref={(el) => void (columns.current[i] && (columns.current[i].to = el))} style={{ display: 'inline-block', willChange: 'transform' }}>
+            <span data-roll-in="" ref={(el) => void (columns.current[i] && (columns.current[i].to = el))} style={{ display: 'inline-block', willChange: 'transform' }}>
               {col.to || '\u200b'}
             </span>
             <span ref={(el) => void (columns.current[i] && (columns.current[i].from = el))} style={over}>
