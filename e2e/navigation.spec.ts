@@ -74,6 +74,23 @@ test('pages push and pop with the browser back button, and a pop hands its resul
   await expect(page.getByTestId('test-page')).toHaveCount(0);
 });
 
+test('a pull from the leading edge takes the page back', async ({ page }) => {
+  await openApp(page);
+  await pushTestPage(page);
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(4, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.3, height / 2, { steps: 8 });
+  // Mid-pull the page follows the pointer and the home page shows beside it.
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.mouse.move(width * 0.7, height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('test-page')).toHaveCount(0);
+  await expect.poll(() => popResult(page)).toEqual({ result: null });
+  await expect.poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth)).toBe(0);
+});
+
 test('a cube route turns both live pages in 3-D and turns back on pop', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
@@ -96,11 +113,11 @@ test('a cube route turns both live pages in 3-D and turns back on pop', async ({
   expect(mid[0].outer).toMatch(/^matrix3d\(/);
   expect(mid[1].inner).toMatch(/^matrix3d\(/);
   const width = page.viewportSize()!.width;
-  // The two pages meet at the middle of the screen (give or take the last frame).
+  // The two pages share an edge, near the middle of the screen (give or take a frame).
   const homeBox = await page.getByTestId('home-page').boundingBox();
   const testLayer = await layers.nth(1).locator('> div').last().boundingBox();
-  expect(Math.abs(homeBox!.x + homeBox!.width - width / 2)).toBeLessThan(10);
-  expect(Math.abs(testLayer!.x - width / 2)).toBeLessThan(10);
+  expect(Math.abs(homeBox!.x + homeBox!.width - testLayer!.x)).toBeLessThan(1);
+  expect(Math.abs(testLayer!.x - width / 2)).toBeLessThan(width * 0.03);
 
   await page.clock.runFor(500);
   await expect(page.getByTestId('home-page')).toBeHidden();

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { PageErrorBoundary } from '../widget/general/page_error_boundary';
 import { stackLayers, type NavigatorState, type RouteEntry } from './navigator_state';
 
@@ -106,6 +114,7 @@ function RouteLayer({
     entryId: entry.id,
   });
 
+  const swipe = useBackSwipe(navigator, entry.id, canSwipeBack);
   const { route } = entry;
   const opaque = route.transition.opaque;
   const barrier = route.barrier;
@@ -118,6 +127,7 @@ function RouteLayer({
       data-route={route.name}
       data-testid="route-layer"
       style={{ ...fill, transformOrigin: '0 0', willChange: 'transform' }}
+      {...swipe}
     >
       {barrier && (
         <div
@@ -141,46 +151,60 @@ function RouteLayer({
           <PageErrorBoundary name={route.name}>{route.build()}</PageErrorBoundary>
         </RouteContext.Provider>
       </div>
-      {canSwipeBack && <BackSwipeEdge navigator={navigator} entryId={entry.id} />}
     </div>
   );
 }
 
-/** A thin strip at the leading edge: pulling it to the trailing side drags the page back. */
-function BackSwipeEdge({ navigator, entryId }: { navigator: NavigatorState; entryId: number }) {
-  const drag = useRef<{ x: number; t: number; lastX: number; lastT: number; width: number } | null>(null);
-  useEffect(() => () => void (drag.current = null), []);
-  const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
-  return (
-    <div
-      data-testid="back-swipe-edge"
-      style={{ position: 'absolute', top: 0, bottom: 0, [rtl ? 'right' : 'left']: 0, width: EDGE_PX, touchAction: 'none' }}
-      onPointerDown={(ev) => {
+/**
+ * A pull that starts at the leading edge drags the page back. It claims the
+ * pointer only once it has moved sideways, so taps near the edge still reach
+ * the page.
+ */
+function useBackSwipe(navigator: NavigatorState, entryId: number, enabled: boolean) {
+  const drag = useRef<{ id: number; x: number; y: number; t: number; width: number; claimed: boolean } | null>(null);
+  if (!enabled) return {};
+  const rtl = () => document.dir === 'rtl' || document.documentElement.dir === 'rtl';
+  const along = (dx: number) => (rtl() ? -dx : dx);
+  return {
+    onPointerDownCapture: (ev: ReactPointerEvent<HTMLDivElement>) => {
+      const box = ev.currentTarget.getBoundingClientRect();
+      const fromEdge = rtl() ? box.right - ev.clientX : ev.clientX - box.left;
+      if (!ev.isPrimary || fromEdge > EDGE_PX) return;
+      drag.current = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, t: ev.timeStamp, width: box.width || 1, claimed: false };
+    },
+    onPointerMoveCapture: (ev: ReactPointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      if (!d || d.id !== ev.pointerId) return;
+      const dx = along(ev.clientX - d.x);
+      if (!d.claimed) {
+        if (Math.abs(ev.clientY - d.y) > 10 && Math.abs(ev.clientY - d.y) > Math.abs(dx)) {
+          drag.current = null; // a vertical move belongs to the page
+          return;
+        }
+        if (dx < 10) return;
+        d.claimed = true;
         ev.currentTarget.setPointerCapture?.(ev.pointerId);
-        const width = ev.currentTarget.parentElement?.clientWidth || window.innerWidth;
-        drag.current = { x: ev.clientX, t: ev.timeStamp, lastX: ev.clientX, lastT: ev.timeStamp, width };
-      }}
-      onPointerMove={(ev) => {
-        const d = drag.current;
-        if (!d) return;
-        d.lastX = ev.clientX;
-        d.lastT = ev.timeStamp;
-        const dx = (ev.clientX - d.x) * (rtl ? -1 : 1);
-        navigator.dragTo(entryId, 1 - Math.max(0, dx) / d.width);
-      }}
-      onPointerUp={(ev) => {
-        const d = drag.current;
-        drag.current = null;
-        if (!d) return;
-        const dx = (ev.clientX - d.x) * (rtl ? -1 : 1);
-        const dt = Math.max(1, ev.timeStamp - d.t);
-        const fling = dx / dt > 0.5; // px per ms
-        navigator.endDrag(entryId, dx > d.width / 2 || (fling && dx > 0));
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        navigator.endDrag(entryId, false);
-      }}
-    />
-  );
+      }
+      ev.stopPropagation();
+      navigator.dragTo(entryId, 1 - Math.max(0, dx) / d.width);
+    },
+    onPointerUpCapture: (ev: ReactPointerEvent<HTMLDivElement>) => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d || d.id !== ev.pointerId || !d.claimed) return;
+      ev.stopPropagation();
+      const dx = along(ev.clientX - d.x);
+      const speed = dx / Math.max(1, ev.timeStamp - d.t); // px per ms
+      // The click that follows a drag is not a tap on the page.
+      const swallow = (e: Event) => e.stopPropagation();
+      window.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 50);
+      navigator.endDrag(entryId, dx > d.width / 2 || speed > 0.5);
+    },
+    onPointerCancelCapture: () => {
+      const d = drag.current;
+      drag.current = null;
+      if (d?.claimed) navigator.endDrag(entryId, false);
+    },
+  };
 }
