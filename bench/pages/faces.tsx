@@ -1,0 +1,87 @@
+import { createRoot } from 'react-dom/client';
+import { useEffect, useRef } from 'react';
+import { Provider } from 'react-redux';
+import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
+import * as DeviceUtils from '../../src/common/utils/device_utils';
+import * as ScreenUtils from '../../src/common/utils/screen_utils';
+import * as ThemeUtils from '../../src/common/utils/theme_utils';
+import { Config } from '../../src/env/config';
+import { ClockAnimation, ClockFace, ClockWallpaper } from '../../src/model/clock';
+import { createAppStore } from '../../src/redux/app_store';
+import { UpdateClockAction } from '../../src/redux/clock_reducer';
+import { useBatteryPoll } from '../../src/page/home/use_battery_poll';
+import {
+  FlipClockBigSecondPage,
+  FlipClockSmallSecondPage,
+  FlipClockSplitBigSecondPage,
+  FlipClockSplitSmallSecondPage,
+  faceKindOfName,
+  type ClockFacePageState,
+} from '../../src/page/clock';
+
+// One main clock face full-screen with the default clock's look, for browser
+// tests and a look by eye.
+// Query: face=<face name> (default flipSmallSecondFull), animation=<transition>,
+// h24=0|1, dark=0|1, battery=<level 0..1, shows the battery line>, pad=0|1
+// (default: by screen size), background=1 (the app counts as hidden),
+// group=1 (split faces: grouped cards), wallpaper=<name>.
+const q = new URLSearchParams(location.search);
+ClockDataUtils.initClockAllList();
+
+const faceName = q.get('face') ?? 'flipSmallSecondFull';
+const clock = ClockDataUtils.getDefaultClock();
+clock.clockFace = Config.CLOCK_FACE_LIST.find((f) => f.name === faceName) ?? ClockFace.fromJson({ name: faceName });
+if (q.has('animation')) clock.clockAnimation = ClockAnimation.fromJson({ name: q.get('animation') });
+if (q.has('h24')) clock.isShow24Hour = q.get('h24') === '1';
+if (q.has('dark')) clock.isDarkMode = q.get('dark') === '1';
+if (q.has('group')) clock.isNumberGroup = q.get('group') === '1';
+if (q.has('wallpaper')) clock.clockWallpaper = ClockWallpaper.fromJson({ name: q.get('wallpaper') });
+const fixedBattery = q.has('battery') ? Number(q.get('battery')) : null;
+if (fixedBattery !== null) {
+  clock.isShowBattery = true;
+  Config.deviceBatteryLevel = fixedBattery;
+}
+Config.isBackground = q.get('background') === '1';
+Config.isClockPageOnTop = true;
+
+// The clock page keeps these up to date in the app; here the screen does.
+const measure = () => {
+  ScreenUtils.setScreenLandscape();
+  Config.isPad = q.has('pad') ? q.get('pad') === '1' : DeviceUtils.isAndroidPad();
+};
+measure();
+window.addEventListener('resize', measure);
+
+const store = createAppStore({ themeData: ThemeUtils.getThemeData() });
+store.dispatch(UpdateClockAction({ clock }));
+
+const PAGES = {
+  smallSecond: FlipClockSmallSecondPage,
+  bigSecond: FlipClockBigSecondPage,
+  splitSmallSecond: FlipClockSplitSmallSecondPage,
+  splitBigSecond: FlipClockSplitBigSecondPage,
+};
+
+function LiveBattery() {
+  useBatteryPoll();
+  return null;
+}
+
+function Faces() {
+  const face = useRef<ClockFacePageState>(null);
+  useEffect(() => {
+    (window as unknown as { clockFace: unknown }).clockFace = {
+      handle: () => face.current,
+      store,
+    };
+  }, []);
+  const Page = PAGES[faceKindOfName(faceName)];
+  return (
+    <Provider store={store}>
+      {fixedBattery === null ? <LiveBattery /> : null}
+      <Page ref={face} />
+    </Provider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Faces />);
