@@ -13,6 +13,7 @@ import * as LineChartBiz from '../../biz/line_chart_biz';
 import { Color } from './hex_color';
 import { UpdateClockAction } from '../../redux/clock_reducer';
 import { buildTransitionView, transitionSlotKey } from '../../widget/animation/transition_views';
+import { BatteryViewWidget } from '../../widget/other/battery_view_widget';
 
 // =====================================================================
 // Store and persistence of the main, count-up and tomato clocks
@@ -330,11 +331,15 @@ export function buildWeek(clock: Clock): ReactNode {
  */
 export function buildBattery(clock: Clock, visible: boolean): ReactNode {
   if (Config.isControlPopupShown || !visible || clock.isShowBattery !== true) return null;
-  return createElement('span', {
-    'data-clock-line': 'battery',
-    'data-battery-level': Config.deviceBatteryLevel,
-    style: { display: 'inline-block', width: 27, height: 12 },
-  });
+  return createElement(
+    'span',
+    {
+      'data-clock-line': 'battery',
+      'data-battery-level': Config.deviceBatteryLevel,
+      style: { display: 'inline-block', width: 27, height: 12 },
+    },
+    createElement(BatteryViewWidget, { batteryLevel: Config.deviceBatteryLevel, width: 27, height: 12 }),
+  );
 }
 
 /** The time-of-day label; it stays while the control popup is shown. */
