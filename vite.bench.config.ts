@@ -17,6 +17,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         flip: resolve(import.meta.dirname, 'bench/pages/flip.html'),
+        transitions: resolve(import.meta.dirname, 'bench/pages/transitions.html'),
         faces: resolve(import.meta.dirname, 'bench/pages/faces.html'),
       },
     },
