@@ -63,6 +63,8 @@ const watched: TimeSource = {
     lastFrame = 0;
     cancelAnimationFrame(id);
   },
+  setTimer: (cb, ms) => setTimeout(cb, ms) as unknown as number,
+  clearTimer: (id) => clearTimeout(id),
 };
 
 export function installBenchProbe(): void {

@@ -58,3 +58,33 @@ describe('AnimationController', () => {
     expect(c.isAnimating).toBe(false);
   });
 });
+
+describe('AnimationController without frames', () => {
+  it('reads its value from the clock and reports only the ends of runs', () => {
+    const time = new ManualTimeSource(0, 10);
+    const loop = new FrameLoop(time);
+    const c = new AnimationController({ duration: 400, loop, ticking: 'timer' });
+    const statuses: AnimationStatus[] = [];
+    let heard = 0;
+    c.addListener(() => heard++);
+    c.addStatusListener((s) => {
+      statuses.push(s);
+      if (s === 'completed') c.reverse();
+    });
+    c.forward();
+    expect(time.hasPendingFrame).toBe(false);
+    time.advance(100);
+    expect(c.value).toBeCloseTo(0.25);
+    expect(c.remaining).toBeCloseTo(300);
+    time.advance(300);
+    expect(statuses).toEqual(['forward', 'completed', 'reverse']);
+    time.advance(200);
+    // Turned back halfway through the reverse run: forward continues from there.
+    c.forward();
+    expect(c.value).toBeCloseTo(0.5);
+    time.advance(200);
+    expect(statuses.filter((s) => s === 'completed')).toHaveLength(2);
+    expect(heard).toBe(2);
+    expect(loop.activeCount).toBe(0);
+  });
+});

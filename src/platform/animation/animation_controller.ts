@@ -6,6 +6,11 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
  * Drives a value between 0 and 1 over `duration` per full range, on the shared
  * frame loop. forward() runs toward 1 and reverse() toward 0 from wherever the
  * value is; listeners hear every frame, status listeners every change of status.
+ *
+ * With `ticking: 'timer'` the controller asks for no frames: the value is
+ * computed from the clock when read, listeners hear only the end of a run, and
+ * one timer reports it. Views then animate on the compositor (CSS or Web
+ * Animations) and the main thread stays idle between the run's start and end.
  */
 export class AnimationController {
   duration: number;
@@ -19,16 +24,33 @@ export class AnimationController {
   private statusListeners = new Set<(s: AnimationStatus) => void>();
   private disposed = false;
   private readonly loop: FrameLoop;
+  readonly ticking: 'frames' | 'timer';
+  private timer: number | null = null;
+  private runStart = 0;
+  private runFrom = 0;
 
-  constructor(options: { duration: number; value?: number; loop?: FrameLoop }) {
+  constructor(options: { duration: number; value?: number; loop?: FrameLoop; ticking?: 'frames' | 'timer' }) {
     this.duration = options.duration;
     this._value = clamp01(options.value ?? 0);
     this.loop = options.loop ?? frameLoop();
+    this.ticking = options.ticking ?? 'frames';
     if (this._value === 1) this._status = 'completed';
   }
 
   get value(): number {
+    if (this.timer !== null) return this.timedValue();
     return this._value;
+  }
+
+  /** Milliseconds left until the running run ends (0 at rest). */
+  get remaining(): number {
+    if (!this.isAnimating) return 0;
+    return Math.abs(this.target - this.value) * this.duration;
+  }
+
+  private timedValue(): number {
+    const step = this.duration > 0 ? (this.loop.now() - this.runStart) / this.duration : 1;
+    return clamp01(this.target > this.runFrom ? this.runFrom + step : this.runFrom - step);
   }
 
   get status(): AnimationStatus {
@@ -36,7 +58,7 @@ export class AnimationController {
   }
 
   get isAnimating(): boolean {
-    return this.unsubscribe !== null;
+    return this.unsubscribe !== null || this.timer !== null;
   }
 
   get isDisposed(): boolean {
@@ -97,11 +119,20 @@ export class AnimationController {
   }
 
   private setValue(v: number): void {
+    if (this.timer !== null) this.freezeTimer();
     this._value = clamp01(v);
+  }
+
+  private freezeTimer(): void {
+    if (this.timer === null) return;
+    this._value = this.timedValue();
+    this.loop.clearTimer(this.timer);
+    this.timer = null;
   }
 
   private animateTo(target: number, status: 'forward' | 'reverse'): void {
     if (this.disposed) return;
+    this.freezeTimer();
     this.target = target;
     if (this._value === target && !this.repeating) {
       // Already there: report the end at once, as a zero-length run would.
@@ -110,6 +141,13 @@ export class AnimationController {
       return;
     }
     this.setStatus(status);
+    if (this.ticking === 'timer') {
+      this.runFrom = this._value;
+      this.runStart = this.loop.now();
+      const ms = Math.abs(target - this._value) * this.duration;
+      this.timer = this.loop.setTimer(() => this.timerDone(), ms);
+      return;
+    }
     if (!this.unsubscribe) {
       // Time counts from the call, so the first frame already shows progress.
       this.lastTime = this.loop.now();
@@ -141,7 +179,22 @@ export class AnimationController {
     }
   }
 
+  private timerDone(): void {
+    this.timer = null;
+    if (this.disposed) return;
+    if (this.repeating) {
+      this._value = 0;
+      this.notify();
+      this.animateTo(1, 'forward');
+      return;
+    }
+    this._value = this.target;
+    this.notify();
+    this.setStatus(this.target === 1 ? 'completed' : 'dismissed');
+  }
+
   private stopTicking(): void {
+    this.freezeTimer();
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.lastTime = null;

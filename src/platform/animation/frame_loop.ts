@@ -6,6 +6,9 @@ export interface TimeSource {
   now(): number;
   requestFrame(cb: (time: number) => void): number;
   cancelFrame(id: number): void;
+  /** A one-shot timer on the same clock. */
+  setTimer(cb: () => void, ms: number): number;
+  clearTimer(id: number): void;
 }
 
 export type FrameCallback = (now: number) => void;
@@ -14,6 +17,8 @@ const browserTime: TimeSource = {
   now: () => performance.now(),
   requestFrame: (cb) => requestAnimationFrame(cb),
   cancelFrame: (id) => cancelAnimationFrame(id),
+  setTimer: (cb, ms) => setTimeout(cb, ms) as unknown as number,
+  clearTimer: (id) => clearTimeout(id),
 };
 
 export class FrameLoop {
@@ -27,6 +32,14 @@ export class FrameLoop {
 
   now(): number {
     return this.time.now();
+  }
+
+  setTimer(cb: () => void, ms: number): number {
+    return this.time.setTimer(cb, ms);
+  }
+
+  clearTimer(id: number): void {
+    this.time.clearTimer(id);
   }
 
   /** Calls `cb` on every frame until the returned function is called. */
@@ -83,6 +96,7 @@ export class ManualTimeSource implements TimeSource {
   private t = 0;
   private nextId = 1;
   private pending = new Map<number, (time: number) => void>();
+  private timers = new Map<number, { at: number; cb: () => void }>();
   readonly frameMs: number;
 
   constructor(startMs = 0, frameMs = 1000 / 60) {
@@ -104,6 +118,28 @@ export class ManualTimeSource implements TimeSource {
     this.pending.delete(id);
   }
 
+  setTimer(cb: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.t + Math.max(0, ms), cb });
+    return id;
+  }
+
+  clearTimer(id: number): void {
+    this.timers.delete(id);
+  }
+
+  /** Fires the timers due by `until`, in time order, each at its own instant. */
+  private runTimers(until: number): void {
+    for (;;) {
+      let next: [number, { at: number; cb: () => void }] | null = null;
+      for (const e of this.timers) if (e[1].at <= until && (!next || e[1].at < next[1].at)) next = e;
+      if (!next) return;
+      this.timers.delete(next[0]);
+      this.t = Math.max(this.t, next[1].at);
+      next[1].cb();
+    }
+  }
+
   /** Runs one frame at the current time. */
   flushFrame(): void {
     const due = [...this.pending.values()];
@@ -115,10 +151,13 @@ export class ManualTimeSource implements TimeSource {
   advance(ms: number): void {
     const end = this.t + ms;
     while (this.t + this.frameMs <= end + 1e-9) {
-      this.t += this.frameMs;
+      const step = this.t + this.frameMs;
+      this.runTimers(step);
+      this.t = step;
       this.flushFrame();
     }
     if (this.t < end) {
+      this.runTimers(end);
       this.t = end;
       this.flushFrame();
     }

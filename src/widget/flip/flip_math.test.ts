@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FlipDirection } from '../../common/enum/flip_direction';
-import { cssFlipMatrix, flipAngle, flipLayers, flipMatrix, toCssMatrix3d, HALF_PI, ZERO_ANGLE } from './flip_math';
+import { cssFlipMatrix, cssFlipTransform, cssPerspective, cssRotateX, cssScale3d, multiplyMat4, PERSPECTIVE, flipAngle, flipLayers, flipMatrix, toCssMatrix3d, HALF_PI, ZERO_ANGLE } from './flip_math';
 
 describe('flip matrices', () => {
   it('sets the perspective or depth entry and rotates about X', () => {
@@ -22,6 +22,14 @@ describe('flip matrices', () => {
     const z = m[1 * 4 + 2] * y;
     expect(z).toBeGreaterThan(0);
     expect(toCssMatrix3d(cssFlipMatrix(ZERO_ANGLE, 2))).toMatch(/^matrix3d\(1,0,0,0,0,1,/);
+  });
+
+  it.each([0.0001, 0.7, HALF_PI])('writes the same transform as functions at %s rad', (a) => {
+    const persp = multiplyMat4(cssPerspective(1 / PERSPECTIVE), cssRotateX(-a));
+    cssFlipMatrix(a, 3).forEach((v, i) => expect(persp[i]).toBeCloseTo(v, 9));
+    const flat = multiplyMat4(cssScale3d(1, 1, PERSPECTIVE), cssRotateX(-a));
+    cssFlipMatrix(a, 2).forEach((v, i) => expect(flat[i]).toBeCloseTo(v, 9));
+    expect(cssFlipTransform(a, 3)).toBe(`perspective(333.3333px) rotateX(${+(-a).toFixed(6)}rad)`);
   });
 
   it('runs the angle from rest to edge-on', () => {

@@ -84,7 +84,27 @@ export function flipLayers(direction: FlipDirection, theta: number, reversePhase
   };
 }
 
-/** The CSS transform text of a half at `angle` on matrix row `row`. */
+/**
+ * The CSS transform text of a half at `angle` on matrix row `row`, written as
+ * functions (equal to cssFlipMatrix) so that the browser interpolates the
+ * angle itself when the transform is animated.
+ */
 export function cssFlipTransform(angle: number, row: 2 | 3): string {
-  return toCssMatrix3d(cssFlipMatrix(angle, row));
+  const rot = `rotateX(${+(-angle).toFixed(6)}rad)`;
+  return row === 3 ? `perspective(${+(1 / PERSPECTIVE).toFixed(4)}px) ${rot}` : `scale3d(1, 1, ${PERSPECTIVE}) ${rot}`;
 }
+
+/** The CSS perspective(d) matrix, for checking the function form against the matrix. */
+export function cssPerspective(d: number): Mat4 {
+  return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, -1 / d, 0, 0, 0, 1];
+}
+
+export function cssRotateX(a: number): Mat4 {
+  return rotationX(a);
+}
+
+export function cssScale3d(x: number, y: number, z: number): Mat4 {
+  return [x, 0, 0, 0, 0, y, 0, 0, 0, 0, z, 0, 0, 0, 0, 1];
+}
+
+export { multiply as multiplyMat4 };

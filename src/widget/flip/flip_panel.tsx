@@ -32,6 +32,8 @@ interface BoxLook {
   visible: boolean;
   front: boolean;
   angle: number;
+  /** Where a moving front half will be at the end of the running phase. */
+  endAngle: number;
 }
 
 /**
@@ -39,32 +41,50 @@ interface BoxLook {
  * layer ("current…" or "next…"), and the flip's layer table its place and angle.
  */
 function boxLooks(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection, currentDeck: 0 | 1): Record<Box, BoxLook> {
-  const hidden: BoxLook = { visible: false, front: false, angle: HALF_PI };
+  const hidden: BoxLook = { visible: false, front: false, angle: HALF_PI, endAngle: HALF_PI };
   const out: Record<Box, BoxLook> = { top0: hidden, top1: hidden, bottom0: hidden, bottom1: hidden };
   const boxOf = (layer: Layer): Box => {
     const deck = layer.startsWith('current') ? currentDeck : ((1 - currentDeck) as 0 | 1);
     return `${layer.endsWith('Upper') ? 'top' : 'bottom'}${deck}` as Box;
   };
   if (!engine.isRunning) {
-    out[boxOf('currentUpper')] = { visible: true, front: false, angle: ZERO_ANGLE };
-    out[boxOf('currentLower')] = { visible: true, front: false, angle: ZERO_ANGLE };
+    out[boxOf('currentUpper')] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
+    out[boxOf('currentLower')] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
     return out;
   }
-  const { upper, lower } = flipLayers(direction, flipAngle(engine.t), engine.isReversePhase);
-  for (const stack of [upper, lower]) {
-    out[boxOf(stack.back)] = { visible: true, front: false, angle: ZERO_ANGLE };
-    const edgeOn = Math.abs(Math.abs(stack.angle) - HALF_PI) < 1e-9;
-    out[boxOf(stack.front)] = { visible: !edgeOn, front: true, angle: stack.angle };
+  const now = flipLayers(direction, flipAngle(engine.t), engine.isReversePhase);
+  const end = flipLayers(direction, flipAngle(engine.isReversePhase ? 0 : 1), engine.isReversePhase);
+  const edgeOn = (a: number) => Math.abs(Math.abs(a) - HALF_PI) < 1e-9;
+  for (const key of ['upper', 'lower'] as const) {
+    const stack = now[key];
+    out[boxOf(stack.back)] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
+    const endAngle = end[key].angle;
+    out[boxOf(stack.front)] = { visible: !(edgeOn(stack.angle) && edgeOn(endAngle)), front: true, angle: stack.angle, endAngle };
   }
   return out;
+}
+
+interface Written {
+  visible: boolean;
+  front: boolean;
+  transform: string;
+  motion: Animation | null;
+  phase: number;
+}
+
+function stopMotion(w: Written): void {
+  w.motion?.cancel();
+  w.motion = null;
+  w.phase = -1;
 }
 
 /**
  * A split-flap panel: the card's top and bottom halves with a gap between
  * them, and a two-phase flip whenever the digit changes. Ticks are phased to
  * the wall-clock second, one phase early, so a flip's first phase ends on the
- * second its new digit belongs to. Frames only write transforms; React
- * renders when the cards change.
+ * second its new digit belongs to. Each phase of a flip is one compositor
+ * animation of the turning half: the main thread works only when a phase
+ * starts or ends, and React renders only when a new card is needed.
  */
 export function FlipPanel(props: FlipPanelProps) {
   const { kind, sourceType, spacing, cardWidth, cardHeight, ref } = props;
@@ -73,15 +93,18 @@ export function FlipPanel(props: FlipPanelProps) {
   const boxes = useRef<Record<Box, HTMLDivElement | null>>({ top0: null, top1: null, bottom0: null, bottom1: null });
   // The two cards on screen; a flip writes its new card into the deck that is not current.
   const decks = useRef<{ content: [ReactNode, ReactNode]; current: 0 | 1 }>({ content: [null, null], current: 0 });
+  // The digit text of each card built, so the panel can say what it shows.
+  const cardTexts = useRef(new WeakMap<object, string>());
+  const rootRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
   // The last values written to each box: a frame writes only what changed.
-  const written = useRef<Record<Box, { visible: boolean; front: boolean; transform: string }>>({
-    top0: { visible: true, front: false, transform: '' },
-    top1: { visible: true, front: false, transform: '' },
-    bottom0: { visible: true, front: false, transform: '' },
-    bottom1: { visible: true, front: false, transform: '' },
+  const written = useRef<Record<Box, Written>>({
+    top0: { visible: true, front: false, transform: '', motion: null, phase: -1 },
+    top1: { visible: true, front: false, transform: '', motion: null, phase: -1 },
+    bottom0: { visible: true, front: false, transform: '', motion: null, phase: -1 },
+    bottom1: { visible: true, front: false, transform: '', motion: null, phase: -1 },
   });
 
   /** Puts the engine's cards into the decks; true when a deck's content changed. */
@@ -111,6 +134,9 @@ export function FlipPanel(props: FlipPanelProps) {
   const applyTransforms = () => {
     const engine = engineRef.current;
     if (!engine) return;
+    const shown = decks.current.content[decks.current.current];
+    const text = shown && typeof shown === 'object' ? cardTexts.current.get(shown) : undefined;
+    if (rootRef.current && text !== undefined && rootRef.current.dataset.value !== text) rootRef.current.dataset.value = text;
     const p = latest.current;
     const row = getFlipEntryRow(p.kind, p.sourceType);
     const looks = boxLooks(engine, p.direction, decks.current.current);
@@ -127,7 +153,26 @@ export function FlipPanel(props: FlipPanelProps) {
         el.style.zIndex = look.front ? '1' : '0';
         last.front = look.front;
       }
-      if (!look.visible) continue;
+      if (!look.visible) {
+        stopMotion(last);
+        continue;
+      }
+      const moving = engine.controller.ticking === 'timer' && look.angle !== look.endAngle && engine.controller.isAnimating;
+      if (moving) {
+        // One animation per phase, run by the compositor; started again only for a new phase.
+        if (last.motion && last.phase === engine.phaseSerial) continue;
+        stopMotion(last);
+        const from = cssFlipTransform(look.angle, row);
+        const to = cssFlipTransform(look.endAngle, row);
+        el.style.transform = to;
+        last.transform = to;
+        last.phase = engine.phaseSerial;
+        last.motion = typeof el.animate === 'function'
+          ? el.animate([{ transform: from }, { transform: to }], { duration: engine.controller.remaining, easing: 'linear' })
+          : null;
+        continue;
+      }
+      stopMotion(last);
       const transform = cssFlipTransform(look.angle, row);
       if (transform !== last.transform) {
         el.style.transform = transform;
@@ -143,12 +188,17 @@ export function FlipPanel(props: FlipPanelProps) {
       sourceType: p.sourceType,
       duration: p.duration,
       sources: () => latest.current.sources(),
-      itemBuilder: (t: string | undefined) => latest.current.itemBuilder(t),
+      itemBuilder: (t: string | undefined) => {
+        const card = latest.current.itemBuilder(t);
+        if (card && typeof card === "object") cardTexts.current.set(card, t ?? "");
+        return card;
+      },
       onCardsChanged: () => {
         if (syncDecks()) setVersion((v) => v + 1);
       },
       onFrame: applyTransforms,
       onFirstPhaseEnd: (v: string | undefined) => latest.current.onFirstPhaseEnd?.(v),
+      ticking: 'timer' as const,
     };
   };
 
@@ -203,12 +253,11 @@ export function FlipPanel(props: FlipPanelProps) {
       </div>
     );
   };
-  const engine = engineRef.current;
 
   return (
     <div
+      ref={rootRef}
       data-testid={`flip-${kind}`}
-      data-value={engine.currentValue ?? ''}
       data-source={sourceType}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: cardWidth, height: cardHeight + spacing }}
     >

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type SourceType } from './flip_panel_engine';
 import { FrameLoop, ManualTimeSource } from '../../platform/animation/frame_loop';
 import { Config } from '../../env/config';
+
+let ticking: 'frames' | 'timer' = 'frames';
 
 function makePanel(kind: FlipPanelKind, sourceType: SourceType, value: { v: string }, duration = 400) {
   const time = new ManualTimeSource(0, 10);
@@ -13,6 +15,7 @@ function makePanel(kind: FlipPanelKind, sourceType: SourceType, value: { v: stri
     sourceType,
     duration,
     loop,
+    ticking,
     sources: () => ({ tick: () => value.v, card: () => value.v, flip: () => value.v }),
     itemBuilder: (t) => {
       built.push(t);
@@ -27,7 +30,11 @@ function makePanel(kind: FlipPanelKind, sourceType: SourceType, value: { v: stri
   return { engine, time, built, flipCount: () => flips };
 }
 
-describe('flip panel', () => {
+describe.each(['frames', 'timer'] as const)('flip panel moved by %s', (mode) => {
+  beforeEach(() => {
+    ticking = mode;
+  });
+
   it('flips once on start, rests while the digit holds, and flips on a change', () => {
     const value = { v: '09' };
     const { engine, time, built, flipCount } = makePanel('hour', 'clock', value);

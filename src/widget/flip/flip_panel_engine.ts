@@ -39,6 +39,11 @@ export interface FlipPanelOptions<T> {
   /** Called on every frame of a flip (transforms are due). */
   onFrame: () => void;
   onFirstPhaseEnd?: (value: string | undefined) => void;
+  /**
+   * 'frames' moves the flip on every animation frame; 'timer' only marks the
+   * phase ends and leaves the motion in between to the compositor.
+   */
+  ticking?: 'frames' | 'timer';
 }
 
 const isFocus = (s: SourceType) => s === 'tomato' || s === 'count';
@@ -59,17 +64,21 @@ export class FlipPanelEngine<T> {
   nextChild: T | undefined = undefined;
   /** Second panels: whether the last flip came from a change of value. */
   flippedOnChange = true;
+  /** Counts the phases started, so a view can tell a new phase from a repeat call. */
+  phaseSerial = 0;
   private opts: FlipPanelOptions<T>;
   private disposed = false;
 
   constructor(opts: FlipPanelOptions<T>) {
     this.opts = opts;
-    this.controller = new AnimationController({ duration: opts.duration, loop: opts.loop });
+    this.controller = new AnimationController({ duration: opts.duration, loop: opts.loop, ticking: opts.ticking });
     this.controller.addStatusListener((s) => {
       if (s === 'completed') {
         this.opts.onFirstPhaseEnd?.(this.currentValue);
         this.isReversePhase = true;
+        this.phaseSerial++;
         this.controller.reverse();
+        if (this.controller.ticking === 'timer') this.opts.onFrame();
       } else if (s === 'dismissed') {
         this.isRunning = false;
         this.frame();
@@ -104,7 +113,17 @@ export class FlipPanelEngine<T> {
     const src = this.opts.sources();
     if (!this.gated || Config.isFocusClockRunning) this.currentValue = src.tick();
     this.buildChildrenIfNeeded();
+    this.runForward();
+  }
+
+  private runForward(): void {
+    this.phaseSerial++;
     this.controller.forward();
+    if (this.controller.ticking === 'timer' && this.controller.isAnimating) {
+      // No frames will come: this is the flip's first frame.
+      this.isRunning = true;
+      this.frame();
+    }
   }
 
   dispose(): void {
@@ -120,7 +139,7 @@ export class FlipPanelEngine<T> {
   private startFlip(): void {
     this.currentChild = undefined;
     this.isReversePhase = false;
-    this.controller.forward();
+    this.runForward();
   }
 
   /** Once a second. */
