@@ -95,7 +95,11 @@ function labelOffsets(kind: ClockFaceKind, land: boolean): { date: number; batte
 
 /** The whole layout of a face for one screen, orientation and set of insets. */
 export function clockFaceLayout(input: ClockFaceLayoutInput): ClockFaceLayout {
-  const { gap, w, h } = panelSize(input);
+  // A window smaller than the insets gives empty cards, never negative sizes.
+  const size = panelSize(input);
+  const gap = size.gap;
+  const w = Math.max(0, size.w);
+  const h = Math.max(0, size.h);
   const { left: l, top: t } = input.padding;
   const offsets = labelOffsets(input.kind, input.isLandscape);
   const split = isSplitFace(input.kind);
