@@ -61,6 +61,15 @@ function defaultStateMachineName(file: RiveFile): string | undefined {
   }
 }
 
+/** Binding is only asked for when the file has view models; the runtime complains otherwise. */
+function hasViewModels(file: RiveFile): boolean {
+  try {
+    return file.getInstance().viewModelCount() > 0;
+  } catch {
+    return false;
+  }
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   if (e && typeof e === 'object' && 'data' in e) return String((e as { data: unknown }).data);
@@ -111,7 +120,7 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
           riveFile: file,
           stateMachine: defaultStateMachineName(file),
           autoplay: true,
-          autoBind: true,
+          autoBind: hasViewModels(file),
           enableRiveAssetCDN: false,
           layout: new rive.Layout({ fit: fit as RiveModule['Fit'][keyof RiveModule['Fit']], alignment: rive.Alignment.Center }),
           onLoad: () => {
