@@ -8,7 +8,9 @@ import type { WeatherType } from '../../common/enum/weather_type';
  *
  * To add a scene, import its component here and put it in `scenes` below
  * (or call registerWallpaperScene before the first wallpaper is shown).
- * Weather sub-layers that need their area read it with useSizeInherited().
+ * Weather sub-layers that need their area read it with useSizeInherited();
+ * each animated scene drives itself with its own WallpaperTicker, which hands
+ * it the elapsed time as 60 Hz frame steps.
  */
 export interface WallpaperSceneProps {
   /** Colour gradient of the sky. */
