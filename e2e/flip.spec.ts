@@ -6,7 +6,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const page_ = (q: string) => `${DEV_URL}/bench/pages/flip.html?${q}`;
 
 async function shown(page: Page, kind: string) {
-  return page.getByTestId(`flip-${kind}`).getAttribute('data-value');
+  return page.getByTestId(kind).getAttribute('data-value');
 }
 
 /** Local Shanghai wall time as an instant. */
@@ -17,12 +17,12 @@ async function openAt(page: Page, time: Date, query: string) {
   await page.clock.install({ time });
   await page.clock.pauseAt(new Date(time.getTime() + 1));
   await page.goto(page_(query));
-  await expect(page.getByTestId('flip-hour')).toBeVisible();
+  await expect(page.getByTestId('hour')).toBeVisible();
 }
 
 test('hour, minute and second roll over together at midnight', async ({ page }) => {
   await openAt(page, at(23, 59, 57, 100), 'animation=flipDown&h24=1');
-  await expect(page.getByTestId('flip-hour')).toHaveAttribute('data-value', '23');
+  await expect(page.getByTestId('hour')).toHaveAttribute('data-value', '23');
   await page.clock.runFor(1500);
   expect([await shown(page, 'hour'), await shown(page, 'minute')]).toEqual(['23', '59']);
   await page.clock.runFor(2000);
@@ -37,7 +37,7 @@ test.describe('12-hour digits', () => {
     test(`${h} o'clock reads "${text}"`, async ({ page }) => {
       await openAt(page, at(h, 0, 30), 'animation=flipDown&h24=0');
       await page.clock.runFor(2000);
-      await expect(page.getByTestId('flip-hour')).toHaveAttribute('data-value', text);
+      await expect(page.getByTestId('hour')).toHaveAttribute('data-value', text);
     });
   }
 });
@@ -45,7 +45,7 @@ test.describe('12-hour digits', () => {
 /** The transform of the moving top half halfway through its phase, read from its running animation. */
 async function midFlipTransform(page: Page) {
   return page.evaluate(() => {
-    const boxes = [...document.querySelectorAll('[data-testid="flip-second"] [data-box]')] as HTMLElement[];
+    const boxes = [...document.querySelectorAll('[data-testid="second"] [data-box]')] as HTMLElement[];
     for (const box of boxes) {
       const anim = box.getAnimations()[0];
       if (!anim) continue;
@@ -91,7 +91,7 @@ test('refreshing the face plays one flip with the digit unchanged', async ({ pag
   await openAt(page, at(10, 20, 5, 200), 'animation=flipDown');
   await page.clock.runFor(3000);
   const running = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-testid="flip-hour"] [data-box]')].some((b) => (b as HTMLElement).getAnimations().length > 0));
+    page.evaluate(() => [...document.querySelectorAll('[data-testid="hour"] [data-box]')].some((b) => (b as HTMLElement).getAnimations().length > 0));
   expect(await running()).toBe(false);
   await page.evaluate(() => (window as unknown as { refreshFace: () => void }).refreshFace());
   expect(await running()).toBe(true);

@@ -6,7 +6,7 @@ import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { FlipDirection } from '../../common/enum/flip_direction';
 import { FlipPanel, type FlipPanelState } from './flip_panel';
 import { flipDuration, flipSources } from './flip_panel_sources';
-import type { SourceType } from './flip_panel_engine';
+import { digitGroupTestId, type SourceType } from './flip_panel_engine';
 
 export type CardPosition =
   | 'hour'
@@ -305,7 +305,13 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
       data-value={isFlip ? undefined : digits}
       style={{ position: 'relative', width, height: height + 5, opacity, flex: 'none' }}
     >
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{digitView}</div>
+      <div
+        data-testid={isFlip ? undefined : digitGroupTestId(p)}
+        data-value={isFlip ? undefined : digits}
+        style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {digitView}
+      </div>
       {labels(p, props)}
       {smallSeconds}
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type FlipSources, type SourceType } from './flip_panel_engine';
+import { digitGroupTestId, FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type FlipSources, type SourceType } from './flip_panel_engine';
 import { cssFlipTransform, flipAngle, flipLayers, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
 import { FlipDirection } from '../../common/enum/flip_direction';
 import { subscribeSecondTick } from '../../platform/animation/second_ticker';
@@ -96,6 +96,7 @@ export function FlipPanel(props: FlipPanelProps) {
   // The digit text of each card built, so the panel can say what it shows.
   const cardTexts = useRef(new WeakMap<object, string>());
   const rootRef = useRef<HTMLDivElement | null>(null);
+  const textOf = (card: ReactNode): string | undefined => (card && typeof card === 'object' ? cardTexts.current.get(card) : undefined);
   const latest = useRef(props);
   latest.current = props;
 
@@ -134,9 +135,10 @@ export function FlipPanel(props: FlipPanelProps) {
   const applyTransforms = () => {
     const engine = engineRef.current;
     if (!engine) return;
-    const shown = decks.current.content[decks.current.current];
-    const text = shown && typeof shown === 'object' ? cardTexts.current.get(shown) : undefined;
-    if (rootRef.current && text !== undefined && rootRef.current.dataset.value !== text) rootRef.current.dataset.value = text;
+    if (rootRef.current && rootRef.current.dataset.value === undefined) {
+      const text = textOf(decks.current.content[decks.current.current]);
+      if (text !== undefined) rootRef.current.dataset.value = text;
+    }
     const p = latest.current;
     const row = getFlipEntryRow(p.kind, p.sourceType);
     const looks = boxLooks(engine, p.direction, decks.current.current);
@@ -197,7 +199,12 @@ export function FlipPanel(props: FlipPanelProps) {
         if (syncDecks()) setVersion((v) => v + 1);
       },
       onFrame: applyTransforms,
-      onFirstPhaseEnd: (v: string | undefined) => latest.current.onFirstPhaseEnd?.(v),
+      onFirstPhaseEnd: (v: string | undefined) => {
+        // The new digit is complete on screen once the first phase has uncovered it.
+        const text = textOf(engineRef.current?.nextChild);
+        if (rootRef.current && text !== undefined) rootRef.current.dataset.value = text;
+        latest.current.onFirstPhaseEnd?.(v);
+      },
       ticking: 'timer' as const,
     };
   };
@@ -215,7 +222,13 @@ export function FlipPanel(props: FlipPanelProps) {
     engine.start();
     setVersion((v) => v + 1);
     const stop = subscribeSecondTick(latest.current.duration, () => engine.tick());
+    // A hidden page gets few or no ticks: on its return one tick brings the digits up to date.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') engine.tick();
+    };
+    document.addEventListener('visibilitychange', onVisible);
     return () => {
+      document.removeEventListener('visibilitychange', onVisible);
       stop();
       engine.dispose();
     };
@@ -257,7 +270,7 @@ export function FlipPanel(props: FlipPanelProps) {
   return (
     <div
       ref={rootRef}
-      data-testid={`flip-${kind}`}
+      data-testid={digitGroupTestId(kind)}
       data-source={sourceType}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: cardWidth, height: cardHeight + spacing }}
     >

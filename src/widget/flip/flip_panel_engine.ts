@@ -225,6 +225,11 @@ export class FlipPanelEngine<T> {
   }
 }
 
+/** The name tests and tools read a digit group by: "hour", "hour-tens", "hour-units", … */
+export function digitGroupTestId(kind: FlipPanelKind): string {
+  return kind.replace('Header', '-tens').replace('Tail', '-units');
+}
+
 /** Flat on pads and, for the whole groups and the second digits, in the focus modes. */
 export function getFlipEntryRow(kind: FlipPanelKind, sourceType: SourceType): 2 | 3 {
   if (Config.isPad) return 2;
