@@ -4,7 +4,7 @@ import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4390);
+const PORT = Number(process.env.BENCH_PORT ?? 4600);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const BASE = `http://127.0.0.1:${PORT}`;
 

@@ -96,6 +96,33 @@ export function FlipPanel(props: FlipPanelProps) {
   // The digit text of each card built, so the panel can say what it shows.
   const cardTexts = useRef(new WeakMap<object, string>());
   const rootRef = useRef<HTMLDivElement | null>(null);
+  const prebuilt = useRef<{ text: string; card: ReactNode } | null>(null);
+  const prebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /**
+   * At rest, draws the card the next flip will most likely need into the hidden
+   * deck, off the flip's own time, so the flip itself changes styles only.
+   */
+  const prebuildNext = () => {
+    if (prebuildTimer.current !== null) return;
+    prebuildTimer.current = setTimeout(() => {
+      prebuildTimer.current = null;
+      const engine = engineRef.current;
+      if (!engine || engine.isRunning || engine.controller.isDisposed) return;
+      const text = engine.peekCardValue() ?? '';
+      const d = decks.current;
+      const hidden = (1 - d.current) as 0 | 1;
+      if (textOf(d.content[hidden]) === text && d.content[hidden] !== d.content[d.current]) {
+        prebuilt.current = { text, card: d.content[hidden] };
+        return;
+      }
+      const card = latest.current.itemBuilder(text);
+      if (card && typeof card === 'object') cardTexts.current.set(card, text);
+      prebuilt.current = { text, card };
+      d.content[hidden] = card;
+      setVersion((v) => v + 1);
+    }, 50);
+  };
   const textOf = (card: ReactNode): string | undefined => (card && typeof card === 'object' ? cardTexts.current.get(card) : undefined);
   const latest = useRef(props);
   latest.current = props;
@@ -191,14 +218,21 @@ export function FlipPanel(props: FlipPanelProps) {
       duration: p.duration,
       sources: () => latest.current.sources(),
       itemBuilder: (t: string | undefined) => {
+        // A card made ahead for this very digit is used as it is: the flip then starts without a render.
+        const ahead = prebuilt.current;
+        prebuilt.current = null;
+        if (ahead && ahead.text === (t ?? '')) return ahead.card;
         const card = latest.current.itemBuilder(t);
-        if (card && typeof card === "object") cardTexts.current.set(card, t ?? "");
+        if (card && typeof card === 'object') cardTexts.current.set(card, t ?? '');
         return card;
       },
       onCardsChanged: () => {
         if (syncDecks()) setVersion((v) => v + 1);
       },
-      onFrame: applyTransforms,
+      onFrame: () => {
+        applyTransforms();
+        if (!engineRef.current?.isRunning) prebuildNext();
+      },
       onFirstPhaseEnd: (v: string | undefined) => {
         // The new digit is complete on screen once the first phase has uncovered it.
         const text = textOf(engineRef.current?.nextChild);
@@ -229,6 +263,8 @@ export function FlipPanel(props: FlipPanelProps) {
     document.addEventListener('visibilitychange', onVisible);
     return () => {
       document.removeEventListener('visibilitychange', onVisible);
+      if (prebuildTimer.current !== null) clearTimeout(prebuildTimer.current);
+      prebuildTimer.current = null;
       stop();
       engine.dispose();
     };

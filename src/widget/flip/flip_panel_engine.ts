@@ -218,6 +218,11 @@ export class FlipPanelEngine<T> {
     return changed;
   }
 
+  /** The digit the next flip's new card would show if it started now. */
+  peekCardValue(): string | undefined {
+    return this.cardValue();
+  }
+
   private cardValue(): string | undefined {
     const src = this.opts.sources();
     if (this.gated && !Config.isFocusClockRunning) return this.currentValue;
