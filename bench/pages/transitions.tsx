@@ -37,7 +37,7 @@ const field = new ParticleField();
 
 interface TransitionsProbe {
   particles(): number;
-  bursts: Array<{ x: number; y: number }>;
+  bursts: Array<{ x: number; y: number; added: number }>;
   spritesLoaded(): boolean;
 }
 (window as unknown as { __transitions: TransitionsProbe }).__transitions = {
@@ -83,8 +83,9 @@ function Face() {
     const x = second.current?.getSecondX() ?? 0;
     const y = second.current?.getSecondY() ?? 0;
     if (x > 0 && y > 0 && particles.current) {
+      const before = field.particles.length;
       particles.current.startPointExplosion(x, y);
-      (window as unknown as { __transitions: TransitionsProbe }).__transitions.bursts.push({ x, y });
+      (window as unknown as { __transitions: TransitionsProbe }).__transitions.bursts.push({ x, y, added: field.particles.length - before });
     }
   }, [tick]);
 
