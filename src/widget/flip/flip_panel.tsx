@@ -112,10 +112,6 @@ export function FlipPanel(props: FlipPanelProps) {
       const text = engine.peekCardValue() ?? '';
       const d = decks.current;
       const hidden = (1 - d.current) as 0 | 1;
-      if (textOf(d.content[hidden]) === text && d.content[hidden] !== d.content[d.current]) {
-        prebuilt.current = { text, card: d.content[hidden] };
-        return;
-      }
       const card = latest.current.itemBuilder(text);
       if (card && typeof card === 'object') cardTexts.current.set(card, text);
       prebuilt.current = { text, card };
@@ -125,6 +121,8 @@ export function FlipPanel(props: FlipPanelProps) {
   };
   const textOf = (card: ReactNode): string | undefined => (card && typeof card === 'object' ? cardTexts.current.get(card) : undefined);
   const latest = useRef(props);
+  // New props from the owner may bring a new look: a card drawn ahead with the old one is dropped.
+  if (latest.current !== props) prebuilt.current = null;
   latest.current = props;
 
   // The last values written to each box: a frame writes only what changed.
@@ -274,7 +272,17 @@ export function FlipPanel(props: FlipPanelProps) {
 
   useLayoutEffect(applyTransforms);
 
-  useImperativeHandle(ref, () => ({ flip: () => engineRef.current?.flip() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      flip: () => {
+        // A flip asked for by the owner follows a change of look: draw its card afresh.
+        prebuilt.current = null;
+        engineRef.current?.flip();
+      },
+    }),
+    [],
+  );
 
   syncDecks();
   const half = cardHeight / 2;
