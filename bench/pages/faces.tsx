@@ -26,6 +26,13 @@ import {
 // (default: by screen size), background=1 (the app counts as hidden),
 // group=1 (split faces: grouped cards), wallpaper=<name>.
 const q = new URLSearchParams(location.search);
+// The development server serves this page below /bench/pages/ but the asset
+// bundle at the root: resolve asset paths ("static/...") from there, as the app does.
+if (location.pathname.includes('/bench/pages/')) {
+  const base = document.createElement('base');
+  base.href = '/';
+  document.head.prepend(base);
+}
 ClockDataUtils.initClockAllList();
 
 const faceName = q.get('face') ?? 'flipSmallSecondFull';
