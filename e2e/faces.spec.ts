@@ -40,7 +40,7 @@ async function openFace(page: Page, query: string) {
   await expect(page.getByTestId('clock-face')).toBeVisible();
 }
 
-function near(actual: number | undefined, expected: number) {
+function near(actual: number | null | undefined, expected: number) {
   expect(Math.abs((actual ?? Number.NaN) - expected)).toBeLessThan(0.6);
 }
 
