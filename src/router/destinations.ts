@@ -18,6 +18,8 @@ export interface Destinations {
   webViewPage: ((address: string, title: string, forceNight: boolean, flag: boolean) => ReactNode) | null;
   /** The privacy agreement page of the named route "agree". */
   agreePage: (() => ReactNode) | null;
+  /** The focus timer page in "tomato" or "count" mode, opened from the clock page through a cube route. */
+  focusClockPage: ((mode: 'tomato' | 'count') => ReactNode) | null;
 }
 
 export const destinations: Destinations = {
@@ -32,6 +34,7 @@ export const destinations: Destinations = {
   loginPage: null,
   webViewPage: null,
   agreePage: null,
+  focusClockPage: null,
 };
 
 export function setDestination<K extends keyof Destinations>(key: K, builder: Destinations[K]): void {

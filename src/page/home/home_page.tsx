@@ -1,25 +1,170 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import { loadClockFonts } from '../../common/theme/fonts';
+import type { AppStore } from '../../redux/app_store';
+import type { ZervState } from '../../redux/zerv_state';
+import { useScreenSize } from '../../widget/clock/use_screen_size';
+import { ClockPage } from '../clock/clock_page';
+import { useHomeSoundPlayers } from './home_sound_players';
+import { homeServices, type TopMessage } from './home_services';
+import { HomeStartup } from './home_startup';
+import { TopMessageBanner } from './top_message_banner';
+
+interface TopMessageState {
+  show: boolean;
+  message: TopMessage;
+}
+
+function markRead(message: TopMessage): void {
+  const setRead = homeServices.setMessageRead;
+  if (!setRead || message.messageLogId == null) return;
+  void setRead(message.messageLogId).catch((e) => PrintUtils.printSimple(`message read mark failed: ${String(e)}`));
+}
 
 /**
- * The home page's frame: a black full-screen page whose element code outside
- * the views reaches through Config.GLOBAL_SCAFFOLD_KEY. The clock and the
- * start-up work move in with the home page itself.
+ * The app's first page: the privacy agreement over a black screen while
+ * consent is pending, otherwise the full-screen clock under the server's top
+ * message. It runs the start-up work and owns the two looping players.
  */
-export function HomePage({ showAgree }: { showAgree: boolean }) {
-  const ref = useRef<HTMLDivElement | null>(null);
+export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }) {
+  const store = useStore<ZervState>() as AppStore;
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [showAgree, setShowAgree] = useState(initialShowAgree);
+  const [top, setTop] = useState<TopMessageState>({ show: false, message: {} });
+  const [fontsReady, setFontsReady] = useState(false);
+  const { width, height } = useScreenSize();
+  const root = useRef<HTMLDivElement | null>(null);
+  const startup = useRef<HomeStartup | null>(null);
+  const firstBuild = useRef(true);
+  const storedSize = useRef({ width: 0, height: 0 });
+
   useLayoutEffect(() => {
-    Config.GLOBAL_SCAFFOLD_KEY.current = ref.current;
+    Config.GLOBAL_SCAFFOLD_KEY.current = root.current;
     return () => {
-      if (Config.GLOBAL_SCAFFOLD_KEY.current === ref.current) Config.GLOBAL_SCAFFOLD_KEY.current = null;
+      if (Config.GLOBAL_SCAFFOLD_KEY.current === root.current) Config.GLOBAL_SCAFFOLD_KEY.current = null;
     };
   }, []);
+
+  // The start-up work, once per mounted page (a development double mount
+  // disposes the first run before it gets anywhere).
+  useEffect(() => {
+    PrintUtils.printInfo('home page init state');
+    const s = new HomeStartup({
+      store,
+      rebuild,
+      showTopMessage: (message) => setTop({ show: true, message }),
+    });
+    startup.current = s;
+    void s.firstStep(initialShowAgree).catch((e) => PrintUtils.printSimple(`home start-up failed: ${String(e)}`));
+    return () => {
+      s.dispose();
+      if (startup.current === s) startup.current = null;
+    };
+    // The agreement flag is read once, at creation.
+  }, [store]);
+
+  // The faces wait for the clock fonts, so the digits are never first drawn in a fallback font.
+  useEffect(() => {
+    let live = true;
+    void loadClockFonts().then(() => {
+      if (live) setFontsReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The stored clock goes into the store before the clock page is first drawn.
+  useLayoutEffect(() => {
+    if (showAgree || store.getState().clock) return;
+    // The configuration fills the option catalogue a moment after the first
+    // build; the default clock is made from it, so it is filled here first.
+    if (Config.CLOCK_SETTING_LIST.length === 0) ClockDataUtils.initClockAllList();
+    ClockUtils.refreshClockRedux(ClockUtils.getClockFromLocal(), store);
+  }, [showAgree, store]);
+
+  useEffect(() => {
+    if (showAgree) return;
+    Config.screenWidth = width;
+    Config.screenHeight = height;
+    PrintUtils.printSimple(`home page build width:${width} height:${height}`);
+    const last = storedSize.current;
+    if (width > 0 && height > 0 && (last.width !== width || last.height !== height)) {
+      storedSize.current = { width, height };
+      void LocalStorage.saveDouble(StorageKeys.deviceScreenWidth, width);
+      void LocalStorage.saveDouble(StorageKeys.deviceScreenHeight, height);
+    }
+  });
+
+  useEffect(() => {
+    if (showAgree || !firstBuild.current) return;
+    firstBuild.current = false;
+    void ScreenUtils.hideTopStatusBar();
+    void ThemeUtils.changeThemeColor(store);
+  }, [showAgree, store]);
+
+  const landscape = width > height;
+  useEffect(() => {
+    if (showAgree) return;
+    PrintUtils.printSimple(`当前屏幕方向(home-page)：${landscape ? 'landscape' : 'portrait'}`);
+  }, [landscape, showAgree]);
+
+  // Silent while the agreement is pending: no clock is playing yet.
+  useHomeSoundPlayers(showAgree ? null : state.clock);
+
+  const onAgree = () => {
+    setShowAgree(false);
+    void (async () => {
+      await startup.current?.firstStep(false);
+      rebuild();
+    })().catch((e) => PrintUtils.printSimple(`home start-up failed: ${String(e)}`));
+  };
+
+  const hideBanner = () => setTop((t) => ({ ...t, show: false }));
+
+  const openBanner = () => {
+    AppUtils.umengAddEvent('top_message_click');
+    const url = (top.message.url ?? '').trim();
+    if (url === '') return;
+    void CommonUtils.launchUrlInBrowser(url);
+    markRead(top.message);
+    hideBanner();
+  };
+
+  const closeBanner = () => {
+    hideBanner();
+    markRead(top.message);
+  };
+
+  const agreePage = showAgree ? homeServices.agreePage : null;
   return (
     <div
-      ref={ref}
+      ref={root}
       data-testid="home-page"
       data-show-agree={showAgree ? 'true' : 'false'}
-      style={{ position: 'absolute', inset: 0, background: '#000' }}
-    />
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
+      {showAgree ? (
+        <div data-testid="agreement-screen" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+          {agreePage ? agreePage(onAgree) : null}
+        </div>
+      ) : (
+        <>
+          {state.clock && fontsReady ? <ClockPage pageName="clock" onRefresh={() => rebuild()} /> : null}
+          <TopMessageBanner message={top.message} visible={top.show} width={width} onOpen={openBanner} onClose={closeBanner} />
+        </>
+      )}
+    </div>
   );
 }

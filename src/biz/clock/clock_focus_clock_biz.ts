@@ -1,0 +1,14 @@
+import * as ClockUtils from '../../common/utils/clock_utils';
+
+/**
+ * Lets the home page's focus player act again: marks the store's main clock
+ * as wanting the focus background sound and sends it, so every view bound to
+ * the store (the home page and its players) rebuilds. Without a main clock in
+ * the store nothing happens.
+ */
+export async function refreshBackgroundSoundPlay(store: ClockUtils.ClockStore): Promise<void> {
+  const clock = store.getState().clock;
+  if (!clock) return;
+  clock.isFocusClockBackgroundSoundPlay = true;
+  ClockUtils.refreshFocusClock(store);
+}
