@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { ClockWallpaper } from '../../model/clock';
+import { clockPictureSlide, faceKeyKindOf, facePageKindOf, isStaticAssetPath, wallpaperLayerOf } from './clock_page_layout';
+
+describe('setting panel height and the slide of the clock picture', () => {
+  it.each([
+    // screen, pad, panel height, points moved up
+    [390, 844, false, 180, 160],
+    [844, 390, false, 140, 120],
+    [820, 1180, true, 250, 230],
+    [1180, 820, true, 250, 230],
+  ])('%ix%i (pad %s): panel %i, slide %i points', (width, height, isPad, panel, points) => {
+    const slide = clockPictureSlide(height, width > height, isPad);
+    expect(slide.panelHeight).toBe(panel);
+    expect(slide.points).toBe(points);
+    // The picture is one screen high, so the fraction times the height is the distance.
+    expect(slide.fraction * height).toBeCloseTo(points, 9);
+  });
+
+  it('does not slide a screen that has no height yet', () => {
+    expect(clockPictureSlide(0, false, false).fraction).toBe(0);
+  });
+});
+
+describe('face map', () => {
+  it.each([
+    ['flipSmallSecondFull', 'smallSecond', 'smallSecond'],
+    ['flipSmallSecondSimple', 'smallSecond', 'smallSecond'],
+    ['flipBigSecondFull', 'bigSecond', 'bigSecond'],
+    ['flipSplitSmallSecondFull', 'splitSmallSecond', 'splitSmallSecond'],
+    ['flipSplitBigSecondFull', 'splitBigSecond', 'splitBigSecond'],
+    ['flipMinuteSecondSimple', 'smallSecond', null],
+    [null, 'smallSecond', null],
+  ])('%s draws %s; its operations reach %s', (name, page, key) => {
+    expect(facePageKindOf(name)).toBe(page);
+    expect(faceKeyKindOf(name)).toBe(key);
+  });
+});
+
+describe('stored picture paths', () => {
+  it.each([
+    ['static/images/clock/wallpaper/clock_wallpaper_v_Black.png', true],
+    ['static/a.png', true],
+    ['static/../index.html', false],
+    ['static/images/../../secret.png', false],
+    ['static/./a.png', false],
+    ['static//a.png', false],
+    ['/static/a.png', false],
+    ['https://example.com/static/a.png', false],
+    ['//example.com/static/a.png', false],
+    ['javascript:alert(1)', false],
+    ['static/a.png?x=1', false],
+    ['static/%2e%2e/a.png', false],
+    ['static\\..\\a.png', false],
+    ['images/a.png', false],
+    ['', false],
+  ])('%s may be shown: %s', (path, ok) => {
+    expect(isStaticAssetPath(path)).toBe(ok);
+  });
+
+  const still = (h: string | null, v: string | null) =>
+    Object.assign(new ClockWallpaper(), { name: 'ShuDengGuang', type: 'high', hImagePath: h, vImagePath: v });
+
+  it('takes the landscape picture in landscape and the portrait picture otherwise', () => {
+    const w = still('static/h.png', 'static/v.png');
+    expect(wallpaperLayerOf(w, true)).toEqual({ kind: 'picture', name: 'ShuDengGuang', path: 'static/h.png' });
+    expect(wallpaperLayerOf(w, false)).toEqual({ kind: 'picture', name: 'ShuDengGuang', path: 'static/v.png' });
+  });
+
+  it.each([
+    ['a path outside the bundle', still('https://evil.example/x.png', 'static/v.png'), true],
+    ['a missing picture for this orientation', still('static/h.png', null), false],
+    ['no wallpaper at all', null, false],
+  ])('shows the black backdrop for %s', (_what, wallpaper, landscape) => {
+    expect(wallpaperLayerOf(wallpaper, landscape)).toEqual({ kind: 'none' });
+  });
+
+  it('hands a dynamic wallpaper to the animated host, whatever its pictures', () => {
+    const w = Object.assign(new ClockWallpaper(), { name: 'Snow', type: 'dynamic', hImagePath: '../x', vImagePath: null });
+    expect(wallpaperLayerOf(w, false)).toEqual({ kind: 'dynamic', name: 'Snow' });
+  });
+});
