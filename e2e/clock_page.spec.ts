@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The real app at "/" (production build): the clock page on the default or a
+// stored clock, its wallpaper, and the black screen awaiting the agreement.
+
+const STORED = {
+  clockFace: { name: 'flipBigSecondFull' },
+  clockWallpaper: {
+    name: 'ShuDengGuang',
+    type: 'high',
+    hImagePath: 'static/images/clock/wallpaper/clock_wallpaper_h_ShuDengGuang.png',
+    vImagePath: 'static/images/clock/wallpaper/clock_wallpaper_v_ShuDengGuang.png',
+  },
+  clockSound: { name: 'default', soundPath: '' },
+  clockFontFamily: { name: 'default' },
+  clockFontSize: { size: 0 },
+  clockFontColor: { name: 'default', color: '#FF000000' },
+  clockAnimation: { name: 'flipDown' },
+  clockSize: { size: 'default' },
+  clockDate: { name: 'default', format: 'yyyy-MM-dd' },
+  clockWeek: { name: 'simple' },
+  clockHour: { name: 'default' },
+  clockSecond: { name: 'default' },
+  clockOpacity: { value: 0.6 },
+  clockTimeStage: { name: 'default' },
+  flipSpacing: 5,
+  flipSplitSpacing: 10,
+  isDarkMode: true,
+  isShowDate: true,
+  isShowWeek: true,
+  isShowSecond: true,
+  isShow24Hour: true,
+  isShowBattery: false,
+};
+
+/** Stores a clock the way the app does: its JSON text, kept as a JSON string value. */
+async function storeClock(page: Page, clock: unknown) {
+  await page.addInitScript((text) => window.localStorage.setItem('clock-info-key', JSON.stringify(text)), JSON.stringify(clock));
+}
+
+async function pictureLoaded(page: Page) {
+  return page.getByTestId('clock-wallpaper').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
+
+test('opens on the default face with the default wallpaper and live digits', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  const face = page.getByTestId('clock-face');
+  await expect(face).toHaveAttribute('data-face', 'flipSmallSecondFull');
+  await expect(page.getByTestId('clock-wallpaper')).toHaveAttribute('data-wallpaper', 'default');
+  await expect.poll(() => pictureLoaded(page)).toBe(true);
+
+  // The seconds keep moving.
+  const seconds = page.getByTestId('second-units');
+  const first = await seconds.getAttribute('data-value');
+  await expect.poll(() => seconds.getAttribute('data-value'), { timeout: 3000 }).not.toBe(first);
+  expect(errors).toEqual([]);
+});
+
+test('opens on a stored clock with its face and still wallpaper, and re-lays it on rotation', async ({ page }) => {
+  await storeClock(page, STORED);
+  await page.goto('/');
+  await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');
+  const wallpaper = page.getByTestId('clock-wallpaper');
+  await expect(wallpaper).toHaveAttribute('data-wallpaper', 'ShuDengGuang');
+  const viewport = page.viewportSize()!;
+  const portrait = viewport.height > viewport.width;
+  await expect(wallpaper).toHaveAttribute('src', portrait ? /clock_wallpaper_v_ShuDengGuang\.png$/ : /clock_wallpaper_h_ShuDengGuang\.png$/);
+  await expect.poll(() => pictureLoaded(page)).toBe(true);
+  // The picture covers the whole screen.
+  const box = await wallpaper.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+
+  await page.setViewportSize({ width: viewport.height, height: viewport.width });
+  await expect(page.getByTestId('clock-page')).toHaveAttribute('data-landscape', portrait ? 'true' : 'false');
+  await expect(wallpaper).toHaveAttribute('src', portrait ? /clock_wallpaper_h_ShuDengGuang\.png$/ : /clock_wallpaper_v_ShuDengGuang\.png$/);
+  await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');
+  await expect.poll(async () => (await page.getByTestId('clock-face').boundingBox())?.width).toBe(viewport.height);
+});
+
+test('a stored picture path outside the bundle shows the black backdrop and loads nothing', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await storeClock(page, {
+    ...STORED,
+    clockWallpaper: { name: 'Elsewhere', type: 'high', hImagePath: 'https://example.invalid/h.png', vImagePath: 'static/../../v.png' },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');
+  await expect(page.getByTestId('clock-wallpaper')).toHaveCount(0);
+  expect(asked.filter((u) => u.includes('example.invalid') || u.endsWith('/v.png'))).toEqual([]);
+});
+
+test.describe('a Chinese browser on the default channel without stored consent', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('shows only the black screen awaiting the agreement', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-show-agree', 'true');
+    await expect(page.getByTestId('agreement-screen')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('clock-page')).toHaveCount(0);
+    await expect(page.getByTestId('clock-face')).toHaveCount(0);
+    const keys = await page.evaluate(() => Object.keys(window.localStorage));
+    expect(keys.filter((k) => k.startsWith('device-') || k === 'clock-screen-brightness-key')).toEqual([]);
+    // Every pixel is black.
+    const shot = await page.screenshot();
+    const dark = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const d = g.getImageData(0, 0, c.width, c.height).data;
+      for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] > 0) return false;
+      return true;
+    }, shot.toString('base64'));
+    expect(dark).toBe(true);
+  });
+});
