@@ -14,7 +14,10 @@ afterEach(() => {
 describe('dimming layer', () => {
   it.each([
     [1, 0],
-    [0.5, 0.425],
+    [0.75, 0],
+    // Half brightness is the display as the device has it; below it the app dims.
+    [0.5, 0],
+    [0.25, 0.425],
     [0, 1 - MIN_VISIBLE],
     [-3, 1 - MIN_VISIBLE],
     [7, 0],

@@ -1,8 +1,10 @@
 /**
  * The app's screen brightness. A browser cannot change the display's
  * brightness, so the web version darkens the app with a black layer over
- * everything. The layer never goes fully opaque: at brightness 0 the screen
- * still shows the app at MIN_VISIBLE of its light.
+ * everything. It can only take light away, never add it: half brightness (the
+ * value a first start stores) stands for the display as the device has it, and
+ * only values below it dim. The layer never goes fully opaque: at brightness 0
+ * the screen still shows the app at MIN_VISIBLE of its light.
  */
 export interface ScreenBrightness {
   /** The brightness set during this run (0 to 1), or null when none was set. */
@@ -16,9 +18,12 @@ export const MIN_VISIBLE = 0.15;
 
 export const DIMMING_LAYER_ID = 'screen-dimming-layer';
 
-/** The layer's opacity for a brightness: 0 at full brightness, 1 - MIN_VISIBLE at none. */
+/** Brightness at and above which the app is shown as the display has it. */
+export const UNDIMMED_FROM = 0.5;
+
+/** The layer's opacity for a brightness: 0 from UNDIMMED_FROM up, 1 - MIN_VISIBLE at none. */
 export function dimmingOpacity(brightness: number): number {
-  const b = Math.min(1, Math.max(0, brightness));
+  const b = Math.min(1, Math.max(0, brightness / UNDIMMED_FROM));
   return Number(((1 - b) * (1 - MIN_VISIBLE)).toFixed(4));
 }
 
