@@ -15,7 +15,7 @@ import { installBenchProbe } from './probe';
 // A live face of cards (hours, minutes, seconds) with one digit transition,
 // and the particle burst over the seconds with "split", for benchmarks and
 // browser tests. Query: animation=split|fade|scale|scaleRotate|sand|drop|...,
-// burst=0 turns the burst off, pad=0|1, dark=0|1, h24=0|1.
+// burst=0 turns the burst off (burst=1 forces it), pad=0|1, dark=0|1, h24=0|1.
 const q = new URLSearchParams(location.search);
 ClockDataUtils.initClockAllList();
 Config.isPad = q.get('pad') === '1';
@@ -29,7 +29,7 @@ clock.clockAnimation = ClockAnimation.fromJson({ name: animation });
 if (q.has('h24')) clock.isShow24Hour = q.get('h24') === '1';
 if (q.has('dark')) clock.isDarkMode = q.get('dark') === '1';
 clock.clockOpacity = null;
-const withBurst = animation === 'split' && q.get('burst') !== '0';
+const withBurst = q.get('burst') === '1' || (animation === 'split' && q.get('burst') !== '0');
 
 // Both the dev server and the built pages serve the asset bundle at the root.
 const sprites = new SpriteSheet(() => loadImage(new URL(`/${PARTICLE_SPRITE_ASSET}`, location.origin).href));

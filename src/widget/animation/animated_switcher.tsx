@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactElement } from 'react';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import type { Curve } from './curves';
+import { applyLook, playLook, type Look } from './compositor';
 
 /**
- * Writes the look of one child at animation value v (0 hidden .. 1 in place).
+ * The look of one child at animation value v (0 hidden .. 1 in place).
  * `isCurrent` is true for the child that is coming in, false for those leaving.
  */
-export type SwitchTransition = (el: HTMLElement, v: number, isCurrent: boolean) => void;
+export type SwitchTransition = (v: number, isCurrent: boolean) => Look;
 
 export interface AnimatedSwitcherProps {
   /** The shown child; a new key makes it come in while the old one leaves. */
@@ -23,6 +24,11 @@ interface Entry {
   element: ReactElement;
 }
 
+interface Run {
+  controller: AnimationController;
+  anim: Animation | null;
+}
+
 const stack: CSSProperties = { display: 'grid', placeItems: 'center', width: '100%', height: '100%' };
 const cell: CSSProperties = { gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', willChange: 'transform, opacity' };
 
@@ -34,13 +40,11 @@ export function AnimatedSwitcher({ child, duration, inCurve, outCurve, transitio
   const key = child.key ?? '';
   const [leaving, setLeaving] = useState<Entry[]>([]);
   const [current, setCurrent] = useState<Entry>({ key, element: child });
-  const controllers = useRef(new Map<Key, AnimationController>());
+  const runs = useRef(new Map<Key, Run>());
   const boxes = useRef(new Map<Key, HTMLElement>());
   const first = useRef(true);
   const latest = useRef({ inCurve, outCurve, transition });
   latest.current = { inCurve, outCurve, transition };
-  const currentKey = useRef(current.key);
-  currentKey.current = current.key;
 
   // A new key: the shown child starts to leave (adjusted during render, as React advises for derived state).
   if (key !== current.key) {
@@ -48,46 +52,55 @@ export function AnimatedSwitcher({ child, duration, inCurve, outCurve, transitio
     setCurrent({ key, element: child });
   }
 
-  const apply = (k: Key, isCurrent: boolean) => {
-    const c = controllers.current.get(k);
-    const el = boxes.current.get(k);
-    if (!c || !el) return;
+  /** Runs a child from where it stands towards in (1) or out (0) on the compositor. */
+  const play = (k: Key, run: Run, target: 0 | 1) => {
+    const { controller: c } = run;
     const { inCurve: ic, outCurve: oc, transition: tr } = latest.current;
-    tr(el, c.status === 'reverse' || !isCurrent ? oc(c.value) : ic(c.value), isCurrent);
+    const from = c.value;
+    run.anim?.cancel();
+    if (target === 1) c.forward();
+    else c.reverse();
+    const look = target === 1 ? (t: number) => tr(ic(t), true) : (t: number) => tr(oc(t), false);
+    run.anim = playLook(boxes.current.get(k) ?? null, look, Math.abs(target - from) * c.duration, { from, to: target });
   };
 
   useLayoutEffect(() => {
-    const map = controllers.current;
-    let c = map.get(current.key);
-    if (!c) {
+    const map = runs.current;
+    let run = map.get(current.key);
+    if (!run) {
       // The first child is there from the start; later ones come in from 0.
-      c = new AnimationController({ duration, value: first.current ? 1 : 0 });
-      map.set(current.key, c);
-      const k = current.key;
-      c.addListener(() => apply(k, k === currentKey.current));
+      const c = new AnimationController({ duration, value: first.current ? 1 : 0, ticking: 'timer' });
+      run = { controller: c, anim: null };
+      map.set(current.key, run);
     }
     first.current = false;
-    apply(current.key, true);
-    c.forward();
+    const el = boxes.current.get(current.key);
+    if (run.controller.value < 1) play(current.key, run, 1);
+    else if (el) applyLook(el, latest.current.transition(1, true));
     for (const e of leaving) {
-      const lc = map.get(e.key);
-      if (!lc || lc.status === 'reverse' || lc.status === 'dismissed') continue;
+      const lr = map.get(e.key);
+      const lc = lr?.controller;
+      if (!lr || !lc || lc.status === 'reverse' || lc.status === 'dismissed') continue;
       const k = e.key;
       lc.addStatusListener((s) => {
         if (s !== 'dismissed') return;
+        lr.anim?.cancel();
         lc.dispose();
         map.delete(k);
         setLeaving((l) => l.filter((x) => x.key !== k));
       });
-      lc.reverse();
+      play(k, lr, 0);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current.key, leaving]);
 
   useLayoutEffect(() => {
-    const map = controllers.current;
+    const map = runs.current;
     return () => {
-      for (const c of map.values()) c.dispose();
+      for (const r of map.values()) {
+        r.anim?.cancel();
+        r.controller.dispose();
+      }
       map.clear();
       first.current = true;
     };
@@ -113,11 +126,10 @@ export function AnimatedSwitcher({ child, duration, inCurve, outCurve, transitio
 }
 
 /** Slide and fade: the new child comes in from one width to the right, the old one leaves one width to the left. */
-export const slideTransition: SwitchTransition = (el, v, isCurrent) => {
-  const x = (1 - v) * 100 * (isCurrent ? 1 : -1);
-  el.style.transform = `translateX(${x}%)`;
-  el.style.opacity = String(v);
-};
+export const slideTransition: SwitchTransition = (v, isCurrent) => ({
+  transform: `translateX(${(1 - v) * 100 * (isCurrent ? 1 : -1)}%)`,
+  opacity: v,
+});
 
 /**
  * Half a turn about an axis in perspective: a child is invisible below v = 0.5
@@ -127,13 +139,9 @@ export const slideTransition: SwitchTransition = (el, v, isCurrent) => {
 export function turnTransition(axis: 'vertical' | 'horizontal', perspective: number): SwitchTransition {
   const distance = 1 / perspective;
   const rotate = axis === 'vertical' ? 'rotateY' : 'rotateX';
-  return (el, v) => {
-    if (v < 0.5) {
-      el.style.opacity = '0';
-      return;
-    }
-    // CSS's z axis points at the viewer, so the angle's sign flips against a z-into-the-screen matrix.
-    el.style.opacity = '1';
-    el.style.transform = `perspective(${distance}px) ${rotate}(${-(1 - v) * 180}deg)`;
-  };
+  // CSS's z axis points at the viewer, so the angle's sign flips against a z-into-the-screen matrix.
+  return (v) => ({
+    opacity: v < 0.5 ? 0 : 1,
+    transform: `perspective(${distance}px) ${rotate}(${v < 0.5 ? -90 : -(1 - v) * 180}deg)`,
+  });
 }

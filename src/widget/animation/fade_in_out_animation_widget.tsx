@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/animation_controller';
+import { playLook } from './compositor';
 import { contentBox } from './transition_box';
 
 export interface FadeInOutAnimationWidgetProps {
@@ -11,13 +12,14 @@ export interface FadeInOutAnimationWidgetProps {
 /** Fades a new digit in once, linearly; later renders of the same view leave it at full opacity. */
 export function FadeInOutAnimationWidget({ child, duration }: FadeInOutAnimationWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const c = new AnimationController({ duration });
-    c.addListener(() => {
-      if (box.current) box.current.style.opacity = String(c.value);
-    });
+  useLayoutEffect(() => {
+    const c = new AnimationController({ duration, ticking: 'timer' });
+    const anim = playLook(box.current, (t) => ({ opacity: t }), duration);
     c.forward();
-    return () => c.dispose();
+    return () => {
+      anim?.cancel();
+      c.dispose();
+    };
     // The duration belongs to the view: a new one comes with a new digit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { HideAnimationWidget, fallSeconds, fallSpin } from './hide_animation_widget';
 import { useTestClock } from './test_clock';
+import { lookAt, runDuration } from './compositor_test_utils';
 
 let clock: ReturnType<typeof useTestClock>;
 let top = 100;
@@ -21,7 +22,7 @@ afterEach(() => {
 
 const snapshot = () => document.querySelector<HTMLElement>('[data-drop-snapshot]');
 const onCard = (c: HTMLElement) => c.querySelector('[data-transition="drop"]');
-const fallOf = (el: HTMLElement) => Number(/translateY\(([-\d.e]+)px\)/.exec(el.style.transform)?.[1] ?? 0);
+
 
 describe('drop', () => {
   it('copies the digit at 600 ms, hides it on the card 80 ms later, lets it fall and removes it at 970 ms', () => {
@@ -36,9 +37,17 @@ describe('drop', () => {
     expect(onCard(container)).not.toBeNull();
     clock.to(700);
     expect(onCard(container)).toBeNull();
-    clock.to(850);
-    expect(fallOf(snapshot()!)).toBeGreaterThan(0);
-    expect(fallOf(snapshot()!)).toBeLessThanOrEqual(700);
+    // The fall: v = u² over sqrt(20 / 100) s, down to the bottom of the screen, turning by up to 39°.
+    const s2 = snapshot()!;
+    expect(runDuration(s2)).toBeCloseTo(447, 0);
+    const [y0, a0] = lookAt(s2, 'transform', 0);
+    const [yHalf] = lookAt(s2, 'transform', 0.5);
+    const [yEnd, aEnd] = lookAt(s2, 'transform', 1);
+    expect([y0, a0]).toEqual([0, 0]);
+    expect(yHalf).toBeCloseTo(700 / 4, 0);
+    expect(yEnd).toBe(700);
+    expect(aEnd).toBeGreaterThanOrEqual(10);
+    expect(aEnd).toBeLessThanOrEqual(39);
     clock.to(965);
     expect(snapshot()).not.toBeNull();
     clock.to(975);
@@ -49,10 +58,10 @@ describe('drop', () => {
   it.each([0, -30])('still falls from the top edge (start height %s) and is gone at the end', (y0) => {
     top = y0;
     render(<HideAnimationWidget child={<span>07</span>} />);
-    clock.to(750);
-    const early = fallOf(snapshot()!);
-    clock.to(900);
-    expect(fallOf(snapshot()!)).toBeGreaterThan(early);
+    clock.to(700);
+    const s = snapshot()!;
+    expect(Number.isFinite(runDuration(s))).toBe(true);
+    expect(lookAt(s, 'transform', 1)[0]).toBe(800 - y0);
     clock.to(975);
     expect(snapshot()).toBeNull();
     expect(clock.loop.activeCount).toBe(0);

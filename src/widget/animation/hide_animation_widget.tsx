@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { overlayRoot } from './overlay';
+import { playLook } from './compositor';
 import { later } from './timers';
 
 export interface HideAnimationWidgetProps {
@@ -65,24 +66,18 @@ export function HideAnimationWidget({ child }: HideAnimationWidgetProps) {
     setHidden(false);
   }, [child]);
 
-  const place = () => {
-    const s = snapRef.current;
-    const el = falling.current;
-    if (!s || !el) return;
-    const v = fallValue(controller.current?.value ?? 0);
-    el.style.transform = `translateY(${v * s.distance}px) rotate(${s.spin * v}deg)`;
-  };
-
   useEffect(() => {
     let disposed = false;
     const timers: Array<() => void> = [];
-    const c = new AnimationController({ duration: 1000 });
+    const c = new AnimationController({ duration: 1000, ticking: 'timer' });
     controller.current = c;
+    let fall: Animation | null = null;
     const removeEntry = () => {
+      fall?.cancel();
+      fall = null;
       snapRef.current = null;
       setSnapshot(null);
     };
-    c.addListener(place);
     c.addStatusListener((s) => {
       if (s === 'completed') removeEntry();
     });
@@ -119,6 +114,15 @@ export function HideAnimationWidget({ child }: HideAnimationWidgetProps) {
           setHidden(true);
           if (disposed) return;
           c.duration = fallSeconds(snap.y) * 1000;
+          // The fall runs on the compositor: v = u² of the controller's even time u.
+          fall = playLook(
+            falling.current,
+            (u) => {
+              const v = fallValue(u);
+              return { transform: `translateY(${v * snap.distance}px) rotate(${snap.spin * v}deg)` };
+            },
+            c.duration,
+          );
           c.forward(0);
         }, HIDE_AFTER_SNAPSHOT_MS),
       );
@@ -140,9 +144,6 @@ export function HideAnimationWidget({ child }: HideAnimationWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(place, [snapshot]);
-
   return (
     <>
       {!hidden && (
@@ -163,6 +164,7 @@ export function HideAnimationWidget({ child }: HideAnimationWidgetProps) {
               height: snapshot.h,
               display: 'flex',
               transformOrigin: '0 0',
+              transform: 'translateY(0px) rotate(0deg)',
               willChange: 'transform',
               ...snapshot.style,
             }}

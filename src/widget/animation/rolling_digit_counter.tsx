@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { Curves, type Curve } from './curves';
+import { playLook } from './compositor';
 
 export interface RollingDigitCounterProps {
   value: number;
@@ -75,21 +76,21 @@ export function RollingDigitCounter(props: RollingDigitCounterProps) {
 
   useLayoutEffect(() => {
     if (!roll) return;
-    const c = new AnimationController({ duration });
-    const paint = () => {
-      const v = curve(c.value);
-      for (const col of columns.current) {
-        if (col.to) col.to.style.transform = `translateY(${(1 - v) * 100 * roll.dir}%)`;
-        if (col.from) col.from.style.transform = `translateY(${-v * 100 * roll.dir}%)`;
-      }
-    };
-    c.addListener(paint);
-    c.addStatusListener((s) => {
-      if (s === 'completed') setRoll((r) => (r?.id === roll.id ? null : r));
+    const c = new AnimationController({ duration, ticking: 'timer' });
+    c.addStatusListener((st) => {
+      if (st === 'completed') setRoll((r) => (r?.id === roll.id ? null : r));
     });
-    paint();
+    // Each changed place rolls on the compositor: the new digit in, the old one out.
+    const runs: Array<Animation | null> = [];
+    for (const col of columns.current) {
+      runs.push(playLook(col.to, (t) => ({ transform: `translateY(${(1 - curve(t)) * 100 * roll.dir}%)` }), duration));
+      runs.push(playLook(col.from, (t) => ({ transform: `translateY(${-curve(t) * 100 * roll.dir}%)` }), duration));
+    }
     c.forward();
-    return () => c.dispose();
+    return () => {
+      runs.forEach((r) => r?.cancel());
+      c.dispose();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [roll]);
 
@@ -99,13 +100,8 @@ export function RollingDigitCounter(props: RollingDigitCounterProps) {
     wasNegative.current = negative;
     const el = sign.current;
     if (!el) return;
-    const c = new AnimationController({ duration: signDuration });
-    c.addListener(() => {
-      el.style.opacity = String(c.value);
-    });
-    el.style.opacity = '0';
-    c.forward();
-    return () => c.dispose();
+    const anim = playLook(el, (t) => ({ opacity: t }), signDuration, { samples: 1 });
+    return () => anim?.cancel();
   }, [negative, signDuration]);
 
   const signView = negative ? (

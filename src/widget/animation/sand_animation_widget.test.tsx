@@ -4,6 +4,7 @@ import { Config } from '../../env/config';
 import { SandAnimationWidget } from './sand_animation_widget';
 import { driftTarget, layerOpacity, separatePixels, type PixelImage } from './sand_layers';
 import { useTestClock } from './test_clock';
+import { lookAt, runDuration } from './compositor_test_utils';
 
 /** A w × h image whose pixel i has colour (i, 2i, 3i) and the given alpha. */
 function fixture(w: number, h: number, alpha: (x: number, y: number) => number = () => 255): PixelImage {
@@ -88,7 +89,7 @@ describe('SandAnimationWidget', () => {
     expect(clock.loop.activeCount).toBe(0);
   });
 
-  it('crumbles from 200 ms: ten layers under the fading digit, nothing left after 800 ms', async () => {
+  it('crumbles from 200 ms: ten layers drift and fade under the fading digit, nothing left after 800 ms', async () => {
     const capture = vi.fn(async () => fixture(4, 6));
     const child = <span>05</span>;
     const { container, rerender } = render(<SandAnimationWidget key="5" child={child} delay={200} duration={800} layerCount={10} capture={capture} />);
@@ -96,16 +97,23 @@ describe('SandAnimationWidget', () => {
     expect(capture).not.toHaveBeenCalled();
     clock.to(200);
     await vi.waitFor(() => expect(layersOf(container)).toHaveLength(10));
-    const first = layersOf(container)[0];
+    const first = layersOf(container)[0] as HTMLElement;
+    const digit = digitOf(container);
+    expect(runDuration(digit)).toBe(800);
+    expect(lookAt(digit, 'opacity', 0.5)[0]).toBeCloseTo(0.5);
+    const [dx, dy] = lookAt(first, 'transform', 1);
+    expect(dx).toBeGreaterThanOrEqual(0);
+    expect(dy).toBeLessThan(-20);
+    expect(lookAt(first, 'transform', 0)).toEqual([0, 0]);
+    expect(lookAt(first, 'opacity', 0.5)[0]).toBeCloseTo(layerOpacity(0.5), 2);
     clock.step(400);
-    expect(Number(digitOf(container).style.opacity)).toBeCloseTo(0.5, 1);
     // A rebuild with the same value during the crumble keeps it running.
     rerender(<SandAnimationWidget key="5" child={child} delay={200} duration={800} layerCount={10} capture={capture} />);
     expect(layersOf(container)[0]).toBe(first);
-    expect((first as HTMLElement).style.transform).toMatch(/translate\(/);
     clock.step(420);
     expect(layersOf(container)).toHaveLength(0);
     expect(digitOf(container).style.opacity).toBe('0');
     expect(capture).toHaveBeenCalledTimes(1);
   });
+
 });

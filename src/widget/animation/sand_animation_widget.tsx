@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { captureDigit } from './digit_capture';
 import { driftTarget, layerOpacity, separatePixels, type PixelImage } from './sand_layers';
 import { contentBox } from './transition_box';
+import { playLook } from './compositor';
 import { later } from './timers';
 
 export interface SandAnimationWidgetProps {
@@ -40,21 +41,12 @@ export function SandAnimationWidget({ child, delay, duration, layerCount, captur
   const [layers, setLayers] = useState<SandLayer[]>([]);
   const [done, setDone] = useState(false);
 
+  const controller = useRef<AnimationController | null>(null);
+
   useEffect(() => {
     let disposed = false;
-    const c = new AnimationController({ duration });
-    let current: SandLayer[] = [];
-    c.addListener(() => {
-      const t = c.value;
-      if (boundary.current) boundary.current.style.opacity = String(1 - t);
-      const o = String(layerOpacity(t));
-      current.forEach((layer, i) => {
-        const el = canvases.current[i];
-        if (!el) return;
-        el.style.transform = `translate(${layer.dx * t}px, ${layer.dy * t}px)`;
-        el.style.opacity = o;
-      });
-    });
+    const c = new AnimationController({ duration, ticking: 'timer' });
+    controller.current = c;
     c.addStatusListener((s) => {
       if (s === 'completed') setDone(true);
     });
@@ -64,9 +56,7 @@ export function SandAnimationWidget({ child, delay, duration, layerCount, captur
         if (!el) throw new Error('sand: the digit is not in the page');
         const image = await capture(el);
         if (disposed) return;
-        current = separatePixels(image, layerCount).map((img) => ({ image: img, ...driftTarget(), draw: drawOnce(img) }));
-        setLayers(current);
-        c.forward(0);
+        setLayers(separatePixels(image, layerCount).map((img) => ({ image: img, ...driftTarget(), draw: drawOnce(img) })));
       } catch (e) {
         // The digit simply stays; nothing crumbles this time.
         PrintUtils.printInfo(e instanceof Error ? e.message : String(e));
@@ -77,10 +67,24 @@ export function SandAnimationWidget({ child, delay, duration, layerCount, captur
       disposed = true;
       cancel();
       c.dispose();
+      controller.current = null;
     };
     // The settings belong to the view: a new digit comes with a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The layers are in the page: crumble, on the compositor, while the digit fades out above them.
+  useLayoutEffect(() => {
+    const c = controller.current;
+    if (layers.length === 0 || !c) return;
+    const runs = layers.map((layer, i) =>
+      playLook(canvases.current[i], (t) => ({ transform: `translate(${layer.dx * t}px, ${layer.dy * t}px)`, opacity: layerOpacity(t) }), duration),
+    );
+    runs.push(playLook(boundary.current, (t) => ({ opacity: 1 - t }), duration, { samples: 1 }));
+    c.forward(0);
+    return () => runs.forEach((r) => r?.cancel());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layers]);
 
   return (
     <div data-transition="sand" style={{ ...contentBox, position: 'relative' }}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { Curves } from './curves';
+import { playLook } from './compositor';
 import { contentBox } from './transition_box';
 import { later } from './timers';
 
@@ -16,14 +17,16 @@ export interface ScaleAnimationWidgetProps {
 export function ScaleAnimationWidget({ child, duration, begin, end }: ScaleAnimationWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const c = new AnimationController({ duration });
-    c.addListener(() => {
-      if (box.current) box.current.style.transform = `scale(${scaleAt(begin, end, c.value)})`;
-    });
+    const c = new AnimationController({ duration, ticking: 'timer' });
+    let anim: Animation | null = null;
     // Started on the next turn of the event loop, not while the view is being set up.
-    const cancel = later(() => c.forward(), 0);
+    const cancel = later(() => {
+      anim = playLook(box.current, (t) => ({ transform: `scale(${scaleAt(begin, end, t)})` }), duration);
+      c.forward();
+    }, 0);
     return () => {
       cancel();
+      anim?.cancel();
       c.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

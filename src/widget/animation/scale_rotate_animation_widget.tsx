@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { Curves } from './curves';
+import { applyLook, playLook } from './compositor';
 import { contentBox } from './transition_box';
 import { later } from './timers';
 
@@ -21,31 +22,33 @@ export function ScaleRotateAnimationWidget({ child }: ScaleRotateAnimationWidget
   useEffect(() => {
     let disposed = false;
     let cancelTurn: (() => void) | null = null;
-    const scale = new AnimationController({ duration: SCALE_MS });
-    const turn = new AnimationController({ duration: TURN_MS });
-    const write = (t: string) => {
-      if (box.current) box.current.style.transform = t;
-    };
-    scale.addListener(() => write(`scale(${Curves.easeInCirc(scale.value)})`));
+    let anim: Animation | null = null;
+    const scale = new AnimationController({ duration: SCALE_MS, ticking: 'timer' });
+    const turn = new AnimationController({ duration: TURN_MS, ticking: 'timer' });
     scale.addStatusListener((s) => {
       if (s !== 'completed') return;
       scale.stop();
       // Upright (a whole turn) until the turn starts.
-      write('rotate(360deg)');
+      if (box.current) applyLook(box.current, { transform: 'rotate(360deg)' });
       cancelTurn = later(() => {
-        if (!disposed) turn.forward();
+        if (disposed) return;
+        // The turn value runs from 1 down to 0 whole turns.
+        anim = playLook(box.current, (t) => ({ transform: `rotate(${(1 - t) * 360}deg)` }), TURN_MS);
+        turn.forward();
       }, PAUSE_MS);
     });
-    // The turn value runs from 1 down to 0 whole turns.
-    turn.addListener(() => write(`rotate(${(1 - turn.value) * 360}deg)`));
     turn.addStatusListener((s) => {
       if (s === 'completed') turn.stop();
     });
-    const cancelStart = later(() => scale.forward(), 0);
+    const cancelStart = later(() => {
+      anim = playLook(box.current, (t) => ({ transform: `scale(${Curves.easeInCirc(t)})` }), SCALE_MS);
+      scale.forward();
+    }, 0);
     return () => {
       disposed = true;
       cancelStart();
       cancelTurn?.();
+      anim?.cancel();
       scale.dispose();
       turn.dispose();
     };

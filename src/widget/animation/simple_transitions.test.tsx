@@ -9,6 +9,7 @@ import { ScaleRotateAnimationWidget } from './scale_rotate_animation_widget';
 import { SplitDiagonalAnimationWidget } from './split_diagonal_animation_widget';
 import { SplitClipper } from './split_clipper';
 import { useTestClock } from './test_clock';
+import { lookAt, runDuration } from './compositor_test_utils';
 
 let clock: ReturnType<typeof useTestClock>;
 beforeEach(() => {
@@ -21,8 +22,6 @@ afterEach(() => {
 
 const digit = (v: number) => <span>{String(v).padStart(2, '0')}</span>;
 const box = (c: HTMLElement, kind: string) => c.querySelector<HTMLElement>(`[data-transition="${kind}"]`)!;
-const scaleOf = (el: HTMLElement) => Number(/scale\(([-\d.e]+)\)/.exec(el.style.transform)?.[1]);
-const turnOf = (el: HTMLElement) => Number(/rotate\(([-\d.e]+)deg\)/.exec(el.style.transform)?.[1]);
 
 // A card as the chooser builds it: the transition is keyed by the digit value.
 function card(kind: string, value: number): ReactNode {
@@ -46,11 +45,13 @@ describe('once per value', () => {
     clock.step(200);
     rerender(<div>{card(kind, 5)}</div>);
     expect(box(container, kind)).toBe(first);
+    const runs = first.getAnimations().length + [...first.querySelectorAll('*')].reduce((n, e) => n + e.getAnimations().length, 0);
     clock.step(1500);
-    // Finished and at rest: nothing keeps the frame loop running.
-    expect(clock.loop.activeCount).toBe(0);
     rerender(<div>{card(kind, 5)}</div>);
     clock.step(100);
+    // No run started again, and nothing keeps the frame loop running.
+    const after = first.getAnimations().length + [...first.querySelectorAll('*')].reduce((n, e) => n + e.getAnimations().length, 0);
+    expect(after).toBeLessThanOrEqual(runs + (kind === 'scaleRotate' ? 1 : 0));
     expect(clock.loop.activeCount).toBe(0);
     rerender(<div>{card(kind, 6)}</div>);
     expect(box(container, kind)).not.toBe(first);
@@ -59,32 +60,34 @@ describe('once per value', () => {
 });
 
 describe('fade', () => {
-  it('fades the new digit in linearly over 900 ms and restarts from 0 on a new value', () => {
+  it('fades the new digit in linearly over 900 ms, on the compositor, and restarts from 0 on a new value', () => {
     const { container, rerender } = render(<div>{card('fade', 5)}</div>);
-    expect(box(container, 'fade').style.opacity).toBe('0');
-    clock.step(450);
-    expect(Number(box(container, 'fade').style.opacity)).toBeCloseTo(0.5, 1);
+    const el = box(container, 'fade');
+    expect(runDuration(el)).toBe(900);
+    expect(lookAt(el, 'opacity', 0)).toEqual([0]);
+    expect(lookAt(el, 'opacity', 0.5)[0]).toBeCloseTo(0.5);
+    // Its own style is the end look, so the run's end never flashes back.
+    expect(el.style.opacity).toBe('1');
     clock.step(200);
     rerender(<div>{card('fade', 6)}</div>);
-    expect(Number(box(container, 'fade').style.opacity)).toBe(0);
-    clock.step(900);
-    expect(box(container, 'fade').style.opacity).toBe('1');
+    expect(lookAt(box(container, 'fade'), 'opacity', 0)).toEqual([0]);
+    // The frame loop is not used: the compositor runs it.
+    expect(clock.loop.activeCount).toBe(0);
   });
 });
 
 describe('scale', () => {
-  it('grows from nothing through the quartic ease-in-out curve in 500 ms', () => {
+  it('grows from nothing through the quartic ease-in-out curve in 500 ms, started on the next turn', () => {
     const { container } = render(<div>{card('scale', 5)}</div>);
-    expect(scaleOf(box(container, 'scale'))).toBe(0);
+    const el = box(container, 'scale');
+    expect(el.style.transform).toBe('scale(0)');
+    expect(el.getAnimations()).toHaveLength(0);
     clock.step(1);
-    // Started on the next turn of the event loop: still nothing in the first frame.
-    expect(scaleOf(box(container, 'scale'))).toBeLessThan(0.001);
-    clock.to(126);
-    expect(scaleOf(box(container, 'scale'))).toBeCloseTo(Curves.easeInOutQuart(0.25), 1);
-    clock.to(300);
-    expect(scaleOf(box(container, 'scale'))).toBeGreaterThan(0.6);
-    clock.to(520);
-    expect(scaleOf(box(container, 'scale'))).toBe(1);
+    expect(runDuration(el)).toBe(500);
+    expect(lookAt(el, 'transform', 0)).toEqual([0]);
+    expect(lookAt(el, 'transform', 0.25)[0]).toBeCloseTo(Curves.easeInOutQuart(0.25), 2);
+    expect(lookAt(el, 'transform', 0.75)[0]).toBeCloseTo(Curves.easeInOutQuart(0.75), 2);
+    expect(el.style.transform).toBe('scale(1)');
   });
 });
 
@@ -92,59 +95,62 @@ describe('scale then rotate', () => {
   it('grows for 300 ms, stands for 300 ms, then turns once counter-clockwise in 400 ms', () => {
     const { container } = render(<div>{card('scaleRotate', 5)}</div>);
     const el = box(container, 'scaleRotate');
-    clock.to(150);
-    expect(scaleOf(el)).toBeCloseTo(Curves.easeInCirc(0.5), 1);
+    clock.step(1);
+    expect(runDuration(el)).toBe(300);
+    expect(lookAt(el, 'transform', 0.5)[0]).toBeCloseTo(Curves.easeInCirc(0.5), 2);
     clock.to(320);
-    expect(turnOf(el)).toBe(360);
+    expect(el.style.transform).toBe('rotate(360deg)');
     clock.to(590);
-    expect(turnOf(el)).toBe(360);
-    clock.to(820);
-    const mid = turnOf(el);
-    expect(mid).toBeGreaterThan(120);
-    expect(mid).toBeLessThan(240);
-    clock.to(1050);
-    expect(turnOf(el)).toBe(0);
-    expect(clock.loop.activeCount).toBe(0);
+    expect(el.style.transform).toBe('rotate(360deg)');
+    clock.to(610);
+    expect(runDuration(el)).toBe(400);
+    expect(lookAt(el, 'transform', 0)).toEqual([360]);
+    expect(lookAt(el, 'transform', 0.5)[0]).toBeCloseTo(180);
+    expect(el.style.transform).toBe('rotate(0deg)');
   });
 
   it('never starts the turn once removed during the pause', () => {
     const errors = vi.spyOn(console, 'error');
-    const { unmount } = render(<div>{card('scaleRotate', 5)}</div>);
+    const { container, unmount } = render(<div>{card('scaleRotate', 5)}</div>);
+    const el = box(container, 'scaleRotate');
     clock.to(400);
+    const runs = el.getAnimations().length;
     unmount();
     clock.to(1500);
-    expect(clock.loop.activeCount).toBe(0);
+    expect(el.getAnimations().length).toBeLessThanOrEqual(runs);
+    expect(el.style.transform).toBe('rotate(360deg)');
     expect(errors).not.toHaveBeenCalled();
   });
 });
 
 describe('split', () => {
-  const halves = (c: HTMLElement) =>
-    ['top', 'bottom'].map((h) => Number(/translateY\(([-\d.e]+)px\)/.exec(c.querySelector<HTMLElement>(`[data-split="${h}"]`)!.style.transform)?.[1] ?? 0));
+  const halves = (c: HTMLElement) => ['top', 'bottom'].map((h) => c.querySelector<HTMLElement>(`[data-split="${h}"]`)!);
 
-  it('draws nothing in the first frame, then parts the halves by at most 100 px on a phone and closes them', () => {
+  it('draws nothing in the first frame, then parts the halves by at most 100 px on a phone and closes them in 600 ms', () => {
     const { container } = render(<div>{card('split', 5)}</div>);
     expect(box(container, 'split').style.visibility).toBe('hidden');
+    expect(halves(container)[0].getAnimations()).toHaveLength(0);
     clock.step(17);
     expect(box(container, 'split').style.visibility).toBe('');
     expect(box(container, 'split').style.height).toBe('200px');
-    clock.to(150);
     const [up, down] = halves(container);
-    expect(down).toBeCloseTo(-up);
-    // Decelerating: past three quarters of the way at half the time.
-    expect(down - up).toBeCloseTo(100 * Curves.decelerate(0.5), -1);
-    clock.to(300);
-    expect(halves(container)).toEqual([-50, 50]);
-    clock.to(620);
-    expect(halves(container).map(Math.abs)).toEqual([0, 0]);
-    expect(clock.loop.activeCount).toBe(0);
+    expect(runDuration(down)).toBe(600);
+    expect(lookAt(down, 'transform', 0.5)[0]).toBeCloseTo(50);
+    expect(lookAt(up, 'transform', 0.5)[0]).toBeCloseTo(-50);
+    // Decelerating out, accelerating back.
+    expect(lookAt(down, 'transform', 0.25)[0]).toBeCloseTo(50 * Curves.decelerate(0.5), 0);
+    expect(lookAt(down, 'transform', 0.75)[0]).toBeCloseTo(50 * Curves.decelerate(0.5), 0);
+    expect(lookAt(down, 'transform', 1)[0]).toBeCloseTo(0);
+    // The run is in step with the time already spent before the first frame.
+    expect(down.getAnimations()[0].currentTime).toBeGreaterThan(10);
   });
 
   it('parts by 200 px on a pad', () => {
     Config.isPad = true;
     const { container } = render(<div>{card('split', 5)}</div>);
-    clock.to(300);
-    expect(halves(container)).toEqual([-100, 100]);
+    clock.step(17);
+    const [up, down] = halves(container);
+    expect([lookAt(up, 'transform', 0.5)[0], lookAt(down, 'transform', 0.5)[0]]).toEqual([-100, 100]);
   });
 
   it('cuts along the diagonal from 3/4 of the height on the left to 1/4 on the right', () => {

@@ -4,6 +4,7 @@ import { frameLoop } from '../../platform/animation/frame_loop';
 import { Config } from '../../env/config';
 import { Curves } from './curves';
 import { SplitClipper } from './split_clipper';
+import { playLook } from './compositor';
 
 export interface SplitDiagonalAnimationWidgetProps {
   child: ReactNode;
@@ -32,47 +33,41 @@ const copy: CSSProperties = { position: 'absolute', inset: 0, willChange: 'trans
  */
 export function SplitDiagonalAnimationWidget({ child, duration }: SplitDiagonalAnimationWidgetProps) {
   const [height, setHeight] = useState<number | null>(null);
-  const heightRef = useRef<number | null>(null);
   const upper = useRef<HTMLDivElement>(null);
   const lower = useRef<HTMLDivElement>(null);
-  const controller = useRef<AnimationController | null>(null);
-
-  const paint = () => {
-    const h = heightRef.current;
-    const c = controller.current;
-    if (h === null || !c) return;
-    const d = splitDistance(h, c.value);
-    if (upper.current) upper.current.style.transform = `translateY(${-d / 2}px)`;
-    if (lower.current) lower.current.style.transform = `translateY(${d / 2}px)`;
-  };
+  const started = useRef(0);
 
   useEffect(() => {
-    const c = new AnimationController({ duration });
-    controller.current = c;
-    c.addListener(paint);
+    const loop = frameLoop();
+    const c = new AnimationController({ duration, ticking: 'timer' });
     c.addStatusListener((s) => {
       if (s === 'completed') c.reverse();
     });
     // The height is taken once the first frame has been laid out.
     let unsubscribe: (() => void) | null = null;
-    unsubscribe = frameLoop().subscribe(() => {
+    unsubscribe = loop.subscribe(() => {
       unsubscribe?.();
       unsubscribe = null;
-      heightRef.current = splitReferenceHeight(Config.isPad);
-      setHeight(heightRef.current);
+      setHeight(splitReferenceHeight(Config.isPad));
     });
+    started.current = loop.now();
     c.forward();
     return () => {
       unsubscribe?.();
       c.dispose();
-      controller.current = null;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Place the halves for the current value as soon as they are drawn.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(paint, [height]);
+  // Once drawn, both halves run out and back on the compositor, in step with the controller.
+  useLayoutEffect(() => {
+    if (height === null) return;
+    const elapsed = frameLoop().now() - started.current;
+    const look = (sign: number) => (u: number) => ({ transform: `translateY(${(sign * splitDistance(height, outAndBack(u))) / 2}px)` });
+    const runs = [playLook(upper.current, look(-1), 2 * duration, { elapsed }), playLook(lower.current, look(1), 2 * duration, { elapsed })];
+    return () => runs.forEach((r) => r?.cancel());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [height]);
 
   const box: CSSProperties =
     height === null
@@ -88,4 +83,9 @@ export function SplitDiagonalAnimationWidget({ child, duration }: SplitDiagonalA
       </div>
     </div>
   );
+}
+
+/** The controller's value over a whole out-and-back run (u from 0 to 1): up to 1 at half way, back to 0. */
+export function outAndBack(u: number): number {
+  return u <= 0.5 ? 2 * u : 2 - 2 * u;
 }

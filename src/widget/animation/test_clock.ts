@@ -24,14 +24,15 @@ export function useTestClock(frameMs = 1000 / 60) {
     },
     step(ms: number) {
       const end = elapsed + ms;
-      act(() => {
-        while (elapsed < end - 1e-9) {
-          const d = Math.min(frameMs, end - elapsed);
-          elapsed += d;
+      // One act per frame, so React commits between frames as a browser would.
+      while (elapsed < end - 1e-9) {
+        const d = Math.min(frameMs, end - elapsed);
+        elapsed += d;
+        act(() => {
           vi.advanceTimersByTime(d);
           time.advance(d);
-        }
-      });
+        });
+      }
     },
     done() {
       setFrameLoop(null);

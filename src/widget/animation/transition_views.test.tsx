@@ -8,6 +8,7 @@ import * as ClockUtils from '../../common/utils/clock_utils';
 import { Curves } from './curves';
 import { counterText, rollColumns } from './rolling_digit_counter';
 import { useTestClock } from './test_clock';
+import { lookAt, runDuration } from './compositor_test_utils';
 
 let clock: ReturnType<typeof useTestClock>;
 beforeEach(() => {
@@ -58,12 +59,15 @@ describe('the chooser draws the transitions', () => {
     rerender(<Card name="rotateVertical" digits="10" next="11" />);
     expect(container.querySelector('[data-counter]')).toBe(counter);
     expect(counter.dataset.rolling).toBe('');
-    clock.step(250);
-    // Both places change; at half time each incoming digit is half way up.
-    const shifts = [...counter.querySelectorAll<HTMLElement>('[data-roll-in]')].map((s) => Number(/translateY\(([-\d.e]+)%\)/.exec(s.style.transform)?.[1]));
-    expect(shifts).toHaveLength(2);
-    for (const y of shifts) expect(y).toBeCloseTo(50, -1);
-    clock.step(260);
+    // Both places change; each new digit comes up from below, evenly.
+    const incoming = [...counter.querySelectorAll<HTMLElement>('[data-roll-in]')];
+    expect(incoming).toHaveLength(2);
+    for (const el of incoming) {
+      expect(runDuration(el)).toBe(500);
+      expect(lookAt(el, 'transform', 0)).toEqual([100]);
+      expect(lookAt(el, 'transform', 0.5)[0]).toBeCloseTo(50);
+    }
+    clock.step(510);
     expect(counter.dataset.rolling).toBeUndefined();
     expect(counter.textContent).toBe('10');
   });
@@ -77,13 +81,17 @@ describe('the chooser draws the transitions', () => {
     rerender(<Card name="rotateHorizontal" digits="06" next="07" />);
     expect(container.querySelector('[data-switcher]')).toBe(switcher);
     expect(switcher.children).toHaveLength(2);
-    clock.step(250);
     const [leaving, entering] = [...switcher.children] as HTMLElement[];
     expect(leaving.textContent).toBe('05');
-    expect(Number(entering.style.opacity)).toBeCloseTo(Curves.easeOutQuad(0.5), 1);
-    expect(entering.style.transform).toMatch(/translateX\(\d/);
-    expect(leaving.style.transform).toMatch(/translateX\(-\d/);
-    clock.step(270);
+    expect(runDuration(entering)).toBe(500);
+    expect(lookAt(entering, 'opacity', 0.5)[0]).toBeCloseTo(Curves.easeOutQuad(0.5), 2);
+    expect(lookAt(entering, 'transform', 0)).toEqual([100]);
+    expect(lookAt(entering, 'transform', 1)).toEqual([0]);
+    // Leaving runs back from 1 to 0 through the ease-in curve.
+    expect(lookAt(leaving, 'transform', 0)).toEqual([0]);
+    expect(lookAt(leaving, 'transform', 1)).toEqual([-100]);
+    expect(lookAt(leaving, 'opacity', 0.5)[0]).toBeCloseTo(Curves.easeInQuad(0.5), 2);
+    clock.step(520);
     expect(switcher.children).toHaveLength(1);
     expect(switcher.textContent).toBe('06');
   });
@@ -92,13 +100,12 @@ describe('the chooser draws the transitions', () => {
     const { container, rerender } = render(<Card name={name} digits="05" next="06" />);
     rerender(<Card name={name} digits="06" next="07" />);
     const switcher = container.querySelector('[data-switcher]')!;
-    clock.step(100);
     const entering = switcher.lastElementChild as HTMLElement;
-    expect(entering.style.opacity).toBe('0');
-    clock.step(320);
-    expect(entering.style.opacity).toBe('1');
-    expect(entering.style.transform).toMatch(name === 'turnHorizontal' ? /perspective\(666\.\d+px\) rotateY/ : /rotateX/);
-    clock.step(200);
+    expect(lookAt(entering, 'opacity', 0.2)).toEqual([0]);
+    expect(lookAt(entering, 'opacity', 0.9)).toEqual([1]);
+    const frames = (entering.getAnimations()[0].effect as KeyframeEffect).getKeyframes();
+    expect(String(frames.at(-1)!.transform)).toMatch(name === 'turnHorizontal' ? /perspective\(666\.\d+px\) rotateY\(-?0deg\)/ : /rotateX\(-?0deg\)/);
+    clock.step(520);
     expect(switcher.children).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { Particle } from './particle';
 import { ParticleField } from './particle_field';
 import { ParticleFieldPainter, frameIndex, type PaintContext } from './particle_field_painter';
 import { SpriteSheet, type SpriteImage } from './sprite_sheet';
-import { ParticleAnimationWidget, type ParticleAnimationWidgetState } from './particle_animation_widget';
+import { ParticleAnimationWidget, burstReach, type ParticleAnimationWidgetState } from './particle_animation_widget';
 import { useTestClock } from '../test_clock';
 
 const color = { r: 0x54, g: 0xd8, b: 0xe6, a: 0.8 };
@@ -83,7 +83,7 @@ function fakeContext() {
     globalAlpha: 1,
     globalCompositeOperation: 'source-over',
     setTransform: (...a: number[]) => calls.push(['setTransform', ...a]),
-    clearRect: () => calls.push(['clearRect']),
+    clearRect: (...a: number[]) => calls.push(['clearRect', ...a]),
     drawImage: (...a: unknown[]) => calls.push(['drawImage', ctx.globalAlpha, ...a.slice(1)]),
     save: () => {},
     restore: () => {},
@@ -132,8 +132,12 @@ describe('sprites and painting', () => {
     await sheet.loaded;
     const after = fakeContext();
     painter.paint(after.ctx, 390, 844, 2);
-    expect(after.calls).toContainEqual(['setTransform', 1.8, 0, 0, 1.8, 20, 40]);
-    expect(after.calls).toContainEqual(['drawImage', 0.8, 20, 20, 10, 10, 0, 0, 10, 10]);
+    // Frame 12 of life 0.9, its top left at the dot, scaled by life at the backing scale 2.
+    expect(after.calls).toContainEqual(['drawImage', 0.8, 20, 20, 10, 10, 20, 40, 18, 18]);
+    // The next paint clears only what this one drew, not the whole canvas.
+    const next = fakeContext();
+    painter.paint(next.ctx, 390, 844, 2);
+    expect(next.calls.filter((c) => c[0] === 'clearRect')).toEqual([['clearRect', 19, 39, 21, 21]]);
   });
 });
 
@@ -148,7 +152,7 @@ describe('ParticleAnimationWidget', () => {
   });
 
   it('runs its frame loop only while dots are alive and bursts at the point in its own coordinates', async () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 10, top: 20 } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 10, top: 20 } as DOMRect);
     const field = new ParticleField();
     const sprites = new SpriteSheet(async () => sheetImage);
     const ref = createRef<ParticleAnimationWidgetState>();
@@ -171,5 +175,31 @@ describe('ParticleAnimationWidget', () => {
     const vx = field.particles[0].vx;
     clock.step(1000 / 60);
     expect(field.particles[0].x - x0).toBeLessThan(vx * 1.1);
+  });
+});
+
+describe('the part of the layer a burst can reach', () => {
+  it('holds every dot of a burst for its whole life, and keeps within the layer', () => {
+    const reach = burstReach(1000, 1000, 10_000, 10_000);
+    for (const r of [0, 0.999999, 0.3]) {
+      const field = new ParticleField(() => r);
+      field.pointExplosion(1000, 1000);
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      // Steps of one unit (1/60 s) until every dot is gone.
+      for (let ms = 0; field.particles.length > 0; ms += 50 / 3) {
+        field.tick(ms);
+        for (const p of field.particles) {
+          left = Math.min(left, p.x);
+          top = Math.min(top, p.y);
+          right = Math.max(right, p.x + 10 * p.life);
+          bottom = Math.max(bottom, p.y + 10 * p.life);
+        }
+      }
+      expect(left).toBeGreaterThanOrEqual(reach.left);
+      expect(top).toBeGreaterThanOrEqual(reach.top);
+      expect(right).toBeLessThanOrEqual(reach.right);
+      expect(bottom).toBeLessThanOrEqual(reach.bottom);
+    }
+    expect(burstReach(321, 422, 390, 844)).toEqual({ left: 53, top: 341, right: 390, bottom: 844 });
   });
 });

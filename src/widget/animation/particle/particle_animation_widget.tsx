@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { frameLoop } from '../../../platform/animation/frame_loop';
-import { ParticleField } from './particle_field';
+import { BURST_RING_RADIUS, ParticleField } from './particle_field';
 import { ParticleFieldPainter } from './particle_field_painter';
 import { SpriteSheet } from './sprite_sheet';
 
@@ -23,11 +23,47 @@ export function canvasScale(): number {
   return Math.min(typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1, 2);
 }
 
+export interface Region {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+// How far a dot can get from its burst point in its life (at most 100 steps
+// of 1/60 s): 2.5 per step sideways, up until gravity (0.05 per step²) turns
+// it (2.5² / 0.1), down by speed and gravity together, plus the start ring
+// and the sprite's 10 pixels.
+const SPRITE = 10;
+const SIDE = BURST_RING_RADIUS + 2.5 * 100;
+const UP = BURST_RING_RADIUS + (2.5 * 2.5) / 0.1;
+const DOWN = BURST_RING_RADIUS + 2.5 * 100 + 0.5 * 0.05 * 100 * 100;
+
+/** The part of a w × h layer that a burst at (x, y) can reach, in whole layer pixels. */
+export function burstReach(x: number, y: number, w: number, h: number): Region {
+  return {
+    left: Math.max(0, Math.floor(x - SIDE)),
+    top: Math.max(0, Math.floor(y - UP)),
+    right: Math.min(w, Math.ceil(x + SIDE + SPRITE)),
+    bottom: Math.min(h, Math.ceil(y + DOWN + SPRITE)),
+  };
+}
+
+function union(a: Region | null, b: Region): Region {
+  if (!a) return b;
+  return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
+}
+
+const same = (a: Region | null, b: Region) => !!a && a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+
 /**
  * A transparent layer over the whole face that draws the particle bursts. Its
  * frame loop runs only while dots are alive, so a quiet second costs nothing.
+ * The canvas covers only the part of the layer the live bursts can reach: the
+ * browser copies the whole canvas to the screen on every frame it changes.
  */
 export function ParticleAnimationWidget({ ref, field: givenField, sprites: givenSprites }: ParticleAnimationWidgetProps) {
+  const layer = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const parts = useRef<{ field: ParticleField; sprites: SpriteSheet; painter: ParticleFieldPainter } | null>(null);
   if (!parts.current) {
@@ -35,29 +71,37 @@ export function ParticleAnimationWidget({ ref, field: givenField, sprites: given
     const sprites = givenSprites ?? new SpriteSheet();
     parts.current = { field, sprites, painter: new ParticleFieldPainter(field, sprites) };
   }
-  const start = useRef<(() => void) | null>(null);
+  const burst = useRef<((x: number, y: number) => void) | null>(null);
 
   useEffect(() => {
     const { field, painter } = parts.current!;
     const loop = frameLoop();
     const t0 = loop.now();
     let unsubscribe: (() => void) | null = null;
-    let size = { w: 0, h: 0, scale: 1 };
+    let region: Region | null = null;
+    let scale = 1;
+    let ctx: CanvasRenderingContext2D | null = null;
 
-    const fit = () => {
+    /** Puts the canvas over `r` of the layer at the screen's density. */
+    const place = (r: Region) => {
       const el = canvas.current;
-      if (!el) return;
-      const w = el.clientWidth;
-      const h = el.clientHeight;
-      const scale = canvasScale();
-      if (w === size.w && h === size.h && scale === size.scale) return;
-      size = { w, h, scale };
-      el.width = Math.round(w * scale);
-      el.height = Math.round(h * scale);
+      const s = canvasScale();
+      if (!el || (same(region, r) && s === scale)) return;
+      region = r;
+      scale = s;
+      Object.assign(el.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${r.right - r.left}px`, height: `${r.bottom - r.top}px` });
+      el.width = Math.round((r.right - r.left) * s);
+      el.height = Math.round((r.bottom - r.top) * s);
+      // A resized canvas starts clear.
+      painter.invalidate();
     };
+    const layerSize = () => ({ w: layer.current?.clientWidth ?? 0, h: layer.current?.clientHeight ?? 0 });
     const paint = () => {
-      const ctx = canvas.current?.getContext('2d');
-      if (ctx) painter.paint(ctx, size.w, size.h, size.scale);
+      const el = canvas.current;
+      if (!el || !region) return;
+      // Low-latency canvas: drawn without an extra copy per frame where the browser can.
+      ctx ??= el.getContext('2d', { desynchronized: true });
+      if (ctx) painter.paint(ctx, region.right - region.left, region.bottom - region.top, scale, region.left, region.top);
     };
     field.addListener(paint);
     const step = (now: number) => {
@@ -67,24 +111,28 @@ export function ParticleAnimationWidget({ ref, field: givenField, sprites: given
         unsubscribe = null;
       }
     };
-    start.current = () => {
+    burst.current = (x, y) => {
+      const { w, h } = layerSize();
+      const alive = field.particles.length > 0;
+      field.pointExplosion(x, y);
+      place(union(alive ? region : null, burstReach(x, y, w, h)));
       if (unsubscribe) return;
       // Time starts again where it stands, so the first step after a quiet spell is a normal one.
       field.lastTickMs = Math.floor(loop.now() - t0);
-      fit();
       unsubscribe = loop.subscribe(step);
     };
-    fit();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    if (canvas.current) ro?.observe(canvas.current);
-    window.addEventListener('resize', fit);
+    // A new screen size or density: dots in flight get the whole layer until they are gone.
+    const refit = () => {
+      const { w, h } = layerSize();
+      if (field.particles.length > 0) place({ left: 0, top: 0, right: w, bottom: h });
+    };
+    window.addEventListener('resize', refit);
     return () => {
       unsubscribe?.();
       unsubscribe = null;
-      start.current = null;
+      burst.current = null;
       field.removeListener(paint);
-      ro?.disconnect();
-      window.removeEventListener('resize', fit);
+      window.removeEventListener('resize', refit);
       // Dots still flying when the layer goes are dropped with it.
       field.particles.length = 0;
     };
@@ -94,22 +142,17 @@ export function ParticleAnimationWidget({ ref, field: givenField, sprites: given
     ref,
     () => ({
       startPointExplosion(x: number, y: number) {
-        const el = canvas.current;
-        const { field } = parts.current!;
         // Screen coordinates to the layer's own (it normally lies at the screen's origin).
-        const r = el?.getBoundingClientRect();
-        field.pointExplosion(x - (r?.left ?? 0), y - (r?.top ?? 0));
-        start.current?.();
+        const r = layer.current?.getBoundingClientRect();
+        burst.current?.(x - (r?.left ?? 0), y - (r?.top ?? 0));
       },
     }),
     [],
   );
 
   return (
-    <canvas
-      ref={canvas}
-      data-particle-layer=""
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }}
-    />
+    <div ref={layer} data-particle-layer="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+      <canvas ref={canvas} data-particle-canvas="" style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }} />
+    </div>
   );
 }

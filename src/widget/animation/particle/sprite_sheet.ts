@@ -11,11 +11,18 @@ export interface SourceRect {
   height: number;
 }
 
-/** Loads a picture from a URL (an image element, decoded before it is used). */
+/**
+ * Loads a picture from a URL as a decoded bitmap. A bitmap, unlike an image
+ * element, is drawn without passing the browser's decode cache each time,
+ * which matters for a hundred scaled draws a frame.
+ */
 export async function loadImage(url: string): Promise<SpriteImage> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`sprite sheet not found: ${url} (${res.status})`);
+  const blob = await res.blob();
+  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
   const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
+  img.src = URL.createObjectURL(blob);
   await img.decode();
   return img;
 }
@@ -44,6 +51,14 @@ export class SpriteSheet {
   getFrame(index: number): SourceRect | null {
     const img = this.image;
     if (!img || index < 0 || index > this.length - 1) return null;
+    // Made once per picture: the painter asks for a frame per dot per frame.
+    if (this.frames?.image !== img) this.frames = { image: img, rects: Array.from({ length: this.length }, (_, i) => this.frameRect(img, i)) };
+    return this.frames.rects[index];
+  }
+
+  private frames: { image: SpriteImage; rects: SourceRect[] } | null = null;
+
+  private frameRect(img: SpriteImage, index: number): SourceRect {
     const perRow = Math.max(1, Math.floor(img.width / this.frameWidth));
     const column = index % perRow;
     const row = Math.floor(index / perRow);
