@@ -43,94 +43,108 @@ async function settle(page: Page) {
   }
 }
 
-/** Reads a style of the moving box of a transition on a card. */
-function styleOf(page: Page, card: string, selector: string, prop: 'opacity' | 'transform' | 'visibility') {
+/**
+ * Reads a compositor run of a transition: the duration of the latest
+ * animation on the element and its computed style at `fraction` of it (the
+ * run is held there; the page clock does not drive the compositor).
+ */
+async function sample(page: Page, selector: string, fraction: number) {
   return page.evaluate(
-    ([c, s, p]) => {
-      const el = document.querySelector<HTMLElement>(`[data-testid="card-${c}"] ${s}`);
-      return el ? el.style[p as 'opacity'] : null;
+    ([sel, f]) => {
+      const el = document.querySelector<HTMLElement>(sel as string);
+      const anim = el?.getAnimations().at(-1);
+      if (!el || !anim) return null;
+      const duration = Number(anim.effect!.getTiming().duration);
+      anim.pause();
+      anim.currentTime = (f as number) * duration;
+      const cs = getComputedStyle(el);
+      const m = /matrix\(([^)]+)\)/.exec(cs.transform);
+      const [a, b, , , , ty] = m ? m[1].split(',').map(Number) : [1, 0, 0, 1, 0, 0];
+      return { duration, opacity: Number(cs.opacity), scale: Math.hypot(a, b), angle: (Math.atan2(b, a) * 180) / Math.PI, ty };
     },
-    [card, selector, prop] as const,
+    [selector, fraction] as const,
   );
 }
 
-const num = (re: RegExp) => (s: string | null) => Number(re.exec(s ?? '')?.[1] ?? NaN);
-const scaleOf = num(/scale\(([-\d.e]+)\)/);
-const turnOf = num(/rotate\(([-\d.e]+)deg\)/);
-const shiftOf = num(/translateY\(([-\d.e]+)px\)/);
+/** Number of runs an element has had, to see that nothing restarted. */
+function runs(page: Page, selector: string) {
+  return page.evaluate((sel) => document.querySelector(sel)?.getAnimations().length ?? -1, selector);
+}
 
 /** The card's transition box now, to check later that an unchanged digit kept it. */
 async function keep(page: Page, card: string) {
   return page.locator(`[data-testid="card-${card}"] [data-clock-transition]`).elementHandle();
 }
 
+const second = (sel: string) => `[data-testid="card-second"] ${sel}`;
+const hour = (sel: string) => `[data-testid="card-hour"] ${sel}`;
+
 test.describe('digit transitions on a live face', () => {
   test('fade: the new second fades in linearly over 900 ms; the unchanged hour does not restart', async ({ page }) => {
     await openAt(page, at(10, 20, 3), 'fade');
-    const hour = await keep(page, 'hour');
+    const kept = await keep(page, 'hour');
+    const before = await runs(page, hour('[data-transition="fade"]'));
     await tickTo(page, 999, '04');
-    expect(await hour!.evaluate((el) => el.isConnected)).toBe(true);
-    expect(await styleOf(page, 'hour', '[data-transition="fade"]', 'opacity')).toBe('1');
-    await page.clock.runFor(450);
-    expect(Number(await styleOf(page, 'second', '[data-transition="fade"]', 'opacity'))).toBeCloseTo(0.5, 1);
-    await page.clock.runFor(470);
-    expect(await styleOf(page, 'second', '[data-transition="fade"]', 'opacity')).toBe('1');
+    expect(await kept!.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await runs(page, hour('[data-transition="fade"]'))).toBe(before);
+    expect(await sample(page, second('[data-transition="fade"]'), 0)).toMatchObject({ duration: 900, opacity: 0 });
+    expect((await sample(page, second('[data-transition="fade"]'), 0.5))!.opacity).toBeCloseTo(0.5, 1);
   });
 
   test('scale: the new second grows from nothing to full size in 500 ms', async ({ page }) => {
     await openAt(page, at(10, 20, 3), 'scale');
-    const minute = await keep(page, 'minute');
+    const kept = await keep(page, 'minute');
     await tickTo(page, 999, '04');
-    expect(scaleOf(await styleOf(page, 'second', '[data-transition="scale"]', 'transform'))).toBeLessThan(0.01);
-    await page.clock.runFor(250);
-    // The quartic ease-in-out passes one half at half time (steeply: a few ms move it by 0.1).
-    const half = scaleOf(await styleOf(page, 'second', '[data-transition="scale"]', 'transform'));
-    expect(half).toBeGreaterThan(0.35);
-    expect(half).toBeLessThan(0.65);
-    await page.clock.runFor(300);
-    expect(scaleOf(await styleOf(page, 'second', '[data-transition="scale"]', 'transform'))).toBe(1);
-    expect(await minute!.evaluate((el) => el.isConnected)).toBe(true);
+    await page.clock.runFor(1);
+    expect(await sample(page, second('[data-transition="scale"]'), 0)).toMatchObject({ duration: 500, scale: 0 });
+    // The quartic ease-in-out (0.77, 0, 0.175, 1) is at 0.596 at half time, and ends at full size.
+    expect((await sample(page, second('[data-transition="scale"]'), 0.5))!.scale).toBeCloseTo(0.596, 1);
+    expect((await sample(page, second('[data-transition="scale"]'), 1))!.scale).toBeCloseTo(1, 3);
+    expect(await kept!.evaluate((el) => el.isConnected)).toBe(true);
   });
 
   test('scale then rotate: grows for 300 ms, stands, then turns once between 600 and 1000 ms', async ({ page }) => {
     await openAt(page, at(10, 20, 3), 'scaleRotate');
     await tickTo(page, 999, '04');
-    await page.clock.runFor(150);
+    await page.clock.runFor(1);
+    const grow = await sample(page, second('[data-transition="scaleRotate"]'), 0.5);
+    expect(grow!.duration).toBe(300);
     // Circular ease-in: slow at first.
-    expect(scaleOf(await styleOf(page, 'second', '[data-transition="scaleRotate"]', 'transform'))).toBeLessThan(0.3);
-    await page.clock.runFor(300);
-    expect(turnOf(await styleOf(page, 'second', '[data-transition="scaleRotate"]', 'transform'))).toBe(360);
-    await page.clock.runFor(350);
-    const mid = turnOf(await styleOf(page, 'second', '[data-transition="scaleRotate"]', 'transform'));
-    expect(mid).toBeGreaterThan(120);
-    expect(mid).toBeLessThan(240);
-    // The turn ends with the second, when the next digit takes the card (each phase may start a frame late).
-    await page.clock.runFor(190);
-    expect(turnOf(await styleOf(page, 'second', '[data-transition="scaleRotate"]', 'transform'))).toBeLessThan(40);
+    expect(grow!.scale).toBeLessThan(0.3);
+    await page.clock.runFor(450);
+    // Standing upright between the two.
+    expect(await runs(page, second('[data-transition="scaleRotate"]'))).toBe(1);
+    await page.clock.runFor(170);
+    const turn = await sample(page, second('[data-transition="scaleRotate"]'), 0.5);
+    expect(turn!.duration).toBe(400);
+    expect(Math.abs(turn!.angle)).toBeCloseTo(180, 0);
   });
 
   test('split: nothing in the first frame, then the halves part by up to 100 px and close in 600 ms', async ({ page }) => {
     await openAt(page, at(10, 20, 3), 'split');
-    const hour = await keep(page, 'hour');
+    const kept = await keep(page, 'hour');
     await tickTo(page, 999, '04');
-    expect(await styleOf(page, 'second', '[data-transition="split"]', 'visibility')).toBe('hidden');
-    await page.clock.runFor(300);
-    const widest = 50;
-    expect(shiftOf(await styleOf(page, 'second', '[data-split="bottom"]', 'transform'))).toBeCloseTo(widest, -1);
-    expect(shiftOf(await styleOf(page, 'second', '[data-split="top"]', 'transform'))).toBeCloseTo(-widest, -1);
-    await page.clock.runFor(350);
-    expect(Math.abs(shiftOf(await styleOf(page, 'second', '[data-split="bottom"]', 'transform')))).toBe(0);
-    expect(await hour!.evaluate((el) => el.isConnected)).toBe(true);
+    const hidden = () => page.locator(second('[data-transition="split"]')).evaluate((el) => (el as HTMLElement).style.visibility);
+    expect(await hidden()).toBe('hidden');
+    await page.clock.runFor(20);
+    expect(await hidden()).toBe('');
+    const top = await sample(page, second('[data-split="top"]'), 0.5);
+    const bottom = await sample(page, second('[data-split="bottom"]'), 0.5);
+    expect(bottom!.duration).toBe(600);
+    expect(bottom!.ty).toBeCloseTo(50, 0);
+    expect(top!.ty).toBeCloseTo(-50, 0);
+    expect((await sample(page, second('[data-split="bottom"]'), 1))!.ty).toBeCloseTo(0, 3);
+    expect(await kept!.evaluate((el) => el.isConnected)).toBe(true);
   });
 
   test('sand: the changing second crumbles into ten layers in its last second; the steady hour stays still', async ({ page }) => {
     await openAt(page, at(10, 20, 3), 'sand');
     await tickTo(page, 999, '04');
-    expect(await page.locator('[data-testid="card-hour"] [data-transition]').count()).toBe(0);
+    expect(await page.locator(hour('[data-transition]')).count()).toBe(0);
     await page.clock.runFor(150);
-    await expect(page.locator('[data-testid="card-second"] [data-sand-layer]')).toHaveCount(0);
+    await expect(page.locator(second('[data-sand-layer]'))).toHaveCount(0);
     await page.clock.runFor(50);
-    await expect(page.locator('[data-testid="card-second"] [data-sand-layer]')).toHaveCount(10);
+    await expect(page.locator(second('[data-sand-layer]'))).toHaveCount(10);
     // The layers keep the digit's transparency: most of each layer is clear.
     const clear = await page.evaluate(() => {
       const c = document.querySelector<HTMLCanvasElement>('[data-testid="card-second"] [data-sand-layer]')!;
@@ -140,17 +154,20 @@ test.describe('digit transitions on a live face', () => {
       return zero / (d.length / 4);
     });
     expect(clear).toBeGreaterThan(0.8);
-    await page.clock.runFor(400);
-    expect(Number(await styleOf(page, 'second', '[data-sand-digit]', 'opacity'))).toBeCloseTo(0.5, 1);
-    await page.clock.runFor(390);
-    expect(Number(await styleOf(page, 'second', '[data-sand-digit]', 'opacity'))).toBeLessThan(0.05);
+    const digit = await sample(page, second('[data-sand-digit]'), 0.5);
+    expect(digit!.duration).toBe(800);
+    expect(digit!.opacity).toBeCloseTo(0.5, 1);
+    const layer = await sample(page, second('[data-sand-layer]'), 1);
+    expect(layer!.opacity).toBeLessThan(0.01);
+    await page.clock.runFor(805);
+    await expect(page.locator(second('[data-sand-layer]'))).toHaveCount(0);
   });
 
   test('drop: from the third second the digit falls off its card and the falling copy is gone at 970 ms', async ({ page }) => {
     await openAt(page, at(10, 20, 3), 'drop');
     await page.clock.runFor(2999);
     await tickTo(page, 1000, '07');
-    const drop = page.locator('[data-testid="card-second"] [data-transition="drop"]');
+    const drop = page.locator(second('[data-transition="drop"]'));
     await expect(drop).toHaveCount(1);
     await page.clock.runFor(590);
     await expect(page.locator('[data-drop-snapshot]')).toHaveCount(0);
@@ -159,9 +176,11 @@ test.describe('digit transitions on a live face', () => {
     await expect(page.locator('[data-drop-snapshot]')).toHaveText('07');
     await page.clock.runFor(90);
     await expect(drop).toHaveCount(0);
-    await page.clock.runFor(150);
-    expect(shiftOf(await page.locator('[data-drop-snapshot]').evaluate((el) => (el as HTMLElement).style.transform))).toBeGreaterThan(0);
-    await page.clock.runFor(125);
+    // It falls to the bottom of the screen.
+    const { top, height } = await page.locator('[data-drop-snapshot]').evaluate((el) => ({ top: parseFloat((el as HTMLElement).style.top), height: innerHeight }));
+    const end = await sample(page, '[data-drop-snapshot]', 1);
+    expect(end!.ty).toBeCloseTo(height - top, 0);
+    await page.clock.runFor(275);
     await expect(page.locator('[data-drop-snapshot]')).toHaveCount(0);
     // The minute stays on its card: it does not change in the next second.
     expect(await page.locator('[data-testid="card-minute"] [data-transition="drop"]').count()).toBe(0);
@@ -187,7 +206,7 @@ test('the split face throws 100 dots at the seconds card each second, measured a
   // The dots are drawn from the sprite sheet.
   await page.clock.runFor(50);
   const painted = await page.evaluate(() => {
-    const c = document.querySelector<HTMLCanvasElement>('[data-particle-layer]')!;
+    const c = document.querySelector<HTMLCanvasElement>('[data-particle-canvas]')!;
     const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     let n = 0;
     for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
