@@ -9,6 +9,7 @@ export default defineConfig({
   root: resolve(import.meta.dirname, 'bench/pages'),
   publicDir: resolve(import.meta.dirname, 'public'),
   plugins: [react()],
+  worker: { format: 'es' },
   build: {
     outDir: resolve(import.meta.dirname, 'dist-bench'),
     emptyOutDir: true,

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from './env';
 
@@ -150,14 +151,15 @@ test.describe('battery icon', () => {
 });
 
 test.describe('particle burst', () => {
+  /** Cyan dot pixels on screen over the face (the dots may be drawn by a worker, so the screen is read). */
   async function inked(page: Page): Promise<number> {
-    return page.locator('[data-particle-layer]').evaluate((el) => {
-      const c = el as HTMLCanvasElement;
-      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
-      return n;
-    });
+    const png = PNG.sync.read(await page.screenshot());
+    let n = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      if (b > 120 && g > 110 && b - r > 80) n++;
+    }
+    return n;
   }
 
   test('throws dots around the seconds with the split transition', async ({ page }) => {

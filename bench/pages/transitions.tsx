@@ -30,6 +30,8 @@ if (q.has('h24')) clock.isShow24Hour = q.get('h24') === '1';
 if (q.has('dark')) clock.isDarkMode = q.get('dark') === '1';
 clock.clockOpacity = null;
 const withBurst = q.get('burst') === '1' || (animation === 'split' && q.get('burst') !== '0');
+// offmain=1: the burst layer as the app runs it (dots drawn by a worker where the browser can).
+const offMain = q.get('offmain') === '1';
 
 // Both the dev server and the built pages serve the asset bundle at the root.
 const sprites = new SpriteSheet(() => loadImage(new URL(`/${PARTICLE_SPRITE_ASSET}`, location.origin).href));
@@ -97,7 +99,7 @@ function Face() {
         <MinutePanelWidget {...common} digits={t.minute} nextDigits={t.minuteNext} />
         <SecondPanelWidget ref={second} {...common} digits={t.second} />
       </div>
-      {withBurst && <ParticleAnimationWidget ref={particles} field={field} sprites={sprites} />}
+      {withBurst && (offMain ? <ParticleAnimationWidget ref={particles} /> : <ParticleAnimationWidget ref={particles} field={field} sprites={sprites} />)}
     </div>
   );
 }

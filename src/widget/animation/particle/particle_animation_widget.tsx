@@ -1,8 +1,18 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { frameLoop } from '../../../platform/animation/frame_loop';
 import { BURST_RING_RADIUS, ParticleField } from './particle_field';
 import { ParticleFieldPainter } from './particle_field_painter';
-import { SpriteSheet } from './sprite_sheet';
+import { PARTICLE_SPRITE_ASSET, SpriteSheet } from './sprite_sheet';
+import { assetUrl } from '../../../common/utils/image_utils';
+import type { ParticleWorkerMessage } from './particle_worker';
+
+/** A dot lives at most 100 steps of 1/60 s; a little more covers slow frames. */
+const BURST_LIFE_MS = 2000;
+
+/** Whether the dots can be drawn by a worker: the page hands its canvas over. */
+function canDrawOffMainThread(): boolean {
+  return typeof Worker === 'function' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+}
 
 /** What a face page reaches through the layer's key. */
 export interface ParticleAnimationWidgetState {
@@ -62,7 +72,86 @@ const same = (a: Region | null, b: Region) => !!a && a.left === b.left && a.top 
  * The canvas covers only the part of the layer the live bursts can reach: the
  * browser copies the whole canvas to the screen on every frame it changes.
  */
-export function ParticleAnimationWidget({ ref, field: givenField, sprites: givenSprites }: ParticleAnimationWidgetProps) {
+export function ParticleAnimationWidget(props: ParticleAnimationWidgetProps) {
+  // With a field of their own (tests and test pages watch it) the dots stay on this thread.
+  const [offMain] = useState(() => !props.field && !props.sprites && canDrawOffMainThread());
+  return offMain ? <WorkerParticleLayer {...props} /> : <MainThreadParticleLayer {...props} />;
+}
+
+/**
+ * The same layer with the dots drawn by a worker on its own frame loop: a
+ * burst is one message, and the page's main thread does no work while the
+ * dots fly.
+ */
+function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const worker = useRef<Worker | null>(null);
+  const state = useRef<{ region: Region | null; aliveUntil: number }>({ region: null, aliveUntil: 0 });
+
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    let w: Worker;
+    try {
+      w = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
+      const offscreen = el.transferControlToOffscreen();
+      const init: ParticleWorkerMessage = { type: 'init', canvas: offscreen, spriteUrl: assetUrl(PARTICLE_SPRITE_ASSET) };
+      w.postMessage(init, [offscreen]);
+    } catch (e) {
+      console.warn('particle worker unavailable', e);
+      return;
+    }
+    w.onerror = (e) => console.warn('particle worker failed', e.message);
+    worker.current = w;
+    const refit = () => {
+      // A new screen size: dots in flight get the whole layer until they are gone.
+      if (performance.now() < state.current.aliveUntil) state.current.region = null;
+    };
+    window.addEventListener('resize', refit);
+    return () => {
+      window.removeEventListener('resize', refit);
+      w.terminate();
+      worker.current = null;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      startPointExplosion(x: number, y: number) {
+        const el = layer.current;
+        const c = canvas.current;
+        const w = worker.current;
+        if (!el || !c || !w) return;
+        const r = el.getBoundingClientRect();
+        const lx = x - r.left;
+        const ly = y - r.top;
+        const now = performance.now();
+        const s = state.current;
+        const alive = now < s.aliveUntil;
+        const reach = burstReach(lx, ly, el.clientWidth, el.clientHeight);
+        const region = alive ? (s.region ? union(s.region, reach) : { left: 0, top: 0, right: el.clientWidth, bottom: el.clientHeight }) : reach;
+        if (!same(s.region, region)) {
+          Object.assign(c.style, { left: `${region.left}px`, top: `${region.top}px`, width: `${region.right - region.left}px`, height: `${region.bottom - region.top}px` });
+        }
+        s.region = region;
+        s.aliveUntil = now + BURST_LIFE_MS;
+        const msg: ParticleWorkerMessage = { type: 'burst', x: lx, y: ly, region, scale: canvasScale() };
+        w.postMessage(msg);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <div ref={layer} data-particle-layer="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+      <canvas ref={canvas} data-particle-canvas="" style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }} />
+    </div>
+  );
+}
+
+function MainThreadParticleLayer({ ref, field: givenField, sprites: givenSprites }: ParticleAnimationWidgetProps) {
   const layer = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const parts = useRef<{ field: ParticleField; sprites: SpriteSheet; painter: ParticleFieldPainter } | null>(null);
