@@ -18,6 +18,43 @@ async function lang(page: Page): Promise<string> {
   return page.evaluate(() => document.documentElement.lang);
 }
 
+// What the clock screen shows of the language today: the page language and the weekday label.
+test.describe('language on the clock screen', () => {
+  const weekday = (page: Page) => page.locator('[data-clock-line="week"]').first().textContent();
+
+  for (const [browser, htmlLang, zh] of [
+    ['zh-TW', 'zh-TW', true],
+    ['zh-HK', 'zh-HK', true],
+    ['zh-CN', 'zh-CN', true],
+    ['fr-FR', 'en', false],
+  ] as const) {
+    test.describe(`a ${browser} browser`, () => {
+      test.use({ locale: browser });
+      test(`shows ${htmlLang} texts`, async ({ page }) => {
+        // A Chinese browser asks for the privacy agreement first: it has been given.
+        await page.addInitScript(() => localStorage.setItem('user-is-agree-privacy-key', 'true'));
+        await page.goto('/');
+        await expect(page.getByTestId('clock-face')).toBeVisible();
+        await expect.poll(() => lang(page)).toBe(htmlLang);
+        const text = await weekday(page);
+        if (zh) expect(text).toMatch(/^(周|星期)[一二三四五六日]$/);
+        else expect(text).toMatch(/^(Mon|Tues|Wed|Thur|Fri|Sat|Sun)\.$|^[A-Z][a-z]+day$/);
+      });
+    });
+  }
+
+  test('a stored language setting wins over the browser and survives a reload', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('language-index-key', '1'));
+    await page.goto('/');
+    await expect(page.getByTestId('clock-face')).toBeVisible();
+    await expect.poll(() => lang(page)).toBe('zh-CN');
+    expect(await weekday(page)).toMatch(/^(周|星期)/);
+    await page.reload();
+    await expect(page.getByTestId('clock-face')).toBeVisible();
+    await expect.poll(() => lang(page)).toBe('zh-CN');
+  });
+});
+
 test.describe('language', () => {
   test.fixme(true, 'needs the app root and the settings page to show catalogue texts');
 
