@@ -1,5 +1,5 @@
 import type { ClockWallpaper } from '../../model/clock';
-import type { ClockFaceKind } from './clock_face_layout';
+import { faceKindOfName, type ClockFaceKind } from './clock_face_layout';
 
 /** Run time of the clock picture's slide and of the setting panel's reveal. */
 export const CLOCK_PAGE_ANIMATION_MS = 300;
@@ -31,18 +31,7 @@ export function clockPictureSlide(screenHeight: number, isLandscape: boolean, is
 export const EASE_IN_CUBIC_CSS = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /** The face page drawn for a face name; every name not listed gets the small-second face. */
-export function facePageKindOf(faceName: string | null | undefined): ClockFaceKind {
-  switch (faceName) {
-    case 'flipBigSecondFull':
-      return 'bigSecond';
-    case 'flipSplitSmallSecondFull':
-      return 'splitSmallSecond';
-    case 'flipSplitBigSecondFull':
-      return 'splitBigSecond';
-    default:
-      return 'smallSecond';
-  }
-}
+export const facePageKindOf = faceKindOfName;
 
 /**
  * The face page the face operations reach for a face name: as facePageKindOf

@@ -6,18 +6,10 @@ import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { FlipDirection } from '../../common/enum/flip_direction';
 import { FlipPanel, type FlipPanelState } from './flip_panel';
 import { flipDuration, flipSources } from './flip_panel_sources';
-import { digitGroupTestId, type SourceType } from './flip_panel_engine';
+import { digitGroupTestId, type FlipPanelKind, type SourceType } from './flip_panel_engine';
 
-export type CardPosition =
-  | 'hour'
-  | 'hourHeader'
-  | 'hourTail'
-  | 'minute'
-  | 'minuteHeader'
-  | 'minuteTail'
-  | 'second'
-  | 'secondHeader'
-  | 'secondTail';
+/** A card shows the same nine digit groups as the flip panels. */
+export type CardPosition = FlipPanelKind;
 
 export interface CardPanelProps {
   clock: Clock;
