@@ -15,13 +15,37 @@ function setMeta(name: string, content: string): void {
   el.content = content;
 }
 
+let wanted: 'immersive' | 'all' = 'all';
+let waitingForGesture = false;
+
+/** Full screen asked for before any tap: taken at the first tap, unless the bars were asked back meanwhile. */
+function enterOnFirstGesture(): void {
+  if (waitingForGesture) return;
+  waitingForGesture = true;
+  const onGesture = () => {
+    window.removeEventListener('pointerup', onGesture, true);
+    window.removeEventListener('keyup', onGesture, true);
+    waitingForGesture = false;
+    if (wanted === 'immersive') void setSystemUIMode('immersive');
+  };
+  window.addEventListener('pointerup', onGesture, true);
+  window.addEventListener('keyup', onGesture, true);
+}
+
 /**
  * Hides the system bars (immersive: the page goes full screen) or shows them
- * again. Browsers allow full screen only after a user gesture; a refusal is
- * logged and resolves to false.
+ * again. Browsers allow full screen only after a user gesture: asked for
+ * before one, it is taken at the first tap. A refusal is logged and resolves
+ * to false.
  */
 export async function setSystemUIMode(mode: 'immersive' | 'all'): Promise<boolean> {
   if (typeof document === 'undefined') return false;
+  wanted = mode;
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  if (mode === 'immersive' && !document.fullscreenElement && activation && !activation.isActive) {
+    enterOnFirstGesture();
+    return false;
+  }
   try {
     if (mode === 'immersive') {
       if (!document.fullscreenElement) {
