@@ -37,6 +37,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,woff2,wasm,riv,json,db}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The first visit's page is served by the worker at once, so it already works offline.
+        clientsClaim: true,
         runtimeCaching: [
           {
             urlPattern: /\/static\/sound\//,
