@@ -22,8 +22,6 @@ function chromiumPath() {
 const benches = [
   { name: 'flip face (hours, minutes, seconds; flip down)', path: '/flip.html?animation=flipDown' },
   { name: 'split face with the particle burst each second (transitions)', path: '/transitions.html?animation=split&offmain=1' },
-  ...(process.env.BENCH_EXP ? [{ name: 'exp notx', path: '/flip.html?animation=flipDown&notx' }, { name: 'exp pad flat', path: '/flip.html?animation=flipDown&pad=1' }] : []),
-  ...(process.env.BENCH_EXTRA ? [{ name: 'still face (no transition)', path: '/flip.html?animation=default' }] : []),
 ];
 if (process.env.BENCH_ONLY) benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
 
