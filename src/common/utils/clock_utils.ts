@@ -15,6 +15,10 @@ import { UpdateClockAction } from '../../redux/clock_reducer';
 import { buildTransitionView, transitionSlotKey } from '../../widget/animation/transition_views';
 import { BatteryViewWidget } from '../../widget/other/battery_view_widget';
 
+// Routines of the holder that live in their own files.
+export { makeAmountGood2Digit } from './number_utils';
+export * from './clock_focus_digits';
+
 // =====================================================================
 // Store and persistence of the main, count-up and tomato clocks
 // =====================================================================
