@@ -17,6 +17,7 @@ describe('setting getters', () => {
   it.each([
     [null, 'general', false, 2.5, 1.5, 1],
     ['', 'general', false, 2.5, 1.5, 1],
+    ['  ', 'general', false, 2.5, 1.5, 1],
     ['general', 'general', false, 2.5, 1.5, 1],
     ['curve', 'curve', true, 3.5, 2, 2],
     ['bar', 'bar', false, 2.5, 1.5, 1],

@@ -146,7 +146,8 @@ export function setClockIsSound(isSound: boolean): Promise<boolean> {
 /** The statistics chart's look: "general" unless the user picked another. */
 export function getLineChartShowType(): string {
   const type = LocalStorage.getString(StorageKeys.clockLineChartShowType);
-  return type ? type : 'general';
+  // A blank stored text counts as absent.
+  return type && type.trim() !== '' ? type : 'general';
 }
 
 export function getLineChartIsCurve(): boolean {
