@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ChoiceOption } from '../utils/theme_utils';
+import * as CommonUtils from '../utils/common_utils';
 
+/** The tap feedback of every control of the app: silent when the vibration setting is off. */
 function lightVibrate(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // No vibration on this device.
-  }
+  void CommonUtils.vibrate();
 }
 
 interface ChoiceDialogProps {
