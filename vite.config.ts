@@ -36,6 +36,8 @@ export default defineConfig({
         // woff2 only: every browser the app supports reads it, so the woff fallbacks stay out.
         globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,woff2,wasm,riv,json,db}'],
         maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        // The vector runtime's fallback build serves only browsers without the main one: fetched when needed.
+        globIgnores: ['**/rive_fallback-*.wasm'],
         navigateFallback: 'index.html',
         // The first visit's page is served by the worker at once, so it already works offline.
         clientsClaim: true,
