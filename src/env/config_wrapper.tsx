@@ -38,7 +38,7 @@ export async function init(env: EnvConfig): Promise<void> {
   PrintUtils.printInfo('config wrapper init start');
   await LocalStorage.init();
 
-  ClockDataUtils.initClockAllList();
+  ClockDataUtils.ensureClockAllList();
 
   Config.webRootPath = env.webRootPath;
   Config.apiRootPath = env.apiRootPath;

@@ -289,6 +289,14 @@ export function initFocusClockSettingList(): void {
   ];
 }
 
+/**
+ * Fills the catalogue unless it is filled already: the home page may need it
+ * before the start-up configuration reaches it, and it is the same data.
+ */
+export function ensureClockAllList(): void {
+  if (Config.CLOCK_SETTING_LIST.length === 0) initClockAllList();
+}
+
 /** Fills every list; the presets come last since they take entries of the others by index. */
 export function initClockAllList(): void {
   initClockFaceList();

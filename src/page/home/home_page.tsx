@@ -89,8 +89,8 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
   useLayoutEffect(() => {
     if (showAgree || store.getState().clock) return;
     // The configuration fills the option catalogue a moment after the first
-    // build; the default clock is made from it, so it is filled here first.
-    if (Config.CLOCK_SETTING_LIST.length === 0) ClockDataUtils.initClockAllList();
+    // build; the default clock is made from it, so it may be filled here first.
+    ClockDataUtils.ensureClockAllList();
     ClockUtils.refreshClockRedux(ClockUtils.getClockFromLocal(), store);
   }, [showAgree, store]);
 
