@@ -12,7 +12,9 @@ function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
       if (p && existsSync(p)) return p;
     } catch {}
   }
@@ -21,20 +23,47 @@ function chromiumPath() {
 
 const benches = [
   { name: 'flip face (hours, minutes, seconds; flip down)', path: '/flip.html?animation=flipDown' },
-  { name: 'split face with the particle burst each second (transitions)', path: '/transitions.html?animation=split&offmain=1' },
+  {
+    name: 'split face with the particle burst each second (transitions)',
+    path: '/transitions.html?animation=split&offmain=1',
+  },
 ];
-if (process.env.BENCH_ONLY) benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
+if (process.env.BENCH_ONLY)
+  benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
 
-const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(1);
 
-const server = spawn('npx', ['vite', 'preview', '--config', 'vite.bench.config.ts', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-const stopServer = () => { try { process.kill(-server.pid); } catch {} };
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--config',
+    'vite.bench.config.ts',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+  ],
+  { stdio: 'ignore', detached: true },
+);
+const stopServer = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {}
+};
 process.on('exit', stopServer);
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
-    try { const r = await fetch(BASE + '/flip.html'); if (r.ok) return; } catch {}
+    try {
+      const r = await fetch(BASE + '/flip.html');
+      if (r.ok) return;
+    } catch {}
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error('bench server did not start');
@@ -43,11 +72,23 @@ async function waitForServer() {
 await waitForServer();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 async function openPage(bench) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -61,7 +102,8 @@ async function openPage(bench) {
 /** Main-thread pass: busy share, long frames and digit timing, with nothing else watching. */
 async function mainThreadPass(bench) {
   const { context, page, cdp } = await openPage(bench);
-  const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const metric = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   await page.evaluate(() => window.__bench.begin());
   const m0 = await metric();
   const t0 = Date.now();
@@ -78,7 +120,10 @@ async function framePass(bench) {
   const { context, page, cdp } = await openPage(bench);
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
   await page.evaluate(() => window.__bench.begin());
   await page.waitForTimeout(SECONDS * 1000);
   const probe = await page.evaluate(() => window.__bench.end());
@@ -86,7 +131,10 @@ async function framePass(bench) {
   await cdp.send('Tracing.end');
   await traced;
   await context.close();
-  const draws = events.filter((e) => e.name === 'DrawFrame').map((e) => e.ts / 1000).sort((a, b) => a - b);
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame')
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
   let frames = 0;
   let ms = 0;
   let longest = 0;
@@ -102,7 +150,12 @@ async function framePass(bench) {
   frames += probe.frames;
   ms += probe.animatedSeconds * 1000;
   longest = Math.max(longest, probe.longestFrame);
-  return { frames, fps: ms > 0 ? (frames * 1000) / ms : null, longest, dropped: events.filter((e) => e.name === 'DroppedFrame').length };
+  return {
+    frames,
+    fps: ms > 0 ? (frames * 1000) / ms : null,
+    longest,
+    dropped: events.filter((e) => e.name === 'DroppedFrame').length,
+  };
 }
 
 const results = [];
@@ -120,7 +173,12 @@ for (const bench of benches) {
     droppedFrames: fr.dropped,
     mainThreadBusy: `${(main.busy * 100).toFixed(1)}%`,
     digitOffsetsMs: offsets.length
-      ? { count: offsets.length, min: Math.min(...offsets), max: Math.max(...offsets), worstAbs: Math.max(...offsets.map(Math.abs)) }
+      ? {
+          count: offsets.length,
+          min: Math.min(...offsets),
+          max: Math.max(...offsets),
+          worstAbs: Math.max(...offsets.map(Math.abs)),
+        }
       : null,
   };
   results.push(r);

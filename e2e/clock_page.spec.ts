@@ -35,7 +35,10 @@ const STORED = {
 
 /** Stores a clock the way the app does: its JSON text, kept as a JSON string value. */
 async function storeClock(page: Page, clock: unknown) {
-  await page.addInitScript((text) => window.localStorage.setItem('clock-info-key', JSON.stringify(text)), JSON.stringify(clock));
+  await page.addInitScript(
+    (text) => window.localStorage.setItem('clock-info-key', JSON.stringify(text)),
+    JSON.stringify(clock),
+  );
 }
 
 async function pictureLoaded(page: Page) {
@@ -66,7 +69,10 @@ test('opens on a stored clock with its face and still wallpaper, and re-lays it 
   await expect(wallpaper).toHaveAttribute('data-wallpaper', 'ShuDengGuang');
   const viewport = page.viewportSize()!;
   const portrait = viewport.height > viewport.width;
-  await expect(wallpaper).toHaveAttribute('src', portrait ? /clock_wallpaper_v_ShuDengGuang\.png$/ : /clock_wallpaper_h_ShuDengGuang\.png$/);
+  await expect(wallpaper).toHaveAttribute(
+    'src',
+    portrait ? /clock_wallpaper_v_ShuDengGuang\.png$/ : /clock_wallpaper_h_ShuDengGuang\.png$/,
+  );
   await expect.poll(() => pictureLoaded(page)).toBe(true);
   // The picture covers the whole screen.
   const box = await wallpaper.boundingBox();
@@ -74,7 +80,10 @@ test('opens on a stored clock with its face and still wallpaper, and re-lays it 
 
   await page.setViewportSize({ width: viewport.height, height: viewport.width });
   await expect(page.getByTestId('clock-page')).toHaveAttribute('data-landscape', portrait ? 'true' : 'false');
-  await expect(wallpaper).toHaveAttribute('src', portrait ? /clock_wallpaper_h_ShuDengGuang\.png$/ : /clock_wallpaper_v_ShuDengGuang\.png$/);
+  await expect(wallpaper).toHaveAttribute(
+    'src',
+    portrait ? /clock_wallpaper_h_ShuDengGuang\.png$/ : /clock_wallpaper_v_ShuDengGuang\.png$/,
+  );
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');
   await expect.poll(async () => (await page.getByTestId('clock-face').boundingBox())?.width).toBe(viewport.height);
 });
@@ -84,7 +93,12 @@ test('a stored picture path outside the bundle shows the black backdrop and load
   page.on('request', (r) => asked.push(r.url()));
   await storeClock(page, {
     ...STORED,
-    clockWallpaper: { name: 'Elsewhere', type: 'high', hImagePath: 'https://example.invalid/h.png', vImagePath: 'static/../../v.png' },
+    clockWallpaper: {
+      name: 'Elsewhere',
+      type: 'high',
+      hImagePath: 'https://example.invalid/h.png',
+      vImagePath: 'static/../../v.png',
+    },
   });
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');

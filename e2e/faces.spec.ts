@@ -11,8 +11,14 @@ const AT = new Date('2025-05-14T21:41:27+08:00');
 const FACES = {
   flipSmallSecondFull: { hourCard: 'hour', digits: { hour: '21', minute: '41' } },
   flipBigSecondFull: { hourCard: 'hour', digits: { hour: '21', minute: '41' } },
-  flipSplitSmallSecondFull: { hourCard: 'hourHeader', digits: { 'hour-tens': '2', 'hour-units': '1', 'minute-tens': '4', 'minute-units': '1' } },
-  flipSplitBigSecondFull: { hourCard: 'hourHeader', digits: { 'hour-tens': '2', 'hour-units': '1', 'minute-tens': '4', 'minute-units': '1' } },
+  flipSplitSmallSecondFull: {
+    hourCard: 'hourHeader',
+    digits: { 'hour-tens': '2', 'hour-units': '1', 'minute-tens': '4', 'minute-units': '1' },
+  },
+  flipSplitBigSecondFull: {
+    hourCard: 'hourHeader',
+    digits: { 'hour-tens': '2', 'hour-units': '1', 'minute-tens': '4', 'minute-units': '1' },
+  },
 } as const;
 type FaceName = keyof typeof FACES;
 
@@ -97,7 +103,10 @@ test.describe('on a 340 px wide phone', () => {
       await expect(page.getByTestId('clock-face')).toHaveAttribute('data-font-size', String(font));
       const card = page.getByTestId(`card-${FACES[face].hourCard}`);
       await expect(card).toHaveAttribute('data-value', FACES[face].hourCard === 'hour' ? '21' : '2');
-      const size = await card.locator('span').first().evaluate((el) => getComputedStyle(el).fontSize);
+      const size = await card
+        .locator('span')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize);
       expect(size).toBe(`${font}px`);
     });
   }

@@ -26,7 +26,11 @@ test('hour, minute and second roll over together at midnight', async ({ page }) 
   await page.clock.runFor(1500);
   expect([await shown(page, 'hour'), await shown(page, 'minute')]).toEqual(['23', '59']);
   await page.clock.runFor(2000);
-  expect([await shown(page, 'hour'), await shown(page, 'minute'), await shown(page, 'second')]).toEqual(['00', '00', '00']);
+  expect([await shown(page, 'hour'), await shown(page, 'minute'), await shown(page, 'second')]).toEqual([
+    '00',
+    '00',
+    '00',
+  ]);
 });
 
 test.describe('12-hour digits', () => {
@@ -91,7 +95,11 @@ test('refreshing the face plays one flip with the digit unchanged', async ({ pag
   await openAt(page, at(10, 20, 5, 200), 'animation=flipDown');
   await page.clock.runFor(3000);
   const running = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-testid="hour"] [data-box]')].some((b) => (b as HTMLElement).getAnimations().length > 0));
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="hour"] [data-box]')].some(
+        (b) => (b as HTMLElement).getAnimations().length > 0,
+      ),
+    );
   expect(await running()).toBe(false);
   await page.evaluate(() => (window as unknown as { refreshFace: () => void }).refreshFace());
   expect(await running()).toBe(true);

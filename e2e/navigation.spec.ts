@@ -19,7 +19,11 @@ async function pushTestPage(page: Page, how: 'page' | 'cube' | 'cubeReverse' = '
     const pushed =
       kind === 'page'
         ? routes.pushNamed('test')
-        : router.push(kind === 'cube' ? cube.CubePageRoute(routes.namedPage('test')) : cube.CubePageReverseRoute(routes.namedPage('test')));
+        : router.push(
+            kind === 'cube'
+              ? cube.CubePageRoute(routes.namedPage('test'))
+              : cube.CubePageReverseRoute(routes.namedPage('test')),
+          );
     pushed.then((r: unknown) => {
       w.__result = r;
       w.__done = true;
@@ -66,11 +70,15 @@ test('pages push and pop with the browser back button, and a pop hands its resul
   await expect.poll(() => popResult(page)).toEqual({ result: 'done' });
   await expect(page.getByTestId('test-page')).toHaveCount(0);
   // The pop took its history entry with it: back from here leaves nothing open.
-  await expect.poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth))
+    .toBe(0);
 
   // Forward to the closed page's entry steps straight back.
   await page.goForward();
-  await expect.poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth))
+    .toBe(0);
   await expect(page.getByTestId('test-page')).toHaveCount(0);
 });
 
@@ -88,7 +96,9 @@ test('a pull from the leading edge takes the page back', async ({ page }) => {
   await page.mouse.up();
   await expect(page.getByTestId('test-page')).toHaveCount(0);
   await expect.poll(() => popResult(page)).toEqual({ result: null });
-  await expect.poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth))
+    .toBe(0);
 });
 
 test('a cube route turns both live pages in 3-D and turns back on pop', async ({ page }) => {

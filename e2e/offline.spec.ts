@@ -7,9 +7,16 @@ test('starts offline after one visit', async ({ page, context }) => {
   await expect(page.getByTestId('clock-face')).toBeVisible();
   // Wait until the service worker is active (everything precached) and controls the page.
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller), {
-      timeout: 20000,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          async () =>
+            (await navigator.serviceWorker.ready).active?.state === 'activated' && !!navigator.serviceWorker.controller,
+        ),
+      {
+        timeout: 20000,
+      },
+    )
     .toBe(true);
   await context.setOffline(true);
   await page.reload();

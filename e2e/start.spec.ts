@@ -33,9 +33,7 @@ test('a development build frames its start-up messages', async ({ page }) => {
   await page.goto(DEV_URL + '/');
   await expect.poll(() => logs.some((l) => l.includes('config wrapper init start'))).toBe(true);
   const block = logs.find((l) => l.includes('config wrapper init start'))!;
-  expect(block).toMatch(
-    /^⇩ -{41} ⇩\n\| \d{2}:\d{2}:\d{2}\+\d{3} vantor config wrapper init start\n⇧ -{41} ⇧$/,
-  );
+  expect(block).toMatch(/^⇩ -{41} ⇩\n\| \d{2}:\d{2}:\d{2}\+\d{3} vantor config wrapper init start\n⇧ -{41} ⇧$/);
   await expect.poll(() => logs.some((l) => l.includes('应用启动次数：1'))).toBe(true);
 });
 

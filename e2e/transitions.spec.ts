@@ -60,7 +60,13 @@ async function sample(page: Page, selector: string, fraction: number) {
       const cs = getComputedStyle(el);
       const m = /matrix\(([^)]+)\)/.exec(cs.transform);
       const [a, b, , , , ty] = m ? m[1].split(',').map(Number) : [1, 0, 0, 1, 0, 0];
-      return { duration, opacity: Number(cs.opacity), scale: Math.hypot(a, b), angle: (Math.atan2(b, a) * 180) / Math.PI, ty };
+      return {
+        duration,
+        opacity: Number(cs.opacity),
+        scale: Math.hypot(a, b),
+        angle: (Math.atan2(b, a) * 180) / Math.PI,
+        ty,
+      };
     },
     [selector, fraction] as const,
   );
@@ -120,11 +126,14 @@ test.describe('digit transitions on a live face', () => {
     expect(Math.abs(turn!.angle)).toBeCloseTo(180, 0);
   });
 
-  test('split: nothing in the first frame, then the halves part by up to 100 px and close in 600 ms', async ({ page }) => {
+  test('split: nothing in the first frame, then the halves part by up to 100 px and close in 600 ms', async ({
+    page,
+  }) => {
     await openAt(page, at(10, 20, 3), 'split');
     const kept = await keep(page, 'hour');
     await tickTo(page, 999, '04');
-    const hidden = () => page.locator(second('[data-transition="split"]')).evaluate((el) => (el as HTMLElement).style.visibility);
+    const hidden = () =>
+      page.locator(second('[data-transition="split"]')).evaluate((el) => (el as HTMLElement).style.visibility);
     expect(await hidden()).toBe('hidden');
     await page.clock.runFor(20);
     expect(await hidden()).toBe('');
@@ -137,7 +146,9 @@ test.describe('digit transitions on a live face', () => {
     expect(await kept!.evaluate((el) => el.isConnected)).toBe(true);
   });
 
-  test('sand: the changing second crumbles into ten layers in its last second; the steady hour stays still', async ({ page }) => {
+  test('sand: the changing second crumbles into ten layers in its last second; the steady hour stays still', async ({
+    page,
+  }) => {
     await openAt(page, at(10, 20, 3), 'sand');
     await tickTo(page, 999, '04');
     expect(await page.locator(hour('[data-transition]')).count()).toBe(0);
@@ -163,7 +174,9 @@ test.describe('digit transitions on a live face', () => {
     await expect(page.locator(second('[data-sand-layer]'))).toHaveCount(0);
   });
 
-  test('drop: from the third second the digit falls off its card and the falling copy is gone at 970 ms', async ({ page }) => {
+  test('drop: from the third second the digit falls off its card and the falling copy is gone at 970 ms', async ({
+    page,
+  }) => {
     await openAt(page, at(10, 20, 3), 'drop');
     await page.clock.runFor(2999);
     await tickTo(page, 1000, '07');
@@ -177,7 +190,9 @@ test.describe('digit transitions on a live face', () => {
     await page.clock.runFor(90);
     await expect(drop).toHaveCount(0);
     // It falls to the bottom of the screen.
-    const { top, height } = await page.locator('[data-drop-snapshot]').evaluate((el) => ({ top: parseFloat((el as HTMLElement).style.top), height: innerHeight }));
+    const { top, height } = await page
+      .locator('[data-drop-snapshot]')
+      .evaluate((el) => ({ top: parseFloat((el as HTMLElement).style.top), height: innerHeight }));
     const end = await sample(page, '[data-drop-snapshot]', 1);
     expect(end!.ty).toBeCloseTo(height - top, 0);
     await page.clock.runFor(275);
@@ -187,7 +202,9 @@ test.describe('digit transitions on a live face', () => {
   });
 });
 
-test('the split face throws 100 dots at the seconds card each second, measured again after a turn of the screen', async ({ page }) => {
+test('the split face throws 100 dots at the seconds card each second, measured again after a turn of the screen', async ({
+  page,
+}) => {
   await openAt(page, at(10, 20, 3), 'split');
   await expect.poll(() => page.evaluate(() => window.__transitions.spritesLoaded())).toBe(true);
   await tickTo(page, 999, '04');
@@ -227,6 +244,10 @@ test('the split face throws 100 dots at the seconds card each second, measured a
 
 declare global {
   interface Window {
-    __transitions: { particles(): number; bursts: Array<{ x: number; y: number; added: number }>; spritesLoaded(): boolean };
+    __transitions: {
+      particles(): number;
+      bursts: Array<{ x: number; y: number; added: number }>;
+      spritesLoaded(): boolean;
+    };
   }
 }

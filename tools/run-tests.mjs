@@ -24,16 +24,22 @@ function run(label, cmd, args, env = {}) {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-if (!run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'])) { stepFailed = true; failed++; }
+if (!run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'])) {
+  stepFailed = true;
+  failed++;
+}
 const built = run('build', npx, ['vite', 'build']);
-if (!built) { stepFailed = true; failed++; }
+if (!built) {
+  stepFailed = true;
+  failed++;
+}
 
 const unitReport = join(reports, 'unit.json');
 run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
 if (existsSync(unitReport)) {
   const j = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += j.numPassedTests ?? 0;
-  failed += (j.numFailedTests ?? 0);
+  failed += j.numFailedTests ?? 0;
   // A test file that failed to load counts as one failure.
   for (const f of j.testResults ?? []) if (f.status === 'failed' && (f.assertionResults ?? []).length === 0) failed++;
 } else {
@@ -47,7 +53,7 @@ if (built) {
     const j = JSON.parse(readFileSync(e2eReport, 'utf8'));
     const s = j.stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
-    failed += (s.unexpected ?? 0);
+    failed += s.unexpected ?? 0;
     if ((j.errors ?? []).length > 0) failed += j.errors.length;
   } else {
     failed++;

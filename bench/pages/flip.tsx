@@ -1,6 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useRef, useState } from 'react';
-import { HourPanelWidget, MinutePanelWidget, SecondPanelWidget, type CardPanelState } from '../../src/widget/flip/card_panels';
+import {
+  HourPanelWidget,
+  MinutePanelWidget,
+  SecondPanelWidget,
+  type CardPanelState,
+} from '../../src/widget/flip/card_panels';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
 import * as ClockUtils from '../../src/common/utils/clock_utils';
 import { ClockAnimation } from '../../src/model/clock';
@@ -30,18 +35,46 @@ function Face() {
   const refs = [useRef<CardPanelState>(null), useRef<CardPanelState>(null), useRef<CardPanelState>(null)];
   useEffect(() => {
     window.__bench!.ready = true;
-    (window as unknown as { refreshFace: () => void }).refreshFace = () => refs.forEach((r) => r.current?.refreshPanel());
+    (window as unknown as { refreshFace: () => void }).refreshFace = () =>
+      refs.forEach((r) => r.current?.refreshPanel());
     if (ClockUtils.isFlipAnimation(clock.clockAnimation?.name)) return;
     const id = setInterval(() => tick((n) => n + 1), 1000);
     return () => clearInterval(id);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const common = { clock, sourceType: 'clock' as const, width: size.cw, height: size.ch, fontSize: size.font, visible: true };
+  const common = {
+    clock,
+    sourceType: 'clock' as const,
+    width: size.cw,
+    height: size.ch,
+    fontSize: size.font,
+    visible: true,
+  };
   return (
-    <div data-testid="clock-face" data-face="test-flip" style={{ display: 'flex', gap: 10, justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <HourPanelWidget ref={refs[0]} {...common} digits={ClockUtils.getCurrentDateHourStr(clock.isShow24Hour)} nextDigits={ClockUtils.getCurrentDateHourNextStr(clock.isShow24Hour)} showTimeStage />
-      <MinutePanelWidget ref={refs[1]} {...common} digits={ClockUtils.getCurrentDateMinuteStrWithZero()} nextDigits={ClockUtils.getCurrentDateMinuteStrWithZeroNext()} />
-      <SecondPanelWidget ref={refs[2]} {...common} digits={ClockUtils.getCurrentDateSecondStrWithZero()} onFirstPhaseEnd={recordDigitOffset} />
+    <div
+      data-testid="clock-face"
+      data-face="test-flip"
+      style={{ display: 'flex', gap: 10, justifyContent: 'center', alignItems: 'center', height: '100%' }}
+    >
+      <HourPanelWidget
+        ref={refs[0]}
+        {...common}
+        digits={ClockUtils.getCurrentDateHourStr(clock.isShow24Hour)}
+        nextDigits={ClockUtils.getCurrentDateHourNextStr(clock.isShow24Hour)}
+        showTimeStage
+      />
+      <MinutePanelWidget
+        ref={refs[1]}
+        {...common}
+        digits={ClockUtils.getCurrentDateMinuteStrWithZero()}
+        nextDigits={ClockUtils.getCurrentDateMinuteStrWithZeroNext()}
+      />
+      <SecondPanelWidget
+        ref={refs[2]}
+        {...common}
+        digits={ClockUtils.getCurrentDateSecondStrWithZero()}
+        onFirstPhaseEnd={recordDigitOffset}
+      />
     </div>
   );
 }

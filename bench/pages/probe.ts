@@ -95,7 +95,13 @@ export function installBenchProbe(): void {
     },
     end() {
       recording = false;
-      return { frames: intervals, animatedSeconds: animatedMs / 1000, longestFrame: longest, over50, offsets: [...offsets] };
+      return {
+        frames: intervals,
+        animatedSeconds: animatedMs / 1000,
+        longestFrame: longest,
+        over50,
+        offsets: [...offsets],
+      };
     },
   };
 }

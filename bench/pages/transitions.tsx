@@ -1,7 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useRef, useState } from 'react';
-import { HourPanelWidget, MinutePanelWidget, SecondPanelWidget, type CardPanelState } from '../../src/widget/flip/card_panels';
-import { ParticleAnimationWidget, type ParticleAnimationWidgetState } from '../../src/widget/animation/particle/particle_animation_widget';
+import {
+  HourPanelWidget,
+  MinutePanelWidget,
+  SecondPanelWidget,
+  type CardPanelState,
+} from '../../src/widget/flip/card_panels';
+import {
+  ParticleAnimationWidget,
+  type ParticleAnimationWidgetState,
+} from '../../src/widget/animation/particle/particle_animation_widget';
 import { ParticleField } from '../../src/widget/animation/particle/particle_field';
 import { SpriteSheet, loadImage, PARTICLE_SPRITE_ASSET } from '../../src/widget/animation/particle/sprite_sheet';
 import { subscribeSecondTick } from '../../src/platform/animation/second_ticker';
@@ -87,19 +95,39 @@ function Face() {
     if (x > 0 && y > 0 && particles.current) {
       const before = field.particles.length;
       particles.current.startPointExplosion(x, y);
-      (window as unknown as { __transitions: TransitionsProbe }).__transitions.bursts.push({ x, y, added: field.particles.length - before });
+      (window as unknown as { __transitions: TransitionsProbe }).__transitions.bursts.push({
+        x,
+        y,
+        added: field.particles.length - before,
+      });
     }
   }, [tick]);
 
-  const common = { clock, sourceType: 'clock' as const, width: size.cw, height: size.ch, fontSize: size.font, visible: true };
+  const common = {
+    clock,
+    sourceType: 'clock' as const,
+    width: size.cw,
+    height: size.ch,
+    fontSize: size.font,
+    visible: true,
+  };
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div data-testid="clock-face" data-face="test-transitions" style={{ display: 'flex', gap: 10, justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <div
+        data-testid="clock-face"
+        data-face="test-transitions"
+        style={{ display: 'flex', gap: 10, justifyContent: 'center', alignItems: 'center', height: '100%' }}
+      >
         <HourPanelWidget {...common} digits={t.hour} nextDigits={t.hourNext} showTimeStage />
         <MinutePanelWidget {...common} digits={t.minute} nextDigits={t.minuteNext} />
         <SecondPanelWidget ref={second} {...common} digits={t.second} />
       </div>
-      {withBurst && (offMain ? <ParticleAnimationWidget ref={particles} /> : <ParticleAnimationWidget ref={particles} field={field} sprites={sprites} />)}
+      {withBurst &&
+        (offMain ? (
+          <ParticleAnimationWidget ref={particles} />
+        ) : (
+          <ParticleAnimationWidget ref={particles} field={field} sprites={sprites} />
+        ))}
     </div>
   );
 }

@@ -13,22 +13,73 @@ import {
 import { StringCn, StringEn, StringHk, ZervLocalizations } from '../common/localization/zerv_localizations';
 
 const TAIWAN_KEEPS = [
-  'appCancel', 'appVersionIgnoreVersion', 'appVersionVersion', 'clockAddSuccess', 'clockDaysAgo',
-  'clockFocusStopSleep', 'clockMonthComplete', 'clockMore', 'clockNew', 'clockReturnToday', 'clockSave',
-  'clockSettingBlack', 'clockSettingDrop', 'clockSettingSand', 'clockSettingSplit', 'clockSettingWhite',
-  'clockSoundCricket', 'clockSoundThunder', 'clockSoundWaterDrop', 'clockToday', 'clockUpdate',
-  'clockUpdateSuccess', 'clockWeekComplete', 'clockYearSimple', 'days', 'homeDays', 'homeLanguageCn',
-  'homeLanguageEn', 'homeLanguageHk', 'homeLanguageTw', 'homeScreenLock', 'homeUsed', 'month1', 'month10',
-  'month11', 'month12', 'month2', 'month3', 'month4', 'month5', 'month6', 'month7', 'month8', 'month9',
-  'mySettingOther', 'mySettingQqGroup', 'mySettingVersion', 'platfromSubmit', 'qrLoginFirst',
-  'registerAgreeAnd', 'userProfileGenderFemale', 'userProfileGenderMale', 'week1', 'week2', 'week3',
-  'week4', 'week5', 'week6', 'week7',
+  'appCancel',
+  'appVersionIgnoreVersion',
+  'appVersionVersion',
+  'clockAddSuccess',
+  'clockDaysAgo',
+  'clockFocusStopSleep',
+  'clockMonthComplete',
+  'clockMore',
+  'clockNew',
+  'clockReturnToday',
+  'clockSave',
+  'clockSettingBlack',
+  'clockSettingDrop',
+  'clockSettingSand',
+  'clockSettingSplit',
+  'clockSettingWhite',
+  'clockSoundCricket',
+  'clockSoundThunder',
+  'clockSoundWaterDrop',
+  'clockToday',
+  'clockUpdate',
+  'clockUpdateSuccess',
+  'clockWeekComplete',
+  'clockYearSimple',
+  'days',
+  'homeDays',
+  'homeLanguageCn',
+  'homeLanguageEn',
+  'homeLanguageHk',
+  'homeLanguageTw',
+  'homeScreenLock',
+  'homeUsed',
+  'month1',
+  'month10',
+  'month11',
+  'month12',
+  'month2',
+  'month3',
+  'month4',
+  'month5',
+  'month6',
+  'month7',
+  'month8',
+  'month9',
+  'mySettingOther',
+  'mySettingQqGroup',
+  'mySettingVersion',
+  'platfromSubmit',
+  'qrLoginFirst',
+  'registerAgreeAnd',
+  'userProfileGenderFemale',
+  'userProfileGenderMale',
+  'week1',
+  'week2',
+  'week3',
+  'week4',
+  'week5',
+  'week6',
+  'week7',
 ];
 
 function differingKeys(a: object, b: object): string[] {
   const x = a as Record<string, string>;
   const y = b as Record<string, string>;
-  return Object.keys(x).filter((k) => x[k] !== y[k]).sort();
+  return Object.keys(x)
+    .filter((k) => x[k] !== y[k])
+    .sort();
 }
 
 describe('message catalogue structure', () => {
@@ -57,10 +108,13 @@ describe('message catalogue structure', () => {
 
   it.each([
     ['clock', 'Clock', '时钟', '時鐘', '時鐘'],
-    ['loginQrCodeTip', 'Please use the 「Scan QR Code」 feature in the mobile app to scan the QR code above for login',
+    [
+      'loginQrCodeTip',
+      'Please use the 「Scan QR Code」 feature in the mobile app to scan the QR code above for login',
       '请使用手机端「Vantor」APP的「扫一扫」功能，扫码上面的二维码进行登录',
       '請使用手機端「Vantor」APP的「掃一掃」功能，掃描上方的二維碼進行登入',
-      '請使用手機「Vantor」APP的「掃一掃」功能，掃描上方的二維碼進行登入'],
+      '請使用手機「Vantor」APP的「掃一掃」功能，掃描上方的二維碼進行登入',
+    ],
     ['clockFocusFail1', 'Time is less than', '时长少于', '時長允許', '时长少于'],
     ['clockPanelTomato', 'Pomodoro', '番茄钟', '番茄鐘', '番茄钟'],
     ['qrLoginFirst', 'Should login in this device', '请首先在本设备登录', '请首先在本设备登录', '请首先在本设备登录'],
@@ -74,9 +128,12 @@ describe('message catalogue structure', () => {
     ['clockFinishNone', 'None', '无提醒', '無提醒', '无提醒'],
   ])('%s reads right in each catalogue', (key, en, zh, tw, hk) => {
     const k = key as keyof typeof IntlLocalizationsEn;
-    expect([IntlLocalizationsEn[k], IntlLocalizationsZh[k], IntlLocalizationsZhTw[k], IntlLocalizationsZhHk[k]]).toEqual([
-      en, zh, tw, hk,
-    ]);
+    expect([
+      IntlLocalizationsEn[k],
+      IntlLocalizationsZh[k],
+      IntlLocalizationsZhTw[k],
+      IntlLocalizationsZhHk[k],
+    ]).toEqual([en, zh, tw, hk]);
   });
 
   it('keeps the six leading blanks of the camera permission text', () => {

@@ -61,7 +61,12 @@ const TEXT_KEYS_2 = [
   'headerImageDecorate',
 ] as const;
 
-const INT_KEYS_2 = ['computerTotalNum', 'recordTextTotalRowNum', 'recordTextTotalWordNum', 'recordPicTotalNum'] as const;
+const INT_KEYS_2 = [
+  'computerTotalNum',
+  'recordTextTotalRowNum',
+  'recordTextTotalWordNum',
+  'recordPicTotalNum',
+] as const;
 
 type TextKey = (typeof TEXT_KEYS)[number] | (typeof TEXT_KEYS_2)[number];
 type IntKey = 'userId' | 'noReadMessageNum' | (typeof INT_KEYS_2)[number];

@@ -10,7 +10,6 @@ export const userReducer = createReducer<User | null>(null, (b) =>
   b.addCase(UpdateUserAction, (_s, a) => a.payload.userInfo),
 );
 
-
 export const themeDataReducer = createReducer<ThemeData | null>(null, (b) =>
   b.addCase(RefreshThemeDataAction, (_s, a) => a.payload.themeData),
 );

@@ -43,7 +43,11 @@ describe('appReducer', () => {
     ['a user', () => UpdateUserAction({ userInfo: user }), { user }],
     ['no user: clears only the user', () => UpdateUserAction({ userInfo: null }), { user: null }],
     ['a locale', () => RefreshLocaleAction({ locale: ZH_TW }), { locale: ZH_TW }],
-    ['a theme', () => RefreshThemeDataAction({ themeData: { ...theme, brightness: 'light' } }), { themeData: { ...theme, brightness: 'light' } }],
+    [
+      'a theme',
+      () => RefreshThemeDataAction({ themeData: { ...theme, brightness: 'light' } }),
+      { themeData: { ...theme, brightness: 'light' } },
+    ],
     ['a clock', () => UpdateClockAction({ clock }), { clock }],
     ['an action nobody knows', () => ({ type: 'Nobody' }), {}],
   ])('%s', (_what, action, changed) => {
@@ -75,7 +79,10 @@ describe('logout', () => {
         order.push('user cleared');
       },
       steps: [
-        { name: 'close database', run: () => new Promise<void>((r) => (releaseDb = () => (order.push('db closed'), r()))) },
+        {
+          name: 'close database',
+          run: () => new Promise<void>((r) => (releaseDb = () => (order.push('db closed'), r()))),
+        },
       ],
       goLoginPage: () => order.push('login page'),
     });

@@ -51,7 +51,9 @@ describe('clock slices', () => {
 describe('clock epic', () => {
   function run() {
     const listeners: Array<(a: UnknownAction) => void> = [];
-    const actions = { listen: (l: (a: UnknownAction) => void) => (listeners.push(l), { cancel: () => listeners.pop() }) };
+    const actions = {
+      listen: (l: (a: UnknownAction) => void) => (listeners.push(l), { cancel: () => listeners.pop() }),
+    };
     const emitted: UnknownAction[] = [];
     const sub = clockEpic(actions).listen((a) => emitted.push(a));
     return { send: (a: UnknownAction) => listeners.forEach((l) => l(a)), emitted, sub };

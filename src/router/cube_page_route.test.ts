@@ -44,22 +44,31 @@ describe('cube turn on screen', () => {
     expect(x).toBeCloseTo(W);
   });
 
-  it.each<CubeKind>(['cube', 'cubeReverse'])('%s halfway: both pages meet at the middle, their far edges recede', (kind) => {
-    const shared = kind === 'cube' ? { out: W, inc: 0 } : { out: 0, inc: W };
-    const far = kind === 'cube' ? { out: 0, inc: W } : { out: W, inc: 0 };
-    // The shared edge sits at the screen's middle, full height, on both pages.
-    for (const [which, x] of [['outgoing', shared.out], ['incoming', shared.inc]] as const) {
-      expect(screen(kind, 0.5, which, x, 0)).toEqual([expect.closeTo(W / 2), expect.closeTo(0)]);
-      expect(screen(kind, 0.5, which, x, H)).toEqual([expect.closeTo(W / 2), expect.closeTo(H)]);
-    }
-    // The far edges turn away from the viewer, so they look shorter than the page.
-    for (const [which, x] of [['outgoing', far.out], ['incoming', far.inc]] as const) {
-      const top = screen(kind, 0.5, which, x, 0)[1];
-      const bottom = screen(kind, 0.5, which, x, H)[1];
-      expect(bottom - top).toBeLessThan(H * 0.8);
-      expect(bottom - top).toBeGreaterThan(0);
-    }
-  });
+  it.each<CubeKind>(['cube', 'cubeReverse'])(
+    '%s halfway: both pages meet at the middle, their far edges recede',
+    (kind) => {
+      const shared = kind === 'cube' ? { out: W, inc: 0 } : { out: 0, inc: W };
+      const far = kind === 'cube' ? { out: 0, inc: W } : { out: W, inc: 0 };
+      // The shared edge sits at the screen's middle, full height, on both pages.
+      for (const [which, x] of [
+        ['outgoing', shared.out],
+        ['incoming', shared.inc],
+      ] as const) {
+        expect(screen(kind, 0.5, which, x, 0)).toEqual([expect.closeTo(W / 2), expect.closeTo(0)]);
+        expect(screen(kind, 0.5, which, x, H)).toEqual([expect.closeTo(W / 2), expect.closeTo(H)]);
+      }
+      // The far edges turn away from the viewer, so they look shorter than the page.
+      for (const [which, x] of [
+        ['outgoing', far.out],
+        ['incoming', far.inc],
+      ] as const) {
+        const top = screen(kind, 0.5, which, x, 0)[1];
+        const bottom = screen(kind, 0.5, which, x, H)[1];
+        expect(bottom - top).toBeLessThan(H * 0.8);
+        expect(bottom - top).toBeGreaterThan(0);
+      }
+    },
+  );
 
   it('writes a CSS matrix3d', () => {
     expect(cubeFaceCss(cubeFaces('cube', 0.5).outgoing, W, H)).toMatch(/^matrix3d\((-?[\d.e-]+,){15}-?[\d.e-]+\)$/);

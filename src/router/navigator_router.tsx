@@ -78,7 +78,9 @@ function open<T>(
   return zervNavigatorRouter<T>(build(), { name, navigator });
 }
 
-type SimpleKey = { [K in keyof Destinations]: Destinations[K] extends (() => ReactNode) | null ? K : never }[keyof Destinations];
+type SimpleKey = {
+  [K in keyof Destinations]: Destinations[K] extends (() => ReactNode) | null ? K : never;
+}[keyof Destinations];
 
 function simple(key: SimpleKey, name: string, navigator?: NavigatorState | null) {
   return open(key, name, destinations[key], navigator);

@@ -128,7 +128,12 @@ describe('stackLayers', () => {
   });
 
   it('hides pages under an opaque page that is fully in, not under a dialog', () => {
-    const dialog: PageRoute = { name: 'd', build: () => null, transition: dialogTransition, barrier: { color: '#0008', dismissible: true } };
+    const dialog: PageRoute = {
+      name: 'd',
+      build: () => null,
+      transition: dialogTransition,
+      barrier: { color: '#0008', dismissible: true },
+    };
     const layers = stackLayers([entry(page('home'), 1), entry(page('a'), 1), entry(dialog, 0.5)], W, H);
     expect(layers.map((l) => l.hidden)).toEqual([true, false, false]);
     expect(layers.map((l) => l.interactive)).toEqual([false, false, true]);

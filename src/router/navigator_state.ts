@@ -126,7 +126,9 @@ export class NavigatorState {
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
     const previous = this.top;
     const entry = this.makeEntry(route as PageRoute, 0);
-    const result = new Promise<T | undefined>((resolve) => this.resolvers.set(entry.id, resolve as (v: unknown) => void));
+    const result = new Promise<T | undefined>((resolve) =>
+      this.resolvers.set(entry.id, resolve as (v: unknown) => void),
+    );
     this.entries.push(entry);
     this.changed();
     this.history?.push(this.live.length - 1);
@@ -253,4 +255,3 @@ export class NavigatorState {
     for (const l of [...this.frameListeners]) l();
   }
 }
-

@@ -170,7 +170,14 @@ function useBackSwipe(navigator: NavigatorState, entryId: number, enabled: boole
       const box = ev.currentTarget.getBoundingClientRect();
       const fromEdge = rtl() ? box.right - ev.clientX : ev.clientX - box.left;
       if (!ev.isPrimary || fromEdge > EDGE_PX) return;
-      drag.current = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, t: ev.timeStamp, width: box.width || 1, claimed: false };
+      drag.current = {
+        id: ev.pointerId,
+        x: ev.clientX,
+        y: ev.clientY,
+        t: ev.timeStamp,
+        width: box.width || 1,
+        claimed: false,
+      };
     },
     onPointerMoveCapture: (ev: ReactPointerEvent<HTMLDivElement>) => {
       const d = drag.current;

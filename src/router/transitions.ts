@@ -14,7 +14,7 @@ export const cupertinoPageTransition: RouteTransition = {
   opaque: true,
   backSwipe: true,
   primary: (t, { width }) => ({ transform: `translate3d(${((1 - pageCurve(t)) * width).toFixed(2)}px,0,0)` }),
-  secondary: (t, { width }) => ({ transform: `translate3d(${(-pageCurve(t) * width / 3).toFixed(2)}px,0,0)` }),
+  secondary: (t, { width }) => ({ transform: `translate3d(${((-pageCurve(t) * width) / 3).toFixed(2)}px,0,0)` }),
 };
 
 /** A modal dialog: fades in over the page. */

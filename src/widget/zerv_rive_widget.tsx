@@ -122,7 +122,10 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
           autoplay: true,
           autoBind: hasViewModels(file),
           enableRiveAssetCDN: false,
-          layout: new rive.Layout({ fit: fit as RiveModule['Fit'][keyof RiveModule['Fit']], alignment: rive.Alignment.Center }),
+          layout: new rive.Layout({
+            fit: fit as RiveModule['Fit'][keyof RiveModule['Fit']],
+            alignment: rive.Alignment.Center,
+          }),
           onLoad: () => {
             if (disposed) return;
             fitSurface();
@@ -166,7 +169,10 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
 
   return (
     <div data-rive-asset={assetPath} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <canvas ref={canvasRef} style={{ ...FILL, display: 'block', visibility: state.kind === 'loaded' ? 'visible' : 'hidden' }} />
+      <canvas
+        ref={canvasRef}
+        style={{ ...FILL, display: 'block', visibility: state.kind === 'loaded' ? 'visible' : 'hidden' }}
+      />
       {state.kind === 'loading' && (
         <div style={CENTER}>
           <Spinner />
@@ -187,7 +193,14 @@ function Spinner() {
     <svg role="progressbar" aria-busy="true" width="36" height="36" viewBox="0 0 36 36">
       <circle cx="18" cy="18" r="15" fill="none" stroke="currentColor" strokeOpacity="0.25" strokeWidth="4" />
       <path d="M18 3 a15 15 0 0 1 15 15" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round">
-        <animateTransform attributeName="transform" type="rotate" from="0 18 18" to="360 18 18" dur="0.9s" repeatCount="indefinite" />
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
       </path>
     </svg>
   );

@@ -20,18 +20,31 @@ function decodePng(path: string): PNG {
   return PNG.sync.read(readFileSync(join(publicDir, path)));
 }
 
-interface Wav { rate: number; channels: number; bits: number; samples: Int16Array }
+interface Wav {
+  rate: number;
+  channels: number;
+  bits: number;
+  samples: Int16Array;
+}
 
 /** Reads a PCM WAV, walking its chunks; throws on anything malformed. */
 function decodeWav(path: string): Wav {
   const b = readFileSync(join(publicDir, path));
-  if (b.toString('ascii', 0, 4) !== 'RIFF' || b.toString('ascii', 8, 12) !== 'WAVE') throw new Error('not a RIFF/WAVE file');
+  if (b.toString('ascii', 0, 4) !== 'RIFF' || b.toString('ascii', 8, 12) !== 'WAVE')
+    throw new Error('not a RIFF/WAVE file');
   if (b.readUInt32LE(4) !== b.length - 8) throw new Error('RIFF size does not match the file');
   let fmt: { format: number; channels: number; rate: number; bits: number } | null = null;
-  for (let p = 12; p + 8 <= b.length;) {
-    const id = b.toString('ascii', p, p + 4), size = b.readUInt32LE(p + 4);
+  for (let p = 12; p + 8 <= b.length; ) {
+    const id = b.toString('ascii', p, p + 4),
+      size = b.readUInt32LE(p + 4);
     if (p + 8 + size > b.length) throw new Error(`chunk ${id} runs past the end`);
-    if (id === 'fmt ') fmt = { format: b.readUInt16LE(p + 8), channels: b.readUInt16LE(p + 10), rate: b.readUInt32LE(p + 12), bits: b.readUInt16LE(p + 22) };
+    if (id === 'fmt ')
+      fmt = {
+        format: b.readUInt16LE(p + 8),
+        channels: b.readUInt16LE(p + 10),
+        rate: b.readUInt32LE(p + 12),
+        bits: b.readUInt16LE(p + 22),
+      };
     if (id === 'data') {
       if (!fmt) throw new Error('data before fmt');
       const samples = new Int16Array(size / 2);
@@ -51,7 +64,9 @@ describe('asset bundle', () => {
     expect(k.wallpapers).toHaveLength(20);
     expect(k.soundPreviews).toHaveLength(22);
     expect(k.sounds).toHaveLength(10);
-    expect(ClockDataUtils.allAssetPaths()).toEqual(expect.arrayContaining([...k.wallpapers, ...k.soundPreviews, ...k.sounds]));
+    expect(ClockDataUtils.allAssetPaths()).toEqual(
+      expect.arrayContaining([...k.wallpapers, ...k.soundPreviews, ...k.sounds]),
+    );
   });
 
   it('every named picture exists and decodes, at the orientation its name says', () => {
@@ -60,10 +75,13 @@ describe('asset bundle', () => {
       expect(existsSync(join(publicDir, path)), path).toBe(true);
       const png = decodePng(path);
       const landscape = /_h_[^/]+\.png$/.test(path);
-      expect(landscape ? png.width > png.height : png.height > png.width, `${path} is ${png.width}x${png.height}`).toBe(true);
+      expect(landscape ? png.width > png.height : png.height > png.width, `${path} is ${png.width}x${png.height}`).toBe(
+        true,
+      );
       // A painted picture, not a flat square: many distinct colours.
       const colours = new Set<number>();
-      for (let i = 0; i < png.data.length; i += 4 * 97) colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+      for (let i = 0; i < png.data.length; i += 4 * 97)
+        colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
       expect(colours.size, path).toBeGreaterThan(path.includes('Black') ? 3 : 16);
     }
   });
@@ -76,33 +94,40 @@ describe('asset bundle', () => {
     }
   });
 
-  it.each([...catalogue().sounds, EXTRA_PATHS[0]])('%s is a short mono 16-bit loop without a click at the seam', (path) => {
-    expect(existsSync(join(publicDir, path))).toBe(true);
-    const wav = decodeWav(path);
-    expect([wav.channels, wav.bits]).toEqual([1, 16]);
-    expect(wav.rate).toBeGreaterThanOrEqual(16000);
-    expect(wav.rate).toBeLessThanOrEqual(22050);
-    const seconds = wav.samples.length / wav.rate;
-    expect(seconds).toBeGreaterThanOrEqual(0.5);
-    expect(seconds).toBeLessThanOrEqual(12);
-    const s = wav.samples;
-    let peak = 0;
-    const steps: number[] = [];
-    for (let i = 1; i < s.length; i++) { steps.push(Math.abs(s[i] - s[i - 1])); peak = Math.max(peak, Math.abs(s[i])); }
-    expect(peak, 'silent file').toBeGreaterThan(3000);
-    expect(peak, 'hard clipping').toBeLessThan(32767);
-    // The jump from the last sample back to the first is no bigger than the steps inside the sound.
-    steps.sort((a, b) => a - b);
-    const typical = steps[Math.floor(steps.length * 0.999)];
-    expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(typical);
-  });
+  it.each([...catalogue().sounds, EXTRA_PATHS[0]])(
+    '%s is a short mono 16-bit loop without a click at the seam',
+    (path) => {
+      expect(existsSync(join(publicDir, path))).toBe(true);
+      const wav = decodeWav(path);
+      expect([wav.channels, wav.bits]).toEqual([1, 16]);
+      expect(wav.rate).toBeGreaterThanOrEqual(16000);
+      expect(wav.rate).toBeLessThanOrEqual(22050);
+      const seconds = wav.samples.length / wav.rate;
+      expect(seconds).toBeGreaterThanOrEqual(0.5);
+      expect(seconds).toBeLessThanOrEqual(12);
+      const s = wav.samples;
+      let peak = 0;
+      const steps: number[] = [];
+      for (let i = 1; i < s.length; i++) {
+        steps.push(Math.abs(s[i] - s[i - 1]));
+        peak = Math.max(peak, Math.abs(s[i]));
+      }
+      expect(peak, 'silent file').toBeGreaterThan(3000);
+      expect(peak, 'hard clipping').toBeLessThan(32767);
+      // The jump from the last sample back to the first is no bigger than the steps inside the sound.
+      steps.sort((a, b) => a - b);
+      const typical = steps[Math.floor(steps.length * 0.999)];
+      expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(typical);
+    },
+  );
 
   it('the particle sprite sheet holds 15 frames of 10 x 10 with visible dots', () => {
     const png = decodePng(EXTRA_PATHS[1]);
     const perRow = Math.floor(png.width / 10);
     expect(perRow * Math.floor(png.height / 10)).toBeGreaterThanOrEqual(15);
     for (let f = 0; f < 15; f++) {
-      const ox = (f % perRow) * 10, oy = Math.floor(f / perRow) * 10;
+      const ox = (f % perRow) * 10,
+        oy = Math.floor(f / perRow) * 10;
       const centre = png.data[((oy + 5) * png.width + ox + 5) * 4 + 3];
       const corner = png.data[(oy * png.width + ox) * 4 + 3];
       expect(centre, `frame ${f}`).toBeGreaterThan(100);

@@ -23,12 +23,25 @@ const THUMB = { h: [640, 400], v: [400, 640] };
 export function pictureJobs() {
   const jobs = [];
   const wall = (stem, dir = 'static/images/clock/wallpaper') => {
-    for (const o of ['h', 'v']) jobs.push({ set: 'wall', stem, size: WALL[o], path: `${dir}/clock_wallpaper_${o}_${stem}.png` });
+    for (const o of ['h', 'v'])
+      jobs.push({ set: 'wall', stem, size: WALL[o], path: `${dir}/clock_wallpaper_${o}_${stem}.png` });
   };
-  for (const stem of ['Black', 'ShuDengGuang', 'SnowTree', 'HuangHunKuShu', 'YiYangQianXi', 'NvHaiChuiPaoPao', 'FourGirl', 'HuiSeNvHai', 'NvHaiHongChe']) wall(stem);
+  for (const stem of [
+    'Black',
+    'ShuDengGuang',
+    'SnowTree',
+    'HuangHunKuShu',
+    'YiYangQianXi',
+    'NvHaiChuiPaoPao',
+    'FourGirl',
+    'HuiSeNvHai',
+    'NvHaiHongChe',
+  ])
+    wall(stem);
   wall('XingKong', 'static/images/clock/dynamic');
   for (const stem of Object.keys(SOUND_PICTURES)) {
-    for (const o of ['h', 'v']) jobs.push({ set: 'sound', stem, size: THUMB[o], path: `static/images/clock/sound/clock_sound_${o}_${stem}.png` });
+    for (const o of ['h', 'v'])
+      jobs.push({ set: 'sound', stem, size: THUMB[o], path: `static/images/clock/sound/clock_sound_${o}_${stem}.png` });
   }
   jobs.push({ set: 'sprite', stem: 'circle', size: [50, 30], path: 'static/images/particle/circle_spritesheet.png' });
   return jobs;
@@ -40,9 +53,12 @@ export function pictureJobs() {
  * runs down through the frames.
  */
 export function drawSpriteSheet() {
-  const W = 50, H = 30, rgba = new Uint8Array(W * H * 4);
+  const W = 50,
+    H = 30,
+    rgba = new Uint8Array(W * H * 4);
   for (let f = 0; f < 15; f++) {
-    const ox = (f % 5) * 10, oy = Math.floor(f / 5) * 10;
+    const ox = (f % 5) * 10,
+      oy = Math.floor(f / 5) * 10;
     const phase = (f / 15) * Math.PI * 2;
     const radius = 3 + 1.3 * Math.sin(phase);
     const core = 0.75 + 0.25 * Math.cos(phase);
@@ -52,9 +68,9 @@ export function drawSpriteSheet() {
         const a = clamp(radius + 0.5 - d) * (0.55 + 0.45 * clamp(1 - d / radius)) * core;
         const white = clamp(1 - d / (radius * 0.6)) * 0.6;
         const i = ((oy + y) * W + ox + x) * 4;
-        rgba[i] = Math.round((0x54 + (255 - 0x54) * white));
-        rgba[i + 1] = Math.round((0xd8 + (255 - 0xd8) * white));
-        rgba[i + 2] = Math.round((0xe6 + (255 - 0xe6) * white));
+        rgba[i] = Math.round(0x54 + (255 - 0x54) * white);
+        rgba[i + 1] = Math.round(0xd8 + (255 - 0xd8) * white);
+        rgba[i + 2] = Math.round(0xe6 + (255 - 0xe6) * white);
         rgba[i + 3] = Math.round(a * 255);
       }
     }
@@ -78,7 +94,9 @@ function write(job, bytes) {
 
 if (!isMainThread && workerData?.pictureWorker) {
   parentPort.on('message', (job) => {
-    if (!job) { process.exit(0); }
+    if (!job) {
+      process.exit(0);
+    }
     const bytes = render(job);
     write(job, bytes);
     parentPort.postMessage({ path: job.path, size: bytes.length });
@@ -90,15 +108,28 @@ export async function makePictures() {
   // Biggest first so the pool finishes together.
   jobs.sort((a, b) => b.size[0] * b.size[1] - a.size[0] * a.size[1]);
   const n = Math.max(1, Math.min(8, availableParallelism() - 1, jobs.length));
-  let next = 0, total = 0;
-  await Promise.all(Array.from({ length: n }, () => new Promise((resolve, reject) => {
-    const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { pictureWorker: true } });
-    const feed = () => worker.postMessage(next < jobs.length ? jobs[next++] : null);
-    worker.on('message', ({ path, size }) => { total += size; console.log(`${path}  ${(size / 1024).toFixed(1)} KiB`); feed(); });
-    worker.on('error', reject);
-    worker.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`picture worker exited with ${code}`))));
-    feed();
-  })));
+  let next = 0,
+    total = 0;
+  await Promise.all(
+    Array.from(
+      { length: n },
+      () =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { pictureWorker: true } });
+          const feed = () => worker.postMessage(next < jobs.length ? jobs[next++] : null);
+          worker.on('message', ({ path, size }) => {
+            total += size;
+            console.log(`${path}  ${(size / 1024).toFixed(1)} KiB`);
+            feed();
+          });
+          worker.on('error', reject);
+          worker.on('exit', (code) =>
+            code === 0 ? resolve() : reject(new Error(`picture worker exited with ${code}`)),
+          );
+          feed();
+        }),
+    ),
+  );
   console.log(`pictures: ${jobs.length} files, ${(total / 1024 / 1024).toFixed(2)} MiB`);
 }
 

@@ -16,8 +16,14 @@ const TAU = Math.PI * 2;
 /** A band of noise as a loop: white noise high-passed and low-passed. */
 function noiseBed(L, seed, lo, hi, gain = 1) {
   const b = noise(L.n, seed);
-  if (lo) { hp(b, lo, L.rate); hp(b, lo, L.rate); }
-  if (hi) { lp(b, hi, L.rate); lp(b, hi, L.rate); }
+  if (lo) {
+    hp(b, lo, L.rate);
+    hp(b, lo, L.rate);
+  }
+  if (hi) {
+    lp(b, hi, L.rate);
+    lp(b, hi, L.rate);
+  }
   L.add(b, 0, gain);
 }
 
@@ -25,11 +31,17 @@ function noiseBed(L, seed, lo, hi, gain = 1) {
 function brown(n, seed, cutoff, rate) {
   const w = noise(n, seed);
   const out = new Float32Array(n);
-  let acc = 0, mean = 0;
-  for (let i = 0; i < n; i++) { acc = acc * 0.998 + w[i] * 0.05; out[i] = acc; mean += acc; }
+  let acc = 0,
+    mean = 0;
+  for (let i = 0; i < n; i++) {
+    acc = acc * 0.998 + w[i] * 0.05;
+    out[i] = acc;
+    mean += acc;
+  }
   mean /= n;
   for (let i = 0; i < n; i++) out[i] -= mean;
-  lp(out, cutoff, rate); lp(out, cutoff, rate);
+  lp(out, cutoff, rate);
+  lp(out, cutoff, rate);
   return out;
 }
 
@@ -82,7 +94,10 @@ function drop(rate, f0, seed) {
   const r = rng(seed);
   const rise = 1.6 + r() * 1.2;
   const tau = 0.018 + r() * 0.02;
-  const body = tone(tau * 7, rate, (t) => f0 * (1 + rise * Math.min(1, t / (tau * 3))), ad(0.001, tau), [[1, 1], [2, 0.08]]);
+  const body = tone(tau * 7, rate, (t) => f0 * (1 + rise * Math.min(1, t / (tau * 3))), ad(0.001, tau), [
+    [1, 1],
+    [2, 0.08],
+  ]);
   const click = tap(rate, f0 * 3.1, 0.0012, seed + 7);
   for (let i = 0; i < click.length && i < body.length; i++) body[i] += click[i] * 0.25;
   return body;
@@ -93,7 +108,8 @@ function ShuiDiMiao() {
   const L = new Loop(6, RATE);
   const r = rng(11);
   // A steady drip from one point, and other drops at random.
-  for (let k = 0; k < 6; k++) L.add(drop(RATE, 900 + r() * 80, 100 + k), (0.35 + k) * RATE + r() * 0.05 * RATE, 0.7 + 0.2 * r());
+  for (let k = 0; k < 6; k++)
+    L.add(drop(RATE, 900 + r() * 80, 100 + k), (0.35 + k) * RATE + r() * 0.05 * RATE, 0.7 + 0.2 * r());
   for (let k = 0; k < 6; k++) L.add(drop(RATE, 650 + r() * 1100, 200 + k), r() * L.n, 0.3 + 0.4 * r());
   const room = brown(L.n, 12, 400, RATE);
   L.add(room, 0, 0.1);
@@ -109,7 +125,10 @@ function thunder(L, at, seed, { gain = 1, crack = true, length = 5.5, cutoff = 1
   const n = Math.round(length * RATE);
   const rumble = brown(n, seed, cutoff, RATE);
   // Several rolls that rise quickly and fall slowly, the first loudest.
-  const rolls = Array.from({ length: 5 }, (_, k) => [k === 0 ? 0.05 : 0.3 + r() * (length - 2), (k === 0 ? 1 : 0.35 + r() * 0.5)]);
+  const rolls = Array.from({ length: 5 }, (_, k) => [
+    k === 0 ? 0.05 : 0.3 + r() * (length - 2),
+    k === 0 ? 1 : 0.35 + r() * 0.5,
+  ]);
   for (let i = 0; i < n; i++) {
     const t = i / RATE;
     let e = 0;
@@ -163,7 +182,12 @@ function HuoCheHongLong() {
   for (let k = 0; k < 4; k++) {
     const t0 = k * period + 0.1;
     // Two bogies pass the joint: "ta-tak ... ta-tak".
-    for (const [dt, s] of [[0, 1], [0.085, 0.8], [0.42, 0.95], [0.505, 0.75]]) {
+    for (const [dt, s] of [
+      [0, 1],
+      [0.085, 0.8],
+      [0.42, 0.95],
+      [0.505, 0.75],
+    ]) {
       L.add(clack(RATE, 50 + k * 4 + dt * 100, s * (0.85 + 0.15 * r())), (t0 + dt + (r() - 0.5) * 0.006) * RATE, 1.8);
     }
   }
@@ -176,7 +200,16 @@ function HuoCheHongLong() {
 
 /** A bird note: a glide between two pitches with a fast vibrato, and a faint overtone. */
 function chirp(rate, len, f0, f1, { vib = 0, vibRate = 40, fade = 0.008, shape = 1 } = {}) {
-  return tone(len, rate, (t) => f0 + (f1 - f0) * Math.pow(t / len, shape) + vib * Math.sin(TAU * vibRate * t), note(len, Math.min(fade, len / 2.2)), [[1, 1], [2, 0.12]]);
+  return tone(
+    len,
+    rate,
+    (t) => f0 + (f1 - f0) * Math.pow(t / len, shape) + vib * Math.sin(TAU * vibRate * t),
+    note(len, Math.min(fade, len / 2.2)),
+    [
+      [1, 1],
+      [2, 0.12],
+    ],
+  );
 }
 
 function QingChengNiaoJiao() {
@@ -187,17 +220,25 @@ function QingChengNiaoJiao() {
   const birds = new Loop(8, RATE);
   // Chirpers: quick falling chirps in little bursts.
   for (let burst = 0; burst < 7; burst++) {
-    const t0 = (burst + r() * 0.7) * (8 / 7), count = 2 + Math.floor(r() * 4), base = 3600 + r() * 1400;
+    const t0 = (burst + r() * 0.7) * (8 / 7),
+      count = 2 + Math.floor(r() * 4),
+      base = 3600 + r() * 1400;
     for (let k = 0; k < count; k++) {
       const len = 0.04 + r() * 0.05;
-      birds.add(chirp(RATE, len, base + 900, base - 900, { shape: 0.6 }), (t0 + k * (0.1 + r() * 0.05)) * RATE, 0.35 + 0.3 * r());
+      birds.add(
+        chirp(RATE, len, base + 900, base - 900, { shape: 0.6 }),
+        (t0 + k * (0.1 + r() * 0.05)) * RATE,
+        0.35 + 0.3 * r(),
+      );
     }
   }
   // A warbler: a run of varied notes.
   for (const t0 of [0.8, 4.6]) {
     let t = t0;
     for (let k = 0; k < 9; k++) {
-      const len = 0.05 + r() * 0.09, f0 = 2200 + r() * 2400, f1 = f0 * (0.8 + r() * 0.5);
+      const len = 0.05 + r() * 0.09,
+        f0 = 2200 + r() * 2400,
+        f1 = f0 * (0.8 + r() * 0.5);
       birds.add(chirp(RATE, len, f0, f1, { vib: 120 * r(), vibRate: 30 + r() * 30 }), t * RATE, 0.5);
       t += len + 0.02 + r() * 0.05;
     }
@@ -210,7 +251,8 @@ function QingChengNiaoJiao() {
     }
   }
   // A trill of quick upward notes.
-  for (let k = 0; k < 18; k++) birds.add(chirp(RATE, 0.022, 2800, 3600, { fade: 0.006 }), (5.5 + k * 0.038) * RATE, 0.3);
+  for (let k = 0; k < 18; k++)
+    birds.add(chirp(RATE, 0.022, 2800, 3600, { fade: 0.006 }), (5.5 + k * 0.038) * RATE, 0.3);
   const wet = reverbLoop(birds.x, RATE, { size: 1.3, feedback: 0.6, damp: 0.5 });
   L.mix(birds, 1);
   L.mix({ x: wet }, 0.35);
@@ -225,8 +267,18 @@ function BuGuNiao() {
   L.shape((t) => 0.7 + 0.3 * Math.sin((TAU * t) / L.seconds));
   const calls = new Loop(6, RATE);
   const r = rng(62);
-  for (const [t0, g] of [[0.3, 1], [1.35, 0.95], [2.4, 1], [3.45, 0.9]]) {
-    const hoot = (len, fA, fB) => tone(len, RATE, (t) => fA + (fB - fA) * (t / len), note(len, 0.035), [[1, 1], [2, 0.06], [3, 0.02]]);
+  for (const [t0, g] of [
+    [0.3, 1],
+    [1.35, 0.95],
+    [2.4, 1],
+    [3.45, 0.9],
+  ]) {
+    const hoot = (len, fA, fB) =>
+      tone(len, RATE, (t) => fA + (fB - fA) * (t / len), note(len, 0.035), [
+        [1, 1],
+        [2, 0.06],
+        [3, 0.02],
+      ]);
     calls.add(hoot(0.15, 700, 680), t0 * RATE, g);
     calls.add(hoot(0.3, 575, 545), (t0 + 0.25) * RATE, g * 0.9);
   }
@@ -248,7 +300,8 @@ function XiaoXiLiuShui() {
   noiseBed(L, 71, 300, 3000, 0.25);
   // The rush of the water wells up and down many times a second.
   const wobble = noise(L.n, 72);
-  lp(wobble, 8, RATE); lp(wobble, 8, RATE);
+  lp(wobble, 8, RATE);
+  lp(wobble, 8, RATE);
   let m = 0;
   for (const v of wobble) m = Math.max(m, Math.abs(v));
   for (let i = 0; i < L.n; i++) L.x[i] *= 0.6 + 0.4 * (wobble[i] / m);
@@ -257,7 +310,7 @@ function XiaoXiLiuShui() {
   for (let k = 0; k < 5 * 220; k++) {
     const f = 350 * Math.pow(2, r() * 2.8);
     const tau = 0.004 + 0.01 * (350 / f) + r() * 0.004;
-    const b = tone(tau * 5, RATE, (t) => f * (1 + 0.8 * t / (tau * 5)), ad(0.0008, tau));
+    const b = tone(tau * 5, RATE, (t) => f * (1 + (0.8 * t) / (tau * 5)), ad(0.0008, tau));
     L.add(b, r() * L.n, 0.08 + 0.25 * Math.pow(r(), 2));
   }
   lp(L.x, 4500, RATE);
@@ -270,7 +323,11 @@ function XiaoXiLiuShui() {
 function chime(rate, f, seed) {
   const r = rng(seed);
   const len = 3.5;
-  const partials = [[1, 1, 2.2], [2.756, 0.55, 1.1], [5.404, 0.3, 0.5]];
+  const partials = [
+    [1, 1, 2.2],
+    [2.756, 0.55, 1.1],
+    [5.404, 0.3, 0.5],
+  ];
   const n = Math.round(len * rate);
   const out = new Float32Array(n);
   for (const [m, g, tau] of partials) {
@@ -295,7 +352,8 @@ function FengLing() {
   L.shape((t) => 0.6 + 0.4 * Math.sin((TAU * t) / L.seconds - 1));
   const scale = [1047, 1175, 1319, 1568, 1760, 2093];
   const r = rng(82);
-  const strike = (t) => L.add(chime(RATE, scale[Math.floor(r() * scale.length)], Math.floor(r() * 1e6)), t * RATE, 0.12 + 0.1 * r());
+  const strike = (t) =>
+    L.add(chime(RATE, scale[Math.floor(r() * scale.length)], Math.floor(r() * 1e6)), t * RATE, 0.12 + 0.1 * r());
   // Two gusts of several strikes, and a few stray ones.
   for (const g0 of [0.4, 4.5]) {
     const count = 4 + Math.floor(r() * 3);
@@ -310,10 +368,15 @@ function FengLing() {
 /** One cricket chirp: a few pulses of a pure high tone. */
 function cricketChirp(rate, f, pulses, pulseLen = 0.016, gap = 0.009) {
   const len = pulses * (pulseLen + gap);
-  return tone(len, rate, (t) => f - 120 * ((t % (pulseLen + gap)) / pulseLen), (t) => {
-    const p = t % (pulseLen + gap);
-    return p < pulseLen ? Math.sin((Math.PI * p) / pulseLen) ** 2 : 0;
-  });
+  return tone(
+    len,
+    rate,
+    (t) => f - 120 * ((t % (pulseLen + gap)) / pulseLen),
+    (t) => {
+      const p = t % (pulseLen + gap);
+      return p < pulseLen ? Math.sin((Math.PI * p) / pulseLen) ** 2 : 0;
+    },
+  );
 }
 
 function YeWanXiShuai() {
@@ -325,11 +388,17 @@ function YeWanXiShuai() {
   // Near cricket: four-pulse chirps, ten a loop.
   for (let k = 0; k < 10; k++) insects.add(cricketChirp(RATE, 4500, 4), (k * 0.4 + (r() - 0.5) * 0.01) * RATE, 0.5);
   // A second, farther and lower, out of step with the first.
-  for (let k = 0; k < 8; k++) insects.add(cricketChirp(RATE, 4050, 3, 0.018, 0.011), (0.17 + k * 0.5 + (r() - 0.5) * 0.012) * RATE, 0.25);
+  for (let k = 0; k < 8; k++)
+    insects.add(cricketChirp(RATE, 4050, 3, 0.018, 0.011), (0.17 + k * 0.5 + (r() - 0.5) * 0.012) * RATE, 0.25);
   // A third, faint, slower.
   for (let k = 0; k < 5; k++) insects.add(cricketChirp(RATE, 4800, 5, 0.012, 0.008), (0.31 + k * 0.8) * RATE, 0.12);
   // The tree cricket: a continuous pulsed trill that swells slowly.
-  const trill = tone(L.seconds, RATE, () => 2950, (t) => (0.6 + 0.4 * Math.sin((TAU * t) / L.seconds)) * (0.5 + 0.5 * Math.sin(TAU * 50 * t)) ** 2);
+  const trill = tone(
+    L.seconds,
+    RATE,
+    () => 2950,
+    (t) => (0.6 + 0.4 * Math.sin((TAU * t) / L.seconds)) * (0.5 + 0.5 * Math.sin(TAU * 50 * t)) ** 2,
+  );
   insects.add(trill, 0, 0.06);
   const wet = reverbLoop(insects.x, RATE, { size: 1.1, feedback: 0.65, damp: 0.5 });
   L.mix(insects, 1);
@@ -341,7 +410,10 @@ function YeWanXiShuai() {
 /** A frog's croak: a buzzy pulsed voice shaped by two throat resonances. */
 function croak(rate, f0, len, { pulse = 28, seed = 0 } = {}) {
   const r = rng(seed);
-  const formants = [[550 + r() * 200, 160], [1300 + r() * 400, 300]];
+  const formants = [
+    [550 + r() * 200, 160],
+    [1300 + r() * 400, 300],
+  ];
   const harmonics = [];
   for (let k = 1; k * f0 < 3500; k++) {
     const fk = k * f0;
@@ -349,7 +421,13 @@ function croak(rate, f0, len, { pulse = 28, seed = 0 } = {}) {
     for (const [fc, bw] of formants) g += 1 / (1 + ((fk - fc) / bw) ** 2);
     harmonics.push([k, g / Math.sqrt(k)]);
   }
-  return tone(len, rate, (t) => f0 * (1 + 0.06 * Math.sin((Math.PI * t) / len)), (t) => note(len, 0.015)(t) * (0.35 + 0.65 * Math.max(0, Math.sin(TAU * pulse * t)) ** 1.5), harmonics);
+  return tone(
+    len,
+    rate,
+    (t) => f0 * (1 + 0.06 * Math.sin((Math.PI * t) / len)),
+    (t) => note(len, 0.015)(t) * (0.35 + 0.65 * Math.max(0, Math.sin(TAU * pulse * t)) ** 1.5),
+    harmonics,
+  );
 }
 
 function QingWaChunJing() {
@@ -359,16 +437,44 @@ function QingWaChunJing() {
   const r = rng(102);
   const chorus = new Loop(6, RATE);
   const frogs = [
-    { f0: 180, pulse: 24, gain: 0.5, bouts: [[0.2, 4], [3.3, 3]] },
-    { f0: 235, pulse: 32, gain: 0.35, bouts: [[1.1, 5], [4.4, 4]] },
-    { f0: 300, pulse: 40, gain: 0.22, bouts: [[2.1, 6], [5.2, 3]] },
+    {
+      f0: 180,
+      pulse: 24,
+      gain: 0.5,
+      bouts: [
+        [0.2, 4],
+        [3.3, 3],
+      ],
+    },
+    {
+      f0: 235,
+      pulse: 32,
+      gain: 0.35,
+      bouts: [
+        [1.1, 5],
+        [4.4, 4],
+      ],
+    },
+    {
+      f0: 300,
+      pulse: 40,
+      gain: 0.22,
+      bouts: [
+        [2.1, 6],
+        [5.2, 3],
+      ],
+    },
     { f0: 150, pulse: 20, gain: 0.3, bouts: [[2.7, 2]] },
   ];
   frogs.forEach((fr, j) => {
     for (const [t0, count] of fr.bouts) {
       for (let k = 0; k < count; k++) {
         const len = 0.16 + r() * 0.12;
-        chorus.add(croak(RATE, fr.f0 * (0.97 + r() * 0.06), len, { pulse: fr.pulse, seed: j * 100 + k }), (t0 + k * (0.28 + r() * 0.08)) * RATE, fr.gain);
+        chorus.add(
+          croak(RATE, fr.f0 * (0.97 + r() * 0.06), len, { pulse: fr.pulse, seed: j * 100 + k }),
+          (t0 + k * (0.28 + r() * 0.08)) * RATE,
+          fr.gain,
+        );
       }
     }
   });
@@ -384,13 +490,33 @@ function DianZiDiDi() {
   // The timer's alert: an electronic "di-di-di-di", then a pause, once a second.
   const L = new Loop(1, RATE);
   for (let k = 0; k < 4; k++) {
-    L.add(tone(0.075, RATE, () => 2000, note(0.075, 0.004), [[1, 1], [3, 0.25], [5, 0.08]]), (0.02 + k * 0.125) * RATE, 1);
+    L.add(
+      tone(0.075, RATE, () => 2000, note(0.075, 0.004), [
+        [1, 1],
+        [3, 0.25],
+        [5, 0.08],
+      ]),
+      (0.02 + k * 0.125) * RATE,
+      1,
+    );
   }
   L.peak(0.6);
   return L;
 }
 
-export const SOUNDS = { XiaYuSheng, ShuiDiMiao, BaoLeiYu, HuoCheHongLong, QingChengNiaoJiao, BuGuNiao, XiaoXiLiuShui, FengLing, YeWanXiShuai, QingWaChunJing, DianZiDiDi };
+export const SOUNDS = {
+  XiaYuSheng,
+  ShuiDiMiao,
+  BaoLeiYu,
+  HuoCheHongLong,
+  QingChengNiaoJiao,
+  BuGuNiao,
+  XiaoXiLiuShui,
+  FengLing,
+  YeWanXiShuai,
+  QingWaChunJing,
+  DianZiDiDi,
+};
 
 export function makeSounds(names = Object.keys(SOUNDS)) {
   mkdirSync(outDir, { recursive: true });

@@ -154,7 +154,9 @@ function main() {
     process.exit(1);
   }
   if (!check) {
-    console.log(`l10n: ${c.keys.length} keys; Taiwan replaces ${Object.keys(c.tw).length}, ${c.convertedTw.length} of them converted:`);
+    console.log(
+      `l10n: ${c.keys.length} keys; Taiwan replaces ${Object.keys(c.tw).length}, ${c.convertedTw.length} of them converted:`,
+    );
     for (const k of c.convertedTw) console.log(`  ${k}: ${c.zh[k]} -> ${c.tw[k]}`);
   }
 }

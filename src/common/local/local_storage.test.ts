@@ -24,7 +24,13 @@ describe('LocalStorage', () => {
       ['d', null, null, null, 0.75],
     ];
     for (const [key, s, b, i, d] of table) {
-      expect([key, LocalStorage.getString(key), LocalStorage.getBool(key), LocalStorage.getInt(key), LocalStorage.getDouble(key)]).toEqual([key, s, b, i, d]);
+      expect([
+        key,
+        LocalStorage.getString(key),
+        LocalStorage.getBool(key),
+        LocalStorage.getInt(key),
+        LocalStorage.getDouble(key),
+      ]).toEqual([key, s, b, i, d]);
     }
     // Stored as plain JSON under the exact key name.
     expect(window.localStorage.getItem('s')).toBe('"text"');

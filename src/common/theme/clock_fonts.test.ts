@@ -26,7 +26,10 @@ describe('loadClockFonts', () => {
   });
 
   it('resolves when a face fails to load', async () => {
-    withFonts(async (font) => { if (font.includes('pixelled')) throw new Error('network'); return []; });
+    withFonts(async (font) => {
+      if (font.includes('pixelled')) throw new Error('network');
+      return [];
+    });
     await expect(loadClockFonts()).resolves.toBeUndefined();
   });
 
@@ -34,7 +37,9 @@ describe('loadClockFonts', () => {
     vi.useFakeTimers();
     withFonts(() => new Promise(() => {}));
     let done = false;
-    void loadClockFonts(1000).then(() => { done = true; });
+    void loadClockFonts(1000).then(() => {
+      done = true;
+    });
     await vi.advanceTimersByTimeAsync(999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

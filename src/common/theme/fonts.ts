@@ -61,7 +61,9 @@ export async function loadClockFonts(timeoutMs = 4000): Promise<void> {
     if (bold) loads.push(fonts.load(`bold 16px "${name}"`, sample));
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => { timer = setTimeout(resolve, timeoutMs); });
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, timeoutMs);
+  });
   await Promise.race([Promise.allSettled(loads), timeout]);
   clearTimeout(timer);
 }

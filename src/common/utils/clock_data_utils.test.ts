@@ -20,31 +20,62 @@ describe('option catalogue', () => {
   it('fills every list with the entries in order', () => {
     const names = <T extends { name: string | null }>(l: T[]) => l.map((e) => e.name);
     expect(names(Config.CLOCK_FACE_LIST)).toEqual([
-      'flipSmallSecondFull', 'flipBigSecondFull', 'flipSplitSmallSecondFull', 'flipSplitBigSecondFull',
+      'flipSmallSecondFull',
+      'flipBigSecondFull',
+      'flipSplitSmallSecondFull',
+      'flipSplitBigSecondFull',
     ]);
-    expect(names(Config.FOCUS_CLOCK_FACE_LIST)).toEqual(['flipSmallSecondSimple', 'flipMinuteSecondSimple', 'flipBigSecondSimple']);
+    expect(names(Config.FOCUS_CLOCK_FACE_LIST)).toEqual([
+      'flipSmallSecondSimple',
+      'flipMinuteSecondSimple',
+      'flipBigSecondSimple',
+    ]);
     expect(Config.CLOCK_WALLPAPER_LIST).toHaveLength(12);
     expect(Config.CLOCK_SOUND_LIST).toHaveLength(11);
     expect(Config.CLOCK_FONT_COLOR_LIST).toHaveLength(11);
     expect(names(Config.CLOCK_ANIMATION_LIST)).not.toContain('drop');
     expect(Config.CLOCK_ANIMATION_LIST).toHaveLength(12);
-    expect(names(Config.CLOCK_FONT_FAMILY_LIST)).toEqual(['default', 'kuaile', 'pixelled', 'unidreamled', 'cormorantsc']);
+    expect(names(Config.CLOCK_FONT_FAMILY_LIST)).toEqual([
+      'default',
+      'kuaile',
+      'pixelled',
+      'unidreamled',
+      'cormorantsc',
+    ]);
     expect(Config.CLOCK_SETTING_LIST).toHaveLength(8);
     expect(Config.FOCUS_CLOCK_SETTING_LIST).toHaveLength(3);
   });
 
   it.each([
-    [() => Config.CLOCK_FACE_LIST[0].hImagePath, 'static/images/clock/face/clock-face-h-dark-flip-small-second-full.png'],
-    [() => Config.FOCUS_CLOCK_FACE_LIST[1].vImagePath, 'static/images/focus/face/clock-face-v-dark-flip-minute-second-simple.png'],
-    [() => Config.CLOCK_FLOATING_FACE_LIST[2].hImagePath, 'static/images/clock/floating/floating-h-light-flip-small-second.png'],
-    [() => Config.CLOCK_FLOATING_FACE_LIST[2].vImagePath, 'static/images/clock/floating/floating-light-flip-small-second-ios.png'],
-    [() => Config.CLOCK_SMALL_WIDGET_FACE_LIST[0].hImagePath, 'static/images/clock/face/clock-face-h-dark-simple-flip.png'],
+    [
+      () => Config.CLOCK_FACE_LIST[0].hImagePath,
+      'static/images/clock/face/clock-face-h-dark-flip-small-second-full.png',
+    ],
+    [
+      () => Config.FOCUS_CLOCK_FACE_LIST[1].vImagePath,
+      'static/images/focus/face/clock-face-v-dark-flip-minute-second-simple.png',
+    ],
+    [
+      () => Config.CLOCK_FLOATING_FACE_LIST[2].hImagePath,
+      'static/images/clock/floating/floating-h-light-flip-small-second.png',
+    ],
+    [
+      () => Config.CLOCK_FLOATING_FACE_LIST[2].vImagePath,
+      'static/images/clock/floating/floating-light-flip-small-second-ios.png',
+    ],
+    [
+      () => Config.CLOCK_SMALL_WIDGET_FACE_LIST[0].hImagePath,
+      'static/images/clock/face/clock-face-h-dark-simple-flip.png',
+    ],
     [() => Config.CLOCK_WALLPAPER_LIST[0].hImagePath, 'static/images/clock/wallpaper/clock_wallpaper_h_Black.png'],
     [() => Config.CLOCK_WALLPAPER_LIST[2].vImagePath, 'static/images/clock/dynamic/clock_wallpaper_v_XingKong.png'],
     [() => Config.CLOCK_WALLPAPER_LIST[4].hImagePath, ''],
     [() => Config.CLOCK_WALLPAPER_LIST[5].hImagePath, 'static/images/clock/wallpaper/clock_wallpaper_h_SnowTree.png'],
     [() => Config.CLOCK_WALLPAPER_LIST[5].type, 'dynamic'],
-    [() => Config.CLOCK_WALLPAPER_LIST[11].vImagePath, 'static/images/clock/wallpaper/clock_wallpaper_v_NvHaiHongChe.png'],
+    [
+      () => Config.CLOCK_WALLPAPER_LIST[11].vImagePath,
+      'static/images/clock/wallpaper/clock_wallpaper_v_NvHaiHongChe.png',
+    ],
     [() => Config.CLOCK_SOUND_LIST[0].soundPath, ''],
     [() => Config.CLOCK_SOUND_LIST[0].hImagePath, 'static/images/clock/sound/clock_sound_h_Black.png'],
     [() => Config.CLOCK_SOUND_LIST[1].soundPath, 'XiaYuSheng.wav'],
@@ -94,7 +125,12 @@ describe('preset lookups', () => {
     const light = ClockDataUtils.getClockByName('floatingFlipClockBigSecondLight');
     expect(light).not.toBe(Config.CLOCK_SETTING_LIST[7]);
     expect(light.toJson()).toEqual(Config.CLOCK_SETTING_LIST[7].toJson());
-    expect([light.isDarkMode, light.flipSpacing, light.isShow24Hour, light.isShowWeek]).toEqual([false, 2, true, false]);
+    expect([light.isDarkMode, light.flipSpacing, light.isShow24Hour, light.isShowWeek]).toEqual([
+      false,
+      2,
+      true,
+      false,
+    ]);
 
     const fallback = ClockDataUtils.getClockByName('noSuchFace');
     expect(fallback.clockFace!.name).toBe('flipSmallSecondFull');
@@ -122,7 +158,11 @@ describe('preset lookups', () => {
   it('builds the default main clock on preset 0 with parts of its own', () => {
     const c = ClockDataUtils.getDefaultClock();
     expect(c.clockFace!.name).toBe('flipSmallSecondFull');
-    expect([c.clockWallpaper!.name, c.clockSound!.name, c.clockFontFamily!.name]).toEqual(['default', 'default', 'default']);
+    expect([c.clockWallpaper!.name, c.clockSound!.name, c.clockFontFamily!.name]).toEqual([
+      'default',
+      'default',
+      'default',
+    ]);
     expect([c.isShowSecond, c.isShowWeek, c.isShowDate, c.isShow24Hour]).toEqual([true, true, true, true]);
     expect(c.clockAnimation!.name).toBe('flipDown');
     expect(c.clockOpacity!.value).toBe(0.6);
@@ -163,14 +203,18 @@ describe('labels and preview pictures', () => {
   });
 
   it('has a label for every transition and sound the catalogue offers', () => {
-    for (const a of Config.CLOCK_ANIMATION_LIST) expect(ClockDataUtils.getClockAnimationLangName(IntlLocalizationsEn, a)).not.toBe('');
-    for (const s of Config.CLOCK_SOUND_LIST) expect(ClockDataUtils.getClockSoundLangName(IntlLocalizationsZh, s.name)).not.toBe('');
+    for (const a of Config.CLOCK_ANIMATION_LIST)
+      expect(ClockDataUtils.getClockAnimationLangName(IntlLocalizationsEn, a)).not.toBe('');
+    for (const s of Config.CLOCK_SOUND_LIST)
+      expect(ClockDataUtils.getClockSoundLangName(IntlLocalizationsZh, s.name)).not.toBe('');
   });
 
   it('uses the English preview pictures outside Chinese', async () => {
     const face = Config.CLOCK_FACE_LIST[0];
     await useLanguage(false);
-    expect(ClockDataUtils.getClockFaceImagePath(face)).toBe('static/images/clock/face/clock-face-h-dark-flip-small-second-full-en.png');
+    expect(ClockDataUtils.getClockFaceImagePath(face)).toBe(
+      'static/images/clock/face/clock-face-h-dark-flip-small-second-full-en.png',
+    );
     await useLanguage(true);
     expect(ClockDataUtils.getClockFaceImagePath(face)).toBe(face.hImagePath);
   });

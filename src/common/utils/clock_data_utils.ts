@@ -87,7 +87,11 @@ export function initClockFloatingList(): void {
 }
 
 function widgetFace(): ClockFace {
-  return face('widget1', `${FACE_DIR}clock-face-h-dark-simple-flip.png`, `${FACE_DIR}clock-face-v-dark-simple-flip.png`);
+  return face(
+    'widget1',
+    `${FACE_DIR}clock-face-h-dark-simple-flip.png`,
+    `${FACE_DIR}clock-face-v-dark-simple-flip.png`,
+  );
 }
 
 export function initClockSmallWidgetList(): void {
@@ -173,8 +177,16 @@ export function initClockFontSizeList(): void {
 
 export function initClockFontColorList(): void {
   const colors = [
-    'FFF5DEB3', 'FF6666CC', 'FF9ACD32', 'FFCCCC00', 'FF009966',
-    'FFBA55D3', 'FFCC99CC', 'FFFF69B4', 'FFFFCC00', 'FF66CCFF',
+    'FFF5DEB3',
+    'FF6666CC',
+    'FF9ACD32',
+    'FFCCCC00',
+    'FF009966',
+    'FFBA55D3',
+    'FFCC99CC',
+    'FFFF69B4',
+    'FFFFCC00',
+    'FF66CCFF',
   ];
   Config.CLOCK_FONT_COLOR_LIST = [
     Object.assign(new ClockFontColor(), { name: 'default', color: '#FF000000' }),
@@ -185,13 +197,25 @@ export function initClockFontColorList(): void {
 export function initClockAnimationList(): void {
   // "drop" is deliberately not offered; stored clocks that hold it still work.
   Config.CLOCK_ANIMATION_LIST = [
-    'default', 'flipDown', 'flipUp', 'rotateVertical', 'rotateHorizontal', 'split',
-    'sand', 'scaleRotate', 'fade', 'scale', 'turnHorizontal', 'turnVertical',
+    'default',
+    'flipDown',
+    'flipUp',
+    'rotateVertical',
+    'rotateHorizontal',
+    'split',
+    'sand',
+    'scaleRotate',
+    'fade',
+    'scale',
+    'turnHorizontal',
+    'turnVertical',
   ].map((name) => named(ClockAnimation, name));
 }
 
 export function initClockSizeList(): void {
-  Config.CLOCK_SIZE_LIST = ['default', 'xs', 's', 'm', 'l', 'xl'].map((size) => Object.assign(new ClockSize(), { size }));
+  Config.CLOCK_SIZE_LIST = ['default', 'xs', 's', 'm', 'l', 'xl'].map((size) =>
+    Object.assign(new ClockSize(), { size }),
+  );
 }
 
 export function initClockDateList(): void {
@@ -354,7 +378,8 @@ export function getFocusClockByName(name: string | null | undefined): Clock {
 /** Focus preset 1 ("flipMinuteSecondSimple") as a copy: the start look of both focus clocks. */
 export function getDefaultFocusClock(): Clock {
   const list = Config.FOCUS_CLOCK_SETTING_LIST;
-  if (list.length < 2) throw new Error('FOCUS_CLOCK_SETTING_LIST is not filled: ClockDataUtils.initClockAllList has not run');
+  if (list.length < 2)
+    throw new Error('FOCUS_CLOCK_SETTING_LIST is not filled: ClockDataUtils.initClockAllList has not run');
   return copyClock(list[1]);
 }
 
@@ -418,7 +443,10 @@ function label(intl: IntlLocalizations, table: Record<string, MessageKey>, name:
 }
 
 /** The transition's label from the given catalogue (useIntl in a view); "" for a name it does not know. */
-export function getClockAnimationLangName(intl: IntlLocalizations, animation: ClockAnimation | null | undefined): string {
+export function getClockAnimationLangName(
+  intl: IntlLocalizations,
+  animation: ClockAnimation | null | undefined,
+): string {
   return label(intl, ANIMATION_LABELS, animation?.name);
 }
 
@@ -678,11 +706,17 @@ function familyOf(table: Record<string, PaddingFamily>, name: string | null | un
 }
 
 /** The insets of a main face for the screen (the current one unless given) and Config.isLandscape / isPad. */
-export function getClockPadding(faceName: string | null | undefined, screen: ScreenSize = currentScreen()): ClockPadding {
+export function getClockPadding(
+  faceName: string | null | undefined,
+  screen: ScreenSize = currentScreen(),
+): ClockPadding {
   return paddingOf(familyOf(MAIN_FAMILIES, faceName), screen);
 }
 
 /** The insets of a focus face; main face names are understood too. */
-export function getFocusClockPadding(faceName: string | null | undefined, screen: ScreenSize = currentScreen()): ClockPadding {
+export function getFocusClockPadding(
+  faceName: string | null | undefined,
+  screen: ScreenSize = currentScreen(),
+): ClockPadding {
   return paddingOf(familyOf(FOCUS_FAMILIES, faceName), screen);
 }

@@ -16,8 +16,16 @@ describe('focus digits', () => {
     vi.setSystemTime(T0 + 1);
     expect(F.getFocusTomatoSeconds()).toBe(1499);
     expect(F.getFocusTomatoNextSeconds()).toBe(1500);
-    expect([F.getFocusTomatoHourStr(), F.getFocusTomatoMinuteStr(), F.getFocusTomatoSecondStr()]).toEqual(['00', '24', '59']);
-    expect([F.getFocusTomatoHourNextStr(), F.getFocusTomatoMinuteNextStr(), F.getFocusTomatoSecondNextStr()]).toEqual(['00', '25', '00']);
+    expect([F.getFocusTomatoHourStr(), F.getFocusTomatoMinuteStr(), F.getFocusTomatoSecondStr()]).toEqual([
+      '00',
+      '24',
+      '59',
+    ]);
+    expect([F.getFocusTomatoHourNextStr(), F.getFocusTomatoMinuteNextStr(), F.getFocusTomatoSecondNextStr()]).toEqual([
+      '00',
+      '25',
+      '00',
+    ]);
     expect(F.getFocusTomatoMinuteStrSlow()).toBe('25');
   });
 

@@ -40,7 +40,11 @@ describe('main clock loading', () => {
     await LocalStorage.saveString(StorageKeys.clockLineChartShowType, 'curve');
     const c = ClockUtils.getClockFromLocal();
     expect(c.clockFace!.name).toBe('flipSmallSecondFull');
-    expect([c.clockWallpaper!.name, c.clockSound!.name, c.clockFontFamily!.name]).toEqual(['default', 'default', 'default']);
+    expect([c.clockWallpaper!.name, c.clockSound!.name, c.clockFontFamily!.name]).toEqual([
+      'default',
+      'default',
+      'default',
+    ]);
     expect([c.isShowWeek, c.isShowDate, c.isShowSecond, c.isShow24Hour]).toEqual([true, true, true, true]);
     expect(c.clockAnimation!.name).toBe('flipDown');
     expect(c.clockOpacity!.value).toBe(0.6);
@@ -94,18 +98,31 @@ describe('main clock loading', () => {
 
 describe('focus clock loading', () => {
   it.each([
-    ['count-up', StorageKeys.countClockInfo, ClockUtils.getCountClockFromLocal, ClockUtils.getCountClockFromLocalNoDefault],
-    ['tomato', StorageKeys.tomatoClockInfo, ClockUtils.getTomatoClockFromLocal, ClockUtils.getTomatoClockFromLocalNoDefault],
-  ])('%s: nothing, blanks or corrupt text give a fresh copy of the focus start look', async (_n, key, load, loadNoDefault) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const text of [null, '', '  \n', 'not json', '{"isDarkMode":1}', '{}']) {
-      if (text !== null) await LocalStorage.saveString(key, text);
-      const c = load();
-      expect(c.clockFace!.name).toBe('flipMinuteSecondSimple');
-      expect(c).not.toBe(Config.FOCUS_CLOCK_SETTING_LIST[1]);
-      expect(loadNoDefault()).toBeNull();
-    }
-  });
+    [
+      'count-up',
+      StorageKeys.countClockInfo,
+      ClockUtils.getCountClockFromLocal,
+      ClockUtils.getCountClockFromLocalNoDefault,
+    ],
+    [
+      'tomato',
+      StorageKeys.tomatoClockInfo,
+      ClockUtils.getTomatoClockFromLocal,
+      ClockUtils.getTomatoClockFromLocalNoDefault,
+    ],
+  ])(
+    '%s: nothing, blanks or corrupt text give a fresh copy of the focus start look',
+    async (_n, key, load, loadNoDefault) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      for (const text of [null, '', '  \n', 'not json', '{"isDarkMode":1}', '{}']) {
+        if (text !== null) await LocalStorage.saveString(key, text);
+        const c = load();
+        expect(c.clockFace!.name).toBe('flipMinuteSecondSimple');
+        expect(c).not.toBe(Config.FOCUS_CLOCK_SETTING_LIST[1]);
+        expect(loadNoDefault()).toBeNull();
+      }
+    },
+  );
 
   it('never lets an edit of one focus clock reach the other or the catalogue', () => {
     const count = ClockUtils.getCountClockFromLocal();

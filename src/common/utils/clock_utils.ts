@@ -235,7 +235,10 @@ export const getCurrentDateSecondTailStrNext = () => tail(getCurrentDateSecondSt
  * Today's date line. "monthDay" (paired with "MM-dd" in the catalogue) shows
  * month and day; every other name the full date.
  */
-export function getCurrentDateLangStr(isShowDate: boolean | null | undefined, dateName: string | null | undefined): string {
+export function getCurrentDateLangStr(
+  isShowDate: boolean | null | undefined,
+  dateName: string | null | undefined,
+): string {
   if (isShowDate !== true) return '';
   if (dateName === 'monthDay') return DateTimeUtils.getCurrentDateMDLangName();
   return DateTimeUtils.getCurrentDateYMDLangName();
@@ -247,7 +250,10 @@ const WEEK_EN_FULL = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'S
 const WEEK_EN_SHORT = ['Mon.', 'Tues.', 'Wed.', 'Thur.', 'Fri.', 'Sat.', 'Sun.'];
 
 /** Today's weekday label; "default" is short in Chinese and long in English. */
-export function getCurrentWeekLangStr(isShowWeek: boolean | null | undefined, weekName: string | null | undefined): string {
+export function getCurrentWeekLangStr(
+  isShowWeek: boolean | null | undefined,
+  weekName: string | null | undefined,
+): string {
   if (isShowWeek !== true) return '';
   const mondayFirst = (now().getDay() + 6) % 7;
   const name = weekName ?? 'default';
@@ -362,14 +368,22 @@ export function isFlipAnimation(name: string | null | undefined): boolean {
 
 /** Transitions that roll or turn from the digits shown, so the face resets them first. */
 export function isAnimationResetDate(name: string | null | undefined): boolean {
-  return name === 'rotateVertical' || name === 'rotateHorizontal' || name === 'turnHorizontal' || name === 'turnVertical';
+  return (
+    name === 'rotateVertical' || name === 'rotateHorizontal' || name === 'turnHorizontal' || name === 'turnVertical'
+  );
 }
 
 export type ClockSourceType = 'clock' | 'tomato' | 'count';
 export type ClockCardPosition =
-  | 'hour' | 'hourHeader' | 'hourTail'
-  | 'minute' | 'minuteHeader' | 'minuteTail'
-  | 'second' | 'secondHeader' | 'secondTail';
+  | 'hour'
+  | 'hourHeader'
+  | 'hourTail'
+  | 'minute'
+  | 'minuteHeader'
+  | 'minuteTail'
+  | 'second'
+  | 'secondHeader'
+  | 'secondTail';
 
 /** What a card shows this second; the views are drawn from it. */
 export type ClockAnimationChoice =
@@ -435,7 +449,8 @@ export function chooseClockAnimation(
     case 'default':
       return { kind: 'card' };
     case 'drop':
-      if (sourceType === 'clock' && (Config.isBackground || Config.isClockPageOnTop !== true)) return { kind: 'bareText' };
+      if (sourceType === 'clock' && (Config.isBackground || Config.isClockPageOnTop !== true))
+        return { kind: 'bareText' };
       if (secondsSinceStart() > 2 && digits !== nextDigits) return { kind: 'drop', key };
       return { kind: 'cardAroundText' };
     case 'split':
@@ -504,7 +519,11 @@ const centred: CSSProperties = {
  * keyed by the digit value, so a new value starts a new transition, except for
  * the counter and the switchers, which animate from one value to the next.
  */
-function transitionSlot(choice: ClockAnimationChoice & { key: string }, child: ReactNode, style?: CSSProperties): ReactNode {
+function transitionSlot(
+  choice: ClockAnimationChoice & { key: string },
+  child: ReactNode,
+  style?: CSSProperties,
+): ReactNode {
   return createElement(
     'div',
     { key: transitionSlotKey(choice), 'data-clock-transition': choice.kind, style: centred },

@@ -21,8 +21,17 @@ const textStyle = () => ({ fontSize: 40 });
 
 function build(name: string, digits: string, nextDigits: string, opts: { source?: string; prefix?: string } = {}) {
   const node = ClockUtils.buildClockAnimation(
-    clockWith(name), opts.source ?? 'clock', 'minute', digits, nextDigits, opts.prefix ?? '', false,
-    finishedCard, cardAround, bareText, textStyle,
+    clockWith(name),
+    opts.source ?? 'clock',
+    'minute',
+    digits,
+    nextDigits,
+    opts.prefix ?? '',
+    false,
+    finishedCard,
+    cardAround,
+    bareText,
+    textStyle,
   );
   return node === null ? '' : renderToStaticMarkup(node as ReactElement);
 }
@@ -66,8 +75,24 @@ describe('transition choice', () => {
     ['scaleRotate', '12', '12', { kind: 'scaleRotate', key: '12' }],
     ['fade', '09', '10', { kind: 'fade', key: '9', durationMs: 900 }],
     ['scale', '00', '01', { kind: 'scale', key: '0', durationMs: 500, from: 0, to: 1 }],
-    ['rotateHorizontal', '07', '08', { kind: 'slideSwitcher', durationMs: 500, inCurve: 'easeOutQuad', outCurve: 'easeInQuad' }],
-    ['turnHorizontal', '07', '08', { kind: 'turnSwitcher', axis: 'vertical', inCurve: 'easeInOutQuad', outCurve: 'easeInOutQuart', perspective: 0.0015 }],
+    [
+      'rotateHorizontal',
+      '07',
+      '08',
+      { kind: 'slideSwitcher', durationMs: 500, inCurve: 'easeOutQuad', outCurve: 'easeInQuad' },
+    ],
+    [
+      'turnHorizontal',
+      '07',
+      '08',
+      {
+        kind: 'turnSwitcher',
+        axis: 'vertical',
+        inCurve: 'easeInOutQuad',
+        outCurve: 'easeInOutQuart',
+        perspective: 0.0015,
+      },
+    ],
     ['turnVertical', '07', '08', { kind: 'turnSwitcher', axis: 'horizontal' }],
     ['flipUp', '07', '08', { kind: 'empty' }],
     ['flipDown', '07', '08', { kind: 'empty' }],
@@ -79,12 +104,17 @@ describe('transition choice', () => {
 
   it('rolls the whole hour of 09:00 in 24-hour mode as 9 behind the prefix "0"', () => {
     expect(choose('rotateVertical', '09', '09', 'clock', '0')).toMatchObject({
-      kind: 'rollingCounter', value: 9, prefix: '0', durationMs: 500, signChangeMs: 150, curve: 'linear',
+      kind: 'rollingCounter',
+      value: 9,
+      prefix: '0',
+      durationMs: 500,
+      signChangeMs: 150,
+      curve: 'linear',
     });
     expect(build('rotateVertical', '09', '09', { prefix: '0' })).toContain('>09<');
   });
 
-  it('keys a transition by the digits\' value, so only a new value starts a new one', () => {
+  it("keys a transition by the digits' value, so only a new value starts a new one", () => {
     const first = choose('fade', '05', '06');
     const again = choose('fade', '05', '06');
     const next = choose('fade', '06', '07');
@@ -118,7 +148,12 @@ describe('transition choice', () => {
 
 describe('transition views', () => {
   it.each([
-    ['default', '05', '06', '<div style="display:flex;align-items:center;justify-content:center;width:100%;height:100%"><b class="finished">05</b></div>'],
+    [
+      'default',
+      '05',
+      '06',
+      '<div style="display:flex;align-items:center;justify-content:center;width:100%;height:100%"><b class="finished">05</b></div>',
+    ],
     ['sand', '05', '05', '<i class="card"><span class="bare">05</span></i>'],
     ['flipUp', '05', '06', ''],
   ])('%s with %s then %s', (name, digits, next, markup) => {
@@ -145,7 +180,13 @@ describe('split row', () => {
   ])('split %s, %s, grouped %s: weights %j', (isSplit, position, grouped, weights) => {
     expect(ClockUtils.splitChildWeights(clockWith('split', grouped), position, isSplit)).toEqual(weights);
     const html = renderToStaticMarkup(
-      ClockUtils.buildAnimationSplitChild(clockWith('split', grouped), position, '07', isSplit, bareText) as ReactElement,
+      ClockUtils.buildAnimationSplitChild(
+        clockWith('split', grouped),
+        position,
+        '07',
+        isSplit,
+        bareText,
+      ) as ReactElement,
     );
     expect(html).toContain(`flex:${weights[0]}`);
     expect(html).toContain('<span class="bare">07</span>');

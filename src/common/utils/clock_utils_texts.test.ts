@@ -112,9 +112,22 @@ describe('line texts', () => {
   });
 
   it.each([
-    [0, 'AM', '凌晨'], [4, 'AM', '凌晨'], [5, 'AM', '早晨'], [7, 'AM', '早晨'], [8, 'AM', '上午'],
-    [10, 'AM', '上午'], [11, 'AM', '中午'], [12, 'PM', '中午'], [13, 'PM', '下午'], [15, 'PM', '下午'],
-    [16, 'PM', '傍晚'], [18, 'PM', '傍晚'], [19, 'PM', '晚上'], [21, 'PM', '晚上'], [22, 'PM', '深夜'], [23, 'PM', '深夜'],
+    [0, 'AM', '凌晨'],
+    [4, 'AM', '凌晨'],
+    [5, 'AM', '早晨'],
+    [7, 'AM', '早晨'],
+    [8, 'AM', '上午'],
+    [10, 'AM', '上午'],
+    [11, 'AM', '中午'],
+    [12, 'PM', '中午'],
+    [13, 'PM', '下午'],
+    [15, 'PM', '下午'],
+    [16, 'PM', '傍晚'],
+    [18, 'PM', '傍晚'],
+    [19, 'PM', '晚上'],
+    [21, 'PM', '晚上'],
+    [22, 'PM', '深夜'],
+    [23, 'PM', '深夜'],
   ])('time of day at %i:30 is %s / %s', async (hour, en, zh) => {
     at(hour, 30, 0);
     await useLanguage(false);
@@ -162,12 +175,18 @@ describe('face lines', () => {
       children: '14:03:07',
       style: { fontSize: 14, fontWeight: 400, fontFamily: 'kuaile', color: 'rgba(135, 139, 142, 1)' },
     });
-    expect(props(ClockUtils.buildDate(c, true))).toMatchObject({ children: 'Jan. 4, 2024 ', style: { fontWeight: 700 } });
+    expect(props(ClockUtils.buildDate(c, true))).toMatchObject({
+      children: 'Jan. 4, 2024 ',
+      style: { fontWeight: 700 },
+    });
     expect(props(ClockUtils.buildWeek(c))).toMatchObject({
       children: 'Thur.',
       style: { fontSize: 25, fontWeight: 400, color: 'rgba(255, 255, 255, 1)' },
     });
-    expect(props(ClockUtils.buildTimeStage(c))).toMatchObject({ children: 'PM', style: { fontSize: 25, fontWeight: 400 } });
+    expect(props(ClockUtils.buildTimeStage(c))).toMatchObject({
+      children: 'PM',
+      style: { fontSize: 25, fontWeight: 400 },
+    });
     c.isDarkMode = false;
     expect(props(ClockUtils.buildWeek(c)).style.color).toBe('rgba(0, 0, 0, 1)');
   });
@@ -206,7 +225,9 @@ describe('face lines', () => {
   it('shows the battery only when switched on and visible', () => {
     const c = clock();
     Config.deviceBatteryLevel = 0.42;
-    expect((ClockUtils.buildBattery(c, true) as ReactElement<Record<string, unknown>>).props['data-battery-level']).toBe(0.42);
+    expect(
+      (ClockUtils.buildBattery(c, true) as ReactElement<Record<string, unknown>>).props['data-battery-level'],
+    ).toBe(0.42);
     expect(ClockUtils.buildBattery(c, false)).toBeNull();
     expect(ClockUtils.buildDate(c, false)).toBeNull();
     c.isShowBattery = null;

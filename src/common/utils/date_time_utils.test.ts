@@ -159,33 +159,36 @@ describe('parsing a day text', () => {
     expect(DateTimeUtils.parseDateTime('2024-01-05 09:03:07.123456').getMilliseconds()).toBe(123);
   });
 
-  it('gives the start second of the date\'s day', () => {
+  it("gives the start second of the date's day", () => {
     expect(DateTimeUtils.getDateSmall(at(2024, 3, 7, 23, 59, 59)).getTime()).toBe(at(2024, 3, 7, 0, 0, 1).getTime());
   });
 });
 
-describe.each(['Asia/Shanghai', 'America/New_York', 'Asia/Kathmandu', 'America/St_Johns'])('days to today in %s', (zone) => {
-  useZone(zone);
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+describe.each(['Asia/Shanghai', 'America/New_York', 'Asia/Kathmandu', 'America/St_Johns'])(
+  'days to today in %s',
+  (zone) => {
+    useZone(zone);
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
-  it.each([
-    // [now, date, days]; 2024-03-10 and 2024-11-03 are the North American changes.
-    [[2024, 3, 11, 0, 30], [2024, 3, 10, 23, 0], 1],
-    [[2024, 3, 11, 12, 0], [2024, 3, 10, 0, 0], 1],
-    [[2024, 3, 10, 12, 0], [2024, 3, 9, 23, 59], 1],
-    [[2024, 3, 17, 9, 0], [2024, 3, 3, 9, 0], 14],
-    [[2024, 11, 4, 0, 0], [2024, 11, 3, 23, 0], 1],
-    [[2024, 1, 5, 23, 59], [2024, 1, 5, 0, 0], 0],
-    [[2024, 1, 5, 12, 0], [2024, 1, 6, 12, 0], 1],
-    [[2024, 3, 1, 12, 0], [2023, 3, 1, 12, 0], 366],
-  ])('now %j, date %j: %i', (now, date, days) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(at(...(now as [number, number, number, number, number])));
-    expect(DateTimeUtils.getDate2NowDay(at(...(date as [number, number, number, number, number])))).toBe(days);
-  });
-});
+    it.each([
+      // [now, date, days]; 2024-03-10 and 2024-11-03 are the North American changes.
+      [[2024, 3, 11, 0, 30], [2024, 3, 10, 23, 0], 1],
+      [[2024, 3, 11, 12, 0], [2024, 3, 10, 0, 0], 1],
+      [[2024, 3, 10, 12, 0], [2024, 3, 9, 23, 59], 1],
+      [[2024, 3, 17, 9, 0], [2024, 3, 3, 9, 0], 14],
+      [[2024, 11, 4, 0, 0], [2024, 11, 3, 23, 0], 1],
+      [[2024, 1, 5, 23, 59], [2024, 1, 5, 0, 0], 0],
+      [[2024, 1, 5, 12, 0], [2024, 1, 6, 12, 0], 1],
+      [[2024, 3, 1, 12, 0], [2023, 3, 1, 12, 0], 366],
+    ])('now %j, date %j: %i', (now, date, days) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(at(...(now as [number, number, number, number, number])));
+      expect(DateTimeUtils.getDate2NowDay(at(...(date as [number, number, number, number, number])))).toBe(days);
+    });
+  },
+);
 
 describe('no date', () => {
   it.each([
@@ -202,7 +205,7 @@ describe('no date', () => {
 
   describe('west of UTC', () => {
     useZone('America/New_York');
-    it('counts the server\'s empty date sent as a UTC instant', () => {
+    it("counts the server's empty date sent as a UTC instant", () => {
       const empty = DateTimeUtils.parseDateTime('0001-01-01T00:00:00Z');
       expect(empty.getFullYear()).toBe(0);
       expect(DateTimeUtils.isDateTimeNull(empty)).toBe(true);

@@ -56,9 +56,13 @@ describe('device ids', () => {
   });
 
   it.each([
-    ['refuses the write', () => vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new Error('quota');
-    })],
+    [
+      'refuses the write',
+      () =>
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new Error('quota');
+        }),
+    ],
     ['is not ready', () => LocalStorage.resetForTests()],
   ])('gives one code per run when the store %s', (_name, breakStore) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -16,7 +16,11 @@ beforeEach(async () => {
   await LocalStorage.init();
   time = new ManualTimeSource(0, 16);
   nav = new NavigatorState({ loop: new FrameLoop(time) });
-  nav.setRoot({ name: '/', build: () => <div data-testid="home" />, transition: { duration: 0, reverseDuration: 0, opaque: true, primary: () => ({}) } });
+  nav.setRoot({
+    name: '/',
+    build: () => <div data-testid="home" />,
+    transition: { duration: 0, reverseDuration: 0, opaque: true, primary: () => ({}) },
+  });
 });
 afterEach(() => cleanup());
 

@@ -10,10 +10,19 @@ describe('ImageUtils', () => {
   });
 
   it('fails for a missing asset and for bytes that are not a picture', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    );
     await expect(ImageUtils.getImage('static/images/none.png')).rejects.toThrow('asset not found');
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('not a png')));
-    vi.stubGlobal('createImageBitmap', vi.fn(async () => Promise.reject(new Error('decode'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('not a png')),
+    );
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => Promise.reject(new Error('decode'))),
+    );
     await expect(ImageUtils.getImage('static/images/bad.png')).rejects.toThrow('not a picture');
     vi.unstubAllGlobals();
   });
@@ -23,7 +32,10 @@ describe('ImageUtils', () => {
     expect(await ImageUtils.getUploadImageInfo(file)).toEqual({ fileName: 'shot.png', data: file });
 
     const blob = new Blob([new Uint8Array([4])]);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(blob)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(blob)),
+    );
     const part = await ImageUtils.getUploadImageInfo('blob:http://localhost/abc-123');
     expect(part.fileName).toBe('abc-123');
     expect(part.data.size).toBe(1);

@@ -25,7 +25,12 @@ describe('getThemeData', () => {
     expect(t.accentColor).toBe('#629391'); // shade 700
     expect(t.colorScheme.secondary).toBe(t.accentColor);
     expect(t.primaryColor).toBe('#3F7AE0');
-    expect(t.appBar).toEqual({ backgroundColor: '#303030', foregroundColor: '#FFFFFF', elevation: 0, statusBarIconBrightness: 'light' });
+    expect(t.appBar).toEqual({
+      backgroundColor: '#303030',
+      foregroundColor: '#FFFFFF',
+      elevation: 0,
+      statusBarIconBrightness: 'light',
+    });
     expect(t.textTheme).toMatchObject({ fontSize: 16, color: '#B8B8B8', fontFamily: 'system' });
     expect(t.divider).toEqual({ color: '#3A3C3D', space: 0.6, thickness: 0.6 });
     expect(t.textSelection.selectionColor).toBe('#4688FA46');
@@ -39,7 +44,11 @@ describe('getThemeData', () => {
     expect(t.brightness).toBe('light');
     expect(t.accentColor).toBe('#7AB8B5');
     expect(t.primaryColor).toBe('#4688FA');
-    expect(t.appBar).toMatchObject({ backgroundColor: '#7AB8B5', foregroundColor: '#333333', statusBarIconBrightness: 'dark' });
+    expect(t.appBar).toMatchObject({
+      backgroundColor: '#7AB8B5',
+      foregroundColor: '#333333',
+      statusBarIconBrightness: 'dark',
+    });
     expect(t.textTheme).toMatchObject({ color: '#333333', fontFamily: 'kuaile' });
     expect(t.tabBar.labelStyle.fontFamily).toBe('kuaile');
   });
@@ -129,7 +138,12 @@ describe('locale from the language setting', () => {
 
   it('names the languages the same in every catalogue except the default', () => {
     expect([0, 1, 2, 3, 4, 5].map((i) => ThemeUtils.languageName(i, IntlLocalizationsEn))).toEqual([
-      'Default', '中文简体', '中文繁體(香港)', '中文繁體(台灣)', 'English', '',
+      'Default',
+      '中文简体',
+      '中文繁體(香港)',
+      '中文繁體(台灣)',
+      'English',
+      '',
     ]);
     expect(ThemeUtils.languageName(0, IntlLocalizationsZhTw)).toBe('默認');
     expect(ThemeUtils.fontName(1, IntlLocalizationsZhTw)).toBe('快樂字體');
@@ -138,7 +152,13 @@ describe('locale from the language setting', () => {
   it('marks no language row on a fresh install and the last one after choosing English', async () => {
     expect(ThemeUtils.languageDialogOptions(IntlLocalizationsEn).some((o) => o.checked)).toBe(false);
     await LocalStorage.saveInt(StorageKeys.languageIndex, 4);
-    expect(ThemeUtils.languageDialogOptions(IntlLocalizationsEn).map((o) => o.checked)).toEqual([false, false, false, false, true]);
+    expect(ThemeUtils.languageDialogOptions(IntlLocalizationsEn).map((o) => o.checked)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 });
 

@@ -92,7 +92,8 @@ export function getThemeData(
 
   const colors = ColorUtils.getDefaultColorList();
   // Black and white make no usable swatch; they, and any index off the table, take entry 1.
-  const usable = colorIdx !== 0 && colorIdx !== 2 && Number.isInteger(colorIdx) && colorIdx >= 0 && colorIdx < colors.length;
+  const usable =
+    colorIdx !== 0 && colorIdx !== 2 && Number.isInteger(colorIdx) && colorIdx >= 0 && colorIdx < colors.length;
   const swatch = ColorUtils.getMaterialColor(colors[usable ? colorIdx : 1]);
   const accent = dark ? swatch.shades[700] : swatch.value;
   const fontFamily = font === 1 ? 'kuaile' : 'system';
@@ -214,10 +215,7 @@ export function isSystemThemeDarkFromContext(): boolean {
  * The dark flag of the look in use: the main clock's for "clock" (dark when unset),
  * the running focus clock's for "tomato" and "count" (light when unset), else dark.
  */
-export function isDarkModeFromSrcType(
-  srcType: string,
-  mainClock?: { isDarkMode?: boolean | null } | null,
-): boolean {
+export function isDarkModeFromSrcType(srcType: string, mainClock?: { isDarkMode?: boolean | null } | null): boolean {
   if (srcType === 'clock') return mainClock?.isDarkMode ?? true;
   if (srcType === 'tomato' || srcType === 'count') return Config.currentFocusClock?.isDarkMode ?? false;
   return true;

@@ -4,13 +4,43 @@ import { ClockFace, ClockFontColor, ClockFontSize, ClockOpacity, ClockSound } fr
 import { ClockJsonError } from './json_read';
 
 const KEYS = [
-  'clockFace', 'clockWallpaper', 'clockSound', 'clockFontFamily', 'clockFontSize', 'clockFontColor',
-  'clockAnimation', 'clockSize', 'clockDate', 'clockWeek', 'clockHour', 'clockSecond', 'clockOpacity',
-  'clockTimeStage', 'flipSpacing', 'flipSplitSpacing', 'isDarkMode', 'isShowDate', 'isShowWeek',
-  'isShowSecond', 'isShowMilliSecond', 'isShowColon', 'isShowLunar', 'isShowWeather', 'isShowTemperature',
-  'isShowTime', 'isShow24Hour', 'isShowBattery', 'isSoundSuspend', 'isNumberGroup', 'isSyncingData',
-  'lineChartShowType', 'lineChartIsCurve', 'lineChartBarWidth', 'lineChartBottomBorderWidth',
-  'lineChartDotRadius', 'isFocusClockBackgroundSoundPlay',
+  'clockFace',
+  'clockWallpaper',
+  'clockSound',
+  'clockFontFamily',
+  'clockFontSize',
+  'clockFontColor',
+  'clockAnimation',
+  'clockSize',
+  'clockDate',
+  'clockWeek',
+  'clockHour',
+  'clockSecond',
+  'clockOpacity',
+  'clockTimeStage',
+  'flipSpacing',
+  'flipSplitSpacing',
+  'isDarkMode',
+  'isShowDate',
+  'isShowWeek',
+  'isShowSecond',
+  'isShowMilliSecond',
+  'isShowColon',
+  'isShowLunar',
+  'isShowWeather',
+  'isShowTemperature',
+  'isShowTime',
+  'isShow24Hour',
+  'isShowBattery',
+  'isSoundSuspend',
+  'isNumberGroup',
+  'isSyncingData',
+  'lineChartShowType',
+  'lineChartIsCurve',
+  'lineChartBarWidth',
+  'lineChartBottomBorderWidth',
+  'lineChartDotRadius',
+  'isFocusClockBackgroundSoundPlay',
 ];
 
 describe('Clock JSON form', () => {
@@ -38,7 +68,13 @@ describe('Clock JSON form', () => {
     const c = Clock.fromJson({ clockFace: null, clockSound: { name: 'x', extra: 1 }, somethingNew: 3 });
     expect(c.clockFace).toBeNull();
     expect(c.clockSound).toBeInstanceOf(ClockSound);
-    expect(c.clockSound!.toJson()).toEqual({ name: 'x', type: null, hImagePath: null, vImagePath: null, soundPath: null });
+    expect(c.clockSound!.toJson()).toEqual({
+      name: 'x',
+      type: null,
+      hImagePath: null,
+      vImagePath: null,
+      soundPath: null,
+    });
   });
 
   it('reads integers where doubles are kept', () => {
@@ -50,7 +86,11 @@ describe('Clock JSON form', () => {
 
   it('round-trips through the stored text with equal values and fresh parts', () => {
     const c = new Clock();
-    c.clockFace = Object.assign(new ClockFace(), { name: 'flipBigSecondFull', hImagePath: 'h.png', vImagePath: 'v.png' });
+    c.clockFace = Object.assign(new ClockFace(), {
+      name: 'flipBigSecondFull',
+      hImagePath: 'h.png',
+      vImagePath: 'v.png',
+    });
     c.clockFontColor = Object.assign(new ClockFontColor(), { name: 'FF66CCFF', color: '#FF66CCFF' });
     c.clockFontSize = Object.assign(new ClockFontSize(), { size: 40 });
     c.clockOpacity = Object.assign(new ClockOpacity(), { value: 0.6 });

@@ -12,12 +12,22 @@ const FACE_NAMES: Record<ClockFaceKind, string> = {
 };
 
 /** The layout the face gets on a screen, with the insets of its face name. */
-function layoutOn(kind: ClockFaceKind, width: number, height: number, isPad: boolean, splitSpacing = 10, isNumberGroup = false) {
+function layoutOn(
+  kind: ClockFaceKind,
+  width: number,
+  height: number,
+  isPad: boolean,
+  splitSpacing = 10,
+  isNumberGroup = false,
+) {
   const isLandscape = width > height;
   Config.isLandscape = isLandscape;
   Config.isPad = isPad;
   const padding = ClockDataUtils.getClockPadding(FACE_NAMES[kind], { width, height });
-  return { padding, layout: clockFaceLayout({ kind, width, height, isLandscape, isPad, padding, splitSpacing, isNumberGroup }) };
+  return {
+    padding,
+    layout: clockFaceLayout({ kind, width, height, isLandscape, isPad, padding, splitSpacing, isNumberGroup }),
+  };
 }
 
 describe('clockFaceLayout', () => {
@@ -39,7 +49,19 @@ describe('clockFaceLayout', () => {
     ['splitBigSecond', 390, 844, false, [20, 40, 20], 20, 170, 238, 140, 20, 24],
     ['splitBigSecond', 844, 390, false, [20, 80, 70], 30, 119, 230, 140, 60, 64],
     ['splitBigSecond', 800, 1280, true, [400 / 3, 40, 20], 20, 785 / 3, 1150 / 3, 200, 20, 24],
-    ['splitBigSecond', 1280, 800, true, [40, 800 / 3.5, 800 / 3.5], 30, 185, 800 - 1600 / 3.5 - 10, 200, 800 / 3.5 - 20, 800 / 3.5 - 16],
+    [
+      'splitBigSecond',
+      1280,
+      800,
+      true,
+      [40, 800 / 3.5, 800 / 3.5],
+      30,
+      185,
+      800 - 1600 / 3.5 - 10,
+      200,
+      800 / 3.5 - 20,
+      800 / 3.5 - 16,
+    ],
   ] as const)('%s on %d x %d (pad %s)', (kind, w, h, pad, insets, gap, cw, ch, font, dateTop, batteryTop) => {
     const { padding, layout } = layoutOn(kind, w, h, pad);
     expect([padding.left, padding.right, padding.top, padding.bottom]).toEqual(
@@ -100,17 +122,18 @@ describe('faceFontSize', () => {
       [390, 844],
       [300, 844],
       [390, 844],
-    ].map(([w, h]) =>
-      clockFaceLayout({
-        kind: 'smallSecond',
-        width: w,
-        height: h,
-        isLandscape: false,
-        isPad: false,
-        padding: new ClockPadding(40, 40, 80, 70),
-        splitSpacing: 10,
-        isNumberGroup: false,
-      }).fontSize,
+    ].map(
+      ([w, h]) =>
+        clockFaceLayout({
+          kind: 'smallSecond',
+          width: w,
+          height: h,
+          isLandscape: false,
+          isPad: false,
+          padding: new ClockPadding(40, 40, 80, 70),
+          splitSpacing: 10,
+          isNumberGroup: false,
+        }).fontSize,
     );
     expect(sizes).toEqual([190, 120, 190]);
   });

@@ -66,9 +66,13 @@ function panelSize(input: ClockFaceLayoutInput): { gap: number; w: number; h: nu
   const innerH = H - t - b;
   switch (kind) {
     case 'smallSecond':
-      return land ? { gap: 30, w: (innerW - 30) / 2, h: innerH - 10 } : { gap: 30, w: innerW, h: (innerH - 30) / 2 - 15 };
+      return land
+        ? { gap: 30, w: (innerW - 30) / 2, h: innerH - 10 }
+        : { gap: 30, w: innerW, h: (innerH - 30) / 2 - 15 };
     case 'bigSecond':
-      return land ? { gap: 30, w: (innerW - 60) / 3, h: innerH - 10 } : { gap: 20, w: innerW, h: (innerH - 40) / 3 - 10 };
+      return land
+        ? { gap: 30, w: (innerW - 60) / 3, h: innerH - 10 }
+        : { gap: 20, w: innerW, h: (innerH - 40) / 3 - 10 };
     case 'splitSmallSecond':
       return land
         ? { gap: 30, w: (innerW - 30 - 2 * s) / 4, h: innerH - 10 }

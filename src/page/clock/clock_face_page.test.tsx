@@ -70,7 +70,12 @@ afterEach(() => {
 describe('clock face digits', () => {
   it('shows the wall clock from the first build and changes on the whole second, not a second after mounting', async () => {
     const { value } = mount('flipSmallSecondFull');
-    expect([value('hour'), value('minute'), value('secondHeader'), value('secondTail')]).toEqual(['21', '41', '2', '7']);
+    expect([value('hour'), value('minute'), value('secondHeader'), value('secondTail')]).toEqual([
+      '21',
+      '41',
+      '2',
+      '7',
+    ]);
     await advance(599); // 27.999
     expect(value('secondTail')).toBe('7');
     await advance(6); // 28.005
@@ -102,8 +107,16 @@ describe('clock face digits', () => {
   it.each([
     ['flipSmallSecondFull', { hour: '00', minute: '00', secondHeader: '0' }, 'secondTail'],
     ['flipBigSecondFull', { hour: '00', minute: '00' }, 'second'],
-    ['flipSplitSmallSecondFull', { hourHeader: '0', hourTail: '0', minuteHeader: '0', minuteTail: '0', secondHeader: '0' }, 'secondTail'],
-    ['flipSplitBigSecondFull', { hourHeader: '0', hourTail: '0', minuteHeader: '0', minuteTail: '0', secondHeader: '0' }, 'secondTail'],
+    [
+      'flipSplitSmallSecondFull',
+      { hourHeader: '0', hourTail: '0', minuteHeader: '0', minuteTail: '0', secondHeader: '0' },
+      'secondTail',
+    ],
+    [
+      'flipSplitBigSecondFull',
+      { hourHeader: '0', hourTail: '0', minuteHeader: '0', minuteTail: '0', secondHeader: '0' },
+      'secondTail',
+    ],
   ] as const)('%s: resetDate shows %o until the next tick, keeping the %s', async (face, zeros, kept) => {
     const { store, clock, handle, value } = mount(face);
     const read = () => Object.fromEntries(Object.keys(zeros).map((p) => [p, value(p)]));
@@ -166,7 +179,11 @@ describe('clock face layout on screen', () => {
 });
 
 describe('particle burst', () => {
-  const card = (x: number, y: number): CardPanelState => ({ refreshPanel: () => {}, getSecondX: () => x, getSecondY: () => y });
+  const card = (x: number, y: number): CardPanelState => ({
+    refreshPanel: () => {},
+    getSecondX: () => x,
+    getSecondY: () => y,
+  });
 
   it.each([
     // name, background, on top, centre, fires
@@ -176,14 +193,17 @@ describe('particle burst', () => {
     ['fade', false, true, [120, 300], false],
     ['split', false, true, [0, 300], false],
     ['split', false, true, [120, 0], false],
-  ] as const)('%s, background %s, clock page on top %s, centre %o: fires %s', (name, background, onTop, [x, y], fires) => {
-    Config.isBackground = background;
-    Config.isClockPageOnTop = onTop;
-    const start = vi.fn();
-    const c = clockOf('flipBigSecondFull', name);
-    expect(fireParticleBurst(c, card(x, y), { startPointExplosion: start })).toBe(fires);
-    expect(start.mock.calls).toEqual(fires ? [[x, y]] : []);
-  });
+  ] as const)(
+    '%s, background %s, clock page on top %s, centre %o: fires %s',
+    (name, background, onTop, [x, y], fires) => {
+      Config.isBackground = background;
+      Config.isClockPageOnTop = onTop;
+      const start = vi.fn();
+      const c = clockOf('flipBigSecondFull', name);
+      expect(fireParticleBurst(c, card(x, y), { startPointExplosion: start })).toBe(fires);
+      expect(start.mock.calls).toEqual(fires ? [[x, y]] : []);
+    },
+  );
 
   it('needs a seconds card and a particle layer', () => {
     const c = clockOf('flipBigSecondFull', 'split');
@@ -194,14 +214,17 @@ describe('particle burst', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('a split face in the background %s throws %d bursts a second at the seconds card', async (background, perSecond) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 200, 60, 90));
-    const burst = vi.spyOn(ParticleField.prototype, 'pointExplosion');
-    Config.isBackground = background;
-    mount('flipBigSecondFull', 'split');
-    await advance(20); // the seconds card records its centre after its first frame
-    await advance(1980);
-    // Every element reports the same box here, so the burst lands at the card's centre in the layer.
-    expect(burst.mock.calls).toEqual(Array.from({ length: 2 * perSecond }, () => [30, 45]));
-  });
+  ])(
+    'a split face in the background %s throws %d bursts a second at the seconds card',
+    async (background, perSecond) => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 200, 60, 90));
+      const burst = vi.spyOn(ParticleField.prototype, 'pointExplosion');
+      Config.isBackground = background;
+      mount('flipBigSecondFull', 'split');
+      await advance(20); // the seconds card records its centre after its first frame
+      await advance(1980);
+      // Every element reports the same box here, so the burst lands at the card's centre in the layer.
+      expect(burst.mock.calls).toEqual(Array.from({ length: 2 * perSecond }, () => [30, 45]));
+    },
+  );
 });

@@ -1,4 +1,15 @@
-import { createRef, useEffect, useImperativeHandle, useReducer, useRef, useState, useSyncExternalStore, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  createRef,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock';
@@ -27,7 +38,13 @@ import {
   type ParticleAnimationWidgetState,
 } from '../../widget/animation/particle/particle_animation_widget';
 import { clockFaceLayout, type ClockFaceKind, type ClockFaceLayout } from './clock_face_layout';
-import { currentFaceDigits, faceShows24Hour, initialFaceDigits, resetFaceDigits, type FaceDigits } from './clock_face_digits';
+import {
+  currentFaceDigits,
+  faceShows24Hour,
+  initialFaceDigits,
+  resetFaceDigits,
+  type FaceDigits,
+} from './clock_face_digits';
 
 /** What the clock page reaches through a face page's ref. */
 export interface ClockFacePageState {
@@ -141,7 +158,15 @@ function Group({ tens, units, spacer }: { tens: ReactNode; units: ReactNode; spa
   );
 }
 
-function panels(kind: ClockFaceKind, clock: Clock, d: FaceDigits, layout: ClockFaceLayout, visible: boolean, refs: CardRefs, land: boolean): ReactNode {
+function panels(
+  kind: ClockFaceKind,
+  clock: Clock,
+  d: FaceDigits,
+  layout: ClockFaceLayout,
+  visible: boolean,
+  refs: CardRefs,
+  land: boolean,
+): ReactNode {
   const common = {
     clock,
     sourceType: 'clock' as const,
@@ -196,17 +221,40 @@ function panels(kind: ClockFaceKind, clock: Clock, d: FaceDigits, layout: ClockF
       const hour = (
         <Group
           spacer={layout.groupSpacer}
-          tens={<HourHeaderPanelWidget ref={refs.hourHeader} {...card} digits={d.hourHeader} nextDigits={d.hourHeaderNext} showTimeStage />}
+          tens={
+            <HourHeaderPanelWidget
+              ref={refs.hourHeader}
+              {...card}
+              digits={d.hourHeader}
+              nextDigits={d.hourHeaderNext}
+              showTimeStage
+            />
+          }
           units={<HourTailPanelWidget ref={refs.hourTail} {...card} digits={d.hourTail} nextDigits={d.hourTailNext} />}
         />
       );
       const minute = (
         <Group
           spacer={layout.groupSpacer}
-          tens={<MinuteHeaderPanelWidget ref={refs.minuteHeader} {...card} digits={d.minuteHeader} nextDigits={d.minuteHeaderNext} showWeek={!big} />}
+          tens={
+            <MinuteHeaderPanelWidget
+              ref={refs.minuteHeader}
+              {...card}
+              digits={d.minuteHeader}
+              nextDigits={d.minuteHeaderNext}
+              showWeek={!big}
+            />
+          }
           units={
             big ? (
-              <MinuteTailPanelWidget ref={refs.minuteTail} {...card} digits={d.minuteTail} nextDigits={d.minuteTailNext} showWeek={false} showSmallSecond={false} />
+              <MinuteTailPanelWidget
+                ref={refs.minuteTail}
+                {...card}
+                digits={d.minuteTail}
+                nextDigits={d.minuteTailNext}
+                showWeek={false}
+                showSmallSecond={false}
+              />
             ) : (
               <MinuteTailPanelWidget
                 ref={refs.minuteTail}
@@ -235,8 +283,26 @@ function panels(kind: ClockFaceKind, clock: Clock, d: FaceDigits, layout: ClockF
       const second = (
         <Group
           spacer={layout.groupSpacer}
-          tens={<SecondHeaderPanelWidget ref={refs.secondHeader} {...card} digits={d.secondHeader} nextDigits={d.secondHeaderNext} isSplit isSmall={false} />}
-          units={<SecondTailPanelWidget ref={refs.secondTail} {...card} digits={d.secondTail} showWeek isSplit isSmall={false} />}
+          tens={
+            <SecondHeaderPanelWidget
+              ref={refs.secondHeader}
+              {...card}
+              digits={d.secondHeader}
+              nextDigits={d.secondHeaderNext}
+              isSplit
+              isSmall={false}
+            />
+          }
+          units={
+            <SecondTailPanelWidget
+              ref={refs.secondTail}
+              {...card}
+              digits={d.secondTail}
+              showWeek
+              isSplit
+              isSmall={false}
+            />
+          }
         />
       );
       return (
@@ -289,7 +355,8 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
   const digits = useRef<FaceDigits | null>(null);
   if (digits.current === null) {
     const flip = ClockUtils.isFlipAnimation(clock?.clockAnimation?.name);
-    digits.current = clock && !flip ? currentFaceDigits(kind, faceShows24Hour(kind, clock.isShow24Hour)) : initialFaceDigits(kind);
+    digits.current =
+      clock && !flip ? currentFaceDigits(kind, faceShows24Hour(kind, clock.isShow24Hour)) : initialFaceDigits(kind);
   }
 
   useEffect(() => {
@@ -387,14 +454,19 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
           {panels(kind, clock, digits.current, layout, shown, refs, land)}
         </div>
       </div>
-      <div data-face-line="date" style={{ position: 'absolute', left: layout.dateLeft, top: layout.dateTop, lineHeight: 1 }}>
+      <div
+        data-face-line="date"
+        style={{ position: 'absolute', left: layout.dateLeft, top: layout.dateTop, lineHeight: 1 }}
+      >
         {ClockUtils.buildDate(clock, shown)}
       </div>
-      <div data-face-line="battery" style={{ position: 'absolute', right: layout.batteryRight, top: layout.batteryTop, lineHeight: 0 }}>
+      <div
+        data-face-line="battery"
+        style={{ position: 'absolute', right: layout.batteryRight, top: layout.batteryTop, lineHeight: 0 }}
+      >
         {ClockUtils.buildBattery(clock, shown)}
       </div>
       <ParticleAnimationWidget ref={particle} />
     </div>
   );
 }
-

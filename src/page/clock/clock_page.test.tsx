@@ -110,7 +110,9 @@ describe('face and layers', () => {
 
     setScreen(844, 390);
     act(() => void window.dispatchEvent(new Event('resize')));
-    expect((view.getByTestId('clock-wallpaper') as HTMLImageElement).src).toMatch(/clock_wallpaper_h_ShuDengGuang\.png$/);
+    expect((view.getByTestId('clock-wallpaper') as HTMLImageElement).src).toMatch(
+      /clock_wallpaper_h_ShuDengGuang\.png$/,
+    );
   });
 
   it('shows the black backdrop for a stored picture path outside the bundle', () => {
@@ -137,7 +139,10 @@ describe('face and layers', () => {
     );
     const picture = view.getByTestId('clock-picture');
     const layers = Array.from(picture.children).map(
-      (el) => (el as HTMLElement).dataset.dynamicBackground ?? (el as HTMLElement).dataset.dynamicForeground ?? el.getAttribute('data-testid'),
+      (el) =>
+        (el as HTMLElement).dataset.dynamicBackground ??
+        (el as HTMLElement).dataset.dynamicForeground ??
+        el.getAttribute('data-testid'),
     );
     expect(layers).toEqual(['Rain', 'clock-face', 'Rain']);
     expect(picture.firstElementChild?.hasAttribute('data-dynamic-background')).toBe(true);
@@ -157,7 +162,11 @@ describe('face operations', () => {
     page.current!.refreshClockPage();
     page.current!.resetDate();
     page.current!.showClockFace();
-    expect(faceCalls).toEqual(['splitBigSecond.refreshClockPage', 'splitBigSecond.resetDate', 'splitBigSecond.showClockFace']);
+    expect(faceCalls).toEqual([
+      'splitBigSecond.refreshClockPage',
+      'splitBigSecond.resetDate',
+      'splitBigSecond.showClockFace',
+    ]);
   });
 
   it('do nothing for a face name without a face page key', () => {
@@ -207,7 +216,15 @@ describe('wake lock', () => {
 describe('setting panel', () => {
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+      ],
     });
   });
 

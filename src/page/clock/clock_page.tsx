@@ -135,7 +135,14 @@ function WallpaperPicture({ name, path }: { name: string; path: string }) {
         PrintUtils.printSimple(`wallpaper picture failed to load: ${path}`);
         setFailed(path);
       }}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        pointerEvents: 'none',
+      }}
     />
   );
 }
@@ -390,7 +397,11 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
     >
       {/* The gesture layer goes around this slide. */}
-      <div ref={slideBox} data-testid="clock-picture-slide" style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div
+        ref={slideBox}
+        data-testid="clock-picture-slide"
+        style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+      >
         <div
           data-testid="clock-picture"
           style={{ position: 'absolute', left: 0, top: 0, width: W, height: H, background: '#000', overflow: 'hidden' }}
@@ -415,7 +426,10 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
           background: 'transparent',
         }}
       >
-        <div ref={panelContent} style={{ position: 'absolute', left: 0, right: 0, top: -slide.panelHeight / 2, height: slide.panelHeight }}>
+        <div
+          ref={panelContent}
+          style={{ position: 'absolute', left: 0, right: 0, top: -slide.panelHeight / 2, height: slide.panelHeight }}
+        >
           {buildPanel
             ? buildPanel({
                 ref: settingPanelKey,

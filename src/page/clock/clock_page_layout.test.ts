@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ClockWallpaper } from '../../model/clock';
-import { clockPictureSlide, faceKeyKindOf, facePageKindOf, isStaticAssetPath, wallpaperLayerOf } from './clock_page_layout';
+import {
+  clockPictureSlide,
+  faceKeyKindOf,
+  facePageKindOf,
+  isStaticAssetPath,
+  wallpaperLayerOf,
+} from './clock_page_layout';
 
 describe('setting panel height and the slide of the clock picture', () => {
   it.each([
@@ -76,7 +82,12 @@ describe('stored picture paths', () => {
   });
 
   it('hands a dynamic wallpaper to the animated host, whatever its pictures', () => {
-    const w = Object.assign(new ClockWallpaper(), { name: 'Snow', type: 'dynamic', hImagePath: '../x', vImagePath: null });
+    const w = Object.assign(new ClockWallpaper(), {
+      name: 'Snow',
+      type: 'dynamic',
+      hImagePath: '../x',
+      vImagePath: null,
+    });
     expect(wallpaperLayerOf(w, false)).toEqual({ kind: 'dynamic', name: 'Snow' });
   });
 });

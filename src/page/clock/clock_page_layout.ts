@@ -65,9 +65,7 @@ export function isStaticAssetPath(path: string | null | undefined): path is stri
 
 /** What the wallpaper layer under the face shows. */
 export type WallpaperLayer =
-  | { kind: 'none' }
-  | { kind: 'dynamic'; name: string }
-  | { kind: 'picture'; name: string; path: string };
+  { kind: 'none' } | { kind: 'dynamic'; name: string } | { kind: 'picture'; name: string; path: string };
 
 /**
  * The wallpaper layer for the clock's wallpaper in the current orientation:

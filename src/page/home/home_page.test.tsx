@@ -16,10 +16,18 @@ import { resetHomeServicesForTests, setHomeService } from './home_services';
 import { HomePage } from './home_page';
 
 // Stand-in faces that only show their kind: these tests are about the home page.
-vi.mock('../clock/flip_clock_small_second_page', () => ({ FlipClockSmallSecondPage: () => <div data-testid="clock-face" data-kind="smallSecond" /> }));
-vi.mock('../clock/flip_clock_big_second_page', () => ({ FlipClockBigSecondPage: () => <div data-testid="clock-face" data-kind="bigSecond" /> }));
-vi.mock('../clock/flip_clock_split_small_second_page', () => ({ FlipClockSplitSmallSecondPage: () => <div data-testid="clock-face" data-kind="splitSmallSecond" /> }));
-vi.mock('../clock/flip_clock_split_big_second_page', () => ({ FlipClockSplitBigSecondPage: () => <div data-testid="clock-face" data-kind="splitBigSecond" /> }));
+vi.mock('../clock/flip_clock_small_second_page', () => ({
+  FlipClockSmallSecondPage: () => <div data-testid="clock-face" data-kind="smallSecond" />,
+}));
+vi.mock('../clock/flip_clock_big_second_page', () => ({
+  FlipClockBigSecondPage: () => <div data-testid="clock-face" data-kind="bigSecond" />,
+}));
+vi.mock('../clock/flip_clock_split_small_second_page', () => ({
+  FlipClockSplitSmallSecondPage: () => <div data-testid="clock-face" data-kind="splitSmallSecond" />,
+}));
+vi.mock('../clock/flip_clock_split_big_second_page', () => ({
+  FlipClockSplitBigSecondPage: () => <div data-testid="clock-face" data-kind="splitBigSecond" />,
+}));
 
 const RAIN = 'static/sound/clock/XiaYuSheng.wav';
 
@@ -125,7 +133,10 @@ describe('home view', () => {
 describe('top message banner', () => {
   async function withMessage(url: string | null) {
     const read: number[] = [];
-    setHomeService('getTopMessage', async () => ({ code: 200, data: { messageLogId: 9, titleEn: 'New faces', titleZh: '新表盘', url } }));
+    setHomeService('getTopMessage', async () => ({
+      code: 200,
+      data: { messageLogId: 9, titleEn: 'New faces', titleZh: '新表盘', url },
+    }));
     setHomeService('setMessageRead', async (id) => void read.push(id));
     mount();
     await settle(1600);
@@ -167,7 +178,9 @@ describe('top message banner', () => {
 
 describe('ambient sound', () => {
   it('loops the clock sound, is not restarted by a rebuild, and stops while the page is hidden', async () => {
-    await storeClock((j) => void (j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson()));
+    await storeClock(
+      (j) => void (j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson()),
+    );
     const { store } = mount();
     await settle(100);
     expect(audio.audible).toEqual([RAIN]);
@@ -189,7 +202,9 @@ describe('ambient sound', () => {
 
   it('stays silent with the sound switch off', async () => {
     await LocalStorage.saveBool(StorageKeys.clockIsSound, false);
-    await storeClock((j) => void (j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson()));
+    await storeClock(
+      (j) => void (j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson()),
+    );
     mount();
     await settle(100);
     expect(audio.audible).toEqual([]);

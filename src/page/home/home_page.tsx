@@ -162,7 +162,13 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
       ) : (
         <>
           {state.clock && fontsReady ? <ClockPage pageName="clock" onRefresh={() => rebuild()} /> : null}
-          <TopMessageBanner message={top.message} visible={top.show} width={width} onOpen={openBanner} onClose={closeBanner} />
+          <TopMessageBanner
+            message={top.message}
+            visible={top.show}
+            width={width}
+            onOpen={openBanner}
+            onClose={closeBanner}
+          />
         </>
       )}
     </div>

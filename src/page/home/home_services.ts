@@ -42,7 +42,9 @@ export interface HomeServices {
   /** Tells the server the message was read; the result is not used. */
   setMessageRead: ((messageLogId: number) => Promise<unknown>) | null;
   /** Makes the loopback server with the home page's handlers. */
-  createSocketServer: ((onData: (data: Uint8Array | string) => void, onError: (error: unknown) => void) => HomeSocketServer) | null;
+  createSocketServer:
+    | ((onData: (data: Uint8Array | string) => void, onError: (error: unknown) => void) => HomeSocketServer)
+    | null;
   /** Opens the WebSocket again (each return to the foreground). */
   startWebSocket: ((store: AppStore) => Promise<void>) | null;
   /** Sends a text to the floating clock window. */

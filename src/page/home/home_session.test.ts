@@ -22,7 +22,16 @@ function user(fields: Partial<User>): User {
 }
 
 /** Services that answer as told and write every call here. */
-function services(o: { stored?: User | null; profileCode?: number; registerCode?: number; loginCode?: number; zero?: boolean; login?: boolean } = {}) {
+function services(
+  o: {
+    stored?: User | null;
+    profileCode?: number;
+    registerCode?: number;
+    loginCode?: number;
+    zero?: boolean;
+    login?: boolean;
+  } = {},
+) {
   const opened: { onOpen: () => void; onMessage: (t: string) => void; onError: (e: unknown) => void }[] = [];
   const sent: string[] = [];
   const s: SessionServices = {
@@ -32,7 +41,9 @@ function services(o: { stored?: User | null; profileCode?: number; registerCode?
     },
     getUserInfo: async (name) => {
       calls.push(`profile ${name}`);
-      return o.profileCode === 200 ? { code: 200, data: user({ userId: 5, userName: name }) } : { code: o.profileCode ?? 100 };
+      return o.profileCode === 200
+        ? { code: 200, data: user({ userId: 5, userName: name }) }
+        : { code: o.profileCode ?? 100 };
     },
     getUserFromLocalStorage: () => o.stored ?? null,
     isUserLogin: () => o.login ?? true,
@@ -93,7 +104,7 @@ describe('session restore', () => {
     expect(calls.filter((c) => c.startsWith('register'))).toEqual([]);
   });
 
-  it('re-owns the zero user\'s records after the profile answers', async () => {
+  it("re-owns the zero user's records after the profile answers", async () => {
     const { s } = services({ stored: user({ userId: 5 }), profileCode: 200, zero: true });
     await restoreSession(store, s);
     expect(calls.slice(0, 3)).toEqual(['local user', 'profile ', 're-own zero records']);
@@ -102,7 +113,14 @@ describe('session restore', () => {
   it('a stored user 0 whose profile request fails registers the device account again', async () => {
     const { s } = services({ stored: user({ userId: 0 }), profileCode: 100 });
     await restoreSession(store, s);
-    expect(calls).toEqual(['local user', 'profile ', 'register device', 'device login', 'login log', 'device registry']);
+    expect(calls).toEqual([
+      'local user',
+      'profile ',
+      'register device',
+      'device login',
+      'login log',
+      'device registry',
+    ]);
     expect(store.getState().user?.userId).toBe(0);
     expect(LocalStorage.getString(StorageKeys.userLoginInfo)).toContain('零号用户重新尝试注册设备');
   });
@@ -118,7 +136,14 @@ describe('session restore', () => {
     const { s } = services({ stored: null });
     await restoreSession(store, s);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(calls).toEqual(['local user', 'register device', 'device login', 'login log', 'device registry', 'notice updateDevice|']);
+    expect(calls).toEqual([
+      'local user',
+      'register device',
+      'device login',
+      'login log',
+      'device registry',
+      'notice updateDevice|',
+    ]);
     expect(LocalStorage.getString(StorageKeys.userName)).toBe('abc123');
   });
 
@@ -137,7 +162,9 @@ describe('session restore', () => {
 
 describe('WebSocket', () => {
   it('logs in with the frame the server expects, then starts the heartbeat', async () => {
-    const { s, opened, sent } = services({ stored: user({ userId: 12, websocketServerIp: 'h:1', websocketKeepAliveMinute: '' }) });
+    const { s, opened, sent } = services({
+      stored: user({ userId: 12, websocketServerIp: 'h:1', websocketKeepAliveMinute: '' }),
+    });
     await LocalStorage.saveString(StorageKeys.userId, '12');
     await LocalStorage.saveString(StorageKeys.deviceId, '34');
     Config.webSocketReconnectNum = 2;

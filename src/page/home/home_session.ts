@@ -142,7 +142,13 @@ export async function restoreSession(store: AppStore, s: SessionServices): Promi
 }
 
 /** The login frame's text: no blanks, "seq" and the socket user id as the server expects them. */
-export function webSocketLoginFrame(nowMs: number, userId: number, deviceId: string, reconnectNum: number, deviceType: string): string {
+export function webSocketLoginFrame(
+  nowMs: number,
+  userId: number,
+  deviceId: string,
+  reconnectNum: number,
+  deviceType: string,
+): string {
   const seq = `${nowMs}-${userId}-${deviceId}-${reconnectNum}`;
   const socketUserId = `${deviceType}${SOCKET_APP_ID}_${userId}_${deviceId}`;
   return JSON.stringify({ seq, cmd: 'login', data: { userId: socketUserId, appId: SOCKET_APP_ID } });
@@ -192,7 +198,9 @@ export function onWebSocketMessage(text: string, s: SessionServices): void {
 }
 
 /** A page served over https may only open "wss://" sockets. */
-export function webSocketScheme(protocol: string = typeof location === 'undefined' ? 'http:' : location.protocol): string {
+export function webSocketScheme(
+  protocol: string = typeof location === 'undefined' ? 'http:' : location.protocol,
+): string {
   return protocol === 'https:' ? 'wss://' : 'ws://';
 }
 
@@ -207,13 +215,22 @@ export async function startWebSocket(_store: AppStore, s: SessionServices): Prom
     (error) => {
       PrintUtils.printInfo(`WebSocket error:${errorText(error)}`);
       background('web socket error note', () =>
-        LocalStorage.saveString(StorageKeys.webSocketErrorMessage, `${DateTimeUtils.getCurrentDateStandardStr()}${errorText(error)}`),
+        LocalStorage.saveString(
+          StorageKeys.webSocketErrorMessage,
+          `${DateTimeUtils.getCurrentDateStandardStr()}${errorText(error)}`,
+        ),
       );
     },
     (text) => onWebSocketMessage(text, s),
     () => {
       s.webSocket.sendTextMessage(
-        webSocketLoginFrame(Date.now(), UserUtils.getUserId(), DeviceUtils.getDeviceId(), Config.webSocketReconnectNum, Config.deviceType),
+        webSocketLoginFrame(
+          Date.now(),
+          UserUtils.getUserId(),
+          DeviceUtils.getDeviceId(),
+          Config.webSocketReconnectNum,
+          Config.deviceType,
+        ),
       );
       s.webSocket.initHeartBeat();
     },

@@ -59,8 +59,18 @@ describe('decideClockSound', () => {
     ['same sound, paused', { isClockPaused: true }, 'stop'],
     ['same sound, running', {}, `play ${RAIN}`],
     ['nothing asked for yet', { configClockSoundPath: '', clockPlayedSoundPath: '' }, 'keep'],
-    ['a new sound picked', { clockSoundPath: 'NiaoMing.wav', configClockSoundPath: 'NiaoMing.wav', clockPlayedSoundPath: '' }, `play ${BIRD}`, 'NiaoMing.wav'],
-    ['a new sound picked while paused', { isClockPaused: true, clockPlayedSoundPath: '' }, `play ${RAIN}`, 'XiaYuSheng.wav'],
+    [
+      'a new sound picked',
+      { clockSoundPath: 'NiaoMing.wav', configClockSoundPath: 'NiaoMing.wav', clockPlayedSoundPath: '' },
+      `play ${BIRD}`,
+      'NiaoMing.wav',
+    ],
+    [
+      'a new sound picked while paused',
+      { isClockPaused: true, clockPlayedSoundPath: '' },
+      `play ${RAIN}`,
+      'XiaYuSheng.wav',
+    ],
   ])('%s', (_name, over, command, played) => {
     const d = decideClockSound(on(over));
     expect(d.command.kind === 'play' ? `play ${d.command.assetPath}` : d.command.kind).toBe(command);
@@ -126,7 +136,9 @@ describe('HomeSoundPlayers', () => {
   it('switches to a newly picked sound on the same player', async () => {
     players.update(on());
     await settle();
-    players.update(on({ clockSoundPath: 'NiaoMing.wav', configClockSoundPath: 'NiaoMing.wav', clockPlayedSoundPath: '' }));
+    players.update(
+      on({ clockSoundPath: 'NiaoMing.wav', configClockSoundPath: 'NiaoMing.wav', clockPlayedSoundPath: '' }),
+    );
     await settle();
     expect(audio.audible).toEqual([BIRD]);
     expect(audio.players).toHaveLength(1);
@@ -240,10 +252,19 @@ describe('useHomeSoundPlayers', () => {
       useHomeSoundPlayers(clock, audio);
       return <ClockPageStub key={n > 99 ? 'x' : 'y'} />;
     }
-    const view = render(<StrictMode><Home n={0} /></StrictMode>);
+    const view = render(
+      <StrictMode>
+        <Home n={0} />
+      </StrictMode>,
+    );
     await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
     expect(audio.audible).toEqual([RAIN]);
-    for (let n = 1; n < 4; n++) view.rerender(<StrictMode><Home n={n} /></StrictMode>);
+    for (let n = 1; n < 4; n++)
+      view.rerender(
+        <StrictMode>
+          <Home n={n} />
+        </StrictMode>,
+      );
     await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
     expect(audio.audible).toEqual([RAIN]);
     expect(audio.events.filter((e) => e.includes('play')).length).toBeLessThanOrEqual(2);

@@ -92,7 +92,8 @@ export function decideClockSound(c: HomeSoundConditions): ClockSoundDecision {
 /** The focus timer's background loop, started only on the focus timer's request. */
 export function decideFocusSound(c: HomeSoundConditions): FocusSoundDecision {
   if (!c.isFocusClockBackgroundSoundPlay) return { command: KEEP, log: '', takeRequest: false };
-  if (!c.isFocusClockRunning || c.isBackground) return { command: STOP, log: '后台运行，不播放声音', takeRequest: false };
+  if (!c.isFocusClockRunning || c.isBackground)
+    return { command: STOP, log: '后台运行，不播放声音', takeRequest: false };
   if (c.focusClockSoundPath === '' || c.focusSoundRequest === '') {
     return { command: STOP, log: '未设置专注时钟背景声音文件，不播放声音', takeRequest: false };
   }

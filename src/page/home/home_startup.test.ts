@@ -88,7 +88,10 @@ function fullServices(): HomeServices {
     setMessageRead: null,
     createSocketServer: () => {
       events.push('socket server made');
-      return { start: () => void events.push('socket server started'), stop: () => void events.push('socket server stopped') };
+      return {
+        start: () => void events.push('socket server started'),
+        stop: () => void events.push('socket server stopped'),
+      };
     },
     startWebSocket: async () => void events.push('web socket'),
     sendOverlayMessage: async (text) => void events.push(`overlay ${text}`),
@@ -218,11 +221,9 @@ describe('start-up work', () => {
     await agreed;
     await startup.firstStep(false);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(events.filter((e) => e === 'device facts' || e === 'update check' || e.startsWith('session restore'))).toEqual([
-      'device facts',
-      'update check',
-      `session restore (imei ${Config.imei})`,
-    ]);
+    expect(
+      events.filter((e) => e === 'device facts' || e === 'update check' || e.startsWith('session restore')),
+    ).toEqual(['device facts', 'update check', `session restore (imei ${Config.imei})`]);
   });
 
   it('leaves out the steps whose services have not landed, calling nothing in their place', async () => {

@@ -342,6 +342,9 @@ export class HomeStartup {
     if (this.started) AppUtils.umengPageEndRecord(HOME_PAGE_RECORD_NAME);
     const server = this.socketServer;
     this.socketServer = null;
-    if (server) void Promise.resolve(server.stop()).catch((e) => PrintUtils.printSimple(`socket server stop failed: ${errorText(e)}`));
+    if (server)
+      void Promise.resolve(server.stop()).catch((e) =>
+        PrintUtils.printSimple(`socket server stop failed: ${errorText(e)}`),
+      );
   }
 }

@@ -65,7 +65,15 @@ export function TopMessageBanner({
         </div>
         <div
           data-testid="top-message-title"
-          style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            color: '#fff',
+            fontSize: 12,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {topMessageTitle(message, ThemeUtils.isSelectedZh())}
         </div>
@@ -74,7 +82,13 @@ export function TopMessageBanner({
           onClick={(e) => e.stopPropagation()}
           style={{ display: 'flex' }}
         >
-          <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onClose} label="close" style={{ paddingLeft: 5, paddingRight: 8, display: 'flex' }}>
+          <ZervInkWell
+            vibrate
+            tapPlayType={TapPlayType.vibrate}
+            onTap={onClose}
+            label="close"
+            style={{ paddingLeft: 5, paddingRight: 8, display: 'flex' }}
+          >
             <CloseIcon />
           </ZervInkWell>
         </div>

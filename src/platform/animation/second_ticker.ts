@@ -16,14 +16,17 @@ export function subscribeSecondTick(leadMs: number, cb: () => void): () => void 
   let timer: ReturnType<typeof setTimeout> | null = null;
   let active = true;
   const arm = () => {
-    timer = setTimeout(() => {
-      if (!active) return;
-      try {
-        cb();
-      } finally {
-        if (active) arm();
-      }
-    }, msUntilNextTick(Date.now(), leadMs));
+    timer = setTimeout(
+      () => {
+        if (!active) return;
+        try {
+          cb();
+        } finally {
+          if (active) arm();
+        }
+      },
+      msUntilNextTick(Date.now(), leadMs),
+    );
   };
   arm();
   return () => {

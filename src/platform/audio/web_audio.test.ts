@@ -74,14 +74,16 @@ describe('WebAudioService', () => {
     expect(a.currentPath).toBeNull();
   });
 
-  it.each(['static/sound/clock/missing.wav', 'static/sound/clock/page.wav', 'static/../secret.wav', 'https://x.test/static/a.wav'])(
-    'counts %s as missing and plays nothing',
-    async (path) => {
-      const audio = new WebAudioService();
-      expect(await audio.assetExists(path)).toBe(false);
-      await expect(audio.createLoopPlayer().play(path)).rejects.toThrow(/not found/);
-    },
-  );
+  it.each([
+    'static/sound/clock/missing.wav',
+    'static/sound/clock/page.wav',
+    'static/../secret.wav',
+    'https://x.test/static/a.wav',
+  ])('counts %s as missing and plays nothing', async (path) => {
+    const audio = new WebAudioService();
+    expect(await audio.assetExists(path)).toBe(false);
+    await expect(audio.createLoopPlayer().play(path)).rejects.toThrow(/not found/);
+  });
 
   it('starts only the last of overlapping plays, replacing the loop it had', async () => {
     const audio = new WebAudioService();

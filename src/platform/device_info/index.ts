@@ -73,7 +73,9 @@ interface UaHints {
 
 /** Chromium hides the Android model in the user agent but still tells it through client hints. */
 async function withClientHints(facts: DeviceFacts): Promise<DeviceFacts> {
-  const hints = (typeof navigator !== 'undefined' ? (navigator as { userAgentData?: UaHints }).userAgentData : undefined) ?? undefined;
+  const hints =
+    (typeof navigator !== 'undefined' ? (navigator as { userAgentData?: UaHints }).userAgentData : undefined) ??
+    undefined;
   if (!hints?.getHighEntropyValues || facts.osName !== 'Android' || facts.model !== '') return facts;
   try {
     const values = await hints.getHighEntropyValues(['model']);

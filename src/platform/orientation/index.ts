@@ -47,5 +47,6 @@ export async function setPreferredOrientations(orientations: Orientation[]): Pro
 export function setOrientationControlForTests(fake: OrientationControl | null): void {
   control = fake
     ? () => fake
-    : () => (typeof screen !== 'undefined' ? (screen.orientation as unknown as OrientationControl | undefined) : undefined);
+    : () =>
+        typeof screen !== 'undefined' ? (screen.orientation as unknown as OrientationControl | undefined) : undefined;
 }

@@ -28,9 +28,9 @@ class WebWakeLock implements WakeLock {
     if (this.held) return true;
     if (!this.isSupported()) return false;
     try {
-      const s = (await (navigator as unknown as { wakeLock: { request(t: 'screen'): Promise<Sentinel> } }).wakeLock.request(
-        'screen',
-      )) as Sentinel;
+      const s = (await (
+        navigator as unknown as { wakeLock: { request(t: 'screen'): Promise<Sentinel> } }
+      ).wakeLock.request('screen')) as Sentinel;
       this.sentinel = s;
       s.addEventListener('release', () => {
         if (this.sentinel === s) this.sentinel = null;

@@ -30,7 +30,14 @@ interface Run {
 }
 
 const stack: CSSProperties = { display: 'grid', placeItems: 'center', width: '100%', height: '100%' };
-const cell: CSSProperties = { gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', willChange: 'transform, opacity' };
+const cell: CSSProperties = {
+  gridArea: '1 / 1',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  willChange: 'transform, opacity',
+};
 
 /**
  * Switches between children with a transition: the old child and the new one
@@ -48,7 +55,10 @@ export function AnimatedSwitcher({ child, duration, inCurve, outCurve, transitio
 
   // A new key: the shown child starts to leave (adjusted during render, as React advises for derived state).
   if (key !== current.key) {
-    setLeaving((l) => [...l.filter((e) => e.key !== key && e.key !== current.key), { key: current.key, element: current.element }]);
+    setLeaving((l) => [
+      ...l.filter((e) => e.key !== key && e.key !== current.key),
+      { key: current.key, element: current.element },
+    ]);
     setCurrent({ key, element: child });
   }
 

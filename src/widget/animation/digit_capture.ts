@@ -37,7 +37,8 @@ export async function captureDigit(boundary: HTMLElement, pixelRatio = 1): Promi
   const size = Number.parseFloat(style.fontSize) || 16;
   const ascent = m.fontBoundingBoxAscent ?? size * 0.8;
   const descent = m.fontBoundingBoxDescent ?? size * 0.2;
-  const lineHeight = style.lineHeight === 'normal' ? ascent + descent : Number.parseFloat(style.lineHeight) || ascent + descent;
+  const lineHeight =
+    style.lineHeight === 'normal' ? ascent + descent : Number.parseFloat(style.lineHeight) || ascent + descent;
   const t = textEl.getBoundingClientRect();
   const padTop = Number.parseFloat(style.paddingTop) || 0;
   const padLeft = Number.parseFloat(style.paddingLeft) || 0;

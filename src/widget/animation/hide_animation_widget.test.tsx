@@ -11,7 +11,18 @@ beforeEach(() => {
   top = 100;
   // The page here has no layout: give the digit a place on the screen.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ left: 20, top, width: 40, height: 60, right: 60, bottom: top + 60, x: 20, y: top, toJSON: () => ({}) }) as DOMRect,
+    () =>
+      ({
+        left: 20,
+        top,
+        width: 40,
+        height: 60,
+        right: 60,
+        bottom: top + 60,
+        x: 20,
+        y: top,
+        toJSON: () => ({}),
+      }) as DOMRect,
   );
   Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
 });
@@ -22,7 +33,6 @@ afterEach(() => {
 
 const snapshot = () => document.querySelector<HTMLElement>('[data-drop-snapshot]');
 const onCard = (c: HTMLElement) => c.querySelector('[data-transition="drop"]');
-
 
 describe('drop', () => {
   it('copies the digit at 600 ms, hides it on the card 80 ms later, lets it fall and removes it at 970 ms', () => {

@@ -8,7 +8,13 @@ export function overlayRoot(): HTMLElement {
   if (root && root.isConnected) return root;
   root = document.createElement('div');
   root.setAttribute('data-overlay', '');
-  Object.assign(root.style, { position: 'fixed', inset: '0', pointerEvents: 'none', zIndex: '2147483000', overflow: 'hidden' });
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    pointerEvents: 'none',
+    zIndex: '2147483000',
+    overflow: 'hidden',
+  });
   document.body.appendChild(root);
   return root;
 }

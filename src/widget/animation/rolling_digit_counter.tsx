@@ -50,7 +50,12 @@ interface Roll {
   id: number;
 }
 
-const column: CSSProperties = { position: 'relative', display: 'inline-block', overflow: 'hidden', verticalAlign: 'top' };
+const column: CSSProperties = {
+  position: 'relative',
+  display: 'inline-block',
+  overflow: 'hidden',
+  verticalAlign: 'top',
+};
 const over: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
 
 /**
@@ -127,7 +132,11 @@ export function RollingDigitCounter(props: RollingDigitCounterProps) {
           <span key={`${roll.id}-${i}`}>{col.to}</span>
         ) : (
           <span key={`${roll.id}-${i}`} style={column}>
-            <span data-roll-in="" ref={(el) => void (columns.current[i] && (columns.current[i].to = el))} style={{ display: 'inline-block', willChange: 'transform' }}>
+            <span
+              data-roll-in=""
+              ref={(el) => void (columns.current[i] && (columns.current[i].to = el))}
+              style={{ display: 'inline-block', willChange: 'transform' }}
+            >
               {col.to || '\u200b'}
             </span>
             <span ref={(el) => void (columns.current[i] && (columns.current[i].from = el))} style={over}>

@@ -19,7 +19,7 @@ function fixture(w: number, h: number, alpha: (x: number, y: number) => number =
 
 function seeded(seed: number): () => number {
   let s = seed >>> 0;
-  return () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
 }
 
 describe('the split into layers', () => {
@@ -80,7 +80,9 @@ describe('SandAnimationWidget', () => {
     Config.DEBUG = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     // The page here has no layout, so the real capture finds nothing to draw.
-    const { container } = render(<SandAnimationWidget child={<span>05</span>} delay={200} duration={800} layerCount={10} />);
+    const { container } = render(
+      <SandAnimationWidget child={<span>05</span>} delay={200} duration={800} layerCount={10} />,
+    );
     clock.to(210);
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('not laid out')));
     clock.to(1200);
@@ -92,7 +94,9 @@ describe('SandAnimationWidget', () => {
   it('crumbles from 200 ms: ten layers drift and fade under the fading digit, nothing left after 800 ms', async () => {
     const capture = vi.fn(async () => fixture(4, 6));
     const child = <span>05</span>;
-    const { container, rerender } = render(<SandAnimationWidget key="5" child={child} delay={200} duration={800} layerCount={10} capture={capture} />);
+    const { container, rerender } = render(
+      <SandAnimationWidget key="5" child={child} delay={200} duration={800} layerCount={10} capture={capture} />,
+    );
     clock.to(190);
     expect(capture).not.toHaveBeenCalled();
     clock.to(200);
@@ -108,12 +112,13 @@ describe('SandAnimationWidget', () => {
     expect(lookAt(first, 'opacity', 0.5)[0]).toBeCloseTo(layerOpacity(0.5), 2);
     clock.step(400);
     // A rebuild with the same value during the crumble keeps it running.
-    rerender(<SandAnimationWidget key="5" child={child} delay={200} duration={800} layerCount={10} capture={capture} />);
+    rerender(
+      <SandAnimationWidget key="5" child={child} delay={200} duration={800} layerCount={10} capture={capture} />,
+    );
     expect(layersOf(container)[0]).toBe(first);
     clock.step(420);
     expect(layersOf(container)).toHaveLength(0);
     expect(digitOf(container).style.opacity).toBe('0');
     expect(capture).toHaveBeenCalledTimes(1);
   });
-
 });

@@ -35,7 +35,13 @@ const defaultCapture = (el: HTMLElement) => captureDigit(el, 1);
  * over `layerCount` layers that drift up and to the right while fading, and
  * the digit above them fades out evenly.
  */
-export function SandAnimationWidget({ child, delay, duration, layerCount, capture = defaultCapture }: SandAnimationWidgetProps) {
+export function SandAnimationWidget({
+  child,
+  delay,
+  duration,
+  layerCount,
+  capture = defaultCapture,
+}: SandAnimationWidgetProps) {
   const boundary = useRef<HTMLDivElement>(null);
   const canvases = useRef<Array<HTMLCanvasElement | null>>([]);
   const [layers, setLayers] = useState<SandLayer[]>([]);
@@ -56,7 +62,9 @@ export function SandAnimationWidget({ child, delay, duration, layerCount, captur
         if (!el) throw new Error('sand: the digit is not in the page');
         const image = await capture(el);
         if (disposed) return;
-        setLayers(separatePixels(image, layerCount).map((img) => ({ image: img, ...driftTarget(), draw: drawOnce(img) })));
+        setLayers(
+          separatePixels(image, layerCount).map((img) => ({ image: img, ...driftTarget(), draw: drawOnce(img) })),
+        );
       } catch (e) {
         // The digit simply stays; nothing crumbles this time.
         PrintUtils.printInfo(e instanceof Error ? e.message : String(e));
@@ -78,7 +86,11 @@ export function SandAnimationWidget({ child, delay, duration, layerCount, captur
     const c = controller.current;
     if (layers.length === 0 || !c) return;
     const runs = layers.map((layer, i) =>
-      playLook(canvases.current[i], (t) => ({ transform: `translate(${layer.dx * t}px, ${layer.dy * t}px)`, opacity: layerOpacity(t) }), duration),
+      playLook(
+        canvases.current[i],
+        (t) => ({ transform: `translate(${layer.dx * t}px, ${layer.dy * t}px)`, opacity: layerOpacity(t) }),
+        duration,
+      ),
     );
     runs.push(playLook(boundary.current, (t) => ({ opacity: 1 - t }), duration, { samples: 1 }));
     c.forward(0);
@@ -99,7 +111,14 @@ export function SandAnimationWidget({ child, delay, duration, layerCount, captur
             }}
             width={layer.image.width}
             height={layer.image.height}
-            style={{ position: 'absolute', left: 0, top: 0, width: layer.image.width, height: layer.image.height, pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: layer.image.width,
+              height: layer.image.height,
+              pointerEvents: 'none',
+            }}
           />
         ))}
       <div ref={boundary} data-sand-digit="" style={{ position: 'relative', opacity: done ? 0 : undefined }}>

@@ -39,24 +39,31 @@ function card(kind: string, value: number): ReactNode {
 }
 
 describe('once per value', () => {
-  it.each(['fade', 'scale', 'scaleRotate', 'split'])('%s: a rebuild with the same value keeps the view, a new value starts afresh', (kind) => {
-    const { container, rerender } = render(<div>{card(kind, 5)}</div>);
-    const first = box(container, kind);
-    clock.step(200);
-    rerender(<div>{card(kind, 5)}</div>);
-    expect(box(container, kind)).toBe(first);
-    const runs = first.getAnimations().length + [...first.querySelectorAll('*')].reduce((n, e) => n + e.getAnimations().length, 0);
-    clock.step(1500);
-    rerender(<div>{card(kind, 5)}</div>);
-    clock.step(100);
-    // No run started again, and nothing keeps the frame loop running.
-    const after = first.getAnimations().length + [...first.querySelectorAll('*')].reduce((n, e) => n + e.getAnimations().length, 0);
-    expect(after).toBeLessThanOrEqual(runs + (kind === 'scaleRotate' ? 1 : 0));
-    expect(clock.loop.activeCount).toBe(0);
-    rerender(<div>{card(kind, 6)}</div>);
-    expect(box(container, kind)).not.toBe(first);
-    expect(container.textContent).not.toContain('05');
-  });
+  it.each(['fade', 'scale', 'scaleRotate', 'split'])(
+    '%s: a rebuild with the same value keeps the view, a new value starts afresh',
+    (kind) => {
+      const { container, rerender } = render(<div>{card(kind, 5)}</div>);
+      const first = box(container, kind);
+      clock.step(200);
+      rerender(<div>{card(kind, 5)}</div>);
+      expect(box(container, kind)).toBe(first);
+      const runs =
+        first.getAnimations().length +
+        [...first.querySelectorAll('*')].reduce((n, e) => n + e.getAnimations().length, 0);
+      clock.step(1500);
+      rerender(<div>{card(kind, 5)}</div>);
+      clock.step(100);
+      // No run started again, and nothing keeps the frame loop running.
+      const after =
+        first.getAnimations().length +
+        [...first.querySelectorAll('*')].reduce((n, e) => n + e.getAnimations().length, 0);
+      expect(after).toBeLessThanOrEqual(runs + (kind === 'scaleRotate' ? 1 : 0));
+      expect(clock.loop.activeCount).toBe(0);
+      rerender(<div>{card(kind, 6)}</div>);
+      expect(box(container, kind)).not.toBe(first);
+      expect(container.textContent).not.toContain('05');
+    },
+  );
 });
 
 describe('fade', () => {
@@ -154,8 +161,18 @@ describe('split', () => {
   });
 
   it('cuts along the diagonal from 3/4 of the height on the left to 1/4 on the right', () => {
-    expect(new SplitClipper(true).getClip(40, 80)).toEqual([[0, 60], [40, 20], [40, 0], [0, 0]]);
-    expect(new SplitClipper(false).getClip(40, 80)).toEqual([[0, 60], [40, 20], [40, 80], [0, 80]]);
+    expect(new SplitClipper(true).getClip(40, 80)).toEqual([
+      [0, 60],
+      [40, 20],
+      [40, 0],
+      [0, 0],
+    ]);
+    expect(new SplitClipper(false).getClip(40, 80)).toEqual([
+      [0, 60],
+      [40, 20],
+      [40, 80],
+      [0, 80],
+    ]);
     expect(new SplitClipper(true).toCss()).toBe('polygon(0% 75%, 100% 25%, 100% 0%, 0% 0%)');
   });
 });

@@ -63,8 +63,13 @@ export function SplitDiagonalAnimationWidget({ child, duration }: SplitDiagonalA
   useLayoutEffect(() => {
     if (height === null) return;
     const elapsed = frameLoop().now() - started.current;
-    const look = (sign: number) => (u: number) => ({ transform: `translateY(${(sign * splitDistance(height, outAndBack(u))) / 2}px)` });
-    const runs = [playLook(upper.current, look(-1), 2 * duration, { elapsed }), playLook(lower.current, look(1), 2 * duration, { elapsed })];
+    const look = (sign: number) => (u: number) => ({
+      transform: `translateY(${(sign * splitDistance(height, outAndBack(u))) / 2}px)`,
+    });
+    const runs = [
+      playLook(upper.current, look(-1), 2 * duration, { elapsed }),
+      playLook(lower.current, look(1), 2 * duration, { elapsed }),
+    ];
     return () => runs.forEach((r) => r?.cancel());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [height]);

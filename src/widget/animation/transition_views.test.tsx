@@ -27,7 +27,23 @@ function Card({ name, digits, next }: { name: string; digits: string; next: stri
   c.clockAnimation = Object.assign(new ClockAnimation(), { name });
   const bare = (d: string) => <span key={`v${Number.parseInt(d, 10)}`}>{d}</span>;
   const around = (v: ReactNode) => <div data-card="">{v}</div>;
-  return <>{ClockUtils.buildClockAnimation(c, 'clock', 'minute', digits, next, '', false, (d) => around(bare(d)), around, bare, () => ({ fontSize: 40 }))}</>;
+  return (
+    <>
+      {ClockUtils.buildClockAnimation(
+        c,
+        'clock',
+        'minute',
+        digits,
+        next,
+        '',
+        false,
+        (d) => around(bare(d)),
+        around,
+        bare,
+        () => ({ fontSize: 40 }),
+      )}
+    </>
+  );
 }
 
 const moving = (c: HTMLElement) => c.querySelector('[data-clock-transition]')!.firstElementChild as HTMLElement;
@@ -96,18 +112,23 @@ describe('the chooser draws the transitions', () => {
     expect(switcher.textContent).toBe('06');
   });
 
-  it.each(['turnHorizontal', 'turnVertical'])('%s: each digit is hidden until half way, then turns into place', (name) => {
-    const { container, rerender } = render(<Card name={name} digits="05" next="06" />);
-    rerender(<Card name={name} digits="06" next="07" />);
-    const switcher = container.querySelector('[data-switcher]')!;
-    const entering = switcher.lastElementChild as HTMLElement;
-    expect(lookAt(entering, 'opacity', 0.2)).toEqual([0]);
-    expect(lookAt(entering, 'opacity', 0.9)).toEqual([1]);
-    const frames = (entering.getAnimations()[0].effect as KeyframeEffect).getKeyframes();
-    expect(String(frames.at(-1)!.transform)).toMatch(name === 'turnHorizontal' ? /perspective\(666\.\d+px\) rotateY\(-?0deg\)/ : /rotateX\(-?0deg\)/);
-    clock.step(520);
-    expect(switcher.children).toHaveLength(1);
-  });
+  it.each(['turnHorizontal', 'turnVertical'])(
+    '%s: each digit is hidden until half way, then turns into place',
+    (name) => {
+      const { container, rerender } = render(<Card name={name} digits="05" next="06" />);
+      rerender(<Card name={name} digits="06" next="07" />);
+      const switcher = container.querySelector('[data-switcher]')!;
+      const entering = switcher.lastElementChild as HTMLElement;
+      expect(lookAt(entering, 'opacity', 0.2)).toEqual([0]);
+      expect(lookAt(entering, 'opacity', 0.9)).toEqual([1]);
+      const frames = (entering.getAnimations()[0].effect as KeyframeEffect).getKeyframes();
+      expect(String(frames.at(-1)!.transform)).toMatch(
+        name === 'turnHorizontal' ? /perspective\(666\.\d+px\) rotateY\(-?0deg\)/ : /rotateX\(-?0deg\)/,
+      );
+      clock.step(520);
+      expect(switcher.children).toHaveLength(1);
+    },
+  );
 });
 
 describe('counter text', () => {
@@ -121,7 +142,13 @@ describe('counter text', () => {
   });
 
   it('lines the places up from the right', () => {
-    expect(rollColumns('09', '10')).toEqual([{ from: '0', to: '1' }, { from: '9', to: '0' }]);
-    expect(rollColumns('9', '10')).toEqual([{ from: '', to: '1' }, { from: '9', to: '0' }]);
+    expect(rollColumns('09', '10')).toEqual([
+      { from: '0', to: '1' },
+      { from: '9', to: '0' },
+    ]);
+    expect(rollColumns('9', '10')).toEqual([
+      { from: '', to: '1' },
+      { from: '9', to: '0' },
+    ]);
   });
 });

@@ -32,7 +32,11 @@ const turnHorizontal = turnTransition('horizontal', 0.0015);
  * digit, or the split row for "split"). `textStyle` is the card's text style,
  * used by the rolling counter. Choices without a transition give `child`.
  */
-export function buildTransitionView(choice: ClockAnimationChoice, child: ReactNode, textStyle?: CSSProperties): ReactNode {
+export function buildTransitionView(
+  choice: ClockAnimationChoice,
+  child: ReactNode,
+  textStyle?: CSSProperties,
+): ReactNode {
   switch (choice.kind) {
     case 'fade':
       return <FadeInOutAnimationWidget child={child} duration={choice.durationMs} />;
@@ -43,7 +47,14 @@ export function buildTransitionView(choice: ClockAnimationChoice, child: ReactNo
     case 'split':
       return <SplitDiagonalAnimationWidget child={child} duration={choice.durationMs} />;
     case 'sand':
-      return <SandAnimationWidget child={child} delay={choice.delayMs} duration={choice.durationMs} layerCount={choice.layers} />;
+      return (
+        <SandAnimationWidget
+          child={child}
+          delay={choice.delayMs}
+          duration={choice.durationMs}
+          layerCount={choice.layers}
+        />
+      );
     case 'drop':
       return <HideAnimationWidget child={child} />;
     case 'rollingCounter':
@@ -63,7 +74,13 @@ export function buildTransitionView(choice: ClockAnimationChoice, child: ReactNo
     case 'slideSwitcher':
       if (!isValidElement(child)) return child;
       return (
-        <AnimatedSwitcher child={child} duration={choice.durationMs} inCurve={Curves[choice.inCurve]} outCurve={Curves[choice.outCurve]} transition={slideTransition} />
+        <AnimatedSwitcher
+          child={child}
+          duration={choice.durationMs}
+          inCurve={Curves[choice.inCurve]}
+          outCurve={Curves[choice.outCurve]}
+          transition={slideTransition}
+        />
       );
     case 'turnSwitcher':
       if (!isValidElement(child)) return child;

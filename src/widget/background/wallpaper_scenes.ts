@@ -50,7 +50,9 @@ export function registerWallpaperScene<K extends WallpaperSceneName>(
 }
 
 /** The scene's component, or undefined while there is none. */
-export function getWallpaperScene<K extends WallpaperSceneName>(name: K): ComponentType<WallpaperSceneProps[K]> | undefined {
+export function getWallpaperScene<K extends WallpaperSceneName>(
+  name: K,
+): ComponentType<WallpaperSceneProps[K]> | undefined {
   return scenes[name];
 }
 

@@ -18,9 +18,19 @@ describe('nextWeatherLayerState', () => {
     const a = initialWeatherLayerState(WeatherType.middleRainy);
     expect(a).toMatchObject({ crossFadeState: 'showSecond', oldType: null });
     const b = nextWeatherLayerState(a, WeatherType.thunder);
-    expect(b).toMatchObject({ crossFadeState: 'showFirst', first: WeatherType.thunder, second: WeatherType.middleRainy, oldType: WeatherType.middleRainy });
+    expect(b).toMatchObject({
+      crossFadeState: 'showFirst',
+      first: WeatherType.thunder,
+      second: WeatherType.middleRainy,
+      oldType: WeatherType.middleRainy,
+    });
     const c = nextWeatherLayerState(b, WeatherType.middleSnow);
-    expect(c).toMatchObject({ crossFadeState: 'showSecond', first: WeatherType.thunder, second: WeatherType.middleSnow, oldType: WeatherType.thunder });
+    expect(c).toMatchObject({
+      crossFadeState: 'showSecond',
+      first: WeatherType.thunder,
+      second: WeatherType.middleSnow,
+      oldType: WeatherType.thunder,
+    });
   });
 });
 
@@ -89,7 +99,10 @@ describe('WeatherForeBg cross-fade', () => {
     act(() => time.advance(20));
     expect(items(container)).toEqual([{ slot: 'first', type: 'thunder', opacity: 1 }]);
     // Thunder brings rain and lightning together.
-    expect([...container.querySelectorAll('[data-scene]')].map((e) => e.getAttribute('data-scene'))).toEqual(['rain', 'thunder']);
+    expect([...container.querySelectorAll('[data-scene]')].map((e) => e.getAttribute('data-scene'))).toEqual([
+      'rain',
+      'thunder',
+    ]);
     expect(time.hasPendingFrame).toBe(false);
   });
 });

@@ -62,7 +62,12 @@ interface WeatherCrossFadeProps {
  * anchored at the top left. At rest only the shown child is mounted, so a
  * hidden scene costs no frames.
  */
-export function WeatherCrossFade({ first, second, crossFadeState, duration = WEATHER_CROSS_FADE_MS }: WeatherCrossFadeProps) {
+export function WeatherCrossFade({
+  first,
+  second,
+  crossFadeState,
+  duration = WEATHER_CROSS_FADE_MS,
+}: WeatherCrossFadeProps) {
   const firstRef = useRef<HTMLDivElement>(null);
   const secondRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<AnimationController | null>(null);

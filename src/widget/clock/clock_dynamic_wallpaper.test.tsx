@@ -45,7 +45,9 @@ describe('dynamic wallpaper hosts', () => {
   function registerAll() {
     registerWallpaperScene('WeatherColorBg', ({ type }) => <i data-scene="color" data-type={type} />);
     registerWallpaperScene('WeatherCloudBg', ({ type }) => <i data-scene="cloud" data-type={type} />);
-    registerWallpaperScene('WeatherRainSnowBg', ({ type, width, height }) => <i data-scene="rainSnow" data-type={type} data-size={`${width}x${height}`} />);
+    registerWallpaperScene('WeatherRainSnowBg', ({ type, width, height }) => (
+      <i data-scene="rainSnow" data-type={type} data-size={`${width}x${height}`} />
+    ));
     registerWallpaperScene('WeatherThunderBg', () => <i data-scene="thunder" />);
     registerWallpaperScene('WeatherMeteorBg', () => <i data-scene="meteor" />);
     registerWallpaperScene('StarWidget', () => <i data-scene="star" />);
@@ -78,7 +80,9 @@ describe('dynamic wallpaper hosts', () => {
   it('leaves both hosts empty where a wallpaper has no layer', () => {
     registerAll();
     for (const name of ['Rain', 'Thunder']) {
-      expect(render(<ClockDynamicBackgroundWidget wallpaperName={name} />).container.firstElementChild!.childElementCount).toBe(0);
+      expect(
+        render(<ClockDynamicBackgroundWidget wallpaperName={name} />).container.firstElementChild!.childElementCount,
+      ).toBe(0);
     }
     const { back, fore } = both('FanShu');
     expect(back.firstElementChild!.childElementCount).toBe(0);
@@ -117,7 +121,9 @@ describe('dynamic wallpaper hosts', () => {
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     await findByText('加载失败: Problem loading file; may be corrupt!');
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
-    expect(container.querySelector('[data-rive-asset]')!.getAttribute('data-rive-asset')).toBe('static/rive/background/XingZouMaoMi.riv');
+    expect(container.querySelector('[data-rive-asset]')!.getAttribute('data-rive-asset')).toBe(
+      'static/rive/background/XingZouMaoMi.riv',
+    );
     expect(errors).toHaveBeenCalledWith('Rive load failed: Problem loading file; may be corrupt!');
   });
 });

@@ -158,12 +158,19 @@ function labels(p: CardPosition, props: CardPanelProps): ReactNode {
   if (props.showWeek) {
     const week = ClockUtils.buildWeek(clock);
     let style: CSSProperties | null = null;
-    if (p === 'minute') style = land ? { top: pad ? 15 : 5, right: pad ? 15 : 10 } : { left: pad ? 20 : 10, bottom: pad ? 20 : 10 };
+    if (p === 'minute')
+      style = land ? { top: pad ? 15 : 5, right: pad ? 15 : 10 } : { left: pad ? 20 : 10, bottom: pad ? 20 : 10 };
     else if (p === 'minuteHeader' && !land) style = { left: 10, bottom: 10 };
     else if (p === 'minuteTail' && land) style = { top: 5, right: 10 };
-    else if (p === 'second') style = land ? { right: pad ? 20 : 10, bottom: pad ? 15 : 5 } : { right: pad ? 20 : 10, bottom: pad ? 20 : 10 };
+    else if (p === 'second')
+      style = land ? { right: pad ? 20 : 10, bottom: pad ? 15 : 5 } : { right: pad ? 20 : 10, bottom: pad ? 20 : 10 };
     else if (p === 'secondTail') style = { right: 10, bottom: land ? 5 : 10 };
-    if (style) out.push(<Label key="week" style={style}>{week}</Label>);
+    if (style)
+      out.push(
+        <Label key="week" style={style}>
+          {week}
+        </Label>,
+      );
   }
   return out;
 }
@@ -253,7 +260,15 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
 
   let digitView: ReactNode;
   if (isFlip) {
-    const spacing = isSecondDigit(p) ? (isSmall ? 1 : isSplit ? (clock.flipSpacing ?? 0) : clock.isDarkMode ? 2 : 1) : (clock.flipSpacing ?? 0);
+    const spacing = isSecondDigit(p)
+      ? isSmall
+        ? 1
+        : isSplit
+          ? (clock.flipSpacing ?? 0)
+          : clock.isDarkMode
+            ? 2
+            : 1
+      : (clock.flipSpacing ?? 0);
     const fallback = fallbackText(p);
     digitView = (
       <FlipPanel
@@ -288,7 +303,10 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
   }
 
   const opacity = clock.clockOpacity?.value ?? 1;
-  const smallSeconds = (p === 'minute' || p === 'minuteTail') && props.showSmallSecond ? smallSecondsRow(p, props, headerRef, tailRef) : null;
+  const smallSeconds =
+    (p === 'minute' || p === 'minuteTail') && props.showSmallSecond
+      ? smallSecondsRow(p, props, headerRef, tailRef)
+      : null;
 
   return (
     <div
@@ -323,12 +341,36 @@ function smallSecondsRow(
   const [w, h, font] = isSmall ? [11, 15, 13] : [30, 45, 30];
   const gap = isSmall ? 3 : 5;
   const place: CSSProperties =
-    p === 'minute' && Config.isPad ? { right: 20, bottom: 20 } : isSmall ? { right: 4, bottom: 1 } : { right: 7, bottom: 5 };
-  const common = { clock, sourceType: props.sourceType, visible: props.visible, isSplit: false, isSmall, width: w, height: h, fontSize: font };
+    p === 'minute' && Config.isPad
+      ? { right: 20, bottom: 20 }
+      : isSmall
+        ? { right: 4, bottom: 1 }
+        : { right: 7, bottom: 5 };
+  const common = {
+    clock,
+    sourceType: props.sourceType,
+    visible: props.visible,
+    isSplit: false,
+    isSmall,
+    width: w,
+    height: h,
+    fontSize: font,
+  };
   return (
     <div style={{ position: 'absolute', display: 'flex', gap, ...place }}>
-      <SecondHeaderPanelWidget ref={headerRef} {...common} digits={props.secondHeaderDigits ?? ''} nextDigits={props.secondHeaderNextDigits ?? ''} />
-      <SecondTailPanelWidget ref={tailRef} {...common} digits={props.secondTailDigits ?? ''} showWeek={false} onFirstPhaseEnd={props.onFirstPhaseEnd} />
+      <SecondHeaderPanelWidget
+        ref={headerRef}
+        {...common}
+        digits={props.secondHeaderDigits ?? ''}
+        nextDigits={props.secondHeaderNextDigits ?? ''}
+      />
+      <SecondTailPanelWidget
+        ref={tailRef}
+        {...common}
+        digits={props.secondTailDigits ?? ''}
+        showWeek={false}
+        onFirstPhaseEnd={props.onFirstPhaseEnd}
+      />
     </div>
   );
 }
@@ -342,4 +384,3 @@ export const MinuteTailPanelWidget = (p: Props) => <CardPanel {...p} position="m
 export const SecondPanelWidget = (p: Props) => <CardPanel {...p} position="second" />;
 export const SecondHeaderPanelWidget = (p: Props) => <CardPanel {...p} position="secondHeader" />;
 export const SecondTailPanelWidget = (p: Props) => <CardPanel {...p} position="secondTail" />;
-

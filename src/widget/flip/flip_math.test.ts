@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { FlipDirection } from '../../common/enum/flip_direction';
-import { cssFlipMatrix, cssFlipTransform, cssPerspective, cssRotateX, cssScale3d, multiplyMat4, PERSPECTIVE, flipAngle, flipLayers, flipMatrix, toCssMatrix3d, HALF_PI, ZERO_ANGLE } from './flip_math';
+import {
+  cssFlipMatrix,
+  cssFlipTransform,
+  cssPerspective,
+  cssRotateX,
+  cssScale3d,
+  multiplyMat4,
+  PERSPECTIVE,
+  flipAngle,
+  flipLayers,
+  flipMatrix,
+  toCssMatrix3d,
+  HALF_PI,
+  ZERO_ANGLE,
+} from './flip_math';
 
 describe('flip matrices', () => {
   it('sets the perspective or depth entry and rotates about X', () => {

@@ -71,7 +71,11 @@ export interface StackLayout {
  * Which half lies where while a flip runs, and the front half's angle, for the
  * value of the turning angle and the phase.
  */
-export function flipLayers(direction: FlipDirection, theta: number, reversePhase: boolean): { upper: StackLayout; lower: StackLayout } {
+export function flipLayers(
+  direction: FlipDirection,
+  theta: number,
+  reversePhase: boolean,
+): { upper: StackLayout; lower: StackLayout } {
   if (direction === FlipDirection.down) {
     return {
       upper: { back: 'nextUpper', front: 'currentUpper', angle: reversePhase ? HALF_PI : theta },

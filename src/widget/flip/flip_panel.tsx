@@ -1,5 +1,12 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { digitGroupTestId, FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type FlipSources, type SourceType } from './flip_panel_engine';
+import {
+  digitGroupTestId,
+  FlipPanelEngine,
+  getFlipEntryRow,
+  type FlipPanelKind,
+  type FlipSources,
+  type SourceType,
+} from './flip_panel_engine';
 import { cssFlipTransform, flipAngle, flipLayers, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
 import { FlipDirection } from '../../common/enum/flip_direction';
 import { subscribeSecondTick } from '../../platform/animation/second_ticker';
@@ -40,7 +47,11 @@ interface BoxLook {
  * How each box is drawn now: which deck holds the current card decides its
  * layer ("current…" or "next…"), and the flip's layer table its place and angle.
  */
-function boxLooks(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection, currentDeck: 0 | 1): Record<Box, BoxLook> {
+function boxLooks(
+  engine: FlipPanelEngine<ReactNode>,
+  direction: FlipDirection,
+  currentDeck: 0 | 1,
+): Record<Box, BoxLook> {
   const hidden: BoxLook = { visible: false, front: false, angle: HALF_PI, endAngle: HALF_PI };
   const out: Record<Box, BoxLook> = { top0: hidden, top1: hidden, bottom0: hidden, bottom1: hidden };
   const boxOf = (layer: Layer): Box => {
@@ -59,7 +70,12 @@ function boxLooks(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection, 
     const stack = now[key];
     out[boxOf(stack.back)] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
     const endAngle = end[key].angle;
-    out[boxOf(stack.front)] = { visible: !(edgeOn(stack.angle) && edgeOn(endAngle)), front: true, angle: stack.angle, endAngle };
+    out[boxOf(stack.front)] = {
+      visible: !(edgeOn(stack.angle) && edgeOn(endAngle)),
+      front: true,
+      angle: stack.angle,
+      endAngle,
+    };
   }
   return out;
 }
@@ -119,7 +135,8 @@ export function FlipPanel(props: FlipPanelProps) {
       setVersion((v) => v + 1);
     }, 50);
   };
-  const textOf = (card: ReactNode): string | undefined => (card && typeof card === 'object' ? cardTexts.current.get(card) : undefined);
+  const textOf = (card: ReactNode): string | undefined =>
+    card && typeof card === 'object' ? cardTexts.current.get(card) : undefined;
   const latest = useRef(props);
   // New props from the owner may bring a new look: a card drawn ahead with the old one is dropped.
   if (latest.current !== props) prebuilt.current = null;
@@ -184,7 +201,8 @@ export function FlipPanel(props: FlipPanelProps) {
         stopMotion(last);
         continue;
       }
-      const moving = engine.controller.ticking === 'timer' && look.angle !== look.endAngle && engine.controller.isAnimating;
+      const moving =
+        engine.controller.ticking === 'timer' && look.angle !== look.endAngle && engine.controller.isAnimating;
       if (moving) {
         // One animation per phase, run by the compositor; started again only for a new phase.
         if (last.motion && last.phase === engine.phaseSerial) continue;
@@ -194,9 +212,13 @@ export function FlipPanel(props: FlipPanelProps) {
         el.style.transform = to;
         last.transform = to;
         last.phase = engine.phaseSerial;
-        last.motion = typeof el.animate === 'function'
-          ? el.animate([{ transform: from }, { transform: to }], { duration: engine.controller.remaining, easing: 'linear' })
-          : null;
+        last.motion =
+          typeof el.animate === 'function'
+            ? el.animate([{ transform: from }, { transform: to }], {
+                duration: engine.controller.remaining,
+                easing: 'linear',
+              })
+            : null;
         continue;
       }
       stopMotion(last);
@@ -306,7 +328,9 @@ export function FlipPanel(props: FlipPanelProps) {
           willChange: 'transform',
         }}
       >
-        <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width: cardWidth, height: cardHeight }}>{decks.current.content[deck]}</div>
+        <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width: cardWidth, height: cardHeight }}>
+          {decks.current.content[deck]}
+        </div>
       </div>
     );
   };
@@ -316,7 +340,13 @@ export function FlipPanel(props: FlipPanelProps) {
       ref={rootRef}
       data-testid={digitGroupTestId(kind)}
       data-source={sourceType}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: cardWidth, height: cardHeight + spacing }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: cardWidth,
+        height: cardHeight + spacing,
+      }}
     >
       <div style={{ position: 'relative', width: cardWidth, height: half }}>
         {halfBox('top0')}

@@ -47,7 +47,14 @@ export interface FlipPanelOptions<T> {
 }
 
 const isFocus = (s: SourceType) => s === 'tomato' || s === 'count';
-const GATED_KINDS: ReadonlySet<FlipPanelKind> = new Set(['hour', 'hourHeader', 'hourTail', 'minute', 'minuteHeader', 'minuteTail']);
+const GATED_KINDS: ReadonlySet<FlipPanelKind> = new Set([
+  'hour',
+  'hourHeader',
+  'hourTail',
+  'minute',
+  'minuteHeader',
+  'minuteTail',
+]);
 const DIGIT_KINDS: ReadonlySet<FlipPanelKind> = new Set(['hourHeader', 'hourTail', 'minuteHeader', 'minuteTail']);
 
 /**

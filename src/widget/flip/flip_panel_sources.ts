@@ -26,22 +26,44 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
     case 'minuteTail':
       if (sourceType === 'clock') return same(ClockUtils.getCurrentDateMinuteTailStrNext);
       if (sourceType === 'tomato') return same(Focus.getFocusTomatoMinuteTailStrSlow);
-      return { tick: Focus.getFocusCountMinuteTailStrQuick, card: Focus.getFocusCountMinuteTailStrQuick, flip: Focus.getFocusCountMinuteTailStr };
+      return {
+        tick: Focus.getFocusCountMinuteTailStrQuick,
+        card: Focus.getFocusCountMinuteTailStrQuick,
+        flip: Focus.getFocusCountMinuteTailStr,
+      };
     case 'second':
       if (sourceType === 'clock') {
-        return { tick: ClockUtils.getCurrentDateSecondStrWithZero, card: ClockUtils.getCurrentDateSecondStrWithZeroNext, flip: ClockUtils.getCurrentDateSecondStrWithZero };
+        return {
+          tick: ClockUtils.getCurrentDateSecondStrWithZero,
+          card: ClockUtils.getCurrentDateSecondStrWithZeroNext,
+          flip: ClockUtils.getCurrentDateSecondStrWithZero,
+        };
       }
-      if (sourceType === 'tomato') return { tick: Focus.getFocusTomatoSecondStr, card: Focus.getFocusTomatoSecondNextStr, flip: Focus.getFocusTomatoSecondStr };
+      if (sourceType === 'tomato')
+        return {
+          tick: Focus.getFocusTomatoSecondStr,
+          card: Focus.getFocusTomatoSecondNextStr,
+          flip: Focus.getFocusTomatoSecondStr,
+        };
       return same(Focus.getFocusCountSecondStr);
     case 'secondHeader':
       if (sourceType === 'clock') return same(ClockUtils.getCurrentDateSecondHeaderStrNext);
       if (sourceType === 'tomato') {
-        return { tick: Focus.getFocusTomatoSecondHeaderStr, card: Focus.getFocusTomatoSecondHeaderNextStr, flip: Focus.getFocusTomatoSecondHeaderStr };
+        return {
+          tick: Focus.getFocusTomatoSecondHeaderStr,
+          card: Focus.getFocusTomatoSecondHeaderNextStr,
+          flip: Focus.getFocusTomatoSecondHeaderStr,
+        };
       }
       return same(Focus.getFocusCountSecondHeaderStr);
     case 'secondTail':
       if (sourceType === 'clock') return same(ClockUtils.getCurrentDateSecondTailStrNext);
-      if (sourceType === 'tomato') return { tick: Focus.getFocusTomatoSecondTailStr, card: Focus.getFocusTomatoSecondTailNextStr, flip: Focus.getFocusTomatoSecondTailStr };
+      if (sourceType === 'tomato')
+        return {
+          tick: Focus.getFocusTomatoSecondTailStr,
+          card: Focus.getFocusTomatoSecondTailNextStr,
+          flip: Focus.getFocusTomatoSecondTailStr,
+        };
       return same(Focus.getFocusCountSecondTailStr);
   }
 }

@@ -23,7 +23,9 @@ export interface FlipHourPanelWidgetProps extends FlipPanelWidgetProps {
 
 function make(kind: FlipPanelKind, props: FlipPanelWidgetProps, isShow24Hour = true) {
   const { ref, ...rest } = props;
-  return <FlipPanel {...rest} ref={ref} kind={kind} sources={() => flipSources(kind, props.sourceType, isShow24Hour)} />;
+  return (
+    <FlipPanel {...rest} ref={ref} kind={kind} sources={() => flipSources(kind, props.sourceType, isShow24Hour)} />
+  );
 }
 
 export type FlipHourPanelWidgetState = FlipPanelState;

@@ -91,7 +91,13 @@ function SnackBar({ snack }: { snack: Snack }) {
     >
       {spec.icon && (
         <div
-          style={{ position: 'absolute', left: -12, top: -14, color: 'rgba(0, 0, 0, 0.12)', transform: 'rotate(32deg)' }}
+          style={{
+            position: 'absolute',
+            left: -12,
+            top: -14,
+            color: 'rgba(0, 0, 0, 0.12)',
+            transform: 'rotate(32deg)',
+          }}
         >
           {spec.icon === 'error' ? <ErrorOutlineIcon size={120} /> : <SmileIcon size={120} />}
         </div>

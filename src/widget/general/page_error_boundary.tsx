@@ -9,7 +9,13 @@ import { reportError } from '../../common/utils/crash_guard';
 export function PageErrorBoundary({ children, name }: { children: ReactNode; name?: string }) {
   return (
     <ErrorBoundary
-      fallbackRender={() => <div data-testid="page-error" data-page={name ?? ''} style={{ width: '100%', height: '100%', background: '#000' }} />}
+      fallbackRender={() => (
+        <div
+          data-testid="page-error"
+          data-page={name ?? ''}
+          style={{ width: '100%', height: '100%', background: '#000' }}
+        />
+      )}
       onError={(error) => reportError(error, false)}
     >
       {children}

@@ -12,7 +12,11 @@ export type { TapPlayType };
  * callback, in the same event, so a callback that opens a link or writes the
  * clipboard still counts as a user gesture.
  */
-export function tapThen<A extends unknown[]>(vibrate: boolean, callback: ((...args: A) => void) | null | undefined, ...args: A): void {
+export function tapThen<A extends unknown[]>(
+  vibrate: boolean,
+  callback: ((...args: A) => void) | null | undefined,
+  ...args: A
+): void {
   if (vibrate) void CommonUtils.vibrate();
   callback?.(...args);
 }

@@ -16,7 +16,10 @@ import { ZervMaterialSwitch } from './zerv_material_switch';
 
 let events: string[];
 const log: Vibration = { canVibrate: () => true, vibrate: (kind) => events.push(`vibrate ${kind}`) };
-const call = (name = 'callback') => () => events.push(name);
+const call =
+  (name = 'callback') =>
+  () =>
+    events.push(name);
 const v = TapPlayType.vibrate;
 
 beforeEach(async () => {
@@ -31,15 +34,39 @@ afterEach(() => {
 });
 
 const controls: Array<[string, () => ReactElement]> = [
-  ['ZervInkWell', () => <ZervInkWell vibrate tapPlayType={v} onTap={call()}>x</ZervInkWell>],
-  ['ZervInkWellNoEffect', () => <ZervInkWellNoEffect vibrate tapPlayType={v} onTap={call()}>x</ZervInkWellNoEffect>],
-  ['ZervGestureDetector', () => <ZervGestureDetector vibrate={false} tapPlayType={v} onTap={call()}>x</ZervGestureDetector>],
+  [
+    'ZervInkWell',
+    () => (
+      <ZervInkWell vibrate tapPlayType={v} onTap={call()}>
+        x
+      </ZervInkWell>
+    ),
+  ],
+  [
+    'ZervInkWellNoEffect',
+    () => (
+      <ZervInkWellNoEffect vibrate tapPlayType={v} onTap={call()}>
+        x
+      </ZervInkWellNoEffect>
+    ),
+  ],
+  [
+    'ZervGestureDetector',
+    () => (
+      <ZervGestureDetector vibrate={false} tapPlayType={v} onTap={call()}>
+        x
+      </ZervGestureDetector>
+    ),
+  ],
   ['ZervButton', () => <ZervButton label="x" vibrate={false} onPressed={call()} />],
   ['ZervCircleButton3d', () => <ZervCircleButton3d icon="x" vibrate tapPlayType={v} isDark size={35} onTap={call()} />],
   ['ZervListTile', () => <ZervListTile title="x" onTap={call()} />],
   ['ZervMaterialSwitch', () => <ZervMaterialSwitch value={false} onChanged={(on) => events.push(`callback ${on}`)} />],
   ['ZervSimpleDialogOption', () => <ZervSimpleDialogOption onPressed={call()}>x</ZervSimpleDialogOption>],
-  ['ZervCupertinoActionSheetAction', () => <ZervCupertinoActionSheetAction onPressed={call()}>x</ZervCupertinoActionSheetAction>],
+  [
+    'ZervCupertinoActionSheetAction',
+    () => <ZervCupertinoActionSheetAction onPressed={call()}>x</ZervCupertinoActionSheetAction>,
+  ],
 ];
 
 function tap(ui: ReactElement) {
@@ -60,13 +87,23 @@ describe('a tap on a shared control', () => {
   });
 
   it('follows the vibrate flag where the control reads it', () => {
-    tap(<ZervInkWell vibrate={false} tapPlayType={v} onTap={call()}>x</ZervInkWell>);
-    tap(<ZervCircleButton3d icon="x" vibrate={false} tapPlayType={v} isDark={false} size={50} onTap={call('second')} />);
+    tap(
+      <ZervInkWell vibrate={false} tapPlayType={v} onTap={call()}>
+        x
+      </ZervInkWell>,
+    );
+    tap(
+      <ZervCircleButton3d icon="x" vibrate={false} tapPlayType={v} isDark={false} size={50} onTap={call('second')} />,
+    );
     expect(events).toEqual(['callback', 'second']);
   });
 
   it('of an ink well without a callback only vibrates', () => {
-    tap(<ZervInkWell vibrate tapPlayType={v}>x</ZervInkWell>);
+    tap(
+      <ZervInkWell vibrate tapPlayType={v}>
+        x
+      </ZervInkWell>,
+    );
     expect(events).toEqual(['vibrate light']);
   });
 

@@ -60,7 +60,12 @@ function Tappable({
 /** A tap area without highlight or splash; vibrates when `vibrate` is set, then calls onTap when given. */
 export function ZervInkWell(props: InkWellProps & { onTap?: (() => void) | null }) {
   return (
-    <Tappable style={props.style} label={props.label} highlight={null} onTap={() => tapThen(props.vibrate, props.onTap)}>
+    <Tappable
+      style={props.style}
+      label={props.label}
+      highlight={null}
+      onTap={() => tapThen(props.vibrate, props.onTap)}
+    >
       {props.children}
     </Tappable>
   );
@@ -69,7 +74,12 @@ export function ZervInkWell(props: InkWellProps & { onTap?: (() => void) | null 
 /** As ZervInkWell, with a callback that must be given. */
 export function ZervInkWellNoEffect(props: InkWellProps & { onTap: () => void }) {
   return (
-    <Tappable style={props.style} label={props.label} highlight={null} onTap={() => tapThen(props.vibrate, props.onTap)}>
+    <Tappable
+      style={props.style}
+      label={props.label}
+      highlight={null}
+      onTap={() => tapThen(props.vibrate, props.onTap)}
+    >
       {props.children}
     </Tappable>
   );

@@ -29,9 +29,13 @@ export function ZervListTile(props: ZervListTileProps) {
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      {props.leading != null && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{props.leading}</div>}
+      {props.leading != null && (
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{props.leading}</div>
+      )}
       <div style={{ flex: 1, minWidth: 0, fontSize: textSize(16) }}>{props.title}</div>
-      {props.trailing != null && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{props.trailing}</div>}
+      {props.trailing != null && (
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{props.trailing}</div>
+      )}
     </div>
   );
 }

@@ -55,7 +55,9 @@ export function ZervScrollView({
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <ZervScrollBar
         controller={controller ?? own}
-        style={{ flex: 1, minHeight: 0, overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' } as CSSProperties}
+        style={
+          { flex: 1, minHeight: 0, overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' } as CSSProperties
+        }
       >
         <div
           style={{

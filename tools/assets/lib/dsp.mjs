@@ -40,7 +40,10 @@ export class Loop {
     const k = rms / Math.sqrt(s / this.n || 1);
     for (let i = 0; i < this.n; i++) {
       const v = this.x[i] * k;
-      this.x[i] = Math.abs(v) < ceiling * 0.8 ? v : Math.sign(v) * (ceiling * 0.8 + ceiling * 0.2 * Math.tanh((Math.abs(v) - ceiling * 0.8) / (ceiling * 0.2)));
+      this.x[i] =
+        Math.abs(v) < ceiling * 0.8
+          ? v
+          : Math.sign(v) * (ceiling * 0.8 + ceiling * 0.2 * Math.tanh((Math.abs(v) - ceiling * 0.8) / (ceiling * 0.2)));
     }
   }
 
@@ -63,11 +66,23 @@ export function noise(n, seed) {
 /** RBJ biquad coefficients. */
 export function biquad(type, f, q, rate) {
   const w = (2 * Math.PI * Math.min(f, rate * 0.49)) / rate;
-  const cw = Math.cos(w), sw = Math.sin(w), a = sw / (2 * q);
+  const cw = Math.cos(w),
+    sw = Math.sin(w),
+    a = sw / (2 * q);
   let b0, b1, b2;
-  if (type === 'lp') { b0 = (1 - cw) / 2; b1 = 1 - cw; b2 = (1 - cw) / 2; }
-  else if (type === 'hp') { b0 = (1 + cw) / 2; b1 = -(1 + cw); b2 = (1 + cw) / 2; }
-  else { b0 = a; b1 = 0; b2 = -a; } // band-pass, 0 dB peak
+  if (type === 'lp') {
+    b0 = (1 - cw) / 2;
+    b1 = 1 - cw;
+    b2 = (1 - cw) / 2;
+  } else if (type === 'hp') {
+    b0 = (1 + cw) / 2;
+    b1 = -(1 + cw);
+    b2 = (1 + cw) / 2;
+  } else {
+    b0 = a;
+    b1 = 0;
+    b2 = -a;
+  } // band-pass, 0 dB peak
   const a0 = 1 + a;
   return [b0 / a0, b1 / a0, b2 / a0, (-2 * cw) / a0, (1 - a) / a0];
 }
@@ -75,13 +90,20 @@ export function biquad(type, f, q, rate) {
 /** Runs a biquad over a circular buffer in place (two laps, the second kept). */
 export function filterLoop(buf, coeffs) {
   const [b0, b1, b2, a1, a2] = coeffs;
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
-  const n = buf.length, out = new Float32Array(n);
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
+  const n = buf.length,
+    out = new Float32Array(n);
   for (let lap = 0; lap < 2; lap++) {
     for (let i = 0; i < n; i++) {
       const x0 = buf[i];
       const y0 = b0 * x0 + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-      x2 = x1; x1 = x0; y2 = y1; y1 = y0;
+      x2 = x1;
+      x1 = x0;
+      y2 = y1;
+      y1 = y0;
       if (lap === 1) out[i] = y0;
     }
   }
@@ -92,18 +114,26 @@ export function filterLoop(buf, coeffs) {
 /** Runs a biquad over a one-shot buffer (an event) in place. */
 export function filterOnce(buf, coeffs) {
   const [b0, b1, b2, a1, a2] = coeffs;
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < buf.length; i++) {
     const x0 = buf[i];
     const y0 = b0 * x0 + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1; x1 = x0; y2 = y1; y1 = y0;
+    x2 = x1;
+    x1 = x0;
+    y2 = y1;
+    y1 = y0;
     buf[i] = y0;
   }
   return buf;
 }
 
-export const lp = (buf, f, rate, q = 0.707, loop = true) => (loop ? filterLoop : filterOnce)(buf, biquad('lp', f, q, rate));
-export const hp = (buf, f, rate, q = 0.707, loop = true) => (loop ? filterLoop : filterOnce)(buf, biquad('hp', f, q, rate));
+export const lp = (buf, f, rate, q = 0.707, loop = true) =>
+  (loop ? filterLoop : filterOnce)(buf, biquad('lp', f, q, rate));
+export const hp = (buf, f, rate, q = 0.707, loop = true) =>
+  (loop ? filterLoop : filterOnce)(buf, biquad('hp', f, q, rate));
 export const bp = (buf, f, q, rate, loop = true) => (loop ? filterLoop : filterOnce)(buf, biquad('bp', f, q, rate));
 
 /**
@@ -143,7 +173,8 @@ export function reverbLoop(buf, rate, { size = 1, feedback = 0.78, damp = 0.3 } 
   const combs = [29.7, 37.1, 41.1, 43.7].map((ms) => Math.round((ms * size * rate) / 1000));
   for (const d of combs) {
     const line = new Float32Array(d);
-    let p = 0, lowState = 0;
+    let p = 0,
+      lowState = 0;
     for (let lap = 0; lap < 3; lap++) {
       for (let i = 0; i < n; i++) {
         const out = line[p];
@@ -154,7 +185,10 @@ export function reverbLoop(buf, rate, { size = 1, feedback = 0.78, damp = 0.3 } 
       }
     }
   }
-  for (const [ms, g] of [[5, 0.7], [1.7, 0.7]]) {
+  for (const [ms, g] of [
+    [5, 0.7],
+    [1.7, 0.7],
+  ]) {
     const d = Math.round((ms * rate) / 1000);
     const line = new Float32Array(d);
     const src = wet.slice();

@@ -34,7 +34,11 @@ function ihdr(w, h, bitDepth, colorType) {
   const b = Buffer.alloc(13);
   b.writeUInt32BE(w, 0);
   b.writeUInt32BE(h, 4);
-  b[8] = bitDepth; b[9] = colorType; b[10] = 0; b[11] = 0; b[12] = 0;
+  b[8] = bitDepth;
+  b[9] = colorType;
+  b[10] = 0;
+  b[11] = 0;
+  b[12] = 0;
   return chunk('IHDR', b);
 }
 
@@ -46,42 +50,74 @@ export function medianCutPalette(rgb, max = 256) {
   for (let i = 0; i < rgb.length; i += 3) {
     const key = ((rgb[i] >> 3) << 10) | ((rgb[i + 1] >> 3) << 5) | (rgb[i + 2] >> 3);
     let e = hist.get(key);
-    if (!e) { e = [0, 0, 0, 0]; hist.set(key, e); }
-    e[0] += rgb[i]; e[1] += rgb[i + 1]; e[2] += rgb[i + 2]; e[3]++;
+    if (!e) {
+      e = [0, 0, 0, 0];
+      hist.set(key, e);
+    }
+    e[0] += rgb[i];
+    e[1] += rgb[i + 1];
+    e[2] += rgb[i + 2];
+    e[3]++;
   }
   const colours = [...hist.values()].map((e) => [e[0] / e[3], e[1] / e[3], e[2] / e[3], e[3]]);
   let boxes = [colours];
   const spread = (box) => {
-    let best = 0, axis = 0;
+    let best = 0,
+      axis = 0;
     for (let a = 0; a < 3; a++) {
-      let lo = 255, hi = 0;
-      for (const c of box) { if (c[a] < lo) lo = c[a]; if (c[a] > hi) hi = c[a]; }
+      let lo = 255,
+        hi = 0;
+      for (const c of box) {
+        if (c[a] < lo) lo = c[a];
+        if (c[a] > hi) hi = c[a];
+      }
       // Weight the range by how many pixels the box covers, so wide flat areas get more shades.
       const weight = (hi - lo) * Math.sqrt(box.reduce((s, c) => s + c[3], 0));
-      if (weight > best) { best = weight; axis = a; }
+      if (weight > best) {
+        best = weight;
+        axis = a;
+      }
     }
     return [best, axis];
   };
   while (boxes.length < max) {
-    let pick = -1, pickScore = 0, pickAxis = 0;
+    let pick = -1,
+      pickScore = 0,
+      pickAxis = 0;
     boxes.forEach((b, i) => {
       if (b.length < 2) return;
       const [score, axis] = spread(b);
-      if (score > pickScore) { pickScore = score; pick = i; pickAxis = axis; }
+      if (score > pickScore) {
+        pickScore = score;
+        pick = i;
+        pickAxis = axis;
+      }
     });
     if (pick < 0) break;
     const box = boxes[pick].sort((p, q) => p[pickAxis] - q[pickAxis]);
     const total = box.reduce((s, c) => s + c[3], 0);
-    let acc = 0, cut = 1;
+    let acc = 0,
+      cut = 1;
     for (let i = 0; i < box.length; i++) {
       acc += box[i][3];
-      if (acc >= total / 2) { cut = Math.min(box.length - 1, Math.max(1, i + 1)); break; }
+      if (acc >= total / 2) {
+        cut = Math.min(box.length - 1, Math.max(1, i + 1));
+        break;
+      }
     }
     boxes.splice(pick, 1, box.slice(0, cut), box.slice(cut));
   }
   return boxes.map((b) => {
-    let r = 0, g = 0, bl = 0, n = 0;
-    for (const c of b) { r += c[0] * c[3]; g += c[1] * c[3]; bl += c[2] * c[3]; n += c[3]; }
+    let r = 0,
+      g = 0,
+      bl = 0,
+      n = 0;
+    for (const c of b) {
+      r += c[0] * c[3];
+      g += c[1] * c[3];
+      bl += c[2] * c[3];
+      n += c[3];
+    }
     return [Math.round(r / n), Math.round(g / n), Math.round(bl / n)];
   });
 }
@@ -106,13 +142,20 @@ export function mapToPalette(rgb, w, h, palette, dither = 4) {
       const key = ((r >> 2) << 12) | ((g >> 2) << 6) | (b >> 2);
       let idx = cache[key];
       if (idx < 0) {
-        const cr = (r & ~3) + 2, cg = (g & ~3) + 2, cb = (b & ~3) + 2;
+        const cr = (r & ~3) + 2,
+          cg = (g & ~3) + 2,
+          cb = (b & ~3) + 2;
         let best = Infinity;
         for (let p = 0; p < n; p++) {
-          const dr = palette[p][0] - cr, dg = palette[p][1] - cg, db = palette[p][2] - cb;
+          const dr = palette[p][0] - cr,
+            dg = palette[p][1] - cg,
+            db = palette[p][2] - cb;
           // Green counts most to the eye.
           const e = 2 * dr * dr + 4 * dg * dg + 3 * db * db;
-          if (e < best) { best = e; idx = p; }
+          if (e < best) {
+            best = e;
+            idx = p;
+          }
         }
         cache[key] = idx;
       }
@@ -132,7 +175,11 @@ export function encodeIndexedPng(rgb, w, h, { colours = 256, dither = 4 } = {}) 
     Buffer.from(idx.buffer, y * w, w).copy(raw, y * (w + 1) + 1);
   }
   const plte = Buffer.alloc(palette.length * 3);
-  palette.forEach((c, i) => { plte[i * 3] = c[0]; plte[i * 3 + 1] = c[1]; plte[i * 3 + 2] = c[2]; });
+  palette.forEach((c, i) => {
+    plte[i * 3] = c[0];
+    plte[i * 3 + 1] = c[1];
+    plte[i * 3 + 2] = c[2];
+  });
   return Buffer.concat([
     SIGNATURE,
     ihdr(w, h, 8, 3),

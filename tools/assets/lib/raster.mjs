@@ -50,16 +50,24 @@ function hash2(ix, iy, seed) {
 }
 
 export function noise2(x, y, seed = 0) {
-  const ix = Math.floor(x), iy = Math.floor(y);
-  const fx = x - ix, fy = y - iy;
-  const ux = fx * fx * (3 - 2 * fx), uy = fy * fy * (3 - 2 * fy);
-  const a = hash2(ix, iy, seed), b = hash2(ix + 1, iy, seed);
-  const c = hash2(ix, iy + 1, seed), d = hash2(ix + 1, iy + 1, seed);
+  const ix = Math.floor(x),
+    iy = Math.floor(y);
+  const fx = x - ix,
+    fy = y - iy;
+  const ux = fx * fx * (3 - 2 * fx),
+    uy = fy * fy * (3 - 2 * fy);
+  const a = hash2(ix, iy, seed),
+    b = hash2(ix + 1, iy, seed);
+  const c = hash2(ix, iy + 1, seed),
+    d = hash2(ix + 1, iy + 1, seed);
   return mix(mix(a, b, ux), mix(c, d, ux), uy);
 }
 
 export function fbm(x, y, seed = 0, octaves = 5) {
-  let sum = 0, amp = 0.5, f = 1, norm = 0;
+  let sum = 0,
+    amp = 0.5,
+    f = 1,
+    norm = 0;
   for (let o = 0; o < octaves; o++) {
     sum += amp * noise2(x * f, y * f, seed + o * 17);
     norm += amp;
@@ -75,38 +83,56 @@ export const sd = {
   circle: (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r,
   ellipse: (cx, cy, rx, ry) => (x, y) => {
     // Good-enough ellipse distance: exact on the axes, smooth elsewhere.
-    const nx = (x - cx) / rx, ny = (y - cy) / ry;
+    const nx = (x - cx) / rx,
+      ny = (y - cy) / ry;
     const k = Math.hypot(nx, ny);
     const g = Math.hypot(nx / rx, ny / ry) || 1e-9;
     return (k - 1) * (k / g);
   },
-  box: (cx, cy, hw, hh, r = 0) => (x, y) => {
-    const qx = Math.abs(x - cx) - hw + r, qy = Math.abs(y - cy) - hh + r;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  },
+  box:
+    (cx, cy, hw, hh, r = 0) =>
+    (x, y) => {
+      const qx = Math.abs(x - cx) - hw + r,
+        qy = Math.abs(y - cy) - hh + r;
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+    },
   /** Segment from a to b, radius ra at a and rb at b. */
-  capsule: (ax, ay, bx, by, ra, rb = ra) => (x, y) => {
-    const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
-    const h = clamp((px * dx + py * dy) / (dx * dx + dy * dy || 1));
-    return Math.hypot(px - dx * h, py - dy * h) - mix(ra, rb, h);
-  },
+  capsule:
+    (ax, ay, bx, by, ra, rb = ra) =>
+    (x, y) => {
+      const px = x - ax,
+        py = y - ay,
+        dx = bx - ax,
+        dy = by - ay;
+      const h = clamp((px * dx + py * dy) / (dx * dx + dy * dy || 1));
+      return Math.hypot(px - dx * h, py - dy * h) - mix(ra, rb, h);
+    },
   polygon: (pts) => (x, y) => {
-    let d = Infinity, s = 1;
+    let d = Infinity,
+      s = 1;
     for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i], [xj, yj] = pts[j];
-      const ex = xj - xi, ey = yj - yi, wx = x - xi, wy = y - yi;
+      const [xi, yi] = pts[i],
+        [xj, yj] = pts[j];
+      const ex = xj - xi,
+        ey = yj - yi,
+        wx = x - xi,
+        wy = y - yi;
       const h = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey || 1));
       d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h));
-      const c1 = y >= yi, c2 = y < yj, c3 = ex * wy > ey * wx;
+      const c1 = y >= yi,
+        c2 = y < yj,
+        c3 = ex * wy > ey * wx;
       if ((c1 && c2 && c3) || (!c1 && !c2 && !c3)) s = -s;
     }
     return s * d;
   },
-  union: (...fs) => (x, y) => {
-    let d = Infinity;
-    for (const f of fs) d = Math.min(d, f(x, y));
-    return d;
-  },
+  union:
+    (...fs) =>
+    (x, y) => {
+      let d = Infinity;
+      for (const f of fs) d = Math.min(d, f(x, y));
+      return d;
+    },
   subtract: (a, b) => (x, y) => Math.max(a(x, y), -b(x, y)),
   intersect: (a, b) => (x, y) => Math.max(a(x, y), b(x, y)),
 };
@@ -131,7 +157,9 @@ export class Raster {
       for (let x = 0; x < w; x++) {
         const c = fn(x + 0.5, y + 0.5);
         const i = y * w + x;
-        this.r[i] = c[0]; this.g[i] = c[1]; this.b[i] = c[2];
+        this.r[i] = c[0];
+        this.g[i] = c[1];
+        this.b[i] = c[2];
       }
     }
   }
@@ -143,7 +171,9 @@ export class Raster {
       const c = ramp(stops, (y + 0.5) / h);
       for (let x = 0; x < w; x++) {
         const i = y * w + x;
-        this.r[i] = c[0]; this.g[i] = c[1]; this.b[i] = c[2];
+        this.r[i] = c[0];
+        this.g[i] = c[1];
+        this.b[i] = c[2];
       }
     }
   }
@@ -157,7 +187,9 @@ export class Raster {
   }
 
   addAt(i, c, a) {
-    this.r[i] += c[0] * a; this.g[i] += c[1] * a; this.b[i] += c[2] * a;
+    this.r[i] += c[0] * a;
+    this.g[i] += c[1] * a;
+    this.b[i] += c[2] * a;
   }
 
   /**
@@ -166,12 +198,15 @@ export class Raster {
    */
   shape(f, bbox, color, alpha = 1, feather = 1) {
     const { w, h } = this;
-    const x0 = Math.max(0, Math.floor(bbox[0] - feather)), y0 = Math.max(0, Math.floor(bbox[1] - feather));
-    const x1 = Math.min(w, Math.ceil(bbox[2] + feather)), y1 = Math.min(h, Math.ceil(bbox[3] + feather));
+    const x0 = Math.max(0, Math.floor(bbox[0] - feather)),
+      y0 = Math.max(0, Math.floor(bbox[1] - feather));
+    const x1 = Math.min(w, Math.ceil(bbox[2] + feather)),
+      y1 = Math.min(h, Math.ceil(bbox[3] + feather));
     const fn = typeof color === 'function';
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
-        const px = x + 0.5, py = y + 0.5;
+        const px = x + 0.5,
+          py = y + 0.5;
         const d = f(px, py);
         const cov = clamp(0.5 - d / feather);
         if (cov <= 0) continue;
@@ -185,8 +220,10 @@ export class Raster {
   glow(cx, cy, radius, color, intensity = 1, reach = 3) {
     const { w, h } = this;
     const R = radius * reach;
-    const x0 = Math.max(0, Math.floor(cx - R)), x1 = Math.min(w, Math.ceil(cx + R));
-    const y0 = Math.max(0, Math.floor(cy - R)), y1 = Math.min(h, Math.ceil(cy + R));
+    const x0 = Math.max(0, Math.floor(cx - R)),
+      x1 = Math.min(w, Math.ceil(cx + R));
+    const y0 = Math.max(0, Math.floor(cy - R)),
+      y1 = Math.min(h, Math.ceil(cy + R));
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy) / radius;
@@ -222,9 +259,12 @@ export class Raster {
   vignette(strength = 0.35) {
     const { w, h } = this;
     this.each((x, y, i) => {
-      const dx = (x / w - 0.5) * 2, dy = (y / h - 0.5) * 2;
+      const dx = (x / w - 0.5) * 2,
+        dy = (y / h - 0.5) * 2;
       const k = 1 - strength * smooth(0.4, 1.6, dx * dx + dy * dy);
-      this.r[i] *= k; this.g[i] *= k; this.b[i] *= k;
+      this.r[i] *= k;
+      this.g[i] *= k;
+      this.b[i] *= k;
     });
   }
 
@@ -274,9 +314,15 @@ export class Raster {
 export const around = (cx, cy, rx, ry = rx) => [cx - rx, cy - ry, cx + rx, cy + ry];
 /** Bounding box of a list of points, padded. */
 export function boundsOf(pts, pad = 0) {
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
   for (const [x, y] of pts) {
-    x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
   }
   return [x0 - pad, y0 - pad, x1 + pad, y1 + pad];
 }

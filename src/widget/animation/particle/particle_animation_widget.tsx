@@ -11,7 +11,11 @@ const BURST_LIFE_MS = 2000;
 
 /** Whether the dots can be drawn by a worker: the page hands its canvas over. */
 function canDrawOffMainThread(): boolean {
-  return typeof Worker === 'function' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+  return (
+    typeof Worker === 'function' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
 }
 
 /** What a face page reaches through the layer's key. */
@@ -61,10 +65,16 @@ export function burstReach(x: number, y: number, w: number, h: number): Region {
 
 function union(a: Region | null, b: Region): Region {
   if (!a) return b;
-  return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
+  return {
+    left: Math.min(a.left, b.left),
+    top: Math.min(a.top, b.top),
+    right: Math.max(a.right, b.right),
+    bottom: Math.max(a.bottom, b.bottom),
+  };
 }
 
-const same = (a: Region | null, b: Region) => !!a && a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+const same = (a: Region | null, b: Region) =>
+  !!a && a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 
 /**
  * A transparent layer over the whole face that draws the particle bursts. Its
@@ -96,7 +106,11 @@ function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
     try {
       w = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
       const offscreen = el.transferControlToOffscreen();
-      const init: ParticleWorkerMessage = { type: 'init', canvas: offscreen, spriteUrl: assetUrl(PARTICLE_SPRITE_ASSET) };
+      const init: ParticleWorkerMessage = {
+        type: 'init',
+        canvas: offscreen,
+        spriteUrl: assetUrl(PARTICLE_SPRITE_ASSET),
+      };
       w.postMessage(init, [offscreen]);
     } catch (e) {
       console.warn('particle worker unavailable', e);
@@ -131,9 +145,18 @@ function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
         const s = state.current;
         const alive = now < s.aliveUntil;
         const reach = burstReach(lx, ly, el.clientWidth, el.clientHeight);
-        const region = alive ? (s.region ? union(s.region, reach) : { left: 0, top: 0, right: el.clientWidth, bottom: el.clientHeight }) : reach;
+        const region = alive
+          ? s.region
+            ? union(s.region, reach)
+            : { left: 0, top: 0, right: el.clientWidth, bottom: el.clientHeight }
+          : reach;
         if (!same(s.region, region)) {
-          Object.assign(c.style, { left: `${region.left}px`, top: `${region.top}px`, width: `${region.right - region.left}px`, height: `${region.bottom - region.top}px` });
+          Object.assign(c.style, {
+            left: `${region.left}px`,
+            top: `${region.top}px`,
+            width: `${region.right - region.left}px`,
+            height: `${region.bottom - region.top}px`,
+          });
         }
         s.region = region;
         s.aliveUntil = now + BURST_LIFE_MS;
@@ -145,8 +168,16 @@ function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
   );
 
   return (
-    <div ref={layer} data-particle-layer="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      <canvas ref={canvas} data-particle-canvas="" style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }} />
+    <div
+      ref={layer}
+      data-particle-layer=""
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+    >
+      <canvas
+        ref={canvas}
+        data-particle-canvas=""
+        style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }}
+      />
     </div>
   );
 }
@@ -178,7 +209,12 @@ function MainThreadParticleLayer({ ref, field: givenField, sprites: givenSprites
       if (!el || (same(region, r) && s === scale)) return;
       region = r;
       scale = s;
-      Object.assign(el.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${r.right - r.left}px`, height: `${r.bottom - r.top}px` });
+      Object.assign(el.style, {
+        left: `${r.left}px`,
+        top: `${r.top}px`,
+        width: `${r.right - r.left}px`,
+        height: `${r.bottom - r.top}px`,
+      });
       el.width = Math.round((r.right - r.left) * s);
       el.height = Math.round((r.bottom - r.top) * s);
       // A resized canvas starts clear.
@@ -190,7 +226,8 @@ function MainThreadParticleLayer({ ref, field: givenField, sprites: givenSprites
       if (!el || !region) return;
       // Low-latency canvas: drawn without an extra copy per frame where the browser can.
       ctx ??= el.getContext('2d', { desynchronized: true });
-      if (ctx) painter.paint(ctx, region.right - region.left, region.bottom - region.top, scale, region.left, region.top);
+      if (ctx)
+        painter.paint(ctx, region.right - region.left, region.bottom - region.top, scale, region.left, region.top);
     };
     field.addListener(paint);
     const step = (now: number) => {
@@ -240,8 +277,16 @@ function MainThreadParticleLayer({ ref, field: givenField, sprites: givenSprites
   );
 
   return (
-    <div ref={layer} data-particle-layer="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      <canvas ref={canvas} data-particle-canvas="" style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }} />
+    <div
+      ref={layer}
+      data-particle-layer=""
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+    >
+      <canvas
+        ref={canvas}
+        data-particle-canvas=""
+        style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }}
+      />
     </div>
   );
 }

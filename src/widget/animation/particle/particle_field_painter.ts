@@ -51,7 +51,8 @@ export class ParticleFieldPainter {
       for (let i = 0; i < this.drawnCount; i++) ctx.clearRect(d[i * 4], d[i * 4 + 1], d[i * 4 + 2], d[i * 4 + 3]);
     }
     const list = this.field.particles;
-    if (!this.drawn || this.drawn.length < list.length * 4) this.drawn = new Float64Array(Math.max(64, list.length * 2) * 4);
+    if (!this.drawn || this.drawn.length < list.length * 4)
+      this.drawn = new Float64Array(Math.max(64, list.length * 2) * 4);
     this.drawnCount = 0;
     const img = this.sprites.image;
     if (!img) return;

@@ -37,14 +37,27 @@ const nextFrame = (cb: (t: number) => void) =>
 
 function frame(now: number): void {
   field.tick(now - t0);
-  if (ctx && painter) painter.paint(ctx as unknown as PaintContext, region.right - region.left, region.bottom - region.top, scale, region.left, region.top);
+  if (ctx && painter)
+    painter.paint(
+      ctx as unknown as PaintContext,
+      region.right - region.left,
+      region.bottom - region.top,
+      scale,
+      region.left,
+      region.top,
+    );
   if (field.particles.length > 0) nextFrame(frame);
   else running = false;
 }
 
 function place(r: BurstRegion, s: number): void {
   if (!canvas || !painter) return;
-  const same = r.left === region.left && r.top === region.top && r.right === region.right && r.bottom === region.bottom && s === scale;
+  const same =
+    r.left === region.left &&
+    r.top === region.top &&
+    r.right === region.right &&
+    r.bottom === region.bottom &&
+    s === scale;
   region = r;
   scale = s;
   if (same) return;

@@ -52,7 +52,8 @@ export class SpriteSheet {
     const img = this.image;
     if (!img || index < 0 || index > this.length - 1) return null;
     // Made once per picture: the painter asks for a frame per dot per frame.
-    if (this.frames?.image !== img) this.frames = { image: img, rects: Array.from({ length: this.length }, (_, i) => this.frameRect(img, i)) };
+    if (this.frames?.image !== img)
+      this.frames = { image: img, rects: Array.from({ length: this.length }, (_, i) => this.frameRect(img, i)) };
     return this.frames.rects[index];
   }
 
@@ -62,6 +63,11 @@ export class SpriteSheet {
     const perRow = Math.max(1, Math.floor(img.width / this.frameWidth));
     const column = index % perRow;
     const row = Math.floor(index / perRow);
-    return { left: column * this.frameWidth, top: row * this.frameHeight, width: this.frameWidth, height: this.frameHeight };
+    return {
+      left: column * this.frameWidth,
+      top: row * this.frameHeight,
+      width: this.frameWidth,
+      height: this.frameHeight,
+    };
   }
 }
