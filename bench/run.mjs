@@ -61,7 +61,7 @@ process.on('exit', stopServer);
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
     try {
-      const r = await fetch(BASE + '/flip.html');
+      const r = await fetch(`${BASE}/flip.html`);
       if (r.ok) return;
     } catch {}
     await new Promise((r) => setTimeout(r, 200));

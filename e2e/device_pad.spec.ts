@@ -31,7 +31,7 @@ for (const [width, height, expected] of [
     test.use({ viewport: { width, height } });
 
     test(`has the terminal type "${expected}"`, async ({ page }) => {
-      await page.goto(DEV_URL + '/');
+      await page.goto(`${DEV_URL}/`);
       await expect.poll(() => storedImei(page)).not.toBeNull();
       await expect.poll(() => terminalType(page)).toBe(expected);
       expect(await isAndroidPad(page)).toBe(expected === 'pad');

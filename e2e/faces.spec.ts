@@ -127,7 +127,9 @@ test.describe('battery icon', () => {
 
   function expectColour(rgba: number[], rgb: readonly number[]) {
     expect(rgba[3]).toBe(255);
-    rgb.forEach((c, i) => expect(Math.abs(rgba[i] - c)).toBeLessThanOrEqual(3));
+    rgb.forEach((c, i) => {
+      expect(Math.abs(rgba[i] - c)).toBeLessThanOrEqual(3);
+    });
   }
 
   for (const [level, rgb] of [

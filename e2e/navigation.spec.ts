@@ -5,7 +5,7 @@ import { DEV_URL } from './env';
 // The development server serves the app's modules at their source paths, so a
 // test can reach the same module instances the running app uses.
 async function openApp(page: Page) {
-  await page.goto(DEV_URL + '/');
+  await page.goto(`${DEV_URL}/`);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 

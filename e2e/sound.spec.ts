@@ -26,7 +26,8 @@ const RAIN = {
 test('the ambient loop starts on the first tap and stops when the page is hidden', async ({ page }) => {
   await page.addInitScript((clock) => {
     localStorage.setItem('clock-info-key', JSON.stringify(clock));
-    const log: string[] = ((window as unknown as { __audio: string[] }).__audio = []);
+    const log: string[] = [];
+    (window as unknown as { __audio: string[] }).__audio = log;
     const proto = AudioBufferSourceNode.prototype;
     const start = proto.start;
     const stop = proto.stop;

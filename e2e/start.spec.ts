@@ -30,7 +30,7 @@ test('counts starts across reloads on a black full-screen page', async ({ page }
 test('a development build frames its start-up messages', async ({ page }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await page.goto(DEV_URL + '/');
+  await page.goto(`${DEV_URL}/`);
   await expect.poll(() => logs.some((l) => l.includes('config wrapper init start'))).toBe(true);
   const block = logs.find((l) => l.includes('config wrapper init start'))!;
   expect(block).toMatch(/^⇩ -{41} ⇩\n\| \d{2}:\d{2}:\d{2}\+\d{3} vantor config wrapper init start\n⇧ -{41} ⇧$/);
@@ -42,7 +42,7 @@ test.describe('with a Chinese browser and no stored consent', () => {
   test('stores no device facts and starts no crash service', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await page.goto(DEV_URL + '/');
+    await page.goto(`${DEV_URL}/`);
     await expect.poll(() => stored(page, 'app-start-total-times-key')).toBe('1');
     await page.waitForTimeout(300);
     const keys = await page.evaluate(() => Object.keys(window.localStorage));

@@ -24,6 +24,10 @@ function run(label, cmd, args, env = {}) {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+if (!run('lint and format', npx, ['biome', 'ci', '.'])) {
+  stepFailed = true;
+  failed++;
+}
 if (!run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'])) {
   stepFailed = true;
   failed++;

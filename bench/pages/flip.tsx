@@ -36,7 +36,9 @@ function Face() {
   useEffect(() => {
     window.__bench!.ready = true;
     (window as unknown as { refreshFace: () => void }).refreshFace = () =>
-      refs.forEach((r) => r.current?.refreshPanel());
+      refs.forEach((r) => {
+        r.current?.refreshPanel();
+      });
     if (ClockUtils.isFlipAnimation(clock.clockAnimation?.name)) return;
     const id = setInterval(() => tick((n) => n + 1), 1000);
     return () => clearInterval(id);

@@ -17,7 +17,6 @@ declare global {
 
 let recording = false;
 const offsets: number[] = [];
-let frames = 0;
 let longest = 0;
 let over50 = 0;
 let lastFrame = 0;
@@ -48,7 +47,6 @@ const watched: TimeSource = {
           animatedMs += d;
           intervals++;
         }
-        frames++;
       }
       lastFrame = t;
       insideFrame = true;
@@ -84,7 +82,6 @@ export function installBenchProbe(): void {
   window.__bench = {
     ready: false,
     begin() {
-      frames = 0;
       longest = 0;
       over50 = 0;
       lastFrame = 0;

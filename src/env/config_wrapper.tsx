@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { Config } from './config';
-import { EnvConfig } from './env_config';
+import type { EnvConfig } from './env_config';
 import * as LocalStorage from '../common/local/local_storage';
 import { StorageKeys } from '../common/local/storage_keys';
 import * as PrintUtils from '../common/utils/print_utils';

@@ -98,7 +98,7 @@ export const USER_JSON_KEYS: readonly (keyof UserFields)[] = [
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'a list';
-  return typeof v === 'string' ? `text "${v.length > 40 ? v.slice(0, 40) + '…' : v}"` : typeof v;
+  return typeof v === 'string' ? `text "${v.length > 40 ? `${v.slice(0, 40)}…` : v}"` : typeof v;
 }
 
 function readText(map: JsonMap, key: string): string | null {

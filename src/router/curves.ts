@@ -32,6 +32,6 @@ export function elasticOut(period = 0.4): Curve {
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
-    return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
+    return 2 ** (-10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
   };
 }

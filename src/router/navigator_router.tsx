@@ -15,7 +15,8 @@ let root: NavigatorState | null = null;
 
 /** The page stack of this window (one per app instance), made on first use. */
 export function rootNavigator(): NavigatorState {
-  return (root ??= new NavigatorState());
+  root ??= new NavigatorState();
+  return root;
 }
 
 /** Replaces the root page stack (tests, a second app root). */

@@ -64,7 +64,7 @@ function patter(L, seed, perSecond, gain, { lo = 1500, hi = 7000, tau = 0.0015 }
     const t = noise(len, seed * 1000 + k);
     for (let i = 0; i < len; i++) t[i] *= Math.exp(-i / (tau * L.rate));
     bp(t, lo + r() * (hi - lo), 2, L.rate, false);
-    const a = gain * Math.pow(r(), 2.2);
+    const a = gain * r() ** 2.2;
     L.add(t, r() * L.n, a);
   }
 }
@@ -203,7 +203,7 @@ function chirp(rate, len, f0, f1, { vib = 0, vibRate = 40, fade = 0.008, shape =
   return tone(
     len,
     rate,
-    (t) => f0 + (f1 - f0) * Math.pow(t / len, shape) + vib * Math.sin(TAU * vibRate * t),
+    (t) => f0 + (f1 - f0) * (t / len) ** shape + vib * Math.sin(TAU * vibRate * t),
     note(len, Math.min(fade, len / 2.2)),
     [
       [1, 1],
@@ -308,10 +308,10 @@ function XiaoXiLiuShui() {
   // Babble: hundreds of small bubble notes.
   const r = rng(73);
   for (let k = 0; k < 5 * 220; k++) {
-    const f = 350 * Math.pow(2, r() * 2.8);
+    const f = 350 * 2 ** (r() * 2.8);
     const tau = 0.004 + 0.01 * (350 / f) + r() * 0.004;
     const b = tone(tau * 5, RATE, (t) => f * (1 + (0.8 * t) / (tau * 5)), ad(0.0008, tau));
-    L.add(b, r() * L.n, 0.08 + 0.25 * Math.pow(r(), 2));
+    L.add(b, r() * L.n, 0.08 + 0.25 * r() ** 2);
   }
   lp(L.x, 4500, RATE);
   L.mix({ x: reverbLoop(L.x, RATE, { size: 0.5, feedback: 0.5 }) }, 0.2);

@@ -1,6 +1,6 @@
 // The pictures of the ambient sound options: one small scene per sound.
 import { sd, rng, fbm, noise2, hex, mixc, mix, clamp, smooth, around, boundsOf } from './lib/raster.mjs';
-import { stars, ridge, bareTree, pine, bird, perchedBird, cloud, teardrop } from './lib/motifs.mjs';
+import { stars, ridge, pine, bird, perchedBird, cloud, teardrop } from './lib/motifs.mjs';
 
 function Black(R) {
   R.vgradient([

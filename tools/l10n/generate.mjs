@@ -140,7 +140,7 @@ function main() {
   const check = process.argv.includes('--check');
   const c = buildCatalogues();
   const files = renderFiles(c);
-  let stale = [];
+  const stale = [];
   fs.mkdirSync(outDir, { recursive: true });
   for (const [name, text] of Object.entries(files)) {
     const file = path.join(outDir, name);

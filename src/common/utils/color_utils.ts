@@ -38,7 +38,7 @@ export function toRgb(color: string | number): [number, number, number] {
 }
 
 export function toHex(r: number, g: number, b: number): string {
-  return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
+  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
 /** A "#RRGGBB" colour with an alpha of 0..255, as "#RRGGBBAA". */

@@ -65,5 +65,5 @@ export function readPart<T>(map: JsonMap, key: string, fromJson: (json: unknown)
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'a list';
-  return typeof v === 'string' ? `text "${v.length > 40 ? v.slice(0, 40) + '…' : v}"` : typeof v;
+  return typeof v === 'string' ? `text "${v.length > 40 ? `${v.slice(0, 40)}…` : v}"` : typeof v;
 }

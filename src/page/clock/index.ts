@@ -5,7 +5,7 @@ export {
   type FlipClockSplitSmallSecondPageState,
 } from './flip_clock_split_small_second_page';
 export { FlipClockSplitBigSecondPage, type FlipClockSplitBigSecondPageState } from './flip_clock_split_big_second_page';
-export { type ClockFacePageState } from './clock_face_page';
+export type { ClockFacePageState } from './clock_face_page';
 export {
   clockFaceLayout,
   faceFontSize,

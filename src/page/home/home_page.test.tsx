@@ -85,7 +85,9 @@ afterEach(() => {
 
 describe('home view', () => {
   it('opens on the stored clock', async () => {
-    await storeClock((j) => void ((j.clockFace as Record<string, unknown>).name = 'flipSplitBigSecondFull'));
+    await storeClock((j) => {
+      (j.clockFace as Record<string, unknown>).name = 'flipSplitBigSecondFull';
+    });
     const { store } = mount();
     await settle();
     expect(screen.getByTestId('clock-face').dataset.kind).toBe('splitBigSecond');
@@ -178,9 +180,9 @@ describe('top message banner', () => {
 
 describe('ambient sound', () => {
   it('loops the clock sound, is not restarted by a rebuild, and stops while the page is hidden', async () => {
-    await storeClock(
-      (j) => void (j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson()),
-    );
+    await storeClock((j) => {
+      j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson();
+    });
     const { store } = mount();
     await settle(100);
     expect(audio.audible).toEqual([RAIN]);
@@ -202,9 +204,9 @@ describe('ambient sound', () => {
 
   it('stays silent with the sound switch off', async () => {
     await LocalStorage.saveBool(StorageKeys.clockIsSound, false);
-    await storeClock(
-      (j) => void (j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson()),
-    );
+    await storeClock((j) => {
+      j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson();
+    });
     mount();
     await settle(100);
     expect(audio.audible).toEqual([]);

@@ -58,7 +58,7 @@ function background(what: string, run: () => Promise<unknown>): void {
   void run().catch((e) => PrintUtils.printSimple(`${what} failed: ${errorText(e)}`));
 }
 
-function later(ms: number, what: string, run: () => Promise<unknown> | void): void {
+function later(ms: number, what: string, run: () => Promise<unknown> | undefined): void {
   setTimeout(() => background(what, async () => run()), ms);
 }
 
@@ -207,7 +207,7 @@ export function webSocketScheme(
 /** Opens the WebSocket named in the stored user's profile; without a user or a server, nothing. */
 export async function startWebSocket(_store: AppStore, s: SessionServices): Promise<void> {
   const user = s.getUserFromLocalStorage();
-  if (!user || !user.websocketServerIp) return;
+  if (!user?.websocketServerIp) return;
   Config.webSocketRootPath = `${webSocketScheme()}${user.websocketServerIp}/ws`;
   PrintUtils.printInfo(`web socket keep alive minute -> ${user.websocketKeepAliveMinute ?? ''}`);
   Config.webSocketKeepAliveSecond = keepAliveSeconds(user.websocketKeepAliveMinute);

@@ -83,7 +83,8 @@ export class FrameLoop {
 let shared: FrameLoop | null = null;
 
 export function frameLoop(): FrameLoop {
-  return (shared ??= new FrameLoop());
+  shared ??= new FrameLoop();
+  return shared;
 }
 
 /** Replaces the shared loop (tests give a manual time source). */

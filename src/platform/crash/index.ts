@@ -69,8 +69,12 @@ let crashlytics: CrashReporter | null = null;
 let bugly: CrashReporter | null = null;
 
 export function getCrashReporter(name: CrashServiceName): CrashReporter {
-  if (name === 'crashlytics') return (crashlytics ??= new ConsoleCrashReporter('crashlytics'));
-  return (bugly ??= new ConsoleCrashReporter('bugly'));
+  if (name === 'crashlytics') {
+    crashlytics ??= new ConsoleCrashReporter('crashlytics');
+    return crashlytics;
+  }
+  bugly ??= new ConsoleCrashReporter('bugly');
+  return bugly;
 }
 
 /** Fresh reporters (tests only). */

@@ -52,7 +52,7 @@ export async function captureDigit(boundary: HTMLElement, pixelRatio = 1): Promi
 function firstText(root: Node): Text | null {
   const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (n.textContent && n.textContent.trim()) return n as Text;
+    if (n.textContent?.trim()) return n as Text;
   }
   return null;
 }

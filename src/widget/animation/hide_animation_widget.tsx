@@ -136,7 +136,7 @@ export function HideAnimationWidget({ child }: HideAnimationWidgetProps) {
     return () => {
       // Removed early: no timer outlives the view and no falling digit stays behind.
       disposed = true;
-      timers.forEach((cancel) => cancel());
+      for (const cancel of timers) cancel();
       c.dispose();
       controller.current = null;
       snapRef.current = null;

@@ -5,7 +5,7 @@
 let root: HTMLElement | null = null;
 
 export function overlayRoot(): HTMLElement {
-  if (root && root.isConnected) return root;
+  if (root?.isConnected) return root;
   root = document.createElement('div');
   root.setAttribute('data-overlay', '');
   Object.assign(root.style, {

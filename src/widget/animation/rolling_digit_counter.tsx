@@ -93,7 +93,7 @@ export function RollingDigitCounter(props: RollingDigitCounterProps) {
     }
     c.forward();
     return () => {
-      runs.forEach((r) => r?.cancel());
+      for (const r of runs) r?.cancel();
       c.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -134,12 +134,21 @@ export function RollingDigitCounter(props: RollingDigitCounterProps) {
           <span key={`${roll.id}-${i}`} style={column}>
             <span
               data-roll-in=""
-              ref={(el) => void (columns.current[i] && (columns.current[i].to = el))}
+              ref={(el) => {
+                const c = columns.current[i];
+                if (c) c.to = el;
+              }}
               style={{ display: 'inline-block', willChange: 'transform' }}
             >
               {col.to || '\u200b'}
             </span>
-            <span ref={(el) => void (columns.current[i] && (columns.current[i].from = el))} style={over}>
+            <span
+              ref={(el) => {
+                const c = columns.current[i];
+                if (c) c.from = el;
+              }}
+              style={over}
+            >
               {col.from}
             </span>
           </span>

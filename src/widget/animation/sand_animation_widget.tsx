@@ -94,7 +94,9 @@ export function SandAnimationWidget({
     );
     runs.push(playLook(boundary.current, (t) => ({ opacity: 1 - t }), duration, { samples: 1 }));
     c.forward(0);
-    return () => runs.forEach((r) => r?.cancel());
+    return () => {
+      for (const r of runs) r?.cancel();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layers]);
 

@@ -70,7 +70,9 @@ export function SplitDiagonalAnimationWidget({ child, duration }: SplitDiagonalA
       playLook(upper.current, look(-1), 2 * duration, { elapsed }),
       playLook(lower.current, look(1), 2 * duration, { elapsed }),
     ];
-    return () => runs.forEach((r) => r?.cancel());
+    return () => {
+      for (const r of runs) r?.cancel();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [height]);
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AnimationController, type AnimationStatus } from '../../platform/animation/animation_controller';
-import { WeatherType } from '../../common/enum/weather_type';
+import type { WeatherType } from '../../common/enum/weather_type';
 
 export type CrossFadeState = 'showFirst' | 'showSecond';
 

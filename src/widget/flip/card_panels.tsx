@@ -120,7 +120,7 @@ function useSecondCentre(measure: boolean) {
     if (!measure) return;
     const record = () => {
       const el = boxRef.current;
-      if (!el || !el.isConnected) return;
+      if (!el?.isConnected) return;
       const r = el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) return;
       setCentre({ x: r.left + r.width / 2, y: r.top + r.height / 2 });

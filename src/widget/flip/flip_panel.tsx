@@ -8,7 +8,7 @@ import {
   type SourceType,
 } from './flip_panel_engine';
 import { cssFlipTransform, flipAngle, flipLayers, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
-import { FlipDirection } from '../../common/enum/flip_direction';
+import type { FlipDirection } from '../../common/enum/flip_direction';
 import { subscribeSecondTick } from '../../platform/animation/second_ticker';
 
 /** What the owner reaches through the panel's ref. */

@@ -60,7 +60,7 @@ export function medianCutPalette(rgb, max = 256) {
     e[3]++;
   }
   const colours = [...hist.values()].map((e) => [e[0] / e[3], e[1] / e[3], e[2] / e[3], e[3]]);
-  let boxes = [colours];
+  const boxes = [colours];
   const spread = (box) => {
     let best = 0,
       axis = 0;
