@@ -3,17 +3,21 @@ import { Provider, useStore } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
 import * as PrintUtils from './common/utils/print_utils';
-import * as ThemeUtils from './common/utils/theme_utils';
+import * as ThemeUtils from './widget/general/theme_utils';
 import type { AppLocale } from './common/theme/theme_types';
 import { RefreshLocaleAction } from './redux/actions';
+import { setLoginPageOpener } from './redux/app_middleware';
 import { createAppStore } from './redux/app_store';
 import { supportedLocale, type ZervState } from './redux/zerv_state';
 import { startRoute } from './router/app_routes';
 import { browserHistory } from './router/history_sync';
-import { rootNavigator } from './router/navigator_router';
+import { goLoginPage, rootNavigator } from './router/navigator_router';
+import type { NavigatorState } from './router/navigator_state';
 import { Navigator } from './router/navigator_view';
 import { analyticsRouteObserver } from './router/route_observer';
 import { OverlayHost } from './widget/general/overlay_host';
+
+setLoginPageOpener((navigator) => goLoginPage(navigator as NavigatorState | null));
 
 function sameLocale(a: AppLocale | null, b: AppLocale | null): boolean {
   return (a?.languageCode ?? '') === (b?.languageCode ?? '') && (a?.countryCode ?? '') === (b?.countryCode ?? '');

@@ -28,6 +28,10 @@ if (!run('lint and format', npx, ['biome', 'ci', '.'])) {
   stepFailed = true;
   failed++;
 }
+if (!run('import layers', 'node', ['tools/check-imports.mjs'])) {
+  stepFailed = true;
+  failed++;
+}
 if (!run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'])) {
   stepFailed = true;
   failed++;

@@ -1,7 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { ThemeData, AppLocale } from '../common/theme/theme_types';
 import type { User } from '../model/user';
-import type { NavigatorState } from '../router/navigator_state';
 
 /** Store actions. Each carries the one field named in its payload. */
 export const RefreshThemeDataAction = createAction<{ themeData: ThemeData }>('RefreshThemeDataAction');
@@ -14,7 +13,7 @@ export const UpdateUserAction = createAction<{ userInfo: User | null }>('UpdateU
  * Ends the session. `navigator` is the page stack from which the login page is
  * opened; without one the app's root stack is used.
  */
-export const LogoutAction = createAction<{ navigator?: NavigatorState | null }>('LogoutAction');
+export const LogoutAction = createAction<{ navigator?: unknown }>('LogoutAction');
 
 // The epics of the middleware chain listen for these; nothing in the app sends them yet.
 export const LoginAction = createAction('LoginAction');

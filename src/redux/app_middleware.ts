@@ -2,8 +2,6 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 import * as PrintUtils from '../common/utils/print_utils';
 import { reportError } from '../common/utils/crash_guard';
 import * as UserDao from '../dao/user_dao';
-import * as NavigatorRouter from '../router/navigator_router';
-import type { NavigatorState } from '../router/navigator_state';
 import { LogoutAction, UpdateUserAction } from './actions';
 import { clockEpic, UpdateClockAction } from './clock_reducer';
 import { createEpicMiddleware, type Epic } from './epic_middleware';
@@ -14,13 +12,21 @@ import type { ZervState } from './zerv_state';
 export interface LogoutDeps {
   clearUserInfo(store: MiddlewareAPI): Promise<void>;
   steps: readonly LogoutStep[];
-  goLoginPage(navigator: NavigatorState | null): unknown;
+  goLoginPage(navigator: unknown): unknown;
+}
+
+// The pages stand above the store, so the app root names the routine that opens the login page.
+let loginPageOpener: (navigator: unknown) => unknown = () => PrintUtils.printSimple('no login page to open');
+
+/** Names how the login page opens from a page stack (the page stack itself stays opaque here). */
+export function setLoginPageOpener(open: (navigator: unknown) => unknown): void {
+  loginPageOpener = open;
 }
 
 const defaultLogoutDeps: LogoutDeps = {
   clearUserInfo: (store) => UserDao.clearUserInfo(store),
   steps: onLogout,
-  goLoginPage: (navigator) => NavigatorRouter.goLoginPage(navigator),
+  goLoginPage: (navigator) => loginPageOpener(navigator),
 };
 
 async function runStep(name: string, run: () => Promise<void> | void): Promise<void> {

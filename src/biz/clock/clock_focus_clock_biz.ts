@@ -1,4 +1,4 @@
-import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockUtils from '../../redux/clock_store_utils';
 
 /**
  * Lets the home page's focus player act again: marks the store's main clock

@@ -3,30 +3,16 @@ import { BuildSettings } from '../../env/build_settings';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import type { AppLocale } from '../theme/theme_types';
-import { umengAnalytics } from '../../platform/analytics';
+import { setAnalyticsLog, umengAnalytics } from '../../platform/analytics';
+import { isNeedGoogleService } from './channel_utils';
 import * as DateTimeUtils from './date_time_utils';
 import * as PrintUtils from './print_utils';
 import * as UserUtils from './user_utils';
 
-/** The Google services path (Firebase crash reports and analytics) is taken on the "google" channel. */
-export function isNeedGoogleService(): boolean {
-  return Config.APP_CHANNEL === 'google';
-}
+export { isChinaChannel, isNeedGoogleService, isNoNeedServer, isShowGoogleLogin } from './channel_utils';
 
-export function isShowGoogleLogin(): boolean {
-  return isNeedGoogleService();
-}
-
-/** Every channel but "google" is a channel of the Chinese app stores. */
-export function isChinaChannel(): boolean {
-  return !isNeedGoogleService();
-}
-
-/** The app always talks to its server. */
-export function isNoNeedServer(): boolean {
-  isNeedGoogleService();
-  return false;
-}
+// Analytics calls are recorded and written to the debug log.
+setAnalyticsLog((text) => PrintUtils.printSimple(text));
 
 const APP_NAME_EN = 'Vantor';
 const APP_NAME_ZH_HANT = 'Vantor';

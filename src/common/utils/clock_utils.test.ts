@@ -6,7 +6,7 @@ import { StorageKeys } from '../local/storage_keys';
 import { Clock } from '../../model/clock/clock';
 import { clockReducer, UpdateClockAction } from '../../redux/clock_reducer';
 import * as ClockDataUtils from './clock_data_utils';
-import * as ClockUtils from './clock_utils';
+import * as ClockUtils from '../../widget/clock/clock_utils';
 
 function makeStore() {
   return configureStore({

@@ -1,5 +1,3 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { Config } from '../../env/config';
 import { Clock } from '../../model/clock/clock';
 import * as LocalStorage from '../local/local_storage';
@@ -9,69 +7,11 @@ import * as StringUtils from './string_utils';
 import * as ThemeUtils from './theme_utils';
 import * as DateTimeUtils from './date_time_utils';
 import * as ClockDataUtils from './clock_data_utils';
-import * as LineChartBiz from '../../biz/line_chart_biz';
-import { Color } from './hex_color';
-import { UpdateClockAction } from '../../redux/clock_reducer';
-import { buildTransitionView, transitionSlotKey } from '../../widget/animation/transition_views';
-import { BatteryViewWidget } from '../../widget/other/battery_view_widget';
+import * as ConfigUtils from './config_utils';
 
 // Routines of the holder that live in their own files.
 export { makeAmountGood2Digit } from './number_utils';
 export * from './clock_focus_digits';
-
-// =====================================================================
-// Store and persistence of the main, count-up and tomato clocks
-// =====================================================================
-
-/** What the clock routines need of the application store. */
-export interface ClockStore {
-  dispatch(action: UnknownAction): unknown;
-  getState(): { clock: Clock | null };
-}
-
-/** Puts the clock into the store and saves it under "clock-info-key". */
-export function refreshClock(store: ClockStore, clock: Clock | null): void {
-  store.dispatch(UpdateClockAction({ clock }));
-  saveClockToLocal(clock);
-}
-
-/** Sends the store's clock again and saves what the store then holds. */
-export function dispatchClock(store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock: store.getState().clock }));
-  saveClockToLocal(store.getState().clock);
-}
-
-/** Puts the clock into the store without saving it. */
-export function refreshClockRedux(clock: Clock | null, store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock }));
-}
-
-/** As refreshClockRedux, for callers that hold the store itself. */
-export function refreshClockStore(clock: Clock | null, store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock }));
-}
-
-/** Sends the store's clock again so every view bound to it rebuilds. */
-export function refreshFocusClock(store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock: store.getState().clock }));
-}
-
-/** Marks the store's clock as having synced records and sends it. */
-export function syncDataStart(store: ClockStore): void {
-  const clock = store.getState().clock;
-  if (!clock) {
-    PrintUtils.printSimple('sync start: no clock in the store yet');
-    return;
-  }
-  clock.isSyncingData = true;
-  store.dispatch(UpdateClockAction({ clock }));
-}
-
-/** Gives the store's clock the stored chart look and sends it. */
-export async function loadClockInfo(store: ClockStore): Promise<void> {
-  const clock = store.getState().clock;
-  if (clock) refreshClockStore(LineChartBiz.initLineChartConfig(clock), store);
-}
 
 /** Starts saving the main clock; a null clock leaves the stored one as it is. */
 export function saveClockToLocal(clock: Clock | null | undefined): void {
@@ -121,13 +61,13 @@ function readStoredMainClock(): Clock | null {
  * cannot be read) the default clock with the chart look applied.
  */
 export function getClockFromLocal(): Clock {
-  return readStoredMainClock() ?? LineChartBiz.initLineChartConfig(ClockDataUtils.getDefaultClock());
+  return readStoredMainClock() ?? ConfigUtils.initLineChartConfig(ClockDataUtils.getDefaultClock());
 }
 
 /** The stored main clock with the chart look applied; null when none can be read. */
 export function getClockFromLocalNoDefault(): Clock | null {
   const clock = readStoredMainClock();
-  return clock ? LineChartBiz.initLineChartConfig(clock) : null;
+  return clock ? ConfigUtils.initLineChartConfig(clock) : null;
 }
 
 function readStoredFocusClock(key: string): Clock | null {
@@ -289,73 +229,10 @@ export function getGeneralTimeStageStr(hour: number): string {
 
 // ---- Face lines ----
 
-const LINE_GREY = new Color(0xff878b8e);
-
 /** The font family for CSS; "default" (or none) leaves the app's own family. */
 export function fontFamilyOf(clock: Clock): string | undefined {
   const name = clock.clockFontFamily?.name;
   return name && name !== 'default' ? name : undefined;
-}
-
-function lineStyle(clock: Clock, fontSize: number, fontWeight: number, color: Color): CSSProperties {
-  return { fontSize, fontWeight, fontFamily: fontFamilyOf(clock), color: color.toCss() };
-}
-
-/** The colour of the weekday and time-of-day labels. */
-function labelColor(clock: Clock): Color {
-  return (
-    ClockDataUtils.getClockFontColorOrNull(clock) ??
-    (clock.isDarkMode !== false ? ClockDataUtils.WHITE : ClockDataUtils.BLACK)
-  );
-}
-
-function text(value: string, style: CSSProperties, line: string): ReactNode {
-  return createElement('span', { style, 'data-clock-line': line }, value);
-}
-
-/** The time line of the focus faces. */
-export function buildTime(clock: Clock, visible: boolean): ReactNode {
-  if (Config.isControlPopupShown || !visible) return null;
-  const value = clock.isShowTime === true ? DateTimeUtils.getCurrentTimeSimpleStr() : '';
-  return text(value, lineStyle(clock, 14, 400, ClockDataUtils.getClockFontColorOrNull(clock) ?? LINE_GREY), 'time');
-}
-
-/** The date line, with a blank after a date that is shown. */
-export function buildDate(clock: Clock, visible: boolean): ReactNode {
-  if (Config.isControlPopupShown || !visible) return null;
-  const date = getCurrentDateLangStr(clock.isShowDate, clock.clockDate?.name);
-  const value = date === '' ? '' : `${date} `;
-  return text(value, lineStyle(clock, 14, 700, ClockDataUtils.getClockFontColorOrNull(clock) ?? LINE_GREY), 'date');
-}
-
-export function buildWeek(clock: Clock): ReactNode {
-  if (Config.isControlPopupShown) return null;
-  const value = getCurrentWeekLangStr(clock.isShowWeek, clock.clockWeek?.name);
-  const weight = ThemeUtils.isChineseLanguage() ? 700 : 400;
-  return text(value, lineStyle(clock, 25, weight, labelColor(clock)), 'week');
-}
-
-/**
- * The battery indicator at the level the home page polls; an unset switch
- * counts as off. The battery painter draws into this 27 x 12 box.
- */
-export function buildBattery(clock: Clock, visible: boolean): ReactNode {
-  if (Config.isControlPopupShown || !visible || clock.isShowBattery !== true) return null;
-  return createElement(
-    'span',
-    {
-      'data-clock-line': 'battery',
-      'data-battery-level': Config.deviceBatteryLevel,
-      style: { display: 'inline-block', width: 27, height: 12 },
-    },
-    createElement(BatteryViewWidget, { batteryLevel: Config.deviceBatteryLevel, width: 27, height: 12 }),
-  );
-}
-
-/** The time-of-day label; it stays while the control popup is shown. */
-export function buildTimeStage(clock: Clock): ReactNode {
-  const value = getCurrentTimeStageLangStr(clock.clockTimeStage?.name, clock.isShow24Hour);
-  return text(value, lineStyle(clock, 25, 400, labelColor(clock)), 'timeStage');
 }
 
 // =====================================================================
@@ -496,97 +373,4 @@ export function chooseClockAnimation(
       // "flipUp" and "flipDown" are drawn by the flip panels, never by the cards.
       return { kind: 'empty' };
   }
-}
-
-/** Builds the finished card of a digit text. */
-export type FinishedCardBuilder = (digits: string) => ReactNode;
-/** Puts any view on the card. */
-export type CardAroundBuilder = (child: ReactNode) => ReactNode;
-/** The digit text alone, keyed by its integer value. */
-export type BareTextBuilder = (digits: string) => ReactNode;
-export type TextStyleBuilder = () => CSSProperties;
-
-const centred: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-};
-
-/**
- * A transition slot: it holds the transition's view around the digit. It is
- * keyed by the digit value, so a new value starts a new transition, except for
- * the counter and the switchers, which animate from one value to the next.
- */
-function transitionSlot(
-  choice: ClockAnimationChoice & { key: string },
-  child: ReactNode,
-  style?: CSSProperties,
-): ReactNode {
-  return createElement(
-    'div',
-    { key: transitionSlotKey(choice), 'data-clock-transition': choice.kind, style: centred },
-    buildTransitionView(choice, child, style),
-  );
-}
-
-/** The view of a card for this second (see chooseClockAnimation for the choice). */
-export function buildClockAnimation(
-  clock: Clock,
-  sourceType: string,
-  position: string,
-  digits: string,
-  nextDigits: string,
-  prefix: string,
-  isSplit: boolean,
-  finishedCard: FinishedCardBuilder,
-  cardAround: CardAroundBuilder,
-  bareText: BareTextBuilder,
-  textStyle: TextStyleBuilder,
-): ReactNode {
-  const choice = chooseClockAnimation(clock, sourceType, digits, nextDigits, prefix);
-  switch (choice.kind) {
-    case 'empty':
-      return null;
-    case 'card':
-      return createElement('div', { style: centred }, finishedCard(digits));
-    case 'bareText':
-      return bareText(digits);
-    case 'cardAroundText':
-      return cardAround(bareText(digits));
-    case 'split':
-      return cardAround(transitionSlot(choice, buildAnimationSplitChild(clock, position, digits, isSplit, bareText)));
-    case 'rollingCounter':
-      return cardAround(transitionSlot(choice, null, textStyle()));
-    default:
-      return cardAround(transitionSlot(choice, bareText(digits)));
-  }
-}
-
-/** Flex weights (left, right) of the space around a split card's digit. */
-export function splitChildWeights(clock: Clock, position: string, isSplit: boolean): [number, number] {
-  if (!isSplit) return [1, 1];
-  const grouped = clock.isNumberGroup === true ? 5 : 1;
-  if (position === 'hourHeader' || position === 'minuteHeader' || position === 'secondHeader') return [grouped, 1];
-  if (position === 'hourTail' || position === 'minuteTail' || position === 'secondTail') return [1, grouped];
-  return [1, 1];
-}
-
-/** The row the split transition animates: the digit between two flexible spaces. */
-export function buildAnimationSplitChild(
-  clock: Clock,
-  position: string,
-  digits: string,
-  isSplit: boolean,
-  bareText: BareTextBuilder,
-): ReactNode {
-  const [left, right] = splitChildWeights(clock, position, isSplit);
-  return createElement(
-    'div',
-    { style: { display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%', height: '100%' } },
-    createElement('div', { key: 'l', style: { flex: left } }),
-    createElement('div', { key: 't' }, bareText(digits)),
-    createElement('div', { key: 'r', style: { flex: right } }),
-  );
 }

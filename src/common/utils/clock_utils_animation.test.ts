@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { Config } from '../../env/config';
 import { Clock } from '../../model/clock/clock';
 import { ClockAnimation } from '../../model/clock/clock_parts';
-import * as ClockUtils from './clock_utils';
+import * as ClockUtils from '../../widget/clock/clock_utils';
 
 function clockWith(name: string | null, isNumberGroup = false): Clock {
   const c = new Clock();

@@ -5,7 +5,7 @@ import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { ClockFontColor } from '../../model/clock/clock_parts';
 import * as ClockDataUtils from './clock_data_utils';
-import * as ClockUtils from './clock_utils';
+import * as ClockUtils from '../../widget/clock/clock_utils';
 
 // Times are built from local components, so the texts are the same in every zone.
 function at(h: number, m: number, s: number, day = 4) {

@@ -9,8 +9,8 @@ import { FrameLoop, ManualTimeSource } from '../../platform/animation/frame_loop
 import { setDestination } from '../../router/destinations';
 import { NavigatorState } from '../../router/navigator_state';
 import { setRootNavigator } from '../../router/navigator_router';
-import { getOverlayState, resetOverlayForTests } from '../../widget/general/overlay_store';
-import * as CommonUtils from './common_utils';
+import { getOverlayState, resetOverlayForTests } from '../overlay/overlay_store';
+import * as CommonUtils from '../../widget/general/common_utils';
 
 let vib: FakeVibration;
 beforeEach(async () => {

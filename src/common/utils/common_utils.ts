@@ -1,6 +1,4 @@
 import { IntlLocalizations } from '../../gen_l10n/intl_localizations';
-import * as NavigatorRouter from '../../router/navigator_router';
-import type { NavigatorState } from '../../router/navigator_state';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher, isWebAddress } from '../../platform/url_launcher';
 import { vibration } from '../../platform/vibration';
@@ -12,7 +10,7 @@ import {
   showSystemToast,
   TOAST_LONG_MS,
   TOAST_SHORT_MS,
-} from '../../widget/general/overlay_store';
+} from '../overlay/overlay_store';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import * as PrintUtils from './print_utils';
@@ -91,23 +89,6 @@ export async function makeWakeLock(): Promise<void> {
 }
 
 // ---- Web pages, links and the clipboard ----
-
-/**
- * Opens the web view page with an address, or with a page text shown as an
- * inline HTML page. Only a real http(s) address is loaded as an address.
- */
-export function launchWebView(
-  title: string,
-  addressOrText: string,
-  forceNight = false,
-  navigator?: NavigatorState | null,
-): Promise<unknown> {
-  const address =
-    addressOrText.startsWith('http') && isWebAddress(addressOrText)
-      ? addressOrText
-      : `data:text/html;charset=utf-8,${encodeURIComponent(addressOrText)}`;
-  return NavigatorRouter.goWebView(address, title, forceNight, navigator);
-}
 
 /** Opens an http(s) address outside the app; anything else gives the "url error" toast. */
 export async function launchUrlInBrowser(address: string | null | undefined): Promise<void> {

@@ -1,11 +1,12 @@
 import { Config } from '../../env/config';
+import type { Clock } from '../../model/clock/clock';
 import { BuildSettings } from '../../env/build_settings';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import * as PrintUtils from './print_utils';
 import * as DeviceUtils from './device_utils';
 import * as TextUtils from './text_utils';
-import * as AppUtils from './app_utils';
+import * as ChannelUtils from './channel_utils';
 import { getPlatformLocale } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
 import { getCrashReporter } from '../../platform/crash';
@@ -43,7 +44,7 @@ export async function init(): Promise<void> {
   void initDeviceInfo().catch(logFailure('device info'));
   void intiTerminalInfo().catch(logFailure('terminal info'));
 
-  if (!AppUtils.isNeedGoogleService()) {
+  if (!ChannelUtils.isNeedGoogleService()) {
     PrintUtils.printInfo('init bugly');
     const bugly = getCrashReporter('bugly');
     void bugly
@@ -179,4 +180,18 @@ export function getUserLoginDayNum(): number {
 
 export function setUserLoginDayNum(num: number): Promise<boolean> {
   return LocalStorage.saveInt(StorageKeys.userLoginDayNum, num);
+}
+
+/**
+ * Copies the stored chart look into the clock's five chart fields, in place,
+ * and returns the same clock. The look has its own setting; every loaded
+ * clock carries a copy so the statistics views can read it from the store.
+ */
+export function initLineChartConfig(clock: Clock): Clock {
+  clock.lineChartShowType = getLineChartShowType();
+  clock.lineChartIsCurve = getLineChartIsCurve();
+  clock.lineChartBarWidth = getLineChartBarWidth();
+  clock.lineChartBottomBorderWidth = getLineChartBottomBorderWidth();
+  clock.lineChartDotRadius = getLineChartDotRadius();
+  return clock;
 }

@@ -1,3 +1,5 @@
+import { assetUrl } from '../../platform/asset_url';
+
 /** Asset pictures and picture files for upload. */
 
 export const ImageFormat = { png: 'png' } as const;
@@ -8,11 +10,7 @@ export function imageFormatValue(format: ImageFormat): string {
   return format;
 }
 
-/** An asset path ("static/images/...") as a URL below the app's own base. */
-export function assetUrl(assetPath: string): string {
-  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-  return new URL(assetPath, base).href;
-}
+export { assetUrl };
 
 /** The picture of an asset, first frame only; fails when the asset is missing or cannot be decoded. */
 export async function getImage(assetPath: string): Promise<ImageBitmap> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as ThemeUtils from './theme_utils';
+import * as ThemeUtils from '../../widget/general/theme_utils';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { setPlatformLocaleForTests } from '../../platform/locale';

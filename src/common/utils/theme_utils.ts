@@ -4,15 +4,9 @@ import * as PrintUtils from './print_utils';
 import * as ColorUtils from './color_utils';
 import { getPlatformLocale } from '../../platform/locale';
 import { Config } from '../../env/config';
-import { RefreshLocaleAction, RefreshThemeDataAction } from '../../redux/actions';
 import type { AppLocale, FullThemeData, InputDecorationData, TextStyleData } from '../theme/theme_types';
 import type { IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import { cssFontFamily as fontStack } from '../theme/fonts';
-
-/** What the theme and locale changes need of the store. */
-export interface DispatchingStore {
-  dispatch(action: unknown): unknown;
-}
 
 export type { FullThemeData };
 
@@ -169,32 +163,6 @@ export function getNavigationBarStyle(): { color: string; iconBrightness: 'dark'
   return { ...navigationBar };
 }
 
-export async function changeTheme(
-  store: DispatchingStore,
-  fontIndex?: number | null,
-  colorIndex?: number | null,
-  isDark?: boolean | null,
-): Promise<void> {
-  store.dispatch(RefreshThemeDataAction({ themeData: getThemeData(fontIndex, colorIndex, isDark) }));
-  if (isDark !== undefined && isDark !== null) changeNavigationBarColor(isDark);
-}
-
-export async function changeThemeDarkMode(store: DispatchingStore, isDark: boolean): Promise<void> {
-  await LocalStorage.saveBool(StorageKeys.themeIsDarkMode, isDark);
-  await changeTheme(store, null, null, isDark);
-}
-
-export async function changeThemeFont(store: DispatchingStore, fontIndex: number): Promise<void> {
-  await LocalStorage.saveInt(StorageKeys.fontIndex, fontIndex);
-  await changeTheme(store, fontIndex, null, null);
-}
-
-/** Only colour 1 is ever applied. */
-export async function changeThemeColor(store: DispatchingStore): Promise<void> {
-  await LocalStorage.saveInt(StorageKeys.themeColorIndex, 1);
-  await changeTheme(store, null, 1, null);
-}
-
 function prefersDark(): boolean {
   try {
     return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
@@ -286,7 +254,7 @@ export function isEnglishLanguage(): boolean {
   return getLanguageCodeFromContext() === 'en';
 }
 
-function localeOfIndex(index: number): AppLocale {
+export function localeOfIndex(index: number): AppLocale {
   switch (index) {
     case 1:
       return LOCALE_ZH_CN;
@@ -336,14 +304,6 @@ export function applyDocumentLang(locale: AppLocale): void {
   if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
 }
 
-/** Stores the language index and puts its locale into the store (0 follows the platform). */
-export async function changeLocale(store: DispatchingStore, index: number): Promise<void> {
-  await LocalStorage.saveInt(StorageKeys.languageIndex, index);
-  const locale = index >= 1 && index <= 4 ? localeOfIndex(index) : getCurrentLocale();
-  store.dispatch(RefreshLocaleAction({ locale }));
-  applyDocumentLang(locale);
-}
-
 export function languageName(index: number, intl: IntlLocalizations): string {
   switch (index) {
     case 0:
@@ -383,16 +343,4 @@ export function languageDialogOptions(intl: IntlLocalizations): ChoiceOption[] {
 export function fontDialogOptions(intl: IntlLocalizations): ChoiceOption[] {
   const stored = storedInt(StorageKeys.fontIndex);
   return [0, 1].map((index) => ({ index, label: fontName(index, intl), checked: stored === index }));
-}
-
-/** Shows the language dialog; completes with the chosen index, or null when dismissed. */
-export async function showLanguageDialog(intl: IntlLocalizations): Promise<number | null> {
-  const { showChoiceDialog } = await import('../theme/choice_dialog');
-  return showChoiceDialog(languageDialogOptions(intl), intl.settingLanguage);
-}
-
-/** Shows the font dialog; completes with the chosen index, or null when dismissed. */
-export async function showFontDialog(intl: IntlLocalizations): Promise<number | null> {
-  const { showChoiceDialog } = await import('../theme/choice_dialog');
-  return showChoiceDialog(fontDialogOptions(intl), intl.clockSettingFont);
 }

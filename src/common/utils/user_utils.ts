@@ -1,7 +1,7 @@
 import { Config } from '../../env/config';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
-import * as AppUtils from './app_utils';
+import * as ChannelUtils from './channel_utils';
 import * as ThemeUtils from './theme_utils';
 
 /**
@@ -10,7 +10,7 @@ import * as ThemeUtils from './theme_utils';
  * the stored consent.
  */
 export function isAgreePrivacy(): boolean {
-  if (AppUtils.isNeedGoogleService()) return true;
+  if (ChannelUtils.isNeedGoogleService()) return true;
   if (Config.APP_CHANNEL === 'tarvo' || Config.APP_CHANNEL === 'amazon') return true;
   if (ThemeUtils.getLanguageCodeFromContext() !== 'zh') return true;
   return LocalStorage.getBool(StorageKeys.userIsAgreePrivacy) ?? false;

@@ -16,7 +16,7 @@ import type { Clock } from '../../model/clock';
 import type { ZervState } from '../../redux/zerv_state';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
-import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockUtils from '../../widget/clock/clock_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { subscribeSecondTick } from '../../platform/animation/second_ticker';

@@ -1,5 +1,3 @@
-import * as PrintUtils from '../../common/utils/print_utils';
-
 /**
  * Usage analytics. The web build carries no vendor SDK: the Umeng adapter
  * (every channel but "google") and the Firebase page-view recorder ("google")
@@ -40,6 +38,13 @@ export interface FirebaseAnalytics {
 
 const MAX_KEPT = 200;
 
+// Where recorded calls are written; the app hands in its debug log at start-up.
+let log: (text: string) => void = () => {};
+
+export function setAnalyticsLog(write: (text: string) => void): void {
+  log = write;
+}
+
 export class RecordingAnalytics implements UmengAnalytics, FirebaseAnalytics {
   readonly calls: AnalyticsCall[] = [];
 
@@ -48,7 +53,7 @@ export class RecordingAnalytics implements UmengAnalytics, FirebaseAnalytics {
   private record(call: AnalyticsCall): void {
     this.calls.push(call);
     if (this.calls.length > MAX_KEPT) this.calls.shift();
-    PrintUtils.printSimple(`${this.label} ${call.kind} ${JSON.stringify(call)}`);
+    log(`${this.label} ${call.kind} ${JSON.stringify(call)}`);
   }
 
   init(options: UmengOptions): void {

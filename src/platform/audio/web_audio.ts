@@ -1,4 +1,4 @@
-import { assetUrl } from '../../common/utils/image_utils';
+import { assetUrl } from '../asset_url';
 import { isSafeAssetPath, type AudioService, type LoopPlayer } from './loop_player';
 
 /** Thrown for an asset the bundle does not hold (or a path it refuses). */

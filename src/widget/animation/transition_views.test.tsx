@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Config } from '../../env/config';
 import { Clock } from '../../model/clock/clock';
 import { ClockAnimation } from '../../model/clock/clock_parts';
-import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockUtils from '../../widget/clock/clock_utils';
 import { Curves } from './curves';
 import { counterText, rollColumns } from './rolling_digit_counter';
 import { useTestClock } from './test_clock';

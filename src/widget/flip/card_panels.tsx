@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Clock } from '../../model/clock';
 import { Config } from '../../env/config';
-import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockUtils from '../clock/clock_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { FlipDirection } from '../../common/enum/flip_direction';
 import { FlipPanel, type FlipPanelState } from './flip_panel';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as LocalStorage from '../../common/local/local_storage';
 import { OverlayHost } from './overlay_host';
-import { resetOverlayForTests, SNACK_IN_MS, SNACK_OUT_MS } from './overlay_store';
+import { resetOverlayForTests, SNACK_IN_MS, SNACK_OUT_MS } from '../../common/overlay/overlay_store';
 
 beforeEach(async () => {
   await LocalStorage.init();

@@ -7,7 +7,7 @@ import {
   SNACK_SPECS,
   subscribeOverlay,
   type Snack,
-} from './overlay_store';
+} from '../../common/overlay/overlay_store';
 
 const KEYFRAMES = `
 @keyframes zerv-snack-in { from { transform: translate3d(0, -160%, 0); } to { transform: translate3d(0, 0, 0); } }

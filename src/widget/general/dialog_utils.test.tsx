@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import * as LocalStorage from '../local/local_storage';
-import { StorageKeys } from '../local/storage_keys';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
 import { FrameLoop, ManualTimeSource } from '../../platform/animation/frame_loop';
 import { createAppStore } from '../../redux/app_store';
 import { NavigatorState } from '../../router/navigator_state';

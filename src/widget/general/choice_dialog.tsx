@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ChoiceOption } from '../utils/theme_utils';
-import * as CommonUtils from '../utils/common_utils';
+import type { ChoiceOption } from '../../common/utils/theme_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
 
 /** The tap feedback of every control of the app: silent when the vibration setting is off. */
 function lightVibrate(): void {

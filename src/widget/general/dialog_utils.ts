@@ -3,8 +3,8 @@ import { IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import * as NavigatorRouter from '../../router/navigator_router';
 import type { NavigatorState } from '../../router/navigator_state';
 import { dialogTransition, elasticDialogTransition } from '../../router/transitions';
-import { DialogFrame, ZervAlertDialog } from '../../widget/general/dialog_frame';
-import * as ThemeUtils from './theme_utils';
+import { DialogFrame, ZervAlertDialog } from './dialog_frame';
+import * as ThemeUtils from '../../common/utils/theme_utils';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const DISMISS_LABEL = 'Dismiss';
