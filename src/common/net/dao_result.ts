@@ -1,0 +1,54 @@
+import * as PrintUtils from '../utils/print_utils';
+import type { HttpResultData } from './http_result_data';
+
+/** The result of one data-access call: code 200 is success, 100 a failure of a collapsing call. */
+export class DaoResult<T = unknown> {
+  constructor(
+    public data: T | null,
+    public code: number | null,
+    public msg: string,
+  ) {}
+
+  static ok<T>(data: T): DaoResult<T> {
+    return new DaoResult<T>(data, 200, '');
+  }
+
+  static fail<T = never>(data: unknown, msg: string | null | undefined): DaoResult<T> {
+    return new DaoResult<T>(data as T, 100, msg ?? '');
+  }
+
+  get isSuccess(): boolean {
+    return this.code === 200;
+  }
+}
+
+export const FAIL_CODE = 100;
+
+/**
+ * Collapsing style: a 200 has its "data" read into a record (200, empty msg);
+ * anything else gives 100 with the result's msg. A reader that throws on a
+ * malformed answer gives 100 with its error text, never a throw.
+ * `keepData` decides whether a failure carries the result's data or null.
+ */
+export function collapse<T>(
+  result: HttpResultData | null | undefined,
+  read: (data: unknown) => T,
+  keepData = true,
+): DaoResult<T> {
+  if (result?.code !== 200) {
+    return DaoResult.fail<T>(keepData ? (result?.data ?? null) : null, result?.msg ?? '');
+  }
+  try {
+    return DaoResult.ok(read(result.data));
+  } catch (e) {
+    const text = e instanceof Error ? e.message : String(e);
+    PrintUtils.printInfo(`answer could not be read: ${text}`);
+    return DaoResult.fail<T>(null, text);
+  }
+}
+
+/** Passing style: the result's data, code and msg unchanged. */
+export function pass(result: HttpResultData | null | undefined): DaoResult<unknown> {
+  if (!result) return new DaoResult<unknown>(null, null, '');
+  return new DaoResult<unknown>(result.data, result.code, result.msg);
+}

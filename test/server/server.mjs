@@ -1,0 +1,392 @@
+// A local stand-in for the clock server: the app's envelopes under <web root>/clock/api,
+// kept in memory, with a request journal and scripted answers per path. Plain Node, 127.0.0.1 only.
+import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+import { readMultipart } from './multipart.mjs';
+import { PAGES, AVATAR_PNG } from './static_files.mjs';
+
+const API = '/clock/api';
+const CONTROL = '/__double';
+
+function envelope(code, msg, data) {
+  return { code, msg, data };
+}
+
+function nowText() {
+  return new Date().toISOString();
+}
+
+/** The double's memory: device accounts, their devices and what they sent. */
+export class DoubleState {
+  constructor() {
+    this.reset();
+  }
+
+  reset() {
+    this.nextUserId = 101;
+    this.nextDeviceId = 1001;
+    /** @type {Map<number, any>} */
+    this.users = new Map();
+    /** @type {Map<string, number>} token -> user id */
+    this.tokens = new Map();
+    /** @type {any[]} */
+    this.devices = [];
+    this.loginLogs = [];
+    this.pageLogs = [];
+    this.feedback = [];
+  }
+
+  userByName(name) {
+    for (const u of this.users.values()) if (u.userName === name) return u;
+    return null;
+  }
+
+  newToken(userId) {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  addUser(fields) {
+    const userId = this.nextUserId++;
+    const user = {
+      userId,
+      userName: fields.userName,
+      userPassword: fields.userPassword ?? '',
+      nickName: fields.nickName ?? '',
+      registerStatus: fields.registerStatus ?? '0',
+      registerType: fields.registerType ?? 'device',
+      status: '0',
+      sendLogStatus: '1',
+      imei: fields.imei ?? '',
+      createDate: nowText(),
+    };
+    this.users.set(userId, user);
+    return user;
+  }
+}
+
+/** Per-path scripted answers: the next request(s) of a path get this instead of the double's own answer. */
+function takeScript(scripts, path) {
+  const list = scripts.get(path);
+  if (!list || list.length === 0) return null;
+  const s = list[0];
+  if (!s.always) {
+    s.times = (s.times ?? 1) - 1;
+    if (s.times <= 0) list.shift();
+  }
+  return s;
+}
+
+function profileOf(user, ctx) {
+  return {
+    userId: user.userId,
+    userName: user.userName,
+    nickName: user.nickName,
+    status: user.status,
+    sendLogStatus: user.sendLogStatus,
+    registerStatus: user.registerStatus,
+    registerType: user.registerType,
+    email: user.email ?? null,
+    gender: user.gender ?? null,
+    avatarUrl: user.avatarUrl ?? null,
+    websocketServerIp: ctx.websocketServerIp(),
+    websocketKeepAliveMinute: ctx.keepAliveMinute,
+    createDate: user.createDate,
+  };
+}
+
+const DEVICE_KEYS = [
+  'deviceId',
+  'userId',
+  'appType',
+  'deviceNickname',
+  'deviceStatus',
+  'deviceType',
+  'deviceVersion',
+  'deviceBrand',
+  'deviceModel',
+  'deviceManufacturer',
+  'deviceInfo',
+  'systemName',
+  'systemVersion',
+  'systemNumberVersion',
+  'systemBit',
+  'systemDarkMode',
+  'systemLocale',
+  'systemInfo',
+  'imei',
+  'sendMessageStatus',
+  'deviceLocation',
+  'deviceIndex',
+  'netType',
+  'netSupplierName',
+  'lastLoginDate',
+];
+
+/** The answers of the API paths, keyed by the path after the API root. */
+function routes(state, ctx) {
+  const needUser = (req) => {
+    const user = req.user;
+    if (!user) return { answer: envelope(401, '未登录', null) };
+    return { user };
+  };
+  return {
+    '/v1/o/member/register': (req) => {
+      const b = req.body ?? {};
+      if (!b.userName || !b.userPassword) return envelope(100, '用户名或密码为空', null);
+      if (state.userByName(b.userName)) return envelope(100, '用户已存在', null);
+      const user = state.addUser({ userName: b.userName, userPassword: b.userPassword, imei: b.imei });
+      return envelope(200, '', { userId: user.userId, userName: user.userName });
+    },
+    '/v1/o/member/loginDevice': (req) => {
+      const b = req.body ?? {};
+      const user = state.userByName(String(b.imei ?? ''));
+      if (!user) return envelope(100, '设备未注册', null);
+      return envelope(200, '', { userId: user.userId, userName: user.userName, token: state.newToken(user.userId) });
+    },
+    '/v1/o/member/getProfile': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      return envelope(200, '', profileOf(user, ctx));
+    },
+    '/v1/o/loginLog/add': (req) => {
+      state.loginLogs.push(req.body);
+      return envelope(200, '', null);
+    },
+    '/v1/o/pageLog/add': (req) => {
+      state.pageLogs.push(req.body);
+      return envelope(200, '', null);
+    },
+    '/v1/o/device/registerOrLogin': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      const b = req.body ?? {};
+      let device = state.devices.find((d) => d.userId === String(user.userId) && d.imei === b.imei);
+      if (!device) {
+        device = { deviceId: String(state.nextDeviceId++), userId: String(user.userId), appType: 'clock' };
+        state.devices.push(device);
+      }
+      for (const k of DEVICE_KEYS) if (k !== 'deviceId' && k !== 'userId' && typeof b[k] === 'string') device[k] = b[k];
+      device.deviceStatus ??= '1';
+      device.lastLoginDate = nowText();
+      return envelope(200, '', Number(device.deviceId));
+    },
+    '/v1/o/device/getList': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      const list = state.devices.filter((d) => d.userId === String(user.userId));
+      return envelope(200, '', { object: list });
+    },
+    '/v1/o/feedback/add': (req) => {
+      state.feedback.push(req.body);
+      return envelope(200, '', null);
+    },
+  };
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const c of req) chunks.push(c);
+  return Buffer.concat(chunks);
+}
+
+function corsHeaders() {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+function sendJson(res, status, value) {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { ...corsHeaders(), 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+/**
+ * Starts the double. `port` 0 takes a free port. Answers an object with the
+ * web root and API root, the journal, scripting, its state and `close()`.
+ */
+export async function startServer({ port = 0, host = '127.0.0.1', quiet = true } = {}) {
+  const state = new DoubleState();
+  /** @type {any[]} */
+  const journal = [];
+  /** @type {Map<string, any[]>} */
+  const scripts = new Map();
+  const sockets = new Set();
+  const ctx = {
+    keepAliveMinute: '1.0',
+    websocketServerIp: () => `${host}:${actualPort}`,
+  };
+  let table = routes(state, ctx);
+  const extraRoutes = new Map();
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders());
+      res.end();
+      return;
+    }
+    try {
+      if (path.startsWith(CONTROL)) return await control(req, res, path);
+      if (req.method === 'GET' && PAGES[path]) {
+        res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(PAGES[path]);
+        return;
+      }
+      if (req.method === 'GET' && path.startsWith('/static/avatar/')) {
+        res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'image/png' });
+        res.end(AVATAR_PNG);
+        return;
+      }
+      if (req.method !== 'POST' || !path.startsWith(API)) {
+        sendJson(res, 404, { error: 'not found' });
+        return;
+      }
+      const apiPath = path.slice(API.length);
+      const raw = await readBody(req);
+      const contentType = req.headers['content-type'] ?? '';
+      let body = null;
+      let files;
+      if (contentType.startsWith('multipart/form-data')) {
+        const form = readMultipart(raw, contentType);
+        body = form.fields;
+        files = form.files;
+      } else if (raw.length > 0) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          body = raw.toString('utf8');
+        }
+      }
+      const authorization = req.headers.authorization ?? null;
+      const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
+      const userId = token !== null ? state.tokens.get(token) : undefined;
+      const user = userId !== undefined ? state.users.get(userId) : null;
+      const entry = {
+        seq: journal.length,
+        time: Date.now(),
+        path: apiPath,
+        authorization,
+        contentType,
+        body,
+        files,
+        userId: user?.userId ?? null,
+        imei:
+          (body && typeof body === 'object' && typeof body.imei === 'string' ? body.imei : null) ?? user?.imei ?? null,
+      };
+      journal.push(entry);
+      if (!quiet) console.log(`${new Date().toISOString()} ${apiPath} ${authorization ?? ''} ${raw.toString('utf8')}`);
+
+      const script = takeScript(scripts, apiPath);
+      if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+      if (script?.silent) return; // never answers; the client's time-out ends it
+      if (script?.drop) {
+        req.socket.resetAndDestroy();
+        return;
+      }
+      if (script?.status && script.status !== 200) {
+        sendJson(res, script.status, { error: `status ${script.status}` });
+        return;
+      }
+      if (script?.raw !== undefined) {
+        res.writeHead(200, { ...corsHeaders(), 'Content-Type': script.rawType ?? 'text/plain' });
+        res.end(script.raw);
+        return;
+      }
+      const handler = extraRoutes.get(apiPath) ?? table[apiPath];
+      const own = handler
+        ? await handler({ body, user, files, headers: req.headers, state })
+        : envelope(404, 'no such path', null);
+      const answer =
+        script && ('code' in script || 'data' in script || 'msg' in script)
+          ? envelope(
+              script.code ?? own.code,
+              script.msg ?? ('code' in script ? '' : (own.msg ?? '')),
+              'data' in script ? script.data : own.data,
+            )
+          : own;
+      sendJson(res, 200, answer);
+    } catch (e) {
+      sendJson(res, 500, { error: String(e) });
+    }
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  async function control(req, res, path) {
+    const raw = await readBody(req);
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+    switch (path.slice(CONTROL.length)) {
+      case '/health':
+        return sendJson(res, 200, { ok: true });
+      case '/journal':
+        return sendJson(res, 200, journal);
+      case '/script':
+        api.script(body.path, body.answer);
+        return sendJson(res, 200, { ok: true });
+      case '/reset':
+        api.reset();
+        return sendJson(res, 200, { ok: true });
+      case '/state':
+        return sendJson(res, 200, {
+          users: [...state.users.values()],
+          devices: state.devices,
+          loginLogs: state.loginLogs,
+        });
+      case '/config':
+        if (typeof body.keepAliveMinute === 'string') ctx.keepAliveMinute = body.keepAliveMinute;
+        return sendJson(res, 200, { ok: true });
+      default:
+        return sendJson(res, 404, { error: 'no such control' });
+    }
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  const webRoot = `http://${host}:${actualPort}`;
+
+  const api = {
+    port: actualPort,
+    webRoot,
+    apiRoot: `${webRoot}${API}`,
+    server,
+    state,
+    journal,
+    ctx,
+    /** Scripts the next answer(s) of a path: code, msg, data, status, delayMs, silent, drop, raw; times (1) or always. */
+    script(path, answer) {
+      if (!scripts.has(path)) scripts.set(path, []);
+      scripts.get(path).push({ ...answer });
+    },
+    /** Adds or replaces the double's own answer of a path. */
+    route(path, handler) {
+      extraRoutes.set(path, handler);
+    },
+    paths() {
+      return journal.map((e) => e.path);
+    },
+    reset() {
+      state.reset();
+      journal.length = 0;
+      scripts.clear();
+      ctx.keepAliveMinute = '1.0';
+      table = routes(state, ctx);
+    },
+    async close() {
+      for (const s of sockets) s.destroy();
+      await new Promise((r) => server.close(() => r(undefined)));
+    },
+  };
+  return api;
+}
