@@ -3,6 +3,8 @@ import { resetConfigForTests } from '../src/env/config';
 import * as LocalStorage from '../src/common/local/local_storage';
 import { setPlatformLocaleForTests } from '../src/platform/locale';
 import { resetCrashReportersForTests } from '../src/platform/crash';
+import { DbManager } from '../src/db/db_manager';
+import { createMemoryHost, resetMemoryDatabases } from '../src/db/memory_host';
 
 beforeEach(() => {
   window.localStorage.clear();
@@ -10,6 +12,9 @@ beforeEach(() => {
   resetConfigForTests();
   resetCrashReportersForTests();
   setPlatformLocaleForTests('en-US');
+  // Every test starts as a fresh installation: no database file, no connection.
+  resetMemoryDatabases();
+  DbManager.useMemoryEngineForTests(createMemoryHost);
 });
 
 afterEach(() => {

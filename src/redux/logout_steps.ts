@@ -7,11 +7,22 @@ export interface LogoutStep {
 }
 
 /**
- * The steps every logout runs, in order and each awaited, after the stored
- * user is cleared and before the login page opens. The database module adds
- * its close here when it starts (`addLogoutStep({ name: 'close database', run: DbManager.close })`).
+ * Closes the database once the statements already sent have run. The
+ * database code loads only when a logout happens, never at start-up.
  */
-export const onLogout: LogoutStep[] = [];
+export const closeDatabaseStep: LogoutStep = {
+  name: 'close database',
+  run: async () => {
+    const { DbManager } = await import('../db/db_manager');
+    await DbManager.close();
+  },
+};
+
+/**
+ * The steps every logout runs, in order and each awaited, after the stored
+ * user is cleared and before the login page opens.
+ */
+export const onLogout: LogoutStep[] = [closeDatabaseStep];
 
 export function addLogoutStep(step: LogoutStep): () => void {
   onLogout.push(step);

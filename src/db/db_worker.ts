@@ -1,0 +1,72 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DbHost, type HostDb, LockedError } from './db_host';
+import type { DbReply, DbRequest } from './db_protocol';
+
+/**
+ * The database worker: every statement of the app runs here, on SQLite in
+ * the origin private file system (opfs-sahpool). The pool holds its files
+ * exclusively, so a second window's worker cannot install it and answers
+ * every open with the "locked" error instead of a database of its own.
+ */
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+const sqlite = sqlite3InitModule();
+
+type Pool = Awaited<ReturnType<Awaited<typeof sqlite>['installOpfsSAHPoolVfs']>>;
+let pool: Pool | null = null;
+
+function isLockError(e: unknown): boolean {
+  for (let err = e as { name?: string; cause?: unknown } | undefined; err; err = err.cause as typeof err) {
+    if (err.name === 'NoModificationAllowedError' || err.name === 'InvalidStateError') return true;
+  }
+  return false;
+}
+
+async function openFile(path: string): Promise<HostDb> {
+  const sqlite3 = await sqlite;
+  try {
+    if (!pool) {
+      pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'vantor-db',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+    } else if (pool.isPaused()) {
+      await pool.unpauseVfs();
+    }
+  } catch (e) {
+    if (isLockError(e)) throw new LockedError(e);
+    throw new Error(`the database storage is unavailable: ${(e as Error)?.message ?? e}`, { cause: e });
+  }
+  const db = new pool.OpfsSAHPoolDb(path) as unknown as HostDb;
+  const held = pool;
+  return {
+    exec: (opts) => db.exec(opts),
+    changes: () => db.changes(),
+    selectValue: (sql) => db.selectValue(sql),
+    close: () => {
+      db.close();
+      // Handing the files back lets another window open the database after us.
+      held.pauseVfs();
+    },
+  };
+}
+
+const host = new DbHost(openFile);
+
+// Listening starts at once so no request sent while SQLite loads is lost.
+scope.addEventListener('message', (event: MessageEvent<DbRequest>) => {
+  void host.handle(event.data).then((reply) => scope.postMessage(reply));
+});
+
+sqlite.then(
+  () => scope.postMessage({ type: 'ready' } satisfies DbReply),
+  (e: unknown) => {
+    // Without SQLite every request fails; the client hears it from the error event.
+    setTimeout(() => {
+      throw e;
+    });
+  },
+);
