@@ -12,6 +12,8 @@ import * as ConfigUtils from './config_utils';
 // Routines of the holder that live in their own files.
 export { makeAmountGood2Digit } from './number_utils';
 export * from './clock_focus_digits';
+export { generateId } from './record_id';
+export { getFocusCountFromLocal, getFocusTomatoFromLocal, saveFocusTomatoToLocal } from './focus_utils';
 
 /** Starts saving the main clock; a null clock leaves the stored one as it is. */
 export function saveClockToLocal(clock: Clock | null | undefined): void {

@@ -1,0 +1,97 @@
+import { Config } from '../env/config';
+import * as DateTimeUtils from '../common/utils/date_time_utils';
+import * as FocusUtils from '../common/utils/focus_utils';
+import { ClockFocusLogDbProvider, type FocusLogUpdateOptions } from '../db/clock_focus_log_db_provider';
+import type { ClockFocusLog } from '../model/focus/clock_focus_log';
+
+const provider = () => new ClockFocusLogDbProvider();
+
+const wholeMinutes = (ms: number) => Math.floor(ms / 1000 / 60);
+
+/** The focus records of the current user, for the pages, the focus timer and the synchronisation. */
+export const ClockFocusLogBiz = {
+  /**
+   * Stores a run's record; gives its id, or null when it could not be stored.
+   * With the run's own id, a second call for the same run stores nothing more.
+   */
+  insertFocusLogToDb(
+    srcType: string,
+    startTime: string,
+    finishTime: string,
+    focusTimeLength: string,
+    sleepTimeLength: string,
+    focusType: string,
+    options: { breakTimesNum?: string; focusLogId?: string } = {},
+  ): Promise<string | null> {
+    return provider().insert({
+      srcType,
+      startTime,
+      finishTime,
+      focusTimeLength,
+      sleepTimeLength,
+      focusType,
+      breakTimesNum: options.breakTimesNum ?? '0',
+      focusLogId: options.focusLogId,
+    });
+  },
+
+  insertObject: (log: ClockFocusLog) => provider().insertObject(log),
+  updateFocusLog: (log: ClockFocusLog, options: FocusLogUpdateOptions = {}) => provider().update(log, options),
+  deleteFocusLog: (focusLogId: string) => provider().delete(focusLogId),
+
+  getFocusLog: (focusLogId: string) => provider().getClockFocusLog(focusLogId),
+  getFocusPageList: (page: number) => provider().getFocusPageList(page),
+  getNoSyncPageList: () => provider().getNoSyncPageList(),
+  getLastSyncTime: () => provider().getLastSyncTime(),
+  getTotalNumber: () => provider().getTotalNumber(),
+
+  async getTotalFocusMinute(): Promise<number> {
+    const ms = await provider().getTotalFocusMinute();
+    return ms !== null && ms > 0 ? Math.trunc(ms / 60000) : 0;
+  },
+
+  getTotalFocusTimeMilliSecond: () => provider().getTotalFocusTimeMilliSecond(),
+  getDayTotalFocusTimeMilliSecond: (date: Date) => provider().getDayTotalFocusTimeMilliSecond(date),
+  getTotalCompleteDays: () => provider().getTotalCompleteDays(),
+
+  /** Day minutes of a month; a one-character month gets its leading zero. */
+  getMonthFocusMinuteDayLogList(year: string, month: string): Promise<Record<string, number>[]> {
+    return provider().getMonthList(year, month.length === 1 ? `0${month}` : month);
+  },
+
+  getZeroUserTotalNumber: () => provider().getZeroUserTotalNumber(),
+
+  async getOneDayTomatoNum(date: Date): Promise<number> {
+    const ms = await provider().getDayTotalFocusTimeMilliSecond(date);
+    return Math.floor(wholeMinutes(ms) / FocusUtils.getOneTomatoMinutes());
+  },
+
+  async getTotalTomatoNum(): Promise<number> {
+    const ms = await provider().getTotalFocusTimeMilliSecond();
+    return Math.floor(wholeMinutes(ms) / FocusUtils.getOneTomatoMinutes());
+  },
+
+  async getTotalFocusTimeEnStr(): Promise<string> {
+    const ms = await provider().getTotalFocusTimeMilliSecond();
+    return ms > 0 ? DateTimeUtils.getTimeStringFromSecondsNoZeroSimpleEn(Math.trunc(ms / 1000)) : '';
+  },
+
+  /** The date's minutes from the month list the statistics page keeps; 0 when it has none. */
+  getDayFocusMinuteFromDayFocusMinuteList(date: Date): number {
+    const key = DateTimeUtils.getDateYmdStandard(date);
+    const list = Config.dayFocusMinuteList as unknown as Record<string, unknown>[] | null;
+    if (!Array.isArray(list)) return 0;
+    for (const entry of list) {
+      if (!entry) continue;
+      // The month list's one-entry maps, or day/minute pairs.
+      if (Object.hasOwn(entry, key)) return Number(entry[key]) || 0;
+      if (entry.day === key) return Number(entry.minute) || 0;
+    }
+    return 0;
+  },
+};
+
+/** The local zero user still owns live records on this device (they are then re-owned at sign-in). */
+export async function isZeroUser(): Promise<boolean> {
+  return (await ClockFocusLogBiz.getZeroUserTotalNumber()) > 0;
+}
