@@ -14,8 +14,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      // Sounds are cached when first played (runtimeCaching below), not precached.
-      includeAssets: ['static/**/*', '!static/sound/**'],
       manifest: {
         name: 'Vantor',
         short_name: 'Vantor',
@@ -33,15 +31,45 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The first visit stores the code, the fonts and the default clock's pictures (the black
+        // wallpaper and sound picture); every other picture, the vector runtime and the sounds are
+        // stored when first used (runtimeCaching below), so a choice made once keeps working offline.
         // woff2 only: every browser the app supports reads it, so the woff fallbacks stay out.
-        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,woff2,wasm,riv,json,db}'],
-        maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
-        // The vector runtime's fallback build serves only browsers without the main one: fetched when needed.
-        globIgnores: ['**/rive_fallback-*.wasm'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,wasm,webmanifest}',
+          'icons/*.png',
+          'static/images/particle/*.png',
+          'static/images/clock/wallpaper/clock_wallpaper_[hv]_Black.png',
+          'static/images/clock/sound/clock_sound_[hv]_Black.png',
+        ],
+        globIgnores: ['**/rive-*.{js,wasm}', '**/rive_fallback-*.wasm'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The first visit's page is served by the worker at once, so it already works offline.
         clientsClaim: true,
         runtimeCaching: [
+          {
+            // Pictures, vector animations and the test database of the bundle.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && url.pathname.includes('/static/') && !url.pathname.includes('/static/sound/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'vantor-assets',
+              expiration: { maxEntries: 300 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // The vector animation runtime and its wasm, loaded by the few scenes that use them.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/rive(_fallback)?-[^/]+\.(js|wasm)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'vantor-vector-runtime',
+              expiration: { maxEntries: 6 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             urlPattern: /\/static\/sound\//,
             handler: 'CacheFirst',

@@ -1,45 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { STORED, storeClock } from './clock_fixture';
 
 // The real app at "/" (production build): the clock page on the default or a
 // stored clock, its wallpaper, and the black screen awaiting the agreement.
-
-const STORED = {
-  clockFace: { name: 'flipBigSecondFull' },
-  clockWallpaper: {
-    name: 'ShuDengGuang',
-    type: 'high',
-    hImagePath: 'static/images/clock/wallpaper/clock_wallpaper_h_ShuDengGuang.png',
-    vImagePath: 'static/images/clock/wallpaper/clock_wallpaper_v_ShuDengGuang.png',
-  },
-  clockSound: { name: 'default', soundPath: '' },
-  clockFontFamily: { name: 'default' },
-  clockFontSize: { size: 0 },
-  clockFontColor: { name: 'default', color: '#FF000000' },
-  clockAnimation: { name: 'flipDown' },
-  clockSize: { size: 'default' },
-  clockDate: { name: 'default', format: 'yyyy-MM-dd' },
-  clockWeek: { name: 'simple' },
-  clockHour: { name: 'default' },
-  clockSecond: { name: 'default' },
-  clockOpacity: { value: 0.6 },
-  clockTimeStage: { name: 'default' },
-  flipSpacing: 5,
-  flipSplitSpacing: 10,
-  isDarkMode: true,
-  isShowDate: true,
-  isShowWeek: true,
-  isShowSecond: true,
-  isShow24Hour: true,
-  isShowBattery: false,
-};
-
-/** Stores a clock the way the app does: its JSON text, kept as a JSON string value. */
-async function storeClock(page: Page, clock: unknown) {
-  await page.addInitScript(
-    (text) => window.localStorage.setItem('clock-info-key', JSON.stringify(text)),
-    JSON.stringify(clock),
-  );
-}
 
 async function pictureLoaded(page: Page) {
   return page.getByTestId('clock-wallpaper').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { STORED, storeClock } from './clock_fixture';
 
 // The installed app starts without a network: the service worker serves the app shell and assets.
 
@@ -27,4 +28,35 @@ test('starts offline after one visit', async ({ page, context }) => {
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ name: 'Vantor', display: 'fullscreen' });
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
+
+test('a wallpaper shown once is still shown offline', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('clock-face')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20000 }).toBe(true);
+  // The picture of a second wallpaper is not among the first visit's files.
+  const precached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls: string[] = [];
+    for (const n of names.filter((n) => n.includes('precache'))) {
+      for (const r of await (await caches.open(n)).keys()) urls.push(r.url);
+    }
+    return urls;
+  });
+  expect(precached.some((u) => u.includes('ShuDengGuang'))).toBe(false);
+  expect(precached.some((u) => u.includes('clock_wallpaper_v_Black'))).toBe(true);
+
+  // Chosen once (stored as the app stores it) and shown online...
+  await storeClock(page, STORED);
+  await page.reload();
+  const wallpaper = page.getByTestId('clock-wallpaper');
+  await expect(wallpaper).toHaveAttribute('data-wallpaper', 'ShuDengGuang');
+  const loaded = () => wallpaper.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  await expect.poll(loaded).toBe(true);
+
+  // ...and still there without a network.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(wallpaper).toHaveAttribute('data-wallpaper', 'ShuDengGuang');
+  await expect.poll(loaded).toBe(true);
 });

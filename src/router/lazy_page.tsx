@@ -1,0 +1,19 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+
+const loading = <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+
+/**
+ * A page that is its own chunk: its code is fetched on the first push, with a
+ * black screen meanwhile. A chunk that cannot be fetched fails into the page's
+ * error boundary, like any other page error.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={loading}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
