@@ -9,6 +9,8 @@ const loading = <div data-testid="page-loading" style={{ position: 'absolute', i
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
+  // Made once per page at module level by the route table, never during a render.
+  // biome-ignore lint/correctness/noComponentHookFactories: a factory of page components by design
   return function LazyPage(props: P) {
     return (
       <Suspense fallback={loading}>
