@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The package version is the app version the About and update screens show.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -24,6 +25,7 @@ export default defineConfig({
         theme_color: '#000000',
         start_url: './',
         scope: './',
+        shortcuts: [{ name: 'Floating clock', url: './floating.html' }],
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -45,6 +47,8 @@ export default defineConfig({
         globIgnores: ['**/rive-*.{js,wasm}', '**/rive_fallback-*.wasm'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The floating clock's pages are pages of their own, not routes of the app.
+        navigateFallbackDenylist: [/\/floating(-ios)?\.html$/],
         // The first visit's page is served by the worker at once, so it already works offline.
         clientsClaim: true,
         runtimeCaching: [
@@ -89,5 +93,16 @@ export default defineConfig({
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The floating clock windows have entry pages of their own.
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        floating: fileURLToPath(new URL('./floating.html', import.meta.url)),
+        floatingIos: fileURLToPath(new URL('./floating-ios.html', import.meta.url)),
+      },
+    },
+  },
 });

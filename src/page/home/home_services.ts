@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppStore } from '../../redux/app_store';
+import { SocketServer } from '../../common/socket/socket_link';
+import { overlayWindow } from '../../platform/overlay';
 
 /** The server's top message as the banner shows it. */
 export interface TopMessage {
@@ -64,7 +66,11 @@ function emptyServices(): HomeServices {
   };
 }
 
-export const homeServices: HomeServices = emptyServices();
+export const homeServices: HomeServices = {
+  ...emptyServices(),
+  createSocketServer: (onData, onError) => new SocketServer(onData, onError),
+  sendOverlayMessage: (text) => overlayWindow().shareData(text),
+};
 
 export function setHomeService<K extends keyof HomeServices>(key: K, service: HomeServices[K]): void {
   homeServices[key] = service;

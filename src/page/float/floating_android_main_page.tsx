@@ -1,0 +1,162 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import { SocketClient } from '../../common/socket/socket_link';
+import { LOOPBACK_HOST } from '../../platform/loopback';
+import { overlayWindow } from '../../platform/overlay';
+import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
+import { FloatingClockPage, type FloatingClockPageState } from './floating_clock_page';
+import {
+  DEFAULT_FLOATING_NAME,
+  DoubleTapTracker,
+  FLOATING_CLOCK_HEIGHT,
+  FLOATING_CLOCK_WIDTH,
+  parseOverlayMessage,
+} from './floating_rules';
+import { useLifecycleLog } from './use_lifecycle_log';
+
+const PAGE_NAME = 'floating-android-main-page';
+
+function bytesText(data: Uint8Array): string {
+  return Array.from(data, (b) => String.fromCharCode(b)).join('');
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function CloseIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
+      <path d="M5 5 L15 15 M15 5 L5 15" stroke="#9e9e9e" strokeWidth={2.2} strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+/**
+ * The floating window's home: the stored face with a close button, the
+ * overlay channel's messages, and the double tap that asks the main app
+ * to come forward over the loopback link.
+ */
+export function FloatingAndroidMainPage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [clockName, setClockName] = useState('');
+  const [closeShown, setCloseShown] = useState(true);
+  const [hidden, setHidden] = useState(false);
+  const floatingClock = useRef<FloatingClockPageState | null>(null);
+  const [taps] = useState(() => new DoubleTapTracker(Date.now()));
+  const socketClient = useRef<SocketClient | null>(null);
+  const mounted = useRef(false);
+
+  useLifecycleLog('android');
+
+  useEffect(() => {
+    mounted.current = true;
+    PrintUtils.printSimple('floating android main page init state');
+    AppUtils.umengPageStartRecord(PAGE_NAME);
+    const overlay = overlayWindow();
+    const stopMessages = overlay.onMessage((message) => {
+      PrintUtils.printInfo(`overlay window receive message: ${String(message)}`);
+      const command = parseOverlayMessage(message);
+      if (command.kind === 'clockName') {
+        // An empty name would blank the window until the next start: it is ignored.
+        if (command.name === '') return;
+        void LocalStorage.saveString(StorageKeys.clockFloatingCurrentName, command.name);
+        if (mounted.current) setClockName(command.name);
+        floatingClock.current?.refreshClockWidget();
+      } else if (command.kind === 'showClock') {
+        if (mounted.current) setHidden(!command.show);
+      }
+    });
+    void (async () => {
+      await LocalStorage.init();
+      ClockDataUtils.ensureClockAllList();
+      const stored = LocalStorage.getString(StorageKeys.clockFloatingCurrentName);
+      if (mounted.current) setClockName(stored ?? DEFAULT_FLOATING_NAME);
+    })();
+    return () => {
+      mounted.current = false;
+      stopMessages();
+      socketClient.current?.disconnect();
+      socketClient.current = null;
+      PrintUtils.printSimple('floating android main page dispose');
+      AppUtils.umengPageEndRecord(PAGE_NAME);
+    };
+  }, []);
+
+  useEffect(() => {
+    PrintUtils.printSimple('floating android main page build ------>');
+  });
+
+  const onSocketData = (data: Uint8Array) => {
+    PrintUtils.printInfo(`socket client receive data: ${bytesText(data)}`);
+    if (mounted.current) rebuild();
+  };
+  const onSocketError = (error: unknown) => {
+    PrintUtils.printInfo(`socket error:${errorText(error)}`);
+  };
+
+  const openApp = () => {
+    // Still inside the tap, where a browser lets a window bring another forward.
+    overlayWindow().focusOpener();
+    // One connection at a time: the one of an earlier double tap goes first.
+    socketClient.current?.disconnect();
+    const client = new SocketClient(LOOPBACK_HOST, onSocketData, onSocketError);
+    socketClient.current = client;
+    PrintUtils.printInfo('socket client ready connect to server');
+    void client.connect().then(() => {
+      if (client.connected) client.write();
+    });
+  };
+
+  const onPointerDown = () => taps.down(Date.now());
+  const onPointerUp = () => {
+    if (taps.up()) {
+      PrintUtils.printInfo('double click');
+      openApp();
+    } else {
+      PrintUtils.printInfo('single click');
+      setCloseShown((shown) => !shown);
+    }
+  };
+
+  const close = () => {
+    setHidden(true);
+    void overlayWindow().closeOverlay();
+  };
+
+  if (clockName === '') return <span />;
+  return (
+    <div
+      data-testid="floating-window"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', width: FLOATING_CLOCK_WIDTH, height: FLOATING_CLOCK_HEIGHT, flex: 'none' }}>
+        {hidden ? <span /> : <FloatingClockPage ref={floatingClock} name={clockName} />}
+        <div style={{ position: 'absolute', left: 2, top: 2, background: 'transparent' }}>
+          {closeShown ? (
+            <div data-testid="floating-close">
+              <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={close}>
+                <CloseIcon />
+              </ZervInkWellNoEffect>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

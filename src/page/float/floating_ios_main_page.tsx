@@ -1,0 +1,71 @@
+import { useEffect, useReducer } from 'react';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import { FloatingClockPage } from './floating_clock_page';
+import { iosBackgroundOf, iosClockName } from './floating_rules';
+import { useLifecycleLog } from './use_lifecycle_log';
+
+const PAGE_NAME = 'floating-ios-main-page';
+
+/** The route this window was opened with: the address's fragment, e.g. "#clock,floatingFlipClockBigSecondLight". */
+export function initialRouteName(): string {
+  const raw = window.location.hash.replace(/^#/, '');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The floating clock alone on a screen of its colour, the face named by the route. */
+export function FloatingIosMainPage() {
+  // Each build starts the clock afresh: the build count is its key.
+  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useLifecycleLog('ios');
+
+  useEffect(() => {
+    let mounted = true;
+    PrintUtils.printSimple('floating ios main page init state');
+    AppUtils.umengPageStartRecord(PAGE_NAME);
+    void (async () => {
+      await LocalStorage.init();
+      ClockDataUtils.ensureClockAllList();
+      if (mounted) rebuild();
+    })();
+    return () => {
+      mounted = false;
+      PrintUtils.printSimple('floating ios main page dispose');
+      AppUtils.umengPageEndRecord(PAGE_NAME);
+    };
+  }, []);
+
+  const route = initialRouteName();
+  const clockName = iosClockName(route, LocalStorage.getString(StorageKeys.clockFloatingCurrentName));
+
+  useEffect(() => {
+    PrintUtils.printSimple('floating ios main page build');
+    PrintUtils.printSimple(`initial route name: ${route}`);
+    PrintUtils.printSimple(`floating clock name: ${clockName}`);
+  });
+
+  if (clockName === '') return <span />;
+  return (
+    <div
+      data-testid="floating-ios-window"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: iosBackgroundOf(clockName),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <FloatingClockPage key={build} name={clockName} />
+    </div>
+  );
+}

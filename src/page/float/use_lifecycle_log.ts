@@ -1,0 +1,15 @@
+import { useEffect } from 'react';
+import * as PrintUtils from '../../common/utils/print_utils';
+
+/** The floating windows only log their trips to the background and back. */
+export function useLifecycleLog(side: 'android' | 'ios'): void {
+  useEffect(() => {
+    const changed = () => {
+      const state = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+      PrintUtils.printInfo(`didChangeAppLifecycleState：${state}`);
+      PrintUtils.printInfo(state === 'resumed' ? `${side} main 从后台切换到前台` : `${side} main 从前台切换到后台`);
+    };
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }, [side]);
+}
