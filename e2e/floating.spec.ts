@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The floating clock window (floating.html) beside the app in the same
+// browser, and the standalone floating clock (floating-ios.html).
+
+/** Collects what arrives on the overlay channel in this page. */
+async function listenToOverlay(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { overlayHeard: unknown[] };
+    w.overlayHeard = [];
+    new BroadcastChannel('vantor-overlay').onmessage = (e) => w.overlayHeard.push(e.data);
+  });
+  return () => page.evaluate(() => (window as unknown as { overlayHeard: unknown[] }).overlayHeard);
+}
+
+/** Sends a text to the floating window as the native side would. */
+async function sendOverlay(page: Page, text: string) {
+  await page.evaluate((t) => {
+    const ch = new BroadcastChannel('vantor-overlay');
+    ch.postMessage(t);
+    ch.close();
+  }, text);
+}
+
+/** Waits until the main app's loopback server answers a connection. */
+async function mainAppListens(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const ch = new BroadcastChannel('vantor-loopback-40401');
+              const id = `probe-${Math.random()}`;
+              const done = (ok: boolean) => {
+                ch.close();
+                resolve(ok);
+              };
+              ch.onmessage = (e) => {
+                if (e.data?.loopback === 'ack' && e.data.id === id) {
+                  ch.postMessage({ loopback: 'fin', id });
+                  done(true);
+                }
+              };
+              setTimeout(() => done(false), 300);
+              ch.postMessage({ loopback: 'syn', id });
+            }),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** The hour and minute the page's clock reads now, as the 24-hour face shows them. */
+function wallClock(page: Page) {
+  return page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  });
+}
+
+test('beside the open app: the small-second face at the right time; a double tap brings the app forward', async ({
+  context,
+}) => {
+  const main = await context.newPage();
+  await main.addInitScript(() => {
+    const w = window as unknown as { focusCalls: number };
+    w.focusCalls = 0;
+    const focus = window.focus.bind(window);
+    window.focus = () => {
+      w.focusCalls++;
+      focus();
+    };
+  });
+  await main.goto('./');
+  await expect(main.getByTestId('clock-face')).toBeVisible();
+
+  const floating = await context.newPage();
+  const errors: string[] = [];
+  floating.on('pageerror', (e) => errors.push(e.message));
+  await floating.goto('floating.html');
+  const face = floating.getByTestId('clock-face');
+  await expect(face).toHaveAttribute('data-face', 'floatingFlipClockSmallSecond');
+  const box = await face.boundingBox();
+  expect([box?.width, box?.height]).toEqual([200, 90]);
+  // Black plate, hour and minute cards with small seconds, no seconds card.
+  const plate = await face.evaluate((el) => getComputedStyle(el.firstElementChild as Element).backgroundColor);
+  expect(plate).toBe('rgb(0, 0, 0)');
+  await expect(floating.getByTestId('second-units')).toBeVisible();
+  await expect(floating.getByTestId('card-second')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const before = await wallClock(floating);
+      const shown = `${await floating.getByTestId('hour').getAttribute('data-value')}:${await floating.getByTestId('minute').getAttribute('data-value')}`;
+      return shown === before || shown === (await wallClock(floating));
+    })
+    .toBe(true);
+  const seconds = floating.getByTestId('second-units');
+  const first = await seconds.getAttribute('data-value');
+  await expect.poll(() => seconds.getAttribute('data-value'), { timeout: 3000 }).not.toBe(first);
+
+  await mainAppListens(main);
+  const heard = await listenToOverlay(floating);
+  const focusBefore = await main.evaluate(() => (window as unknown as { focusCalls: number }).focusCalls);
+  await floating.getByTestId('floating-window').dblclick();
+  await expect.poll(heard).toContain('showMainApp');
+  expect(await main.evaluate(() => (window as unknown as { focusCalls: number }).focusCalls)).toBeGreaterThan(
+    focusBefore,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('a tap shows or hides the close button; overlay messages switch and store the face and hide and show it', async ({
+  page,
+}) => {
+  await page.goto('floating.html');
+  const face = page.getByTestId('clock-face');
+  await expect(face).toHaveAttribute('data-face', 'floatingFlipClockSmallSecond');
+  const close = page.getByTestId('floating-close');
+  await expect(close).toBeVisible();
+  // A first tap within 500 ms of the window's start would already be a double tap.
+  await page.waitForTimeout(600);
+  await page.getByTestId('floating-window').click({ position: { x: 100, y: 45 } });
+  await expect(close).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.getByTestId('floating-window').click({ position: { x: 100, y: 45 } });
+  await expect(close).toBeVisible();
+
+  await sendOverlay(page, 'clockName:floatingFlipClockBigSecond');
+  await expect(face).toHaveAttribute('data-face', 'floatingFlipClockBigSecond');
+  await expect(page.getByTestId('second')).toBeVisible();
+  await sendOverlay(page, 'showClock:false');
+  await expect(face).toHaveCount(0);
+  await sendOverlay(page, 'showClock:true');
+  await expect(face).toHaveAttribute('data-face', 'floatingFlipClockBigSecond');
+
+  // The next start shows the stored face.
+  await page.reload();
+  await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'floatingFlipClockBigSecond');
+});
+
+test('the close button closes the window', async ({ page }) => {
+  await page.goto('./');
+  const [floating] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate(() => void window.open('floating.html', 'vantor-floating', 'popup,width=200,height=90')),
+  ]);
+  await expect(floating.getByTestId('clock-face')).toBeVisible();
+  const closed = floating.waitForEvent('close');
+  await floating.getByTestId('floating-close').click();
+  await closed;
+  expect(floating.isClosed()).toBe(true);
+});
+
+test('floating-ios.html shows the face its address names, on white', async ({ page }) => {
+  await page.goto('floating-ios.html#x,floatingFlipClockBigSecondLight');
+  const face = page.getByTestId('clock-face');
+  await expect(face).toHaveAttribute('data-face', 'floatingFlipClockBigSecondLight');
+  await expect(page.getByTestId('second')).toBeVisible();
+  const colours = await page
+    .getByTestId('floating-ios-window')
+    .evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.querySelector('[data-testid="clock-face"]')?.firstElementChild as Element).backgroundColor,
+    ]);
+  expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+});
