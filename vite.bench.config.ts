@@ -20,6 +20,7 @@ export default defineConfig({
         flip: resolve(import.meta.dirname, 'bench/pages/flip.html'),
         transitions: resolve(import.meta.dirname, 'bench/pages/transitions.html'),
         faces: resolve(import.meta.dirname, 'bench/pages/faces.html'),
+        records: resolve(import.meta.dirname, 'bench/pages/records.html'),
       },
     },
   },

@@ -27,6 +27,7 @@ const benches = [
     name: 'split face with the particle burst each second (transitions)',
     path: '/transitions.html?animation=split&offmain=1',
   },
+  { name: 'focus records: 10,000 records of one user over 90 days', path: '/records.html', kind: 'records' },
 ];
 if (process.env.BENCH_ONLY)
   benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
@@ -82,7 +83,7 @@ const browser = await chromium.launch({
   ],
 });
 
-async function openPage(bench) {
+async function openPage(bench, throttle = 4) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -91,7 +92,7 @@ async function openPage(bench) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await cdp.send('Performance.enable');
   await page.goto(BASE + bench.path);
   await page.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 20000 });
@@ -158,8 +159,119 @@ async function framePass(bench) {
   };
 }
 
+/** Database pass: write and query times through the worker, and the page's long frames meanwhile. */
+async function recordsPass(bench) {
+  // The phone's viewport without CPU throttling.
+  const { context, page } = await openPage(bench, 1);
+  const r = await page.evaluate(async () => {
+    const { DbManager, ClockFocusLogBiz } = window.__records;
+    localStorage.setItem('user-id-key', JSON.stringify('42'));
+    await ClockFocusLogBiz.getTotalNumber();
+    const db = await DbManager.getCurrentDatabase();
+    await db.run('delete from clock_focus_log');
+    const cols = (await window.__records.sql('PRAGMA table_info(clock_focus_log)')).map((c) => c.name);
+    const sql = `insert into clock_focus_log (${cols.join(', ')}) values (${cols.map(() => '?').join(', ')})`;
+    const pad = (n) => String(n).padStart(2, '0');
+    const text = (d) =>
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}+0800`;
+    const end = new Date();
+    const statements = [];
+    for (let i = 0; i < 10000; i++) {
+      const start = new Date(end.getTime() - Math.floor((i / 10000) * 90 * 86400000));
+      const row = Object.fromEntries(cols.map((c) => [c, '']));
+      Object.assign(row, {
+        focus_log_id: `seed${String(i).padStart(16, '0')}`,
+        task_id: '-1',
+        target_task_id: '-1',
+        time_label_id: '-1',
+        srcType: 'tomato',
+        start_time: text(start),
+        finish_time: text(new Date(start.getTime() + 1500000)),
+        focus_time_length: '1500000',
+        sleep_time_length: '0',
+        is_sync: 0,
+        sync_times: '0',
+        user_id: '42',
+        is_delete: i % 50 === 0 ? 1 : 0,
+        create_time: text(start),
+        device_id: '-1',
+        focus_mode: 'general',
+        focus_level: '0',
+        focus_value: '0',
+        break_times_num: '0',
+        focus_type: 'tomato',
+      });
+      statements.push({ sql, args: cols.map((c) => row[c]) });
+    }
+    await db.batch(statements);
+    await new Promise((res) => setTimeout(res, 500));
+
+    let longest = 0;
+    let over50 = 0;
+    const obs = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        longest = Math.max(longest, e.duration);
+        if (e.duration > 50) over50++;
+      }
+    });
+    obs.observe({ type: 'long-animation-frame' });
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const time = async (n, f) => {
+      const out = [];
+      for (let i = 0; i < n; i++) {
+        const t = performance.now();
+        await f(i);
+        out.push(performance.now() - t);
+      }
+      return { median: +median(out).toFixed(2), max: +Math.max(...out).toFixed(2) };
+    };
+    const now = new Date();
+    const day = new Date(now.getTime() - 10 * 86400000);
+    const insert = await time(30, (i) =>
+      ClockFocusLogBiz.insertFocusLogToDb('tomato', text(now), text(now), '60000', '0', 'tomato', {
+        focusLogId: `bench${i}`,
+      }),
+    );
+    const dayStats = await time(20, () =>
+      Promise.all([
+        ClockFocusLogBiz.getDayTotalFocusTimeMilliSecond(day),
+        ClockFocusLogBiz.getOneDayTomatoNum(day),
+        ClockFocusLogBiz.getTotalCompleteDays(),
+        ClockFocusLogBiz.getMonthFocusMinuteDayLogList(String(day.getFullYear()), String(day.getMonth() + 1)),
+      ]),
+    );
+    const rawInsert = await time(20, (i) =>
+      db.run('insert into clock_focus_log (focus_log_id) values (?)', [`raw${i}`]),
+    );
+    window.__extra = { rawInsert };
+    const journal = (await window.__records.sql('PRAGMA journal_mode'))[0].journal_mode;
+    const listPage = await time(20, (i) => ClockFocusLogBiz.getFocusPageList(1 + (i % 10)));
+    await new Promise((res) => setTimeout(res, 200));
+    obs.disconnect();
+    return {
+      records: await ClockFocusLogBiz.getTotalNumber(),
+      journal,
+      ...window.__extra,
+      insert,
+      dayStats,
+      listPage,
+      longest,
+      over50,
+    };
+  });
+  await context.close();
+  return r;
+}
+
 const results = [];
 for (const bench of benches) {
+  if (bench.kind === 'records') {
+    const r = { bench: bench.name, ...(await recordsPass(bench)) };
+    r.longest = +r.longest.toFixed(1);
+    results.push(r);
+    console.log(JSON.stringify(r, null, 2));
+    continue;
+  }
   const main = await mainThreadPass(bench);
   const fr = await framePass(bench);
   const offsets = main.probe.offsets;

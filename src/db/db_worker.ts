@@ -41,6 +41,12 @@ async function openFile(path: string): Promise<HostDb> {
     throw new Error(`the database storage is unavailable: ${(e as Error)?.message ?? e}`, { cause: e });
   }
   const db = new pool.OpfsSAHPoolDb(path) as unknown as HostDb;
+  // This window holds the files alone anyway; exclusive locking lets the
+  // journal be a write-ahead log without shared memory, so a commit is one
+  // append instead of a journal file made, written and removed.
+  db.exec({ sql: 'PRAGMA locking_mode = EXCLUSIVE' });
+  db.exec({ sql: 'PRAGMA journal_mode = WAL' });
+  db.exec({ sql: 'PRAGMA synchronous = NORMAL' });
   const held = pool;
   return {
     exec: (opts) => db.exec(opts),
