@@ -32,4 +32,6 @@ export const BuildSettings = {
   },
   umengAndroidAppKey: text('VITE_UMENG_ANDROID_APP_KEY'),
   umengIosAppKey: text('VITE_UMENG_IOS_APP_KEY'),
+  /** The four-digit code the account requests carry; a value shared with the server. */
+  accountCode: text('VITE_ACCOUNT_CODE'),
 } as const;

@@ -1,0 +1,148 @@
+import { Config } from '../env/config';
+import { UrlPath } from '../api/url_path';
+import * as LocalStorage from '../common/local/local_storage';
+import { StorageKeys } from '../common/local/storage_keys';
+import { type DaoResult, pass } from '../common/net/dao_result';
+import { httpManager } from '../common/net/http_manager';
+import * as NetUtils from '../common/net/net_utils';
+import * as ClockUtils from '../common/utils/clock_utils';
+import * as DateTimeUtils from '../common/utils/date_time_utils';
+import * as PrintUtils from '../common/utils/print_utils';
+import * as ThemeUtils from '../common/utils/theme_utils';
+import * as ClockFocusLogBiz from '../biz/clock_focus_log_biz';
+import * as DeviceBiz from '../biz/device_biz';
+import type { Clock } from '../model/clock';
+
+// Material primaries at shade 500, in theme-colour index order.
+const MATERIAL_PRIMARY_500 = [
+  '#f44336',
+  '#e91e63',
+  '#9c27b0',
+  '#673ab7',
+  '#3f51b5',
+  '#2196f3',
+  '#03a9f4',
+  '#00bcd4',
+  '#009688',
+  '#4caf50',
+  '#8bc34a',
+  '#cddc39',
+  '#ffeb3b',
+  '#ffc107',
+  '#ff9800',
+  '#ff5722',
+  '#795548',
+  '#607d8b',
+];
+
+function themeColorText(): string {
+  const index = LocalStorage.getInt(StorageKeys.themeColorIndex);
+  if (index === null) return 'default';
+  return MATERIAL_PRIMARY_500[index] ?? 'default';
+}
+
+function intText(key: string, absent: string): string {
+  const v = LocalStorage.getInt(key);
+  return v === null ? absent : String(v);
+}
+
+/** A double as decimal text: 1 gives "1.0". */
+export function doubleText(v: number): string {
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+function darkModeText(): string {
+  const dark = LocalStorage.getBool(StorageKeys.themeIsDarkMode);
+  return dark === null ? 'default' : dark ? 'dark' : 'light';
+}
+
+/** The settings part of a login log, "userId" to "networkType". */
+async function settingsRecord(userId: string | null): Promise<Record<string, unknown>> {
+  const textSize = LocalStorage.getDouble(StorageKeys.textSizeIndex);
+  return {
+    userId,
+    userName: LocalStorage.getString(StorageKeys.userName),
+    computerId: '0',
+    terminalType: Config.terminalType,
+    ip: '-',
+    imei: Config.imei,
+    channel: Config.APP_CHANNEL,
+    themeColor: themeColorText(),
+    localeIndex: intText(StorageKeys.languageIndex, 'default'),
+    fontIndex: intText(StorageKeys.fontIndex, 'default'),
+    darkMode: darkModeText(),
+    sound: LocalStorage.getBool(StorageKeys.themeIsSound) === false ? '0' : '1',
+    vibrate: LocalStorage.getBool(StorageKeys.themeIsVibrate) === false ? '0' : '1',
+    textDirection: intText(StorageKeys.textDirectionIndex, '0'),
+    textSize: textSize === null ? '1.0' : doubleText(textSize),
+    relayServerInfo: '',
+    networkType: await NetUtils.getNetType(),
+  };
+}
+
+/** Face, wallpaper, sound, animation, font family and font colour names, each followed by ","; empty without a clock. */
+export function lookSummary(clock: Clock | null): string {
+  if (!clock) return '';
+  const names = [
+    clock.clockFace?.name,
+    clock.clockWallpaper?.name,
+    clock.clockSound?.name,
+    clock.clockAnimation?.name,
+    clock.clockFontFamily?.name,
+    clock.clockFontColor?.name,
+  ];
+  return names.map((n) => `${n ?? ''},`).join('');
+}
+
+async function countOrZero(what: string, count: () => Promise<number>): Promise<number> {
+  try {
+    return await count();
+  } catch (e) {
+    PrintUtils.printInfo(`login log: ${what} could not be counted: ${String(e)}`);
+    return 0;
+  }
+}
+
+function clockOrNone(what: string, read: () => Clock | null): Clock | null {
+  try {
+    return read();
+  } catch (e) {
+    PrintUtils.printInfo(`login log: ${what} could not be read: ${String(e)}`);
+    return null;
+  }
+}
+
+/**
+ * "records,minutes,devices,clock:…tomato:…count:…". A count that fails gives 0
+ * and an unreadable clock an empty summary, so the log is still sent.
+ */
+export async function buildRemark(): Promise<string> {
+  const records = await countOrZero('records', () => ClockFocusLogBiz.getTotalNumber());
+  const minutes = await countOrZero('minutes', () => ClockFocusLogBiz.getTotalFocusMinute());
+  const devices = await countOrZero('devices', () => DeviceBiz.getTotalNumber());
+  const main = clockOrNone('main clock', ClockUtils.getClockFromLocalNoDefault);
+  const tomato = clockOrNone('tomato clock', ClockUtils.getTomatoClockFromLocalNoDefault);
+  const count = clockOrNone('count clock', ClockUtils.getCountClockFromLocalNoDefault);
+  return `${records},${minutes},${devices},clock:${lookSummary(main)}tomato:${lookSummary(tomato)}count:${lookSummary(count)}`;
+}
+
+/** The start-up login log with the settings, the record counts and the three clocks' looks. */
+export async function add(): Promise<DaoResult<unknown>> {
+  const remark = await buildRemark();
+  const record: Record<string, unknown> = {
+    ...(await settingsRecord(LocalStorage.getString(StorageKeys.userId))),
+    remark,
+    timezone: Config.timezone,
+    systemDarkMode: ThemeUtils.isSystemThemeDark() ? 'dark' : 'light',
+    isPhysicalDevice: Config.isPhysicalDevice,
+    appDeviceTime: DateTimeUtils.getCurrentDateStandardStr(),
+    ...Config.deviceParams,
+  };
+  return pass(await httpManager().httpPostJson(UrlPath.getLoginLogAdd(), record, { method: 'post' }));
+}
+
+/** The log of a failed device sign-in: the settings only, user id "-1". */
+export async function addFail(): Promise<DaoResult<unknown>> {
+  const record: Record<string, unknown> = { ...(await settingsRecord('-1')), ...Config.deviceParams };
+  return pass(await httpManager().httpPostJson(UrlPath.getLoginLogAdd(), record, { method: 'post' }));
+}
