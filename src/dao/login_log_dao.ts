@@ -9,7 +9,7 @@ import * as ClockUtils from '../common/utils/clock_utils';
 import * as DateTimeUtils from '../common/utils/date_time_utils';
 import * as PrintUtils from '../common/utils/print_utils';
 import * as ThemeUtils from '../common/utils/theme_utils';
-import * as ClockFocusLogBiz from '../biz/clock_focus_log_biz';
+import { ClockFocusLogBiz } from '../biz/clock_focus_log_biz';
 import * as DeviceBiz from '../biz/device_biz';
 import type { Clock } from '../model/clock';
 

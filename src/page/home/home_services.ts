@@ -13,7 +13,7 @@ export interface TopMessage {
 
 /** A data-access answer: code 200 is success. */
 export interface HomeDaoResult<T> {
-  code: number;
+  code: number | null;
   data?: T | null;
   msg?: string | null;
 }

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { useServerDouble } from '../../test/support/double';
+import { BuildSettings } from '../env/build_settings';
+import { Config } from '../env/config';
+import * as LocalStorage from '../common/local/local_storage';
+import { StorageKeys } from '../common/local/storage_keys';
+import { createAppStore } from '../redux/app_store';
+import * as UserDao from './user_dao';
+
+const { double } = useServerDouble();
+
+describe('device account', () => {
+  it('registers with the virtual device id as name and password, then signs in and stores the profile', async () => {
+    Config.imei = 'f00dcafe';
+    Config.deviceParams = { appType: 'clock', deviceType: 'web' };
+    const store = createAppStore({ themeData: null });
+    expect((await UserDao.registerDevice()).code).toBe(200);
+    expect((await UserDao.loginDevice(store)).code).toBe(200);
+    const [register, login, profile] = double().journal;
+    expect(register.body).toMatchObject({ userName: 'f00dcafe', userPassword: 'f00dcafe', imei: 'f00dcafe', code: BuildSettings.accountCode, ip: '-', deviceType: 'web' });
+    expect(login.body).toEqual({ imei: 'f00dcafe', appType: 'clock' });
+    // The profile request already carries the token the sign-in answered.
+    const token = LocalStorage.getString(StorageKeys.userToken)!;
+    expect(token).not.toBe('');
+    expect(profile).toMatchObject({ path: '/v1/o/member/getProfile', authorization: `Bearer ${token}`, body: null });
+    expect(LocalStorage.getString(StorageKeys.userId)).toBe(String(double().state.userByName('f00dcafe').userId));
+    expect(LocalStorage.getString(StorageKeys.userName)).toBe('f00dcafe');
+    expect(JSON.parse(LocalStorage.getString(StorageKeys.userInfo)!)).toMatchObject({ userName: 'f00dcafe' });
+    expect(store.getState().user?.userName).toBe('f00dcafe');
+  });
+
+  it('an empty virtual device id signs in with the current epoch milliseconds', async () => {
+    Config.imei = '';
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    await UserDao.loginDevice(createAppStore({ themeData: null }));
+    expect(double().journal[0].body.imei).toBe('1700000000123');
+  });
+
+  it('a refused device sign-in stores nothing', async () => {
+    Config.imei = 'unknown';
+    const r = await UserDao.loginDevice(createAppStore({ themeData: null }));
+    expect(r).toMatchObject({ code: 100, msg: '设备未注册' });
+    expect(LocalStorage.getString(StorageKeys.userToken)).toBeNull();
+    expect(double().paths()).toEqual(['/v1/o/member/loginDevice']);
+  });
+
+  it('a profile answer that is no profile gives 100, and nothing is stored', async () => {
+    double().script('/v1/o/member/getProfile', { code: 200, data: { userId: 'seven' } });
+    const r = await UserDao.getUserInfo('');
+    expect(r.code).toBe(100);
+    expect(LocalStorage.getString(StorageKeys.userInfo)).toBeNull();
+  });
+});
+
+describe('stored profile', () => {
+  it.each([
+    ['none stored', null, 100],
+    ['unreadable', '{"userId":', 100],
+    ['without a user id', JSON.stringify({ userName: 'x' }), 100],
+    ['a profile', JSON.stringify({ userId: 9, userName: 'x' }), 200],
+  ])('%s gives %s', async (_n, text, code) => {
+    if (text !== null) await LocalStorage.saveString(StorageKeys.userInfo, text);
+    const r = await UserDao.getUserInfoFromLocal();
+    expect(r.code).toBe(code);
+    expect(Config.userIdOld).toBe(code === 200 ? '9' : '');
+  });
+
+  it('start-up puts the stored profile into the store only with a stored token', async () => {
+    await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify({ userId: 9 }));
+    const without = createAppStore({ themeData: null });
+    expect((await UserDao.initUserInfoFromLocal(without)).code).toBe(200);
+    expect(without.getState().user).toBeNull();
+    await LocalStorage.saveString(StorageKeys.userToken, 't');
+    const withToken = createAppStore({ themeData: null });
+    await UserDao.initUserInfoFromLocal(withToken);
+    expect(withToken.getState().user?.userId).toBe(9);
+  });
+});
