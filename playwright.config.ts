@@ -21,13 +21,16 @@ const executablePath = chromiumPath();
 // Several people can run browser tests at once on one machine: each picks its own
 // ports and build folder with E2E_PORT_BASE and E2E_OUT_DIR.
 const base = Number(process.env.E2E_PORT_BASE ?? 4173);
-const outDir = process.env.E2E_OUT_DIR;
+// The browser tests' own build, made against the server double.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const PREVIEW = `http://127.0.0.1:${base}`;
 const DEV = `http://127.0.0.1:${base + 1}`;
+const DOUBLE = `http://127.0.0.1:${base + 2}`;
 process.env.E2E_DEV_URL = DEV;
-const previewCommand = outDir
-  ? `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${base} --strictPort`
-  : `npx vite preview --host 127.0.0.1 --port ${base} --strictPort`;
+process.env.E2E_DOUBLE_URL = DOUBLE;
+// Every request of the app under test goes to the local double.
+const webRoot = `VITE_WEB_ROOT_PATH=${DOUBLE}`;
+const previewCommand = `${webRoot} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${base} --strictPort`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -61,13 +64,19 @@ export default defineConfig({
   ],
   webServer: [
     {
+      command: `node test/server/main.mjs --port ${base + 2} --quiet`,
+      url: `${DOUBLE}/__double/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
       command: previewCommand,
       url: PREVIEW,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${base + 1} --strictPort`,
+      command: `${webRoot} npx vite --host 127.0.0.1 --port ${base + 1} --strictPort`,
       url: DEV,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -12,6 +12,19 @@ import { initializeApp } from './platform/firebase';
 import { getCrashReporter } from './platform/crash';
 import { setSystemUIOverlayStyle } from './platform/system_chrome';
 import { registerServiceWorker } from './platform/pwa';
+import { setHomeService } from './page/home/home_services';
+
+// The server access is its own chunk: fetched once the clock is up, well before the
+// session restore needs it (also when the connection drops in between).
+let serverServices: Promise<typeof import('./page/home/home_server_services')> | null = null;
+const loadServerServices = () => {
+  serverServices ??= import('./page/home/home_server_services');
+  return serverServices;
+};
+
+function installServerServices(): void {
+  setHomeService('restoreSession', async (store) => (await loadServerServices()).restoreSessionOverServer(store));
+}
 
 export async function mainInit(): Promise<void> {
   PrintUtils.printInfo('main init start');
@@ -43,9 +56,11 @@ export function main(): void {
   } else {
     PrintUtils.printInfo('use bugly');
   }
+  installServerServices();
   void runGuarded(async () => {
     await mainInit();
     commonStart();
+    void loadServerServices().catch((e) => PrintUtils.printSimple(`server access not loaded: ${String(e)}`));
   });
   setSystemUIOverlayStyle({ statusBarColor: 'transparent', lightIcons: true });
   registerServiceWorker();

@@ -28,27 +28,40 @@ describe('login log remark', () => {
   it.each([
     ['nothing stored', {}, '0,0,0,clock:tomato:count:'],
     ['a main clock', { main: true }, '0,0,0,clock:face,wall,sound,anim,font,color,tomato:count:'],
-    ['all three clocks', { main: true, focus: true }, '0,0,0,clock:face,wall,sound,anim,font,color,tomato:t-face,t-wall,t-sound,t-anim,t-font,t-color,count:c-face,c-wall,c-sound,c-anim,c-font,c-color,'],
+    [
+      'all three clocks',
+      { main: true, focus: true },
+      '0,0,0,clock:face,wall,sound,anim,font,color,tomato:t-face,t-wall,t-sound,t-anim,t-font,t-color,count:c-face,c-wall,c-sound,c-anim,c-font,c-color,',
+    ],
     ['an unreadable main clock', { corrupt: true }, '0,0,0,clock:tomato:count:'],
     ['counts 12 records, 300 minutes, 2 devices', { counts: [12, 300, 2] }, '12,300,2,clock:tomato:count:'],
     ['a failing count', { failCount: true }, '0,0,0,clock:tomato:count:'],
-  ])('%s', async (_n, o: { main?: boolean; focus?: boolean; corrupt?: boolean; counts?: number[]; failCount?: boolean }, remark) => {
-    if (o.main) await LocalStorage.saveString(StorageKeys.clockInfo, namedClock('').toJsonText());
-    if (o.focus) {
-      await LocalStorage.saveString(StorageKeys.tomatoClockInfo, namedClock('t-').toJsonText());
-      await LocalStorage.saveString(StorageKeys.countClockInfo, namedClock('c-').toJsonText());
-    }
-    if (o.corrupt) await LocalStorage.saveString(StorageKeys.clockInfo, '{"clockFace": 5');
-    if (o.counts) {
-      vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockResolvedValue(o.counts[0]);
-      vi.spyOn(ClockFocusLogBiz, 'getTotalFocusMinute').mockResolvedValue(o.counts[1]);
-      vi.spyOn(DeviceBiz, 'getTotalNumber').mockResolvedValue(o.counts[2]);
-    }
-    if (o.failCount) vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockRejectedValue(new Error('disk'));
-    const r = await LoginLogDao.add();
-    expect(r.code).toBe(200);
-    expect(double().journal[0].body.remark).toBe(remark);
-  });
+  ])(
+    '%s',
+    async (_n, o: {
+      main?: boolean;
+      focus?: boolean;
+      corrupt?: boolean;
+      counts?: number[];
+      failCount?: boolean;
+    }, remark) => {
+      if (o.main) await LocalStorage.saveString(StorageKeys.clockInfo, namedClock('').toJsonText());
+      if (o.focus) {
+        await LocalStorage.saveString(StorageKeys.tomatoClockInfo, namedClock('t-').toJsonText());
+        await LocalStorage.saveString(StorageKeys.countClockInfo, namedClock('c-').toJsonText());
+      }
+      if (o.corrupt) await LocalStorage.saveString(StorageKeys.clockInfo, '{"clockFace": 5');
+      if (o.counts) {
+        vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockResolvedValue(o.counts[0]);
+        vi.spyOn(ClockFocusLogBiz, 'getTotalFocusMinute').mockResolvedValue(o.counts[1]);
+        vi.spyOn(DeviceBiz, 'getTotalNumber').mockResolvedValue(o.counts[2]);
+      }
+      if (o.failCount) vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockRejectedValue(new Error('disk'));
+      const r = await LoginLogDao.add();
+      expect(r.code).toBe(200);
+      expect(double().journal[0].body.remark).toBe(remark);
+    },
+  );
 });
 
 describe('login log record', () => {
@@ -62,7 +75,16 @@ describe('login log record', () => {
     await LocalStorage.saveDouble(StorageKeys.textSizeIndex, 1);
     await LoginLogDao.add();
     const body = double().journal[0].body;
-    expect(Object.keys(body).slice(0, 8)).toEqual(['userId', 'userName', 'computerId', 'terminalType', 'ip', 'imei', 'channel', 'themeColor']);
+    expect(Object.keys(body).slice(0, 8)).toEqual([
+      'userId',
+      'userName',
+      'computerId',
+      'terminalType',
+      'ip',
+      'imei',
+      'channel',
+      'themeColor',
+    ]);
     expect(body).toMatchObject({
       userId: '42',
       userName: null,
@@ -104,6 +126,13 @@ describe('page log', () => {
     const r = await PageLogDao.add('login-page', 'open');
     expect(r.code).toBe(200);
     expect(double().journal).toHaveLength(requests);
-    if (requests) expect(double().journal[0].body).toMatchObject({ pageTag: 'login-page', pageAction: 'open', pagePosition: 'full', appType: 'clock', userId: '' });
+    if (requests)
+      expect(double().journal[0].body).toMatchObject({
+        pageTag: 'login-page',
+        pageAction: 'open',
+        pagePosition: 'full',
+        appType: 'clock',
+        userId: '',
+      });
   });
 });

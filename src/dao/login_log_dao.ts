@@ -128,6 +128,23 @@ export async function buildRemark(): Promise<string> {
 
 /** The start-up login log with the settings, the record counts and the three clocks' looks. */
 export async function add(): Promise<DaoResult<unknown>> {
+  return (await sendAdd()).answer;
+}
+
+/** The failed log, like `add`. */
+export async function addFail(): Promise<DaoResult<unknown>> {
+  return (await sendAddFail()).answer;
+}
+
+function post(record: Record<string, unknown>): { answer: Promise<DaoResult<unknown>> } {
+  const answer = httpManager()
+    .httpPostJson(UrlPath.getLoginLogAdd(), record, { method: 'post' })
+    .then((r) => pass(r));
+  return { answer };
+}
+
+/** Builds the login log and sends it off; resolves with its answer still to come. */
+export async function sendAdd(): Promise<{ answer: Promise<DaoResult<unknown>> }> {
   const remark = await buildRemark();
   const record: Record<string, unknown> = {
     ...(await settingsRecord(LocalStorage.getString(StorageKeys.userId))),
@@ -138,11 +155,10 @@ export async function add(): Promise<DaoResult<unknown>> {
     appDeviceTime: DateTimeUtils.getCurrentDateStandardStr(),
     ...Config.deviceParams,
   };
-  return pass(await httpManager().httpPostJson(UrlPath.getLoginLogAdd(), record, { method: 'post' }));
+  return post(record);
 }
 
 /** The log of a failed device sign-in: the settings only, user id "-1". */
-export async function addFail(): Promise<DaoResult<unknown>> {
-  const record: Record<string, unknown> = { ...(await settingsRecord('-1')), ...Config.deviceParams };
-  return pass(await httpManager().httpPostJson(UrlPath.getLoginLogAdd(), record, { method: 'post' }));
+export async function sendAddFail(): Promise<{ answer: Promise<DaoResult<unknown>> }> {
+  return post({ ...(await settingsRecord('-1')), ...Config.deviceParams });
 }

@@ -17,7 +17,14 @@ describe('device account', () => {
     expect((await UserDao.registerDevice()).code).toBe(200);
     expect((await UserDao.loginDevice(store)).code).toBe(200);
     const [register, login, profile] = double().journal;
-    expect(register.body).toMatchObject({ userName: 'f00dcafe', userPassword: 'f00dcafe', imei: 'f00dcafe', code: BuildSettings.accountCode, ip: '-', deviceType: 'web' });
+    expect(register.body).toMatchObject({
+      userName: 'f00dcafe',
+      userPassword: 'f00dcafe',
+      imei: 'f00dcafe',
+      code: BuildSettings.accountCode,
+      ip: '-',
+      deviceType: 'web',
+    });
     expect(login.body).toEqual({ imei: 'f00dcafe', appType: 'clock' });
     // The profile request already carries the token the sign-in answered.
     const token = LocalStorage.getString(StorageKeys.userToken)!;

@@ -53,7 +53,8 @@ export class Device {
 
   /** Absent keys read as null. */
   static fromJson(json: unknown): Device {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new DeviceJsonError('device is not an object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new DeviceJsonError('device is not an object');
     const map = json as Record<string, unknown>;
     const fields: Partial<DeviceFields> = {};
     for (const k of DEVICE_FIELDS) {

@@ -56,6 +56,15 @@ describe('sign-in history', () => {
       expect.stringMatching(/^\*\S.* 设备登录成功\(7\)3 $/),
     ]);
   });
+
+  it('keeps the last 200 lines', async () => {
+    for (let i = 0; i < 205; i++) await AppUtils.saveUserLoginInfo(`line ${i}`);
+    const lines = LocalStorage.getString(StorageKeys.userLoginInfo)!.split('\n');
+    expect(lines).toHaveLength(201);
+    expect(lines[0]).toBe('');
+    expect(lines[1]).toContain(' line 5(');
+    expect(lines[200]).toContain(' line 204(');
+  });
 });
 
 describe('channel tests and the app name', () => {

@@ -39,11 +39,19 @@ function storedUserId(): number {
   }
 }
 
-/** Appends one line to the sign-in history: "\n*<now> <text>(<user id>)<start count> ". */
+export const USER_LOGIN_INFO_MAX_LINES = 200;
+
+/**
+ * Appends one line to the sign-in history: "\n*<now> <text>(<user id>)<start count> ".
+ * Only the last 200 lines are kept, so the stored text cannot outgrow the store.
+ */
 export async function saveUserLoginInfo(text: string): Promise<void> {
   const history = LocalStorage.getString(StorageKeys.userLoginInfo) ?? '';
   const line = `\n*${DateTimeUtils.getCurrentDateStandardStr()} ${text}(${storedUserId()})${getAppStartTotalTimes()} `;
-  await LocalStorage.saveString(StorageKeys.userLoginInfo, history + line);
+  const lines = (history + line).split('\n');
+  // The text starts with a line break, so its first piece is empty.
+  const kept = lines.length > USER_LOGIN_INFO_MAX_LINES + 1 ? ['', ...lines.slice(-USER_LOGIN_INFO_MAX_LINES)] : lines;
+  await LocalStorage.saveString(StorageKeys.userLoginInfo, kept.join('\n'));
 }
 
 // ---- Analytics: Umeng on every channel but "google" ----

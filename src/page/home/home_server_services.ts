@@ -4,7 +4,6 @@ import * as DeviceBiz from '../../biz/device_biz';
 import * as LoginLogDao from '../../dao/login_log_dao';
 import * as UserDao from '../../dao/user_dao';
 import type { AppStore } from '../../redux/app_store';
-import { setHomeService } from './home_services';
 import { type HomeWebSocket, type SessionServices, sessionHomeServices } from './home_session';
 
 function notAvailable(what: string): void {
@@ -33,8 +32,8 @@ export function serverSessionServices(): SessionServices {
     updateZeroUserData2CurrentUser: async () => notAvailable('zero user migration'),
     registerDevice: () => UserDao.registerDevice(),
     loginDevice: (store) => UserDao.loginDevice(store),
-    addLoginLog: () => LoginLogDao.add(),
-    addFailLoginLog: () => LoginLogDao.addFail(),
+    addLoginLog: () => LoginLogDao.sendAdd(),
+    addFailLoginLog: () => LoginLogDao.sendAddFail(),
     initDeviceInfo: () => DeviceBiz.initDeviceInfo(),
     downloadDeviceListFromServer: async () => {
       await DeviceBiz.downloadDeviceListFromServer();
@@ -44,7 +43,14 @@ export function serverSessionServices(): SessionServices {
   };
 }
 
-/** Gives the home page its session restore over the server. */
-export function installHomeServerServices(services: SessionServices = serverSessionServices()): void {
-  setHomeService('restoreSession', sessionHomeServices(services).restoreSession);
+let services: SessionServices | null = null;
+
+function current(): SessionServices {
+  services ??= serverSessionServices();
+  return services;
+}
+
+/** The home page's session restore over the server. */
+export function restoreSessionOverServer(store: AppStore): Promise<void> {
+  return sessionHomeServices(current()).restoreSession(store);
 }

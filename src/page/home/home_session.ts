@@ -35,6 +35,7 @@ export interface SessionServices {
   updateZeroUserData2CurrentUser(): Promise<void>;
   registerDevice(): Promise<HomeDaoResult<unknown>>;
   loginDevice(store: AppStore): Promise<HomeDaoResult<unknown>>;
+  /** Builds and sends a login log; resolves once it is on its way (its answer is not waited for). */
   addLoginLog(): Promise<unknown>;
   addFailLoginLog(): Promise<unknown>;
   /** The device registry step. */
@@ -58,6 +59,15 @@ function background(what: string, run: () => Promise<unknown>): void {
   void run().catch((e) => PrintUtils.printSimple(`${what} failed: ${errorText(e)}`));
 }
 
+/** Waits until a log is sent off; a failure is logged and dropped. */
+async function sendOff(what: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    PrintUtils.printSimple(`${what} failed: ${errorText(e)}`);
+  }
+}
+
 function later(ms: number, what: string, run: () => Promise<unknown> | undefined): void {
   setTimeout(() => background(what, async () => run()), ms);
 }
@@ -75,7 +85,8 @@ export async function registerDeviceAccount(store: AppStore, s: SessionServices)
     await LocalStorage.saveString(StorageKeys.userName, Config.imei);
     await s.loginDevice(store);
     PrintUtils.printInfo('发送登录日志');
-    background('login log', () => s.addLoginLog());
+    // Sent off before the device registry starts, so the server sees the log first.
+    await sendOff('login log', () => s.addLoginLog());
     return;
   }
   PrintUtils.printInfo(`注册设备(${Config.imei})失败，开始尝试通过设备码登录`);
@@ -83,10 +94,10 @@ export async function registerDeviceAccount(store: AppStore, s: SessionServices)
   await LocalStorage.saveString(StorageKeys.userName, Config.imei);
   const login = await s.loginDevice(store);
   if (login.code === 200) {
-    background('login log', () => s.addLoginLog());
+    await sendOff('login log', () => s.addLoginLog());
     await AppUtils.saveUserLoginInfo('设备登录成功');
   } else {
-    background('login log', () => s.addFailLoginLog());
+    await sendOff('login log', () => s.addFailLoginLog());
     await AppUtils.saveUserLoginInfo('设备登录失败');
   }
 }

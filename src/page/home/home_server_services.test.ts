@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useServerDouble } from '../../../test/support/double';
+import { Config } from '../../env/config';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
+import { createAppStore } from '../../redux/app_store';
+import { serverSessionServices } from './home_server_services';
+import { restoreSession } from './home_session';
+
+const { double, net } = useServerDouble();
+
+const waitFor = async (test: () => boolean) => {
+  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+afterEach(() => vi.useRealTimers());
+
+describe('session restore against the server', () => {
+  it('a first start gets a device account, registers the device and logs in; a restart only restores', async () => {
+    Config.imei = 'beef01';
+    const store = createAppStore({ themeData: null });
+    await restoreSession(store, serverSessionServices());
+    await waitFor(() => double().paths().length >= 6);
+    const paths = double().paths();
+    expect(paths.slice(0, 3)).toEqual(['/v1/o/member/register', '/v1/o/member/loginDevice', '/v1/o/member/getProfile']);
+    expect(new Set(paths.slice(3, 5))).toEqual(new Set(['/v1/o/loginLog/add', '/v1/o/device/registerOrLogin']));
+    expect(paths[5]).toBe('/v1/o/device/getList');
+    const log = double().journal.find((e) => e.path === '/v1/o/loginLog/add')!;
+    expect(log.body.remark).toBe('0,0,0,clock:tomato:count:');
+    expect(LocalStorage.getString(StorageKeys.userLoginInfo)).toContain('注册设备成功');
+    expect(LocalStorage.getString(StorageKeys.deviceId)).toBe(double().state.devices[0].deviceId);
+
+    // The next start of the same installation.
+    double().journal.length = 0;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await restoreSession(createAppStore({ themeData: null }), serverSessionServices());
+    await waitFor(() => double().paths().length >= 3);
+    expect(double().paths()).toEqual([
+      '/v1/o/member/getProfile',
+      '/v1/o/device/registerOrLogin',
+      '/v1/o/device/getList',
+    ]);
+    await vi.advanceTimersByTimeAsync(5000);
+    await waitFor(() => double().paths().length >= 4);
+    expect(double().paths()[3]).toBe('/v1/o/loginLog/add');
+    // Still the remark counts the one device now listed here.
+    expect(double().journal[3].body.remark).toBe('0,0,1,clock:tomato:count:');
+    expect(double().state.users.size).toBe(1);
+  });
+
+  it('offline sends nothing and records the failed device sign-in', async () => {
+    net().result = 'none';
+    await restoreSession(createAppStore({ themeData: null }), serverSessionServices());
+    expect(double().journal).toHaveLength(0);
+    expect(LocalStorage.getString(StorageKeys.userLoginInfo)).toContain('设备登录失败');
+  });
+});
