@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useServerDouble } from '../../test/support/double';
+import { withServerDouble } from '../../test/support/double';
 import * as LocalStorage from '../common/local/local_storage';
 import { StorageKeys } from '../common/local/storage_keys';
 import { DbManager } from '../db/db_manager';
 import { Device } from '../model/device';
 import * as DeviceBiz from './device_biz';
 
-const { double } = useServerDouble();
+const { double } = withServerDouble();
 
 /** A signed-in device account on the double, stored here. */
 async function signedIn(): Promise<string> {

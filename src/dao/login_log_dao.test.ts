@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useServerDouble } from '../../test/support/double';
+import { withServerDouble } from '../../test/support/double';
 import { Config } from '../env/config';
 import * as LocalStorage from '../common/local/local_storage';
 import { StorageKeys } from '../common/local/storage_keys';
 import * as ClockDataUtils from '../common/utils/clock_data_utils';
 import { ClockFocusLogBiz } from '../biz/clock_focus_log_biz';
 import * as DeviceBiz from '../biz/device_biz';
-import { Clock } from '../model/clock';
+import type { Clock } from '../model/clock';
 import * as LoginLogDao from './login_log_dao';
 import * as PageLogDao from './page_log_dao';
 
-const { double } = useServerDouble();
+const { double } = withServerDouble();
 
 function namedClock(prefix: string): Clock {
   ClockDataUtils.initClockAllList();

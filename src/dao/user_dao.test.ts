@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useServerDouble } from '../../test/support/double';
+import { withServerDouble } from '../../test/support/double';
 import { BuildSettings } from '../env/build_settings';
 import { Config } from '../env/config';
 import * as LocalStorage from '../common/local/local_storage';
@@ -7,7 +7,7 @@ import { StorageKeys } from '../common/local/storage_keys';
 import { createAppStore } from '../redux/app_store';
 import * as UserDao from './user_dao';
 
-const { double } = useServerDouble();
+const { double } = withServerDouble();
 
 describe('device account', () => {
   it('registers with the virtual device id as name and password, then signs in and stores the profile', async () => {

@@ -9,7 +9,7 @@ import { type ServerDouble, startServer } from '../server/server.mjs';
  * One server double for a test file, reset before each test, with the app's
  * roots pointed at it, a fresh HTTP client and a connection the test can cut.
  */
-export function useServerDouble(): { double: () => ServerDouble; net: () => FakeConnectivity } {
+export function withServerDouble(): { double: () => ServerDouble; net: () => FakeConnectivity } {
   let double: ServerDouble | null = null;
   let net = new FakeConnectivity('wifi');
   beforeAll(async () => {

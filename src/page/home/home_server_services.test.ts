@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useServerDouble } from '../../../test/support/double';
+import { withServerDouble } from '../../../test/support/double';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
@@ -7,7 +7,7 @@ import { createAppStore } from '../../redux/app_store';
 import { serverSessionServices } from './home_server_services';
 import { restoreSession } from './home_session';
 
-const { double, net } = useServerDouble();
+const { double, net } = withServerDouble();
 
 const waitFor = async (test: () => boolean) => {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
