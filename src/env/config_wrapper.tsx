@@ -66,9 +66,27 @@ export async function init(env: EnvConfig): Promise<void> {
   }
 }
 
+/**
+ * Runs after the next frame has been drawn: the start-up configuration does not
+ * hold up the clock's first digits (the first date and time-zone lookups alone
+ * cost a throttled phone a tenth of a second).
+ */
+function afterNextPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(run, 0);
+    return () => clearTimeout(t);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function ConfigWrapper({ envConfig, child }: { envConfig: EnvConfig; child: ReactNode }) {
-  useEffect(() => {
-    void startConfigInit(envConfig);
-  }, [envConfig]);
+  useEffect(() => afterNextPaint(() => void startConfigInit(envConfig)), [envConfig]);
   return <InheritedConfig.Provider value={envConfig}>{child}</InheritedConfig.Provider>;
 }

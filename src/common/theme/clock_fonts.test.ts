@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CLOCK_FONT_FAMILIES, loadClockFonts } from './fonts';
+import { CLOCK_FONT_FAMILIES, familiesOfClock, loadClockFonts } from './fonts';
 
 function withFonts(load: (font: string, text: string) => Promise<unknown>) {
   const fonts = { load: vi.fn(load) };
@@ -44,5 +44,22 @@ describe('loadClockFonts', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+  });
+});
+
+describe('the fonts a clock waits for', () => {
+  it.each([
+    ['its own clock family', 'pixelled', 'system', ['pixelled']],
+    ['the app font when the clock has none', undefined, 'kuaile', ['kuaile']],
+    ['nothing for the system face', undefined, 'system', []],
+    ['the app font for an unknown clock family', 'gothic', 'kuaile', ['kuaile']],
+  ])('%s', (_what, clockFamily, appFamily, names) => {
+    expect(familiesOfClock(clockFamily, appFamily).map((f) => f.name)).toEqual(names);
+  });
+
+  it('asks only for the digits of a face that shows no Chinese', async () => {
+    const fonts = withFonts(async () => []);
+    await loadClockFonts(1000, familiesOfClock('kuaile', 'system'), false);
+    expect(fonts.load.mock.calls).toEqual([['16px "kuaile"', '0123456789:-. AMPM']]);
   });
 });

@@ -46,17 +46,22 @@ const CLOCK_SAMPLE = '0123456789:-. AMPM';
 const CLOCK_SAMPLE_CN = '0123456789:-年月日星期一二三四五六天上午下中晚凌晨';
 
 /**
- * Waits until the clock font families are loaded for the glyphs the faces draw,
+ * Waits until the given clock font families are loaded for the glyphs the faces draw,
  * so a face is not first painted in a fallback font. Never fails and never hangs:
  * without the Font Loading API it resolves at once, a face that fails to load is
  * skipped (the fallback stack shows the text), and it gives up after `timeoutMs`.
+ * The Chinese date and weekday glyphs are asked for only where the face shows Chinese.
  */
-export async function loadClockFonts(timeoutMs = 4000): Promise<void> {
+export async function loadClockFonts(
+  timeoutMs = 4000,
+  families: ReadonlyArray<{ name: string; bold: boolean }> = CLOCK_FONT_FAMILIES,
+  chinese = true,
+): Promise<void> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts?.load) return;
+  if (!fonts?.load || families.length === 0) return;
   const loads: Promise<unknown>[] = [];
-  for (const { name, bold } of CLOCK_FONT_FAMILIES) {
-    const sample = name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
+  for (const { name, bold } of families) {
+    const sample = chinese && name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
     loads.push(fonts.load(`16px "${name}"`, sample));
     if (bold) loads.push(fonts.load(`bold 16px "${name}"`, sample));
   }
@@ -66,4 +71,17 @@ export async function loadClockFonts(timeoutMs = 4000): Promise<void> {
   });
   await Promise.race([Promise.allSettled(loads), timeout]);
   clearTimeout(timer);
+}
+
+/**
+ * The families a clock draws its first digits in: its own clock family, else the app's
+ * font (the bundled kuaile face, or none for the system face, which needs no wait).
+ */
+export function familiesOfClock(
+  clockFamily: string | null | undefined,
+  appFamily: string,
+): ReadonlyArray<{ name: string; bold: boolean }> {
+  const own = CLOCK_FONT_FAMILIES.find((f) => f.name === clockFamily);
+  if (own) return [own];
+  return appFamily === 'kuaile' ? CLOCK_FONT_FAMILIES.filter((f) => f.name === 'kuaile') : [];
 }

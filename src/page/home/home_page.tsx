@@ -10,7 +10,8 @@ import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../widget/general/theme_utils';
-import { loadClockFonts } from '../../common/theme/fonts';
+import { familiesOfClock, loadClockFonts } from '../../common/theme/fonts';
+import type { Clock } from '../../model/clock/clock';
 import type { AppStore } from '../../redux/app_store';
 import type { ZervState } from '../../redux/zerv_state';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
@@ -19,6 +20,17 @@ import { useHomeSoundPlayers } from './home_sound_players';
 import { homeServices, type TopMessage } from './home_services';
 import { HomeStartup } from './home_startup';
 import { TopMessageBanner } from './top_message_banner';
+
+function clockFamilies(clock: Clock | null) {
+  return familiesOfClock(clock ? ClockUtils.fontFamilyOf(clock) : null, ThemeUtils.getCurrentFontFamilyName());
+}
+
+function fontsOfClockReady(clock: Clock | null): boolean {
+  const families = clockFamilies(clock);
+  if (families.length === 0) return true;
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  return !!fonts?.check && families.every((f) => fonts.check(`16px "${f.name}"`, '0123456789'));
+}
 
 interface TopMessageState {
   show: boolean;
@@ -42,7 +54,8 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [showAgree, setShowAgree] = useState(initialShowAgree);
   const [top, setTop] = useState<TopMessageState>({ show: false, message: {} });
-  const [fontsReady, setFontsReady] = useState(false);
+  // A clock drawn in the system face (or in a font already loaded) needs no wait at all.
+  const [fontsReady, setFontsReady] = useState(() => fontsOfClockReady(ClockUtils.getClockFromLocalNoDefault()));
   const { width, height } = useScreenSize();
   const root = useRef<HTMLDivElement | null>(null);
   const startup = useRef<HomeStartup | null>(null);
@@ -74,11 +87,14 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     // The agreement flag is read once, at creation.
   }, [store]);
 
-  // The faces wait for the clock fonts, so the digits are never first drawn in a fallback font.
+  // The face waits for the font its digits are drawn in, so they are never first drawn in a
+  // fallback font; the other clock families follow in the background for the setting panel.
   useEffect(() => {
     let live = true;
-    void loadClockFonts().then(() => {
+    const clock = store.getState().clock;
+    void loadClockFonts(4000, clockFamilies(clock), ThemeUtils.isChineseLanguage()).then(() => {
       if (live) setFontsReady(true);
+      void loadClockFonts();
     });
     return () => {
       live = false;
