@@ -103,6 +103,9 @@ export default defineConfig({
         floating: fileURLToPath(new URL('./floating.html', import.meta.url)),
         floatingIos: fileURLToPath(new URL('./floating-ios.html', import.meta.url)),
       },
+      // decimal.js declares no side-effect flag, yet importing it has none: where only the
+      // statistics use it, it stays out of the clock's first chunk.
+      treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/decimal.js/') },
     },
   },
 });

@@ -298,4 +298,8 @@ for (const bench of benches) {
 }
 await browser.close();
 stopServer();
+// The cold start of the real app (its own build and server).
+if (!process.env.BENCH_ONLY || 'cold'.includes(process.env.BENCH_ONLY)) {
+  spawnSync('node', ['bench/cold_start.mjs'], { stdio: 'inherit', env: process.env });
+}
 process.exit(0);
