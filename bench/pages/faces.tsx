@@ -18,6 +18,8 @@ import {
   faceKindOfName,
   type ClockFacePageState,
 } from '../../src/page/clock';
+import { startFaceSampler, watchSecondsDigit } from './face_sampler';
+import { installBenchProbe, recordDigitOffset } from './probe';
 
 // One main clock face full-screen with the default clock's look, for browser
 // tests and a look by eye.
@@ -80,7 +82,12 @@ function Faces() {
     (window as unknown as { clockFace: unknown }).clockFace = {
       handle: () => face.current,
       store,
+      // Browser tests and benchmarks read what the face shows at every frame.
+      startSampler: startFaceSampler,
     };
+    const unwatch = watchSecondsDigit(recordDigitOffset);
+    window.__bench!.ready = true;
+    return unwatch;
   }, []);
   const Page = PAGES[faceKindOfName(faceName)];
   return (
@@ -91,4 +98,5 @@ function Faces() {
   );
 }
 
+installBenchProbe();
 createRoot(document.getElementById('root')!).render(<Faces />);

@@ -19,7 +19,7 @@ import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as ClockUtils from '../../widget/clock/clock_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
-import { subscribeSecondTick } from '../../platform/animation/second_ticker';
+import { secondBeat } from '../../platform/animation/second_beat';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
 import {
   HourHeaderPanelWidget,
@@ -366,7 +366,8 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
     PrintUtils.printSimple(`flip clock ${words} page init state`);
     AppUtils.umengPageStartRecord(pageName);
     void CommonUtils.makeWakeLock();
-    const stop = subscribeSecondTick(-FACE_TICK_LAG_MS, () => {
+    // On the window's second beat, with every other digit that changes on this second.
+    const stop = secondBeat().subscribe(-FACE_TICK_LAG_MS, () => {
       // The store's clock of this second: a transition chosen meanwhile takes effect now.
       const current = store.getState().clock;
       if (!current || ClockUtils.isFlipAnimation(current.clockAnimation?.name)) return;

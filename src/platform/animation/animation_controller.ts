@@ -28,6 +28,8 @@ export class AnimationController {
   private timer: number | null = null;
   private runStart = 0;
   private runFrom = 0;
+  /** Frames mode: the loop time a run timed from its start was taken to begin (else null). */
+  private frameRunStart: number | null = null;
 
   constructor(options: { duration: number; value?: number; loop?: FrameLoop; ticking?: 'frames' | 'timer' }) {
     this.duration = options.duration;
@@ -48,9 +50,29 @@ export class AnimationController {
     return Math.abs(this.target - this.value) * this.duration;
   }
 
-  private timedValue(): number {
-    const step = this.duration > 0 ? (this.loop.now() - this.runStart) / this.duration : 1;
+  private timedValue(now = this.loop.now()): number {
+    return this.valueAt(now, this.runStart);
+  }
+
+  private valueAt(now: number, start: number): number {
+    // A run that starts later holds its value until then.
+    const step = this.duration > 0 ? Math.max(0, now - start) / this.duration : 1;
     return clamp01(this.target > this.runFrom ? this.runFrom + step : this.runFrom - step);
+  }
+
+  /**
+   * The running run of a timer-ticked controller on the loop's clock: from
+   * which value at which time to which value at which time (null at rest).
+   * Compositor animations take their start and length from it.
+   */
+  get run(): { from: number; to: number; start: number; end: number } | null {
+    if (this.timer === null) return null;
+    return {
+      from: this.runFrom,
+      to: this.target,
+      start: this.runStart,
+      end: this.runStart + Math.abs(this.target - this.runFrom) * this.duration,
+    };
   }
 
   get status(): AnimationStatus {
@@ -93,6 +115,23 @@ export class AnimationController {
     this.animateTo(0, 'reverse');
   }
 
+  /**
+   * Runs forward at the usual rate so as to reach 1 at loop time `endAt`:
+   * started late it catches up, started early it holds its value until its
+   * start comes.
+   */
+  forwardUntil(endAt: number): void {
+    this.repeating = false;
+    this.freezeTimer();
+    this.animateTo(1, 'forward', endAt - (1 - this._value) * this.duration);
+  }
+
+  /** Runs back to 0 as though it had started at loop time `startAt` (e.g. when the run before it was due to end). */
+  reverseFrom(startAt: number): void {
+    this.repeating = false;
+    this.animateTo(0, 'reverse', startAt);
+  }
+
   /** Runs 0 → 1 over and over until stopped. */
   repeat(): void {
     this.repeating = true;
@@ -130,7 +169,7 @@ export class AnimationController {
     this.timer = null;
   }
 
-  private animateTo(target: number, status: 'forward' | 'reverse'): void {
+  private animateTo(target: number, status: 'forward' | 'reverse', startAt?: number): void {
     if (this.disposed) return;
     this.freezeTimer();
     this.target = target;
@@ -143,11 +182,13 @@ export class AnimationController {
     this.setStatus(status);
     if (this.ticking === 'timer') {
       this.runFrom = this._value;
-      this.runStart = this.loop.now();
+      this.runStart = startAt ?? this.loop.now();
       const ms = Math.abs(target - this._value) * this.duration;
-      this.timer = this.loop.setTimer(() => this.timerDone(), ms);
+      this.timer = this.loop.setTimerAt(() => this.timerDone(), this.runStart + ms);
       return;
     }
+    this.runFrom = this._value;
+    this.frameRunStart = startAt ?? null;
     if (!this.unsubscribe) {
       // Time counts from the call, so the first frame already shows progress.
       this.lastTime = this.loop.now();
@@ -159,7 +200,12 @@ export class AnimationController {
     const dt = Math.max(0, now - (this.lastTime ?? now));
     this.lastTime = now;
     const step = this.duration > 0 ? dt / this.duration : 1;
-    let v = this.target > this._value ? this._value + step : this._value - step;
+    let v =
+      this.frameRunStart !== null
+        ? this.valueAt(now, this.frameRunStart)
+        : this.target > this._value
+          ? this._value + step
+          : this._value - step;
     if (this.repeating && v >= 1) {
       // Keep the phase: the time past the end starts the next round.
       this._value = this.duration > 0 ? v % 1 : 0;
@@ -198,6 +244,7 @@ export class AnimationController {
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.lastTime = null;
+    this.frameRunStart = null;
   }
 
   private notify(): void {

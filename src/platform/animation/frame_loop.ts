@@ -13,6 +13,9 @@ export interface TimeSource {
 
 export type FrameCallback = (now: number) => void;
 
+/** Timers due this close together count as one instant (clock rounding). */
+const TIMER_SLACK_MS = 1;
+
 const browserTime: TimeSource = {
   now: () => performance.now(),
   requestFrame: (cb) => requestAnimationFrame(cb),
@@ -25,6 +28,9 @@ export class FrameLoop {
   private callbacks = new Set<FrameCallback>();
   private frameId: number | null = null;
   readonly time: TimeSource;
+  private timers = new Map<number, { at: number; cb: () => void }>();
+  private nextTimerId = 1;
+  private armed: { id: number; at: number } | null = null;
 
   constructor(time: TimeSource = browserTime) {
     this.time = time;
@@ -34,12 +40,57 @@ export class FrameLoop {
     return this.time.now();
   }
 
+  /** A one-shot timer `ms` from now. */
   setTimer(cb: () => void, ms: number): number {
-    return this.time.setTimer(cb, ms);
+    return this.setTimerAt(cb, this.time.now() + Math.max(0, ms));
+  }
+
+  /**
+   * A one-shot timer at the loop time `at`. Timers share one timer of the time
+   * source: whatever is due when it fires runs in that one task, in time
+   * order, so changes due at one instant reach the screen in one frame even
+   * when the main thread is late.
+   */
+  setTimerAt(cb: () => void, at: number): number {
+    const id = this.nextTimerId++;
+    this.timers.set(id, { at, cb });
+    this.arm();
+    return id;
   }
 
   clearTimer(id: number): void {
-    this.time.clearTimer(id);
+    this.timers.delete(id);
+    if (this.timers.size === 0 && this.armed) {
+      this.time.clearTimer(this.armed.id);
+      this.armed = null;
+    }
+  }
+
+  private arm(): void {
+    let first = Number.POSITIVE_INFINITY;
+    for (const t of this.timers.values()) first = Math.min(first, t.at);
+    if (first === Number.POSITIVE_INFINITY) return;
+    if (this.armed && this.armed.at <= first) return;
+    if (this.armed) this.time.clearTimer(this.armed.id);
+    const id = this.time.setTimer(() => this.fire(id), Math.max(0, first - this.time.now()));
+    this.armed = { id, at: first };
+  }
+
+  private fire(id: number): void {
+    if (this.armed?.id !== id) return;
+    this.armed = null;
+    const now = this.time.now();
+    const due = [...this.timers].filter(([, t]) => t.at <= now + TIMER_SLACK_MS).sort((a, b) => a[1].at - b[1].at);
+    for (const [key, t] of due) {
+      // An earlier callback of this task may have cleared it.
+      if (!this.timers.delete(key)) continue;
+      try {
+        t.cb();
+      } catch (e) {
+        console.error('timer callback failed', e);
+      }
+    }
+    this.arm();
   }
 
   /** Calls `cb` on every frame until the returned function is called. */

@@ -1,3 +1,5 @@
+import { nextTickAt } from './second_beat';
+
 /**
  * Ticks phased to the wall-clock second: the callback runs `leadMs` before each
  * whole second of Date.now(). Each tick re-aims at the next second, so timers
@@ -5,11 +7,7 @@
  * uses it changes its digits on the same second.
  */
 export function msUntilNextTick(nowMs: number, leadMs: number): number {
-  const lead = ((leadMs % 1000) + 1000) % 1000;
-  const phase = (nowMs + lead) % 1000;
-  const wait = 1000 - phase;
-  // A tick that would fire within 1 ms belongs to this second: take the next.
-  return wait < 1 ? wait + 1000 : wait;
+  return nextTickAt(nowMs, leadMs) - nowMs;
 }
 
 export function subscribeSecondTick(leadMs: number, cb: () => void): () => void {

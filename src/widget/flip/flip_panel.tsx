@@ -9,7 +9,7 @@ import {
 } from './flip_panel_engine';
 import { cssFlipTransform, flipAngle, flipLayers, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
 import type { FlipDirection } from '../../common/enum/flip_direction';
-import { subscribeSecondTick } from '../../platform/animation/second_ticker';
+import { secondBeat } from '../../platform/animation/second_beat';
 
 /** What the owner reaches through the panel's ref. */
 export interface FlipPanelState {
@@ -51,6 +51,7 @@ function boxLooks(
   engine: FlipPanelEngine<ReactNode>,
   direction: FlipDirection,
   currentDeck: 0 | 1,
+  t = engine.t,
 ): Record<Box, BoxLook> {
   const hidden: BoxLook = { visible: false, front: false, angle: HALF_PI, endAngle: HALF_PI };
   const out: Record<Box, BoxLook> = { top0: hidden, top1: hidden, bottom0: hidden, bottom1: hidden };
@@ -63,7 +64,7 @@ function boxLooks(
     out[boxOf('currentLower')] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
     return out;
   }
-  const now = flipLayers(direction, flipAngle(engine.t), engine.isReversePhase);
+  const now = flipLayers(direction, flipAngle(t), engine.isReversePhase);
   const end = flipLayers(direction, flipAngle(engine.isReversePhase ? 0 : 1), engine.isReversePhase);
   const edgeOn = (a: number) => Math.abs(Math.abs(a) - HALF_PI) < 1e-9;
   for (const key of ['upper', 'lower'] as const) {
@@ -95,12 +96,21 @@ function stopMotion(w: Written): void {
 }
 
 /**
+ * Every flip panel of a window ticks on the one second beat this long before
+ * each whole second: the longest phase, so each flip can run its whole first
+ * phase (one `duration`) up to the second.
+ */
+export const FLIP_BEAT_LEAD_MS = 400;
+
+/**
  * A split-flap panel: the card's top and bottom halves with a gap between
- * them, and a two-phase flip whenever the digit changes. Ticks are phased to
- * the wall-clock second, one phase early, so a flip's first phase ends on the
- * second its new digit belongs to. Each phase of a flip is one compositor
- * animation of the turning half: the main thread works only when a phase
- * starts or ends, and React renders only when a new card is needed.
+ * them, and a two-phase flip whenever the digit changes. Ticks come from the
+ * window's second beat, and a flip's first phase ends on the second its new
+ * digit belongs to, in the one task where every digit of that second
+ * changes. Each phase of a flip is one compositor animation of the turning
+ * half, started at the beat's time on the document timeline: the main thread
+ * works only when a phase starts or ends, and React renders only when a new
+ * card is needed.
  */
 export function FlipPanel(props: FlipPanelProps) {
   const { kind, sourceType, spacing, cardWidth, cardHeight, ref } = props;
@@ -184,6 +194,8 @@ export function FlipPanel(props: FlipPanelProps) {
     const p = latest.current;
     const row = getFlipEntryRow(p.kind, p.sourceType);
     const looks = boxLooks(engine, p.direction, decks.current.current);
+    const run = engine.controller.run;
+    const startLooks = run ? boxLooks(engine, p.direction, decks.current.current, run.from) : null;
     for (const box of BOXES) {
       const el = boxes.current[box];
       if (!el) continue;
@@ -201,24 +213,28 @@ export function FlipPanel(props: FlipPanelProps) {
         stopMotion(last);
         continue;
       }
-      const moving =
-        engine.controller.ticking === 'timer' && look.angle !== look.endAngle && engine.controller.isAnimating;
+      const moving = run !== null && startLooks !== null && look.angle !== look.endAngle;
       if (moving) {
         // One animation per phase, run by the compositor; started again only for a new phase.
         if (last.motion && last.phase === engine.phaseSerial) continue;
         stopMotion(last);
-        const from = cssFlipTransform(look.angle, row);
+        const from = cssFlipTransform(startLooks[box].angle, row);
         const to = cssFlipTransform(look.endAngle, row);
         el.style.transform = to;
         last.transform = to;
         last.phase = engine.phaseSerial;
-        last.motion =
-          typeof el.animate === 'function'
-            ? el.animate([{ transform: from }, { transform: to }], {
-                duration: engine.controller.remaining,
-                easing: 'linear',
-              })
-            : null;
+        last.motion = null;
+        if (typeof el.animate === 'function') {
+          // Timed on the document timeline from the run's own start: a late main thread
+          // does not shift it, and a phase that starts later holds its first look till then.
+          const motion = el.animate([{ transform: from }, { transform: to }], {
+            duration: run.end - run.start,
+            easing: 'linear',
+            fill: 'backwards',
+          });
+          motion.startTime = run.start;
+          last.motion = motion;
+        }
         continue;
       }
       stopMotion(last);
@@ -273,16 +289,12 @@ export function FlipPanel(props: FlipPanelProps) {
     // StrictMode mounts twice: each mount gets a fresh engine.
     if (engineRef.current!.controller.isDisposed) engineRef.current = new FlipPanelEngine<ReactNode>(options());
     const engine = engineRef.current!;
-    engine.start();
+    const beat = secondBeat();
+    engine.start(beat.beatNow(true));
     setVersion((v) => v + 1);
-    const stop = subscribeSecondTick(latest.current.duration, () => engine.tick());
-    // A hidden page gets few or no ticks: on its return one tick brings the digits up to date.
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') engine.tick();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    // A hidden page gets few or no ticks: on its return the beat catches up with one tick.
+    const stop = beat.subscribe(FLIP_BEAT_LEAD_MS, (b) => engine.tick(b));
     return () => {
-      document.removeEventListener('visibilitychange', onVisible);
       if (prebuildTimer.current !== null) clearTimeout(prebuildTimer.current);
       prebuildTimer.current = null;
       stop();

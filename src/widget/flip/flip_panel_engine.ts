@@ -1,5 +1,6 @@
 import { AnimationController } from '../../platform/animation/animation_controller';
 import type { FrameLoop } from '../../platform/animation/frame_loop';
+import type { Beat } from '../../platform/animation/second_beat';
 import { Config } from '../../env/config';
 
 /** The nine digit groups a flip panel can show. */
@@ -24,6 +25,11 @@ export interface FlipSources {
   card: () => string;
   /** At flip(). */
   flip: () => string;
+  /**
+   * The digit of the current second, for the first card, where the others
+   * look a second ahead (the wall clock): a panel never shows a second early.
+   */
+  now?: () => string;
 }
 
 export interface FlipPanelOptions<T> {
@@ -75,6 +81,8 @@ export class FlipPanelEngine<T> {
   phaseSerial = 0;
   private opts: FlipPanelOptions<T>;
   private disposed = false;
+  /** The beat the running flip turns to: its first phase ends on that second (null: as soon as it can). */
+  private beat: Beat | null = null;
 
   constructor(opts: FlipPanelOptions<T>) {
     this.opts = opts;
@@ -84,7 +92,9 @@ export class FlipPanelEngine<T> {
         this.opts.onFirstPhaseEnd?.(this.currentValue);
         this.isReversePhase = true;
         this.phaseSerial++;
-        this.controller.reverse();
+        // The second phase keeps the beat's time, however late this is heard.
+        if (this.beat) this.controller.reverseFrom(this.beat.at);
+        else this.controller.reverse();
         if (this.controller.ticking === 'timer') this.opts.onFrame();
       } else if (s === 'dismissed') {
         this.isRunning = false;
@@ -115,17 +125,22 @@ export class FlipPanelEngine<T> {
     return DIGIT_KINDS.has(this.opts.kind) ? '0' : '00';
   }
 
-  /** Mounted: take the first value and play one flip at once. */
-  start(): void {
+  /**
+   * Mounted: take the first value and play one flip at once; given the beat
+   * of now, the flip's first phase ends on that second, as a tick's would.
+   */
+  start(beat?: Beat): void {
     const src = this.opts.sources();
-    if (!this.gated || Config.isFocusClockRunning) this.currentValue = src.tick();
+    if (!this.gated || Config.isFocusClockRunning) this.currentValue = (src.now ?? src.tick)();
     this.buildChildrenIfNeeded();
-    this.runForward();
+    this.runForward(beat);
   }
 
-  private runForward(): void {
+  private runForward(beat?: Beat): void {
     this.phaseSerial++;
-    this.controller.forward();
+    this.beat = beat ?? null;
+    if (beat) this.controller.forwardUntil(beat.at);
+    else this.controller.forward();
     if (this.controller.ticking === 'timer' && this.controller.isAnimating) {
       // No frames will come: this is the flip's first frame.
       this.isRunning = true;
@@ -143,20 +158,25 @@ export class FlipPanelEngine<T> {
     return this.controller.value;
   }
 
-  private startFlip(): void {
+  private startFlip(beat?: Beat): void {
     this.currentChild = undefined;
     this.isReversePhase = false;
-    this.runForward();
+    this.runForward(beat);
   }
 
-  /** Once a second. */
-  tick(): void {
+  /**
+   * Once a second. With a beat, a flip it starts has its first phase end on
+   * the beat's second, together with every other digit of that second; a
+   * beat the running flip already turns to changes nothing.
+   */
+  tick(beat?: Beat): void {
     if (this.disposed) return;
+    if (beat && this.isRunning && !this.isReversePhase && this.beat?.second === beat.second) return;
     const { kind, sourceType } = this.opts;
     const src = this.opts.sources();
     if (kind === 'second' || kind === 'secondTail') {
       if (!Config.isFocusClockPageOpen) {
-        this.startFlip();
+        this.startFlip(beat);
         return;
       }
       if (!Config.isFocusClockRunning) return;
@@ -164,27 +184,27 @@ export class FlipPanelEngine<T> {
       if (kind === 'second' && sourceType === 'tomato' && v === this.currentValue && this.flippedOnChange) {
         this.flippedOnChange = false;
         this.currentValue = v;
-        this.startFlip();
+        this.startFlip(beat);
         return;
       }
       if (this.currentValue !== undefined && this.currentValue === v) return;
       if (kind === 'second') this.flippedOnChange = true;
       this.currentValue = v;
-      this.startFlip();
+      this.startFlip(beat);
       return;
     }
     if (kind === 'secondHeader') {
       const v = src.tick();
       if (this.currentValue !== undefined && this.currentValue === v) return;
       this.currentValue = v;
-      this.startFlip();
+      this.startFlip(beat);
       return;
     }
     let v = this.currentValue ?? this.emptyValue;
     if (!this.gated || Config.isFocusClockRunning) v = src.tick();
     if (this.currentValue !== undefined && this.currentValue === v) return;
     this.currentValue = v;
-    this.startFlip();
+    this.startFlip(beat);
   }
 
   /** Flip now, e.g. after the look changed. */

@@ -3,28 +3,45 @@ import * as Focus from '../../common/utils/clock_focus_digits';
 import type { FlipPanelKind, FlipSources, SourceType } from './flip_panel_engine';
 
 const same = (f: () => string): FlipSources => ({ tick: f, card: f, flip: f });
+/** A clock source looking a second ahead, with the digit of the current second for the first card. */
+const ahead = (next: () => string, now: () => string): FlipSources => ({ ...same(next), now });
 
 /** Where each panel takes its digits, per mode. Clock digits look one second ahead. */
 export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow24Hour: boolean): FlipSources {
   const h24 = isShow24Hour;
   switch (kind) {
     case 'hour':
-      if (sourceType === 'clock') return same(() => ClockUtils.getCurrentDateHourNextStr(h24));
+      if (sourceType === 'clock')
+        return ahead(
+          () => ClockUtils.getCurrentDateHourNextStr(h24),
+          () => ClockUtils.getCurrentDateHourStr(h24),
+        );
       return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourStr : Focus.getFocusCountHourStr);
     case 'hourHeader':
-      if (sourceType === 'clock') return same(() => ClockUtils.getCurrentDateHourHeaderNextStr(h24));
+      if (sourceType === 'clock')
+        return ahead(
+          () => ClockUtils.getCurrentDateHourHeaderNextStr(h24),
+          () => ClockUtils.getCurrentDateHourHeaderStr(h24),
+        );
       return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourHeaderStr : Focus.getFocusCountHourHeaderStr);
     case 'hourTail':
-      if (sourceType === 'clock') return same(() => ClockUtils.getCurrentDateHourTailNextStr(h24));
+      if (sourceType === 'clock')
+        return ahead(
+          () => ClockUtils.getCurrentDateHourTailNextStr(h24),
+          () => ClockUtils.getCurrentDateHourTailStr(h24),
+        );
       return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourTailStr : Focus.getFocusCountHourTailStr);
     case 'minute':
-      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateMinuteStrWithZeroNext);
+      if (sourceType === 'clock')
+        return ahead(ClockUtils.getCurrentDateMinuteStrWithZeroNext, ClockUtils.getCurrentDateMinuteStrWithZero);
       return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteStrSlow : Focus.getFocusCountMinuteStr);
     case 'minuteHeader':
-      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateMinuteHeaderStrNext);
+      if (sourceType === 'clock')
+        return ahead(ClockUtils.getCurrentDateMinuteHeaderStrNext, ClockUtils.getCurrentDateMinuteHeaderStr);
       return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteHeaderStr : Focus.getFocusCountMinuteHeaderStr);
     case 'minuteTail':
-      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateMinuteTailStrNext);
+      if (sourceType === 'clock')
+        return ahead(ClockUtils.getCurrentDateMinuteTailStrNext, ClockUtils.getCurrentDateMinuteTailStr);
       if (sourceType === 'tomato') return same(Focus.getFocusTomatoMinuteTailStrSlow);
       return {
         tick: Focus.getFocusCountMinuteTailStrQuick,
@@ -47,7 +64,8 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
         };
       return same(Focus.getFocusCountSecondStr);
     case 'secondHeader':
-      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateSecondHeaderStrNext);
+      if (sourceType === 'clock')
+        return ahead(ClockUtils.getCurrentDateSecondHeaderStrNext, ClockUtils.getCurrentDateSecondHeaderStr);
       if (sourceType === 'tomato') {
         return {
           tick: Focus.getFocusTomatoSecondHeaderStr,
@@ -57,7 +75,8 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
       }
       return same(Focus.getFocusCountSecondHeaderStr);
     case 'secondTail':
-      if (sourceType === 'clock') return same(ClockUtils.getCurrentDateSecondTailStrNext);
+      if (sourceType === 'clock')
+        return ahead(ClockUtils.getCurrentDateSecondTailStrNext, ClockUtils.getCurrentDateSecondTailStr);
       if (sourceType === 'tomato')
         return {
           tick: Focus.getFocusTomatoSecondTailStr,
