@@ -6,6 +6,8 @@ import { chromium } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4600);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+// The faces are also read at every frame for this long, across a minute boundary.
+const SAMPLE_SECONDS = Number(process.env.BENCH_SAMPLE_SECONDS ?? 65);
 const BASE = `http://127.0.0.1:${PORT}`;
 
 function chromiumPath() {
@@ -27,6 +29,11 @@ const benches = [
     name: 'split face with the particle burst each second (transitions)',
     path: '/transitions.html?animation=split&offmain=1',
   },
+  ...['flipSmallSecondFull', 'flipBigSecondFull', 'flipSplitSmallSecondFull', 'flipSplitBigSecondFull'].map((face) => ({
+    name: `${face} face, flip down`,
+    path: `/faces.html?face=${face}&animation=flipDown`,
+    kind: 'face',
+  })),
   { name: 'focus records: 10,000 records of one user over 90 days', path: '/records.html', kind: 'records' },
 ];
 if (process.env.BENCH_ONLY)
@@ -263,8 +270,42 @@ async function recordsPass(bench) {
   return r;
 }
 
+/** Sampling pass: what the face shows at every frame against the wall clock (the sampling itself costs frames, so it runs apart). */
+async function samplePass(bench) {
+  const { context, page } = await openPage(bench);
+  await page.evaluate(() => {
+    window.__stopSampler = window.clockFace.startSampler();
+  });
+  await page.waitForTimeout(SAMPLE_SECONDS * 1000);
+  const sample = await page.evaluate(() => window.__stopSampler());
+  await context.close();
+  return sample;
+}
+
 const results = [];
 for (const bench of benches) {
+  if (bench.kind === 'face') {
+    const main = await mainThreadPass(bench);
+    const sample = await samplePass(bench);
+    const offsets = main.probe.offsets;
+    const r = {
+      bench: bench.name,
+      seconds: +main.wall.toFixed(1),
+      mainThreadBusy: `${(main.busy * 100).toFixed(1)}%`,
+      framesOver50ms: main.probe.over50,
+      digitLagMs: offsets.length
+        ? { count: offsets.length, min: Math.min(...offsets), max: Math.max(...offsets) }
+        : null,
+      sampledSeconds: SAMPLE_SECONDS,
+      sampledFrames: sample.frames,
+      wrongFrames: sample.wrong,
+      wrongFramesPerMinute: +((sample.wrong * 60) / SAMPLE_SECONDS).toFixed(2),
+      wrongExamples: sample.examples,
+    };
+    results.push(r);
+    console.log(JSON.stringify(r, null, 2));
+    continue;
+  }
   if (bench.kind === 'records') {
     const r = { bench: bench.name, ...(await recordsPass(bench)) };
     r.longest = +r.longest.toFixed(1);

@@ -69,8 +69,8 @@ function parseMatrix3d(t: string): number[] {
 
 test('a flip turns the top half first, in perspective on a phone and flat on a pad', async ({ page }, info) => {
   const pad = info.project.name === 'tablet' ? '1' : '0';
-  // The start-up flip ends at .600; the seconds tick at .700 (300 ms before the second) starts
-  // the next one: at .850 it is halfway through its first phase.
+  // The start-up flip turns to the next second: the seconds' first phase runs from .700 (300 ms
+  // before the second) to the second, so at .850 it is halfway.
   await openAt(page, at(10, 0, 5, 0), `animation=flipDown&pad=${pad}`);
   await page.clock.runFor(850);
   const mid = await midFlipTransform(page);

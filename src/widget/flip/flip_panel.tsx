@@ -225,12 +225,14 @@ export function FlipPanel(props: FlipPanelProps) {
         last.phase = engine.phaseSerial;
         last.motion = null;
         if (typeof el.animate === 'function') {
-          // Timed on the document timeline from the run's own start: a late main thread
-          // does not shift it, and a phase that starts later holds its first look till then.
+          // Timed on the document timeline (it counts from the same origin as the loop's
+          // clock) from the run's own start: a late main thread does not shift it, a phase
+          // that starts later holds its first look till then, and its end look holds until
+          // the next phase replaces it.
           const motion = el.animate([{ transform: from }, { transform: to }], {
             duration: run.end - run.start,
             easing: 'linear',
-            fill: 'backwards',
+            fill: 'both',
           });
           motion.startTime = run.start;
           last.motion = motion;
