@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { FrameLoop, ManualTimeSource, type TimeSource } from './frame_loop';
-import { beatSecond, nextTickAt, SecondBeat, type Beat } from './second_beat';
+import { beatSecond, nextTickAt, SecondBeat, secondBeat, setSecondBeat, type Beat } from './second_beat';
 
 /** A time source whose timers fire late, each by the next amount of `lateness`. */
 function lateSource(manual: ManualTimeSource, lateness: number[]): TimeSource {
@@ -72,13 +72,16 @@ describe('second beat', () => {
     ]);
   });
 
-  it('catches up every subscriber at once', () => {
+  afterEach(() => setSecondBeat(null));
+
+  it('catches up every subscriber at once when the page is shown again', () => {
     const { manual, beat } = beatOn();
     manual.advance(250);
+    setSecondBeat(beat);
     const got: number[] = [];
-    beat.subscribe(400, (b) => got.push(b.second - WALL0));
-    beat.subscribe(-5, (b) => got.push(b.second - WALL0));
-    beat.catchUp();
+    secondBeat().subscribe(400, (b) => got.push(b.second - WALL0));
+    secondBeat().subscribe(-5, (b) => got.push(b.second - WALL0));
+    document.dispatchEvent(new Event('visibilitychange'));
     expect(got).toEqual([1000, 0]);
   });
 });

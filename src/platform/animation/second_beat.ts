@@ -136,17 +136,16 @@ export class SecondBeat {
 }
 
 let shared: SecondBeat | null = null;
+let listening = false;
 
 /** The window's beat, on the shared frame loop; a page shown again catches up at once. */
 export function secondBeat(): SecondBeat {
-  if (!shared) {
-    const beat = new SecondBeat();
-    shared = beat;
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') beat.catchUp();
-      });
-    }
+  shared ??= new SecondBeat();
+  if (!listening && typeof document !== 'undefined') {
+    listening = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') shared?.catchUp();
+    });
   }
   return shared;
 }
