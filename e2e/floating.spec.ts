@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEV_URL } from './env';
 
 // The floating clock window (floating.html) beside the app in the same
 // browser, and the standalone floating clock (floating-ios.html).
@@ -147,6 +148,8 @@ test('the close button closes the window', async ({ page }) => {
     page.evaluate(() => void window.open('floating.html', 'vantor-floating', 'popup,width=200,height=90')),
   ]);
   await expect(floating.getByTestId('clock-face')).toBeVisible();
+  // Past the window's first 500 ms, so this is a single tap that also flips the button.
+  await floating.waitForTimeout(600);
   const closed = floating.waitForEvent('close');
   await floating.getByTestId('floating-close').click();
   await closed;
@@ -165,4 +168,95 @@ test('floating-ios.html shows the face its address names, on white', async ({ pa
       getComputedStyle(el.querySelector('[data-testid="clock-face"]')?.firstElementChild as Element).backgroundColor,
     ]);
   expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+});
+
+test('opened from a tap, the window floats as Picture-in-Picture holding the floating page, and its close button closes it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const api = (window as unknown as { documentPictureInPicture?: { requestWindow(o: unknown): Promise<Window> } })
+      .documentPictureInPicture;
+    const w = window as unknown as { focusCalls: number };
+    w.focusCalls = 0;
+    const focus = window.focus.bind(window);
+    window.focus = () => {
+      w.focusCalls++;
+      focus();
+    };
+    if (!api) return;
+    const request = api.requestWindow.bind(api);
+    api.requestWindow = (options) => {
+      (window as unknown as { pipAsked: unknown }).pipAsked = options;
+      return request(options);
+    };
+  });
+  await page.goto(`${DEV_URL}/e2e/harness/overlay.html`);
+  test.skip(!(await page.evaluate(() => 'documentPictureInPicture' in window)), 'no Document Picture-in-Picture');
+  await page.locator('#open').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: boolean | null }).opened)).toBe(true);
+
+  type Pip = { documentPictureInPicture: { window: Window | null } };
+  const frameFace = () =>
+    page.evaluate(() => {
+      const pip = (window as unknown as Pip).documentPictureInPicture.window;
+      const doc = pip?.document.querySelector('iframe')?.contentDocument;
+      return doc?.querySelector('[data-testid="clock-face"]')?.getAttribute('data-face') ?? null;
+    });
+  await expect.poll(frameFace, { timeout: 15_000 }).toBe('floatingFlipClockSmallSecond');
+  // The page's viewport emulation sizes every window of the test, so the request is what is checked.
+  expect(await page.evaluate(() => (window as unknown as { pipAsked: unknown }).pipAsked)).toEqual({
+    width: 200,
+    height: 90,
+  });
+
+  // A double tap in the frame brings the app's window forward from within the tap (the
+  // first tap comes over 500 ms after the window's start, so only the second one acts).
+  await page.waitForTimeout(600);
+  await page.evaluate(() => {
+    const pip = (window as unknown as Pip).documentPictureInPicture.window;
+    const doc = pip?.document.querySelector('iframe')?.contentDocument;
+    const target = doc?.querySelector('[data-testid="floating-window"]');
+    const PointerEventOfFrame = doc?.defaultView?.PointerEvent ?? PointerEvent;
+    for (const type of ['pointerdown', 'pointerup', 'pointerdown', 'pointerup']) {
+      target?.dispatchEvent(new PointerEventOfFrame(type, { bubbles: true }));
+    }
+  });
+  expect(await page.evaluate(() => (window as unknown as { focusCalls: number }).focusCalls)).toBe(1);
+
+  // The double tap's first tap hid the close button: one more tap shows it again.
+  await page.waitForTimeout(600);
+  await page.evaluate(() => {
+    const pip = (window as unknown as Pip).documentPictureInPicture.window;
+    const doc = pip?.document.querySelector('iframe')?.contentDocument;
+    const target = doc?.querySelector('[data-testid="floating-window"]');
+    const PointerEventOfFrame = doc?.defaultView?.PointerEvent ?? PointerEvent;
+    for (const type of ['pointerdown', 'pointerup'])
+      target?.dispatchEvent(new PointerEventOfFrame(type, { bubbles: true }));
+  });
+
+  await page.evaluate(() => {
+    const pip = (window as unknown as Pip).documentPictureInPicture.window;
+    const doc = pip?.document.querySelector('iframe')?.contentDocument;
+    (doc?.querySelector('[data-testid="floating-close"] [role="button"]') as HTMLElement | null)?.click();
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Pip).documentPictureInPicture.window === null))
+    .toBe(true);
+});
+
+test('after one visit of the app the floating window opens offline; the manifest offers it as a shortcut', async ({
+  page,
+  context,
+}) => {
+  await page.goto('./');
+  await expect(page.getByTestId('clock-face')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true);
+  const manifest = await (await page.request.get('manifest.webmanifest')).json();
+  expect(manifest.shortcuts).toEqual([{ name: 'Floating clock', url: './floating.html' }]);
+
+  await context.setOffline(true);
+  await page.goto('floating.html');
+  await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'floatingFlipClockSmallSecond');
+  await page.goto('floating-ios.html#x,floatingFlipClockBigSecond');
+  await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'floatingFlipClockBigSecond');
 });

@@ -115,10 +115,19 @@ describe('floating window', () => {
     await tap(view, 600);
     expect(view.queryByTestId('floating-close')).toBeNull();
     await tap(view, 1200);
-    fireEvent.click(view.getByTestId('floating-close').firstElementChild!);
+    // Release, then the click the browser sends after it: the button is still there for the click.
+    const button = view.getByTestId('floating-close').firstElementChild!;
+    vi.setSystemTime(START.getTime() + 1800);
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
     await flush();
     expect(overlay.closeRequests).toBe(1);
     expect(face()).toBeNull();
+    // Where the browser keeps the window open, it shows nothing but a tap brings the button back.
+    expect(view.queryByTestId('floating-close')).toBeNull();
+    await tap(view, 2400);
+    expect(view.getByTestId('floating-close')).toBeTruthy();
   });
 
   it('downs 499 ms apart send "showMainApp" to a listening main app; 500 ms apart do not; the first tap counts from the start', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import { TapPlayType } from '../../common/enum/tap_play_type';
@@ -51,6 +51,8 @@ export function FloatingAndroidMainPage() {
   const [taps] = useState(() => new DoubleTapTracker(Date.now()));
   const socketClient = useRef<SocketClient | null>(null);
   const mounted = useRef(false);
+  const closeButton = useRef<HTMLDivElement | null>(null);
+  const flipOnClose = useRef(false);
 
   useLifecycleLog('android');
 
@@ -113,19 +115,32 @@ export function FloatingAndroidMainPage() {
     });
   };
 
-  const onPointerDown = () => taps.down(Date.now());
-  const onPointerUp = () => {
+  const onPointerDown = () => {
+    flipOnClose.current = false;
+    taps.down(Date.now());
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     if (taps.up()) {
       PrintUtils.printInfo('double click');
       openApp();
-    } else {
-      PrintUtils.printInfo('single click');
-      setCloseShown((shown) => !shown);
+      return;
     }
+    PrintUtils.printInfo('single click');
+    // The browser sends the close button its click after this release: the
+    // button must still be there, so its own tap flips the flag.
+    if (closeButton.current?.contains(e.target as Node)) {
+      flipOnClose.current = true;
+      return;
+    }
+    setCloseShown((shown) => !shown);
   };
 
   const close = () => {
     setHidden(true);
+    if (flipOnClose.current) {
+      flipOnClose.current = false;
+      setCloseShown((shown) => !shown);
+    }
     void overlayWindow().closeOverlay();
   };
 
@@ -149,7 +164,7 @@ export function FloatingAndroidMainPage() {
         {hidden ? <span /> : <FloatingClockPage ref={floatingClock} name={clockName} />}
         <div style={{ position: 'absolute', left: 2, top: 2, background: 'transparent' }}>
           {closeShown ? (
-            <div data-testid="floating-close">
+            <div ref={closeButton} data-testid="floating-close">
               <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={close}>
                 <CloseIcon />
               </ZervInkWellNoEffect>
