@@ -3,7 +3,7 @@ import type { Clock } from '../../model/clock';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockUtils from '../../common/utils/clock_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
-import { subscribeSecondTick } from '../../platform/animation/second_ticker';
+import { secondBeat } from '../../platform/animation/second_beat';
 import {
   HourPanelWidget,
   MinutePanelWidget,
@@ -112,7 +112,8 @@ function FloatingClockFlipFace({
     let mounted = true;
     PrintUtils.printSimple(`floating clock flip ${table.words} page init state`);
     AppUtils.umengPageStartRecord(table.pageName);
-    const stop = subscribeSecondTick(-TICK_LAG_MS, () => {
+    // On the window's second beat, which also catches up at once when the window is shown again.
+    const stop = secondBeat().subscribe(-TICK_LAG_MS, () => {
       const c = current.current;
       if (ClockUtils.isFlipAnimation(c.clockAnimation?.name)) return;
       digits.current = currentFaceDigits(kind, faceShows24Hour(kind, c.isShow24Hour));
