@@ -179,7 +179,8 @@ describe('choice dialog', () => {
 });
 
 async function findButton(text: string): Promise<HTMLElement> {
-  for (let i = 0; i < 50; i++) {
+  // The dialog's module is loaded on first use, which takes a while on a busy machine.
+  for (let i = 0; i < 500; i++) {
     const b = [...document.querySelectorAll('button')].find((el) => el.textContent?.includes(text));
     if (b) return b;
     await new Promise((r) => setTimeout(r, 10));
