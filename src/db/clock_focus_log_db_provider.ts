@@ -63,6 +63,11 @@ export interface NewFocusLog {
 
 export interface FocusLogUpdateOptions {
   isSyncDataStatus?: boolean;
+  /**
+   * Writes only while the row still has this update time and deletion flag,
+   * so a synchronisation never overwrites a change made meanwhile.
+   */
+  unchangedSince?: { updateTime: string | null; isDelete: number | null };
 }
 
 function currentUserText(): string {
@@ -201,7 +206,10 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
    * marks it for upload; the synchronisation writes its own marks. An absent
    * sync mark or deletion flag keeps the stored one.
    */
-  async update(log: ClockFocusLog, { isSyncDataStatus = false }: FocusLogUpdateOptions = {}): Promise<number> {
+  async update(
+    log: ClockFocusLog,
+    { isSyncDataStatus = false, unchangedSince }: FocusLogUpdateOptions = {},
+  ): Promise<number> {
     const comment =
       log.focusComment && log.focusComment.length > COMMENT_MAX
         ? StringUtils.getSubString(log.focusComment, COMMENT_MAX)
@@ -255,7 +263,12 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
       ...rest.map(([, v]) => v ?? null),
       log.focusLogId ?? null,
     ];
-    const sql = `update ${TABLE} set ${sets.join(', ')} where focus_log_id = ?`;
+    let where = 'focus_log_id = ?';
+    if (unchangedSince) {
+      where += " and coalesce(update_time, '') = ? and coalesce(is_delete, 0) = ?";
+      args.push(unchangedSince.updateTime ?? '', unchangedSince.isDelete ?? 0);
+    }
+    const sql = `update ${TABLE} set ${sets.join(', ')} where ${where}`;
     try {
       const db = await this.getDataBase();
       PrintUtils.printSimple(sql);

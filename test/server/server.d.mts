@@ -55,6 +55,13 @@ export class DoubleState {
   pageLogs: any[];
   // biome-ignore lint/suspicious/noExplicitAny: the double's records
   feedback: any[];
+  // biome-ignore lint/suspicious/noExplicitAny: the double's records
+  records: Map<number, Map<string, any>>;
+  nextMark(): string;
+  // biome-ignore lint/suspicious/noExplicitAny: the double's records
+  recordsOf(userId: number): Map<string, any>;
+  // biome-ignore lint/suspicious/noExplicitAny: the double's records
+  putRecord(userId: number, record: Record<string, unknown>): any;
   reset(): void;
   // biome-ignore lint/suspicious/noExplicitAny: the double's records
   userByName(name: string): any;
@@ -70,7 +77,13 @@ export interface ServerDouble {
   server: Server;
   state: DoubleState;
   journal: JournalEntry[];
-  ctx: { keepAliveMinute: string; websocketServerIp(): string };
+  ctx: { keepAliveMinute: string; pageSize: number; emailCode: string; websocketServerIp(): string };
+  addAccount(o: {
+    userName: string;
+    registerStatus?: string;
+    records?: Record<string, unknown>[];
+    // biome-ignore lint/suspicious/noExplicitAny: the double's profile
+  }): { user: any; token: string };
   script(path: string, answer: ScriptedAnswer): void;
   route(path: string, handler: (req: RouteRequest) => unknown): void;
   paths(): string[];

@@ -34,6 +34,27 @@ export class DoubleState {
     this.loginLogs = [];
     this.pageLogs = [];
     this.feedback = [];
+    /** @type {Map<number, Map<string, any>>} user id -> focus record id -> record */
+    this.records = new Map();
+    this.lastMark = 0;
+  }
+
+  /** A new sync mark, later than every earlier one, as a text that sorts as its time. */
+  nextMark() {
+    this.lastMark = Math.max(Date.now(), this.lastMark + 1);
+    return new Date(this.lastMark).toISOString().replace('T', ' ').replace('Z', '');
+  }
+
+  recordsOf(userId) {
+    if (!this.records.has(userId)) this.records.set(userId, new Map());
+    return this.records.get(userId);
+  }
+
+  /** Stores a record for a user with a fresh mark, as the upload does. */
+  putRecord(userId, record) {
+    const stored = { ...record, userId: String(userId), lastSyncTime: this.nextMark(), isSync: 1 };
+    this.recordsOf(userId).set(String(record.focusLogId), stored);
+    return stored;
   }
 
   userByName(name) {
@@ -76,6 +97,19 @@ function takeScript(scripts, path) {
     if (s.times <= 0) list.shift();
   }
   return s;
+}
+
+// The instant of a record's last change: its update time, else its creation time ("+0800" or "Z" offsets).
+function changedAt(record) {
+  const text = record.updateTime || record.createTime || '';
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)(?:\.\d+)?(Z|[+-]\d\d:?\d\d)?$/.exec(text);
+  if (!m) return Number.NaN;
+  const zone = !m[7] || m[7] === 'Z' ? 'Z' : `${m[7].slice(0, 3)}:${m[7].slice(-2)}`;
+  return Date.parse(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6]}${zone}`);
+}
+
+function signedIn(state, user) {
+  return envelope(200, '', { userId: user.userId, userName: user.userName, token: state.newToken(user.userId) });
 }
 
 function profileOf(user, ctx) {
@@ -122,6 +156,35 @@ const DEVICE_KEYS = [
   'netType',
   'netSupplierName',
   'lastLoginDate',
+];
+
+const RECORD_KEYS = [
+  'focusLogId',
+  'taskId',
+  'targetTaskId',
+  'timeLabelId',
+  'timeLabelName',
+  'srcType',
+  'startTime',
+  'finishTime',
+  'focusTimeLength',
+  'sleepTimeLength',
+  'focusComment',
+  'isSync',
+  'lastSyncTime',
+  'syncTimes',
+  'ext1',
+  'ext2',
+  'userId',
+  'isDelete',
+  'createTime',
+  'updateTime',
+  'deviceId',
+  'focusMode',
+  'focusLevel',
+  'focusValue',
+  'breakTimesNum',
+  'focusType',
 ];
 
 /** The answers of the API paths, keyed by the path after the API root. */
@@ -178,6 +241,68 @@ function routes(state, ctx) {
       const list = state.devices.filter((d) => d.userId === String(user.userId));
       return envelope(200, '', { object: list });
     },
+    '/v1/o/member/registerOrLogin': (req) => {
+      const b = req.body ?? {};
+      const key =
+        b.registerType === 'email'
+          ? `email:${b.email}`
+          : `${b.registerType}:${b.loginOpenId || b.qqOpenId || b.googleOpenId || b.loginUnionId || ''}`;
+      if (b.registerType === 'email' && !b.randomkey) return envelope(200, '验证码已发送', null);
+      if (b.registerType === 'email' && b.randomkey !== ctx.emailCode) return envelope(100, '验证码错误', null);
+      let user = state.userByName(key);
+      if (!user) {
+        user = state.addUser({ userName: key, nickName: b.nickName ?? '', registerStatus: '1', registerType: b.registerType });
+        user.email = b.email ?? null;
+        user.gender = b.gender ?? null;
+      }
+      return signedIn(state, user);
+    },
+    '/v1/o/member/loginByUserIdAndUserName': (req) => {
+      const b = req.body ?? {};
+      const user = state.users.get(Number(b.userId));
+      if (!user || user.userName !== b.userName) return envelope(100, '用户不存在', null);
+      return signedIn(state, user);
+    },
+    '/v1/o/member/login': (req) => {
+      const b = req.body ?? {};
+      const user = state.userByName(String(b.userName ?? ''));
+      if (!user || user.userPassword !== b.userPassword) return envelope(100, '用户名或密码错误', null);
+      return signedIn(state, user);
+    },
+    '/v1/o/member/update': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      for (const k of ['nickName', 'email', 'gender', 'avatarUrl']) if (typeof req.body?.[k] === 'string') user[k] = req.body[k];
+      return envelope(200, '', profileOf(user, ctx));
+    },
+    '/v1/o/member/delete': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      state.users.delete(user.userId);
+      return envelope(200, '', null);
+    },
+    '/v1/o/clockFocusLog/getList': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      const mark = String(req.body?.lastSyncTime ?? '');
+      const list = [...state.recordsOf(user.userId).values()]
+        .filter((r) => r.lastSyncTime > mark)
+        .sort((a, b) => (a.lastSyncTime < b.lastSyncTime ? -1 : 1))
+        .slice(0, ctx.pageSize);
+      return envelope(200, '', { object: list });
+    },
+    '/v1/o/clockFocusLog/upload': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      const b = req.body ?? {};
+      if (!b.focusLogId) return envelope(100, '记录id为空', null);
+      const own = state.recordsOf(user.userId).get(String(b.focusLogId));
+      if (own && changedAt(own) > changedAt(b)) return envelope(200, '', { actionType: 'updateApp', object: own });
+      const record = {};
+      for (const k of RECORD_KEYS) record[k] = b[k] ?? null;
+      state.putRecord(user.userId, record);
+      return envelope(200, '', { actionType: own ? 'update' : 'add' });
+    },
     '/v1/o/feedback/add': (req) => {
       state.feedback.push(req.body);
       return envelope(200, '', null);
@@ -219,6 +344,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
   const sockets = new Set();
   const ctx = {
     keepAliveMinute: '1.0',
+    pageSize: 10,
+    emailCode: '2468',
     websocketServerIp: () => `${host}:${actualPort}`,
   };
   let table = routes(state, ctx);
@@ -340,7 +467,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
           users: [...state.users.values()],
           devices: state.devices,
           loginLogs: state.loginLogs,
+          records: Object.fromEntries([...state.records].map(([u, m]) => [u, [...m.values()]])),
         });
+      case '/user':
+        // A signed-in account for a browser test: {userName, registerStatus?, records?}.
+        return sendJson(res, 200, api.addAccount(body));
       case '/config':
         if (typeof body.keepAliveMinute === 'string') ctx.keepAliveMinute = body.keepAliveMinute;
         return sendJson(res, 200, { ok: true });
@@ -373,6 +504,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     route(path, handler) {
       extraRoutes.set(path, handler);
     },
+    /** An account with a token, and records stored for it. */
+    addAccount({ userName, registerStatus = '1', records = [] }) {
+      const user = state.addUser({ userName, registerStatus, registerType: 'email' });
+      for (const r of records) state.putRecord(user.userId, r);
+      return { user: profileOf(user, ctx), token: state.newToken(user.userId) };
+    },
     paths() {
       return journal.map((e) => e.path);
     },
@@ -381,6 +518,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       journal.length = 0;
       scripts.clear();
       ctx.keepAliveMinute = '1.0';
+      ctx.pageSize = 10;
       table = routes(state, ctx);
     },
     async close() {

@@ -14,6 +14,7 @@ export { makeAmountGood2Digit } from './number_utils';
 export * from './clock_focus_digits';
 export { generateId } from './record_id';
 export { getFocusCountFromLocal, getFocusTomatoFromLocal, saveFocusTomatoToLocal } from './focus_utils';
+export { addSyncDataApiParam } from './sync_param_utils';
 
 /** Starts saving the main clock; a null clock leaves the stored one as it is. */
 export function saveClockToLocal(clock: Clock | null | undefined): void {

@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { withServerDouble } from '../../test/support/double';
+import { Config } from '../env/config';
+import * as LocalStorage from '../common/local/local_storage';
+import { StorageKeys } from '../common/local/storage_keys';
+import { DbManager } from '../db/db_manager';
+import { ClockFocusLog } from '../model/focus/clock_focus_log';
+import { ClockFocusLogBiz } from './clock_focus_log_biz';
+import * as SyncBiz from './clock_focus_log_sync_biz';
+import * as SyncDataUtils from './sync_data_utils';
+
+const { double } = withServerDouble();
+let userId: number;
+
+const realPause = SyncBiz.pause;
+beforeAll(() => SyncBiz.setPauseForTests(async () => {}));
+afterAll(() => SyncBiz.setPauseForTests(realPause));
+
+beforeEach(async () => {
+  const { user, token } = double().addAccount({ userName: 'sync@example.com' });
+  userId = user.userId;
+  await LocalStorage.saveString(StorageKeys.userId, String(userId));
+  await LocalStorage.saveString(StorageKeys.userToken, token);
+  await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(user));
+  await LocalStorage.saveString(StorageKeys.deviceId, '77');
+  Config.appVersion = '1.2.0';
+  Config.buildNumber = '35';
+});
+
+/** A whole record as the server keeps it. */
+function serverRecord(id: string, o: Partial<ClockFocusLog> = {}): ClockFocusLog {
+  return ClockFocusLog.create({
+    focusLogId: id,
+    taskId: '-1',
+    targetTaskId: '-1',
+    timeLabelId: '',
+    timeLabelName: '',
+    srcType: 'tomato',
+    startTime: '2024-05-01 09:00:00+0800',
+    finishTime: '2024-05-01 09:25:00+0800',
+    focusTimeLength: '1500000',
+    sleepTimeLength: '0',
+    focusComment: '',
+    isSync: 1,
+    lastSyncTime: '',
+    syncTimes: '1',
+    ext1: '',
+    ext2: '',
+    userId: String(userId),
+    isDelete: 0,
+    createTime: '2024-05-01 09:25:00+0800',
+    updateTime: '2024-05-01 09:25:00+0800',
+    deviceId: '5',
+    focusMode: '',
+    focusLevel: '',
+    focusValue: '',
+    breakTimesNum: '0',
+    focusType: 'success',
+    ...o,
+  });
+}
+
+function putOnServer(...records: ClockFocusLog[]) {
+  for (const r of records) double().state.putRecord(userId, ClockFocusLog.toJson(r));
+}
+
+async function local(id: string) {
+  return ClockFocusLogBiz.getFocusLog(id);
+}
+
+async function journal(fromType: string) {
+  const db = await DbManager.getCurrentDatabase();
+  return db.query(
+    'select action_type, result, object_id, param, num, msg, src_type from clock_sync_data_log where from_type = ? order by rowid',
+    [fromType],
+  );
+}
+
+/** A record made on this device, not yet on the server. */
+async function madeHere(id: string, o: Partial<ClockFocusLog> = {}) {
+  const r = serverRecord(id, { isSync: 0, syncTimes: '0', deviceId: '77', ...o });
+  expect(await ClockFocusLogBiz.insertObject(r)).toBeGreaterThan(0);
+  return r;
+}
+
+describe('download', () => {
+  it('an empty account gives true after one empty page', async () => {
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    expect((await journal('download')).map((r) => [r.action_type, r.result, r.num, r.msg, r.src_type])).toEqual([
+      ['list', 'ok', '0', '0，clock_focus_log从服务器获取一页数据成功', 'fromLogin'],
+    ]);
+  });
+
+  it('takes 10 then 9 records, each page after the mark of the last', async () => {
+    for (let i = 0; i < 19; i++) putOnServer(serverRecord(`r${String(i).padStart(2, '0')}`));
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    const pages = double().journal.filter((e) => e.path === '/v1/o/clockFocusLog/getList');
+    expect(pages).toHaveLength(2);
+    expect(pages[0].body).toMatchObject({ lastSyncTime: '', userId: String(userId), deviceId: '77', appDeviceId: '77', appVersion: '1.2.0+35', syncSrcType: '' });
+    const tenth = [...double().state.recordsOf(userId).values()][9];
+    expect(pages[1].body.lastSyncTime).toBe(tenth.lastSyncTime);
+    expect(Config.syncDataDownloadNum).toBe(19);
+    expect(await local('r18')).toMatchObject({ isSync: 1, lastSyncTime: [...double().state.recordsOf(userId).values()][18].lastSyncTime });
+    const rows = await journal('download');
+    expect(rows.filter((r) => r.action_type === 'addApp' && r.result === 'ok')).toHaveLength(19);
+    expect(rows[1]).toMatchObject({ object_id: 'r00', num: '1', param: '', msg: "0'10'r00，本地不存在，新增到本地数据库成功" });
+  });
+
+  it('a page repeating a record ends the download with false', async () => {
+    const r = ClockFocusLog.toJson(serverRecord('dup'));
+    double().script('/v1/o/clockFocusLog/getList', { code: 200, data: { object: [r, r] } });
+    expect(await SyncBiz.downloadTabelDataFromServer('socket')).toBe(false);
+    expect((await journal('download')).at(-1)?.msg).toBe("0'dup，数据出现重复处理，可能会死循环，退出下载循环");
+  });
+
+  it.each([
+    // local update time, local create time, server update time, action, who wins
+    ['', '2024-05-01 09:25:00+0800', '2024-05-01 01:25:00Z', 'nochange', 'equal'],
+    ['2024-05-01 10:00:00+0800', '2024-05-01 09:25:00+0800', '2024-05-01 03:00:00Z', 'updateApp', 'server'],
+    ['2024-05-01 12:00:00+0800', '2024-05-01 09:25:00+0800', '2024-05-01 03:00:00Z', 'updateServer', 'local'],
+  ])('local %j / %j against server %j: %s', async (localUpdate, localCreate, serverUpdate, action, winner) => {
+    await madeHere('m1', { updateTime: localUpdate, createTime: localCreate, focusComment: 'mine', isSync: 1 });
+    putOnServer(serverRecord('m1', { updateTime: serverUpdate, focusComment: 'theirs' }));
+    const mark = [...double().state.recordsOf(userId).values()][0].lastSyncTime;
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    const row = (await local('m1'))!;
+    expect(row.focusComment).toBe(winner === 'server' ? 'theirs' : 'mine');
+    expect(row.isSync).toBe(winner === 'local' ? 0 : 1);
+    expect(row.lastSyncTime).toBe(mark);
+    const step = (await journal('download'))[1];
+    expect(step).toMatchObject({ action_type: action, result: 'ok', object_id: 'm1' });
+    expect(step.msg).toContain(`local.update_time->${localUpdate || localCreate} server.update_time->${serverUpdate}`);
+  });
+});
+
+describe('upload', () => {
+  it('sends each unsynchronised row with this device id and marks it synchronised', async () => {
+    await madeHere('u1', { deviceId: '5' });
+    await madeHere('u2', { isDelete: 1 });
+    expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(true);
+    const sent = double().journal.filter((e) => e.path === '/v1/o/clockFocusLog/upload');
+    expect(sent.map((e) => [e.body.focusLogId, e.body.deviceId, e.body.isDelete])).toEqual([
+      ['u1', '77', 0],
+      ['u2', '77', 1],
+    ]);
+    expect((await local('u1'))?.isSync).toBe(1);
+    expect((await journal('upload')).map((r) => [r.action_type, r.result, r.msg])).toEqual([
+      ['add', 'ok', 'u1，已上传服务器，只更新本地同步状态'],
+      ['add', 'ok', 'u2，已上传服务器，只更新本地同步状态'],
+    ]);
+    expect(Config.syncDataUploadNum).toBe(2);
+  });
+
+  it('a refusal of the third of 10 leaves it and the seven after it for the next sync', async () => {
+    for (let i = 0; i < 10; i++) await madeHere(`u${i}`, { createTime: `2024-05-01 09:0${i}:00+0800` });
+    double().script('/v1/o/clockFocusLog/upload', { code: 200, data: { actionType: 'add' }, times: 2 });
+    double().script('/v1/o/clockFocusLog/upload', { code: 500, msg: 'full' });
+    expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(false);
+    expect((await ClockFocusLogBiz.getNoSyncPageList()).map((r) => r.focusLogId)).toEqual(
+      ['u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8', 'u9'],
+    );
+    expect((await journal('upload')).slice(-2).map((r) => [r.action_type, r.result, r.object_id, r.msg])).toEqual([
+      ['post', 'fail', 'u2', 'u2，上传失败，full'],
+      ['post', 'fail', '', '数据上传服务器，出现异常，整体退出'],
+    ]);
+  });
+
+  it('"updateApp" writes the server version over the uploaded id, synchronised without a mark', async () => {
+    await madeHere('u1', { focusComment: 'mine' });
+    const theirs = ClockFocusLog.toJson(serverRecord('other-id', { focusComment: 'theirs' }));
+    double().script('/v1/o/clockFocusLog/upload', { code: 200, data: { actionType: 'updateApp', object: theirs } });
+    expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(true);
+    expect(await local('u1')).toMatchObject({ focusComment: 'theirs', isSync: 1, lastSyncTime: '' });
+    expect(await local('other-id')).toBeNull();
+  });
+
+  it('an edit made while its upload is in flight survives and goes up next time', async () => {
+    const made = await madeHere('u1', { focusComment: 'first' });
+    double().script('/v1/o/clockFocusLog/upload', { delayMs: 150 });
+    const running = SyncBiz.uploadTableDataToServer('fromLogin');
+    await new Promise((r) => setTimeout(r, 60));
+    await ClockFocusLogBiz.updateFocusLog({ ...made, focusComment: 'edited' });
+    expect(await running).toBe(true);
+    expect(await local('u1')).toMatchObject({ focusComment: 'edited', isSync: 0 });
+    expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(true);
+    expect(double().state.recordsOf(userId).get('u1').focusComment).toBe('edited');
+    expect((await local('u1'))?.isSync).toBe(1);
+  });
+});
+
+describe('sync entry', () => {
+  it('downloads, uploads, stores both results; a second request during the run is dropped', async () => {
+    putOnServer(serverRecord('s1'));
+    await madeHere('h1');
+    const first = SyncDataUtils.syncAllTableDataFromPage('all', 'fromLogin');
+    await SyncDataUtils.syncAllTableDataFromPage('all', 'socket');
+    await first;
+    expect(double().paths()).toEqual(['/v1/o/clockFocusLog/getList', '/v1/o/clockFocusLog/upload']);
+    expect(double().journal[0].body.syncSrcType).toBe('fromLogin');
+    expect(SyncDataUtils.isDownloadSuccess()).toBe(true);
+    expect(SyncDataUtils.isUploadSuccess()).toBe(true);
+    expect([Config.syncDataDownloadNum, Config.syncDataUploadNum, Config.isSyncDataRunning]).toEqual([1, 1, false]);
+  });
+
+  it('a loop that throws ends that sync with false, and the next sync runs', async () => {
+    await madeHere('bad', { updateTime: 'yesterday', isSync: 1 });
+    putOnServer(serverRecord('bad'));
+    await SyncDataUtils.syncAllTableData('all', 'fromLogin');
+    expect(SyncDataUtils.isDownloadSuccess()).toBe(false);
+    expect(Config.isSyncDataRunning).toBe(false);
+    double().journal.length = 0;
+    await SyncDataUtils.syncAllTableData('all', 'fromLogin');
+    expect(double().paths()[0]).toBe('/v1/o/clockFocusLog/getList');
+  });
+
+  it.each([
+    ['"clock_focus_log" without the comma', 'clock_focus_log', true],
+    ['only the device table', 'operate_device,', true],
+  ])('%s runs no loop; both results true', async (_n, tables) => {
+    await SyncDataUtils.syncAllTableData(tables, 'fromLogin');
+    expect(double().journal).toHaveLength(0);
+    expect([SyncDataUtils.isDownloadSuccess(), SyncDataUtils.isUploadSuccess()]).toEqual([true, true]);
+  });
+
+  it('signed out: nothing runs and the stored results stay', async () => {
+    await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify({ userId: 3, registerStatus: '0' }));
+    await SyncDataUtils.syncAllTableData('all', 'fromLogin');
+    expect(double().journal).toHaveLength(0);
+    expect(LocalStorage.getBool(StorageKeys.syncDataDownloadResult)).toBeNull();
+  });
+});
