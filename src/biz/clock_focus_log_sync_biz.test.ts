@@ -96,14 +96,29 @@ describe('download', () => {
     expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
     const pages = double().journal.filter((e) => e.path === '/v1/o/clockFocusLog/getList');
     expect(pages).toHaveLength(2);
-    expect(pages[0].body).toMatchObject({ lastSyncTime: '', userId: String(userId), deviceId: '77', appDeviceId: '77', appVersion: '1.2.0+35', syncSrcType: '' });
+    expect(pages[0].body).toMatchObject({
+      lastSyncTime: '',
+      userId: String(userId),
+      deviceId: '77',
+      appDeviceId: '77',
+      appVersion: '1.2.0+35',
+      syncSrcType: '',
+    });
     const tenth = [...double().state.recordsOf(userId).values()][9];
     expect(pages[1].body.lastSyncTime).toBe(tenth.lastSyncTime);
     expect(Config.syncDataDownloadNum).toBe(19);
-    expect(await local('r18')).toMatchObject({ isSync: 1, lastSyncTime: [...double().state.recordsOf(userId).values()][18].lastSyncTime });
+    expect(await local('r18')).toMatchObject({
+      isSync: 1,
+      lastSyncTime: [...double().state.recordsOf(userId).values()][18].lastSyncTime,
+    });
     const rows = await journal('download');
     expect(rows.filter((r) => r.action_type === 'addApp' && r.result === 'ok')).toHaveLength(19);
-    expect(rows[1]).toMatchObject({ object_id: 'r00', num: '1', param: '', msg: "0'10'r00，本地不存在，新增到本地数据库成功" });
+    expect(rows[1]).toMatchObject({
+      object_id: 'r00',
+      num: '1',
+      param: '',
+      msg: "0'10'r00，本地不存在，新增到本地数据库成功",
+    });
   });
 
   it('a page repeating a record ends the download with false', async () => {
@@ -156,9 +171,16 @@ describe('upload', () => {
     double().script('/v1/o/clockFocusLog/upload', { code: 200, data: { actionType: 'add' }, times: 2 });
     double().script('/v1/o/clockFocusLog/upload', { code: 500, msg: 'full' });
     expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(false);
-    expect((await ClockFocusLogBiz.getNoSyncPageList()).map((r) => r.focusLogId)).toEqual(
-      ['u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8', 'u9'],
-    );
+    expect((await ClockFocusLogBiz.getNoSyncPageList()).map((r) => r.focusLogId)).toEqual([
+      'u2',
+      'u3',
+      'u4',
+      'u5',
+      'u6',
+      'u7',
+      'u8',
+      'u9',
+    ]);
     expect((await journal('upload')).slice(-2).map((r) => [r.action_type, r.result, r.object_id, r.msg])).toEqual([
       ['post', 'fail', 'u2', 'u2，上传失败，full'],
       ['post', 'fail', '', '数据上传服务器，出现异常，整体退出'],

@@ -19,8 +19,7 @@ const MAX_PASSES = 2000;
 const PAGE_SIZE = 10;
 
 /** A short random pause between passes, as a timer: the page and the clock run on. */
-export let pause = (): Promise<void> =>
-  new Promise((resolve) => setTimeout(resolve, Math.floor(Math.random() * 50)));
+export let pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.floor(Math.random() * 50)));
 
 /** Replaces the pause (benchmarks and tests). */
 export function setPauseForTests(p: () => Promise<void>): void {
@@ -42,7 +41,9 @@ function log(
 
 /** A record's time of change as an instant: its update time, else its creation time. */
 export function changeTimeText(r: ClockFocusLog): string {
-  return r.updateTime !== null && r.updateTime !== undefined && r.updateTime !== '' ? r.updateTime : (r.createTime ?? '');
+  return r.updateTime !== null && r.updateTime !== undefined && r.updateTime !== ''
+    ? r.updateTime
+    : (r.createTime ?? '');
 }
 
 /** Reads "yyyy-MM-dd HH:mm:ss" with its offset ("+0800" or "Z"); a text that is no such time throws. */
@@ -62,7 +63,10 @@ type WriteOutcome = 'written' | 'changed' | 'failed';
 
 /** A write-back that only applies to the row as it was read; tells a refused write from a change made meanwhile. */
 async function writeBack(record: ClockFocusLog, read: ClockFocusLog): Promise<WriteOutcome> {
-  const n = await ClockFocusLogBiz.updateFocusLog(record, { isSyncDataStatus: true, unchangedSince: unchangedSince(read) });
+  const n = await ClockFocusLogBiz.updateFocusLog(record, {
+    isSyncDataStatus: true,
+    unchangedSince: unchangedSince(read),
+  });
   if (n > 0) return 'written';
   const now = await ClockFocusLogBiz.getFocusLog(read.focusLogId ?? '');
   if (now && ((now.updateTime ?? '') !== (read.updateTime ?? '') || (now.isDelete ?? 0) !== (read.isDelete ?? 0))) {
@@ -81,7 +85,16 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
     if (page.code !== 200 || !page.data) {
       PrintUtils.printInfo(`${TABLE}从服务器获取一页数据异常，${page.msg}`);
       const mark = await ClockFocusLogBiz.getLastSyncTime();
-      await log('download', 'list', 'fail', srcType, '', mark, '0', `${n}，${TABLE}从服务器获取一页数据异常，${page.msg}`);
+      await log(
+        'download',
+        'list',
+        'fail',
+        srcType,
+        '',
+        mark,
+        '0',
+        `${n}，${TABLE}从服务器获取一页数据异常，${page.msg}`,
+      );
       return false;
     }
     const mark = await ClockFocusLogBiz.getLastSyncTime();
@@ -95,7 +108,16 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
       const local = await ClockFocusLogBiz.getFocusLog(id);
       if (handled.includes(`,${id},`)) {
         PrintUtils.printInfo(`${id} met twice in one download`);
-        await log('download', 'list', 'fail', srcType, '', mark, '0', `${n}'${id}，数据出现重复处理，可能会死循环，退出下载循环`);
+        await log(
+          'download',
+          'list',
+          'fail',
+          srcType,
+          '',
+          mark,
+          '0',
+          `${n}'${id}，数据出现重复处理，可能会死循环，退出下载循环`,
+        );
         return false;
       }
       handled += `${id},`;
@@ -103,7 +125,16 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
       if (!local) {
         const ok = (await ClockFocusLogBiz.insertObject({ ...server, isSync: 1 })) !== 0;
         const what = ok ? '，本地不存在，新增到本地数据库成功' : '，本地不存在，新增到本地数据库失败';
-        await log('download', 'addApp', ok ? 'ok' : 'fail', srcType, id, mark, ok ? '1' : '0', `${n}'${k}'${id}${what}`);
+        await log(
+          'download',
+          'addApp',
+          ok ? 'ok' : 'fail',
+          srcType,
+          id,
+          mark,
+          ok ? '1' : '0',
+          `${n}'${k}'${id}${what}`,
+        );
         if (!ok) return false;
         Config.syncDataDownloadNum++;
         continue;
@@ -134,7 +165,16 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
       // A row changed meanwhile is left as the user made it; the upload takes it.
       if (outcome === 'changed') continue;
       const ok = outcome === 'written';
-      await log('download', action, ok ? 'ok' : 'fail', srcType, id, '', ok ? '1' : '0', `${n}'${id}${texts[ok ? 0 : 1]}${times}`);
+      await log(
+        'download',
+        action,
+        ok ? 'ok' : 'fail',
+        srcType,
+        id,
+        '',
+        ok ? '1' : '0',
+        `${n}'${id}${texts[ok ? 0 : 1]}${times}`,
+      );
       if (!ok) return false;
     }
     if (list.length < PAGE_SIZE) return true;
@@ -160,7 +200,16 @@ async function uploadOne(record: ClockFocusLog, srcType: string): Promise<Upload
     const outcome = await writeBack({ ...object, focusLogId: id, lastSyncTime: '', isSync: 1 }, record);
     if (outcome === 'changed') return 'changed';
     const ok = outcome === 'written';
-    await log('upload', 'updateApp', ok ? 'ok' : 'fail', srcType, id, '', ok ? '1' : '0', `${id}${ok ? '，本地更新成服务端数据' : '，本地更新成服务端数据，更新失败'}`);
+    await log(
+      'upload',
+      'updateApp',
+      ok ? 'ok' : 'fail',
+      srcType,
+      id,
+      '',
+      ok ? '1' : '0',
+      `${id}${ok ? '，本地更新成服务端数据' : '，本地更新成服务端数据，更新失败'}`,
+    );
     return ok;
   }
   const outcome = await writeBack({ ...record, isSync: 1 }, record);
@@ -189,7 +238,16 @@ export async function uploadTableDataToServer(srcType: string): Promise<boolean>
       const id = row.focusLogId ?? '';
       if (handled.includes(`,${id},`)) {
         PrintUtils.printInfo(`${id} met twice in one upload`);
-        await log('upload', 'list', 'fail', srcType, '', '', '0', `${n}'${id}，数据出现重复处理，可能会死循环，退出上传循环`);
+        await log(
+          'upload',
+          'list',
+          'fail',
+          srcType,
+          '',
+          '',
+          '0',
+          `${n}'${id}，数据出现重复处理，可能会死循环，退出上传循环`,
+        );
         return false;
       }
       handled += `${id},`;

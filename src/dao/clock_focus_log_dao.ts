@@ -14,7 +14,8 @@ export interface UploadAnswer {
 }
 
 function members(data: unknown, what: string): Record<string, unknown> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error(`${what} answer is not an object`);
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new Error(`${what} answer is not an object`);
   return data as Record<string, unknown>;
 }
 

@@ -83,3 +83,94 @@ describe('stored profile', () => {
     expect(withToken.getState().user?.userId).toBe(9);
   });
 });
+
+describe('sign-ins', () => {
+  const email = { registerType: 'email', nickName: 'a@b.c', gender: '0', email: 'a@b.c' };
+
+  it('the sign-in body keeps the server order, then the device facts', () => {
+    Config.deviceParams = { appType: 'clock', deviceType: 'web' };
+    const body = UserDao.signInBody({ ...email, randomkey: '2468' });
+    const keys = Object.keys(body);
+    expect(keys.slice(0, 5)).toEqual(['appType', 'terminalType', 'code', 'uuid', 'ip']);
+    expect(keys.indexOf('randomkey')).toBeLessThan(keys.indexOf('qqUnionId'));
+    expect(keys.at(-1)).toBe('deviceType');
+    expect(body).toMatchObject({ themeColorIndex: '-1', darkMode: 'default', textSize: '1.0', registerStatus: '1' });
+  });
+
+  it('the code request stores nothing and dispatches nothing', async () => {
+    const store = createAppStore({ themeData: null });
+    const r = await UserDao.registerOrLogin({ ...email, randomkey: '' }, store);
+    expect(r.code).toBe(200);
+    expect(store.getState().user).toBeNull();
+    for (const k of [StorageKeys.userId, StorageKeys.userToken, StorageKeys.userInfo])
+      expect(LocalStorage.getString(k)).toBeNull();
+  });
+
+  it('an e-mail sign-in stores the new session, replaces the old token and puts the user into the store', async () => {
+    await LocalStorage.saveString(StorageKeys.userToken, 'device-token');
+    const store = createAppStore({ themeData: null });
+    expect((await UserDao.registerOrLogin({ ...email, randomkey: double().ctx.emailCode }, store)).code).toBe(200);
+    const token = LocalStorage.getString(StorageKeys.userToken)!;
+    expect(token).not.toBe('device-token');
+    expect(double().journal[1].authorization).toBe(`Bearer ${token}`);
+    expect(store.getState().user?.registerStatus).toBe('1');
+  });
+
+  it('a refused account answers 300 and leaves the refused state', async () => {
+    const store = createAppStore({ themeData: null });
+    await UserDao.registerOrLogin({ ...email, randomkey: double().ctx.emailCode }, createAppStore({ themeData: null }));
+    const user = double().state.userByName('email:a@b.c');
+    user.status = '1';
+    const r = await UserDao.loginByUserIdAndUserName(user.userId, user.userName, store);
+    expect(r.code).toBe(300);
+    expect(LocalStorage.getString(StorageKeys.userId)).toBe('-1');
+    expect(LocalStorage.getString(StorageKeys.deviceId)).toBe('-1');
+    expect(LocalStorage.getString(StorageKeys.userName)).toBe(String(user.userId));
+    expect(LocalStorage.getString(StorageKeys.userToken)).toBe('');
+    expect(JSON.parse(LocalStorage.getString(StorageKeys.userInfo)!).status).toBe('1');
+    expect(store.getState().user).toBeNull();
+  });
+
+  it('a sign-in whose profile fetch fails answers that failure', async () => {
+    double().script('/v1/o/member/getProfile', { status: 502 });
+    const r = await UserDao.registerOrLogin(
+      { ...email, randomkey: double().ctx.emailCode },
+      createAppStore({ themeData: null }),
+    );
+    expect(r.code).toBe(100);
+  });
+
+  it('a release build has no test account and sends nothing', async () => {
+    const r = await UserDao.loginUser(createAppStore({ themeData: null }));
+    if (BuildSettings.testAccountName === '') {
+      expect(r.code).toBe(100);
+      expect(double().journal).toHaveLength(0);
+    }
+  });
+});
+
+describe('logout', () => {
+  it('removes the five session keys and the token cache, keeps the device id', async () => {
+    for (const k of [
+      StorageKeys.userId,
+      StorageKeys.userName,
+      StorageKeys.userPassword,
+      StorageKeys.userToken,
+      StorageKeys.userInfo,
+      StorageKeys.deviceId,
+    ]) {
+      await LocalStorage.saveString(k, 'x');
+    }
+    await UserDao.clearUserInfo(createAppStore({ themeData: null }));
+    for (const k of [
+      StorageKeys.userId,
+      StorageKeys.userName,
+      StorageKeys.userPassword,
+      StorageKeys.userToken,
+      StorageKeys.userInfo,
+    ]) {
+      expect(LocalStorage.getString(k)).toBeNull();
+    }
+    expect(LocalStorage.getString(StorageKeys.deviceId)).toBe('x');
+  });
+});

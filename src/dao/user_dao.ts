@@ -6,11 +6,14 @@ import * as LocalStorage from '../common/local/local_storage';
 import { SESSION_KEYS, StorageKeys } from '../common/local/storage_keys';
 import { collapse, DaoResult, pass } from '../common/net/dao_result';
 import { httpManager } from '../common/net/http_manager';
+import type { HttpResultData } from '../common/net/http_result_data';
+import * as AppUtils from '../common/utils/app_utils';
 import * as PrintUtils from '../common/utils/print_utils';
 import * as ThemeUtils from '../common/utils/theme_utils';
 import { User } from '../model/user';
-import { RefreshLocaleAction, UpdateUserAction } from '../redux/actions';
+import { LogoutAction, RefreshLocaleAction, UpdateUserAction } from '../redux/actions';
 import * as ThemeStoreUtils from '../redux/theme_store_utils';
+import * as PageLogDao from './page_log_dao';
 
 type Store = { dispatch: Dispatch<UnknownAction> };
 
@@ -103,6 +106,189 @@ export async function initUserInfoFromLocal(store: Store): Promise<DaoResult<Use
   return new DaoResult<User>(local.data, local.code, '');
 }
 
+function intText(key: string, absent: string): string {
+  const v = LocalStorage.getInt(key);
+  return v === null ? absent : String(v);
+}
+
+function darkModeText(): string {
+  const dark = LocalStorage.getBool(StorageKeys.themeIsDarkMode);
+  return dark === null ? 'default' : dark ? 'dark' : 'light';
+}
+
+function doubleText(v: number | null): string {
+  if (v === null) return '1.0';
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/**
+ * After a sign-in answered 200: the new token and ids are stored, the profile
+ * fetched; a refused account ("status" "1") is undone with 300, a failed
+ * profile fetch answers that failure, else the user goes into the store.
+ */
+async function afterSignIn(result: HttpResultData, store: Store, line: string): Promise<DaoResult<unknown>> {
+  await httpManager().clearAuthorization();
+  const data = answerMap(result.data);
+  await LocalStorage.saveString(StorageKeys.userId, idText(data.userId));
+  await LocalStorage.saveString(StorageKeys.userName, idText(data.userName));
+  await LocalStorage.saveString(StorageKeys.userToken, idText(data.token));
+  PrintUtils.printInfo(`${line} -> userId:${idText(data.userId)} userName:${idText(data.userName)}`);
+  const profile = await getUserInfo(idText(data.userName));
+  if (profile.code !== 200 || !profile.data) return new DaoResult<unknown>(profile.data, profile.code, profile.msg);
+  if (profile.data.status === '1') {
+    await LocalStorage.saveString(StorageKeys.userId, '-1');
+    await LocalStorage.saveString(StorageKeys.deviceId, '-1');
+    await LocalStorage.saveString(StorageKeys.userName, idText(data.userId));
+    await LocalStorage.saveString(StorageKeys.userToken, '');
+    return new DaoResult<unknown>(result.data, 300, result.msg);
+  }
+  store.dispatch(UpdateUserAction({ userInfo: profile.data }));
+  return pass(result);
+}
+
+export interface SignIn {
+  registerType: string;
+  loginOpenId?: string;
+  loginUnionId?: string;
+  qqOpenId?: string;
+  googleOpenId?: string;
+  nickName?: string;
+  avatarUrl?: string;
+  gender?: string;
+  addressProvince?: string;
+  addressCity?: string;
+  email?: string;
+  randomkey?: string;
+  qqUnionId?: string;
+}
+
+/** The sign-in request's body, in the server's order, then the device facts. */
+export function signInBody(a: SignIn): Record<string, unknown> {
+  return {
+    appType: 'clock',
+    terminalType: Config.terminalType,
+    code: BuildSettings.accountCode,
+    uuid: '0',
+    ip: '-',
+    imei: Config.imei,
+    channel: Config.APP_CHANNEL,
+    locale: Config.locale,
+    themeColorIndex: intText(StorageKeys.themeColorIndex, '-1'),
+    languageIndex: intText(StorageKeys.languageIndex, '-1'),
+    fontIndex: intText(StorageKeys.fontIndex, '-1'),
+    darkMode: darkModeText(),
+    sound: LocalStorage.getBool(StorageKeys.themeIsSound) === false ? '0' : '1',
+    vibrate: LocalStorage.getBool(StorageKeys.themeIsVibrate) === false ? '0' : '1',
+    textDirection: intText(StorageKeys.textDirectionIndex, '0'),
+    textSize: doubleText(LocalStorage.getDouble(StorageKeys.textSizeIndex)),
+    registerStatus: '1',
+    registerType: a.registerType,
+    loginOpenId: a.loginOpenId ?? '',
+    loginUnionId: a.loginUnionId ?? '',
+    loginAccessToken: '',
+    loginRefreshToken: '',
+    qqOpenId: a.qqOpenId ?? '',
+    facebookOpenId: '',
+    twitterOpenId: '',
+    googleOpenId: a.googleOpenId ?? '',
+    appleOpenId: '',
+    nickName: a.nickName ?? '',
+    avatarUrl: a.avatarUrl ?? '',
+    gender: a.gender ?? '',
+    addressProvince: a.addressProvince ?? '',
+    addressCity: a.addressCity ?? '',
+    addressDistrict: '',
+    timezone: Config.timezone,
+    email: a.email ?? '',
+    randomkey: a.randomkey ?? '',
+    isPhysicalDevice: Config.isPhysicalDevice,
+    qqUnionId: a.qqUnionId ?? '',
+    huaweiOpenId: '',
+    huaweiUnionId: '',
+    harmonyOpenId: '',
+    harmonyUnionId: '',
+    honourOpenId: '',
+    honourUnionId: '',
+    ...Config.deviceParams,
+  };
+}
+
+/**
+ * A platform or e-mail sign-in. With an e-mail and no code it only asks the
+ * server to mail a code, and stores nothing.
+ */
+export async function registerOrLogin(a: SignIn, store: Store): Promise<DaoResult<unknown>> {
+  const result = await httpManager().httpPostJson(UrlPath.getRegisterOrLogin(), signInBody(a), POST);
+  if ((a.email ?? '') !== '' && (a.randomkey ?? '') === '') return pass(result);
+  if (result.code !== 200) return pass(result);
+  return afterSignIn(result, store, 'register or login return');
+}
+
+/** The QR sign-in: the id and name another signed-in device showed. */
+export async function loginByUserIdAndUserName(
+  userId: number,
+  userName: string,
+  store: Store,
+): Promise<DaoResult<unknown>> {
+  const result = await httpManager().httpPostJson(UrlPath.getLoginByUserIdAndUserName(), { userId, userName }, POST);
+  if (result.code !== 200) return pass(result);
+  return afterSignIn(result, store, 'login by user id and user name return');
+}
+
+/** The test account's sign-in (diagnostics); a release build has no test account and sends nothing. */
+export async function loginUser(store: Store): Promise<DaoResult<unknown>> {
+  if (BuildSettings.testAccountName === '') return new DaoResult<unknown>(null, 100, 'no test account in this build');
+  await httpManager().clearAuthorization();
+  const body = {
+    userName: BuildSettings.testAccountName,
+    userPassword: BuildSettings.testAccountPassword,
+    appType: 'clock',
+    code: BuildSettings.accountCode,
+    uuid: '0',
+    imei: Config.imei,
+  };
+  const result = await httpManager().httpPostJson(UrlPath.getLogin(), body, POST);
+  if (result.code === 200) {
+    await LocalStorage.saveString(StorageKeys.userToken, idText(answerMap(result.data).token));
+    const profile = await getUserInfo('');
+    if (profile.code === 200) store.dispatch(UpdateUserAction({ userInfo: profile.data }));
+  }
+  return pass(result);
+}
+
+/** Sends changed profile fields; the answered profile is stored and put into the store. */
+export async function updateUserInfo(fields: Record<string, unknown>, store: Store): Promise<DaoResult<User>> {
+  const result = await httpManager().httpPostJson(UrlPath.getUpdateUserInfo(), fields, POST);
+  const answer = collapse(result, (data) => User.fromJson(data), false);
+  if (answer.code !== 200 || !answer.data) return answer;
+  await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(answer.data.toJson()));
+  store.dispatch(UpdateUserAction({ userInfo: answer.data }));
+  PrintUtils.printInfo('update user info');
+  return answer;
+}
+
+function detachedPageLog(tag: string): void {
+  void PageLogDao.add(tag, 'click').catch((e) => PrintUtils.printSimple(`page log failed: ${String(e)}`));
+}
+
+/** Deletes the account on the server, then logs out here; a refusal changes nothing. */
+export async function deleteAccount(store: Store): Promise<DaoResult<string>> {
+  const result = await httpManager().httpPostJson(UrlPath.getDeleteAccount(), {}, POST);
+  if (result.code !== 200) return new DaoResult<string>(null, 100, result.msg);
+  store.dispatch(LogoutAction({}));
+  detachedPageLog('delete-account-page');
+  PrintUtils.printInfo('delete user account');
+  AppUtils.umengExit();
+  return new DaoResult<string>('', 200, '');
+}
+
+/** Logs out here only; the logout middleware clears the session. */
+export function logout(store: Store): void {
+  store.dispatch(LogoutAction({}));
+  detachedPageLog('logout-page');
+  AppUtils.umengExit();
+}
+
 /**
  * Ends the stored session: removes the stored user, token and ids, takes the
  * user out of the store and forgets the head-image path. "device-id-key" and
@@ -110,6 +296,7 @@ export async function initUserInfoFromLocal(store: Store): Promise<DaoResult<Use
  * from storage when this resolves.
  */
 export async function clearUserInfo(store: Store): Promise<void> {
+  await httpManager().clearAuthorization();
   for (const key of SESSION_KEYS) {
     await LocalStorage.remove(key);
   }

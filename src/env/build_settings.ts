@@ -34,4 +34,7 @@ export const BuildSettings = {
   umengIosAppKey: text('VITE_UMENG_IOS_APP_KEY'),
   /** The four-digit code the account requests carry; a value shared with the server. */
   accountCode: text('VITE_ACCOUNT_CODE'),
+  /** The diagnostics page's test account: development builds only, never in a release bundle. */
+  testAccountName: import.meta.env.DEV === true ? text('VITE_TEST_ACCOUNT_NAME') : '',
+  testAccountPassword: import.meta.env.DEV === true ? text('VITE_TEST_ACCOUNT_PASSWORD') : '',
 } as const;

@@ -251,7 +251,12 @@ function routes(state, ctx) {
       if (b.registerType === 'email' && b.randomkey !== ctx.emailCode) return envelope(100, '验证码错误', null);
       let user = state.userByName(key);
       if (!user) {
-        user = state.addUser({ userName: key, nickName: b.nickName ?? '', registerStatus: '1', registerType: b.registerType });
+        user = state.addUser({
+          userName: key,
+          nickName: b.nickName ?? '',
+          registerStatus: '1',
+          registerType: b.registerType,
+        });
         user.email = b.email ?? null;
         user.gender = b.gender ?? null;
       }
@@ -272,7 +277,8 @@ function routes(state, ctx) {
     '/v1/o/member/update': (req) => {
       const { user, answer } = needUser(req);
       if (!user) return answer;
-      for (const k of ['nickName', 'email', 'gender', 'avatarUrl']) if (typeof req.body?.[k] === 'string') user[k] = req.body[k];
+      for (const k of ['nickName', 'email', 'gender', 'avatarUrl'])
+        if (typeof req.body?.[k] === 'string') user[k] = req.body[k];
       return envelope(200, '', profileOf(user, ctx));
     },
     '/v1/o/member/delete': (req) => {

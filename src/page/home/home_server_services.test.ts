@@ -4,7 +4,9 @@ import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import { createAppStore } from '../../redux/app_store';
-import { serverSessionServices } from './home_server_services';
+import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
+import { DbManager } from '../../db/db_manager';
+import { restoreSessionOverServer, serverSessionServices } from './home_server_services';
 import { restoreSession } from './home_session';
 
 const { double, net } = withServerDouble();
@@ -53,5 +55,54 @@ describe('session restore against the server', () => {
     await restoreSession(createAppStore({ themeData: null }), serverSessionServices());
     expect(double().journal).toHaveLength(0);
     expect(LocalStorage.getString(StorageKeys.userLoginInfo)).toContain('设备登录失败');
+  });
+});
+
+describe('signed-in restore', () => {
+  it('syncs 2 s after the profile answer with the login source and this device', async () => {
+    const { user, token } = double().addAccount({ userName: 'me@example.com' });
+    await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(user));
+    await LocalStorage.saveString(StorageKeys.userToken, token);
+    await LocalStorage.saveString(StorageKeys.userId, String(user.userId));
+    await LocalStorage.saveString(StorageKeys.userName, user.userName);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await restoreSessionOverServer(createAppStore({ themeData: null }));
+    await waitFor(() => double().paths().includes('/v1/o/device/getList'));
+    const profileAt = double().journal.find((e) => e.path === '/v1/o/member/getProfile')!.time;
+    await vi.advanceTimersByTimeAsync(2000);
+    await waitFor(() => double().paths().includes('/v1/o/clockFocusLog/getList'));
+    const page = double().journal.find((e) => e.path === '/v1/o/clockFocusLog/getList')!;
+    const deviceId = LocalStorage.getString(StorageKeys.deviceId);
+    expect(page.body).toMatchObject({ lastSyncTime: '', syncSrcType: 'fromLogin', deviceId, appDeviceId: deviceId });
+    expect(page.time - profileAt).toBeGreaterThanOrEqual(1900);
+    await waitFor(() => LocalStorage.getBool(StorageKeys.syncDataUploadResult) !== null);
+    expect([
+      LocalStorage.getBool(StorageKeys.syncDataDownloadResult),
+      LocalStorage.getBool(StorageKeys.syncDataUploadResult),
+    ]).toEqual([true, true]);
+  });
+
+  it.each([true, false])('re-owns the zero user records in one batch (clock_label table: %s)', async (withLabels) => {
+    await LocalStorage.saveString(StorageKeys.userId, '0');
+    await ClockFocusLogBiz.insertFocusLogToDb(
+      'tomato',
+      '2024-05-01 09:00:00+0800',
+      '2024-05-01 09:25:00+0800',
+      '1500000',
+      '0',
+      'success',
+    );
+    const db = await DbManager.getCurrentDatabase();
+    if (withLabels) {
+      await db.run('create table clock_label (label_id CHAR(50), user_id char(50))');
+      await db.run("insert into clock_label values ('l1', '0')");
+    }
+    await LocalStorage.saveString(StorageKeys.userId, '42');
+    const s = serverSessionServices();
+    expect(await s.isZeroUser()).toBe(true);
+    await s.updateZeroUserData2CurrentUser();
+    expect(await s.isZeroUser()).toBe(false);
+    expect((await db.query('select user_id from clock_focus_log'))[0].user_id).toBe('42');
+    if (withLabels) expect((await db.query('select user_id from clock_label'))[0].user_id).toBe('42');
   });
 });

@@ -1,6 +1,9 @@
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
+import { isZeroUser } from '../../biz/clock_focus_log_biz';
 import * as DeviceBiz from '../../biz/device_biz';
+import * as SyncDataUtils from '../../biz/sync_data_utils';
+import { ClockFocusLogDbProvider } from '../../db/clock_focus_log_db_provider';
 import * as LoginLogDao from '../../dao/login_log_dao';
 import * as UserDao from '../../dao/user_dao';
 import type { AppStore } from '../../redux/app_store';
@@ -26,10 +29,21 @@ export function serverSessionServices(): SessionServices {
     getUserFromLocalStorage: () => UserUtils.getUserFromLocalStorage(),
     isUserLogin: (store) => UserUtils.isUserLogin(store),
     isZeroUser: async () => {
-      notAvailable('zero user test');
-      return false;
+      try {
+        return await isZeroUser();
+      } catch (e) {
+        PrintUtils.printInfo(`zero user test failed: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      }
     },
-    updateZeroUserData2CurrentUser: async () => notAvailable('zero user migration'),
+    updateZeroUserData2CurrentUser: async () => {
+      // A failed migration leaves the records with the zero user for the next start; start-up goes on.
+      try {
+        await new ClockFocusLogDbProvider().updateZeroUserData2CurrentUser();
+      } catch (e) {
+        PrintUtils.printInfo(`zero user migration failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    },
     registerDevice: () => UserDao.registerDevice(),
     loginDevice: (store) => UserDao.loginDevice(store),
     addLoginLog: () => LoginLogDao.sendAdd(),
@@ -38,7 +52,7 @@ export function serverSessionServices(): SessionServices {
     downloadDeviceListFromServer: async () => {
       await DeviceBiz.downloadDeviceListFromServer();
     },
-    syncAllTableDataFromPage: async () => notAvailable('sync'),
+    syncAllTableDataFromPage: (tables, source) => SyncDataUtils.syncAllTableDataFromPage(tables, source),
     webSocket: noWebSocket,
   };
 }
@@ -52,5 +66,6 @@ function current(): SessionServices {
 
 /** The home page's session restore over the server. */
 export function restoreSessionOverServer(store: AppStore): Promise<void> {
+  SyncDataUtils.setSyncStore(store);
   return sessionHomeServices(current()).restoreSession(store);
 }
