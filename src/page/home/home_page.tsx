@@ -94,7 +94,8 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     const clock = store.getState().clock;
     void loadClockFonts(4000, clockFamilies(clock), ThemeUtils.isChineseLanguage()).then(() => {
       if (live) setFontsReady(true);
-      void loadClockFonts();
+      // The other families wait until the clock is up and the page is idle.
+      setTimeout(() => void loadClockFonts(), 2000);
     });
     return () => {
       live = false;
