@@ -74,7 +74,6 @@ test('records written through the worker are back after a reload and a browser r
         (e: Error) => e.message,
       ),
     );
-    console.log('second tab:', seen);
     expect(['The database is open in another window', 'count 2']).toContain(seen);
     await context.close();
   } finally {

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import * as AppUtils from '../common/utils/app_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import { HomePage } from '../page/home/home_page';
-import { destinations } from './destinations';
+import { destinations, setDestination } from './destinations';
+import { lazyPage } from './lazy_page';
+import { CubePageReverseRoute, CubePageRoute } from './cube_page_route';
 import { pageContainer, push, zervPageRoute } from './navigator_router';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './route';
@@ -25,6 +27,20 @@ export function startRoute(): PageRoute {
     name: '/',
     build: () => <HomePage showAgree={AppUtils.isChinaChannel() && !UserUtils.isAgreePrivacy()} />,
     transition: cupertinoPageTransition,
+  };
+}
+
+// The focus timer is its own chunk, with the database code it stores its runs through.
+const FocusClockPage = lazyPage(() => import('../page/focus/focus_clock_page').then((m) => m.FocusClockPage));
+setDestination('focusClockPage', (mode) => <FocusClockPage mode={mode} />);
+
+// Browser tests on the development server open the focus timer as the clock page's swipes do.
+if (import.meta.env.DEV) {
+  (window as unknown as { __openFocusPage?: (mode: 'tomato' | 'count') => Promise<unknown> }).__openFocusPage = (
+    mode,
+  ) => {
+    const page = <FocusClockPage mode={mode} />;
+    return push(mode === 'tomato' ? CubePageReverseRoute(page) : CubePageRoute(page));
   };
 }
 

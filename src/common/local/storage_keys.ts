@@ -26,6 +26,7 @@ export const StorageKeys = {
   deviceType: 'device-type-key',
   deviceVersion: 'device-version-key',
   deviceWakeLock: 'device-wake-lock-key',
+  focusClockOpenRun: 'focus-clock-open-run-key',
   focusCountInfo: 'focus-count-info-key',
   focusTomatoInfo: 'focus-tomato-info-key',
   fontIndex: 'font-index-key',

@@ -720,3 +720,11 @@ export function getFocusClockPadding(
 ): ClockPadding {
   return paddingOf(familyOf(FOCUS_FAMILIES, faceName), screen);
 }
+
+/** The kind of an end alert by its vibrate flag and sound path: "none", "vibrate", "sound", or "" for a pair that names none. */
+export function getAlertType(isVibrate: number | null | undefined, soundPath: string | null | undefined): string {
+  const path = soundPath ?? '';
+  if (isVibrate === 0 && path === '') return 'none';
+  if (isVibrate === 1) return 'vibrate';
+  return path === '' ? '' : 'sound';
+}

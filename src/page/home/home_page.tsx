@@ -87,6 +87,16 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     // The agreement flag is read once, at creation.
   }, [store]);
 
+  // A focus run cut off by a reload or a closed tab is stored once now; the
+  // database code loads only when such a run was left behind.
+  useEffect(() => {
+    if (showAgree || !LocalStorage.getString(StorageKeys.focusClockOpenRun)) return;
+    void import('../../biz/clock/focus_open_run')
+      .then((m) => m.finishLeftRun())
+      .then((r) => PrintUtils.printSimple(`focus run left behind: ${r}`))
+      .catch((e: unknown) => console.warn('the focus run left behind could not be finished', e));
+  }, [showAgree]);
+
   // The face waits for the font its digits are drawn in, so they are never first drawn in a
   // fallback font; the other clock families follow in the background for the setting panel.
   useEffect(() => {

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEV_URL } from './env';
+
+// The clock page's swipes come with its gesture layer; until then these tests
+// open the focus timer through the router, as the swipes will.
+
+type Win = Window & { __openFocusPage?: (mode: 'tomato' | 'count') => Promise<unknown> };
+
+async function startApp(page: Page, tomato: Record<string, unknown> | null) {
+  await page.clock.install({ time: new Date('2024-03-05T10:00:00') });
+  if (tomato) {
+    await page.addInitScript((t) => {
+      if (!localStorage.getItem('focus-tomato-info-key'))
+        localStorage.setItem('focus-tomato-info-key', JSON.stringify(JSON.stringify(t)));
+    }, tomato);
+  }
+  await page.goto(`${DEV_URL}/`);
+  await page.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
+  await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+}
+
+function openFocus(page: Page, mode: 'tomato' | 'count') {
+  return page.evaluate((m) => void (window as Win).__openFocusPage!(m), mode);
+}
+
+/** The stored focus records, read through the app's own database module. */
+function records(page: Page) {
+  return page.evaluate(async () => {
+    const { DbManager } = await import('/src/db/db_manager.ts' as string);
+    const db = await DbManager.getCurrentDatabase();
+    if (!(await DbManager.isTableExits('clock_focus_log'))) return [];
+    return (await db.query('select srcType, focus_time_length from clock_focus_log order by create_time')) as {
+      srcType: string;
+      focus_time_length: string;
+    }[];
+  });
+}
+
+const oneMinute = {
+  id: 8888,
+  tag: 'default',
+  timeLength: '1',
+  sleepTime: '0',
+  isFocusVibrate: 1,
+  isSleepVibrate: 1,
+  focusSoundPath: '',
+  sleepSoundPath: '',
+  userId: '-1',
+  isDelete: 0,
+};
+
+test.describe('focus runs', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the run logic is the same on every viewport');
+
+  test('a 1-minute tomato ends with the success popup; Finish leaves one record of 60000 ms', async ({ page }) => {
+    await startApp(page, oneMinute);
+    await openFocus(page, 'tomato');
+    const focus = page.getByTestId('focus-clock-page');
+    await expect(focus).toHaveAttribute('data-mode', 'tomato');
+    await page.clock.fastForward(59_000);
+    await expect(page.getByTestId('focus-success-popup')).toHaveCount(0);
+    await page.clock.fastForward(3_500);
+    const popup = page.getByTestId('focus-success-popup');
+    await expect(popup).toContainText('Focus have finish');
+    await expect(page.getByTestId('focus-success-minutes')).toHaveText('1');
+    await popup.getByRole('button', { name: 'Finish' }).click();
+    await expect(focus).toHaveCount(0);
+    await expect.poll(() => records(page)).toEqual([{ srcType: 'tomato', focus_time_length: '60000' }]);
+  });
+
+  test('Continue Focus stores the tomato and starts the next', async ({ page }) => {
+    await startApp(page, oneMinute);
+    await openFocus(page, 'tomato');
+    await expect(page.getByTestId('focus-clock-page')).toBeVisible();
+    await page.clock.fastForward(59_000);
+    await page.clock.fastForward(3_500);
+    await page.getByTestId('focus-success-popup').getByRole('button', { name: 'Continue Focus' }).click();
+    await expect(page.getByTestId('focus-success-popup')).toHaveCount(0);
+    await expect(page.getByText('Focus record saved')).toBeVisible();
+    await expect(page.getByTestId('focus-time')).toHaveText(/^0[01]:\d\d$/);
+    expect(await records(page)).toHaveLength(1);
+  });
+
+  test('a tomato stopped after 50 s shows the fail popup; Finish stores nothing', async ({ page }) => {
+    await startApp(page, { ...oneMinute, timeLength: '25' });
+    await openFocus(page, 'tomato');
+    await page.clock.fastForward(50_000);
+    await page.getByTestId('focus-clock-page').click({ position: { x: 200, y: 300 } });
+    await page.getByTestId('focus-play-pause').click();
+    await page.getByTestId('focus-stop').click();
+    const fail = page.getByTestId('focus-fail-popup');
+    await expect(fail).toContainText('Focus fail');
+    await fail.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
+    expect(await records(page)).toEqual([]);
+  });
+
+  test('a count-up: Play, pause offers Stop and Restart, Stop stores one record and closes', async ({ page }) => {
+    await startApp(page, null);
+    await openFocus(page, 'count');
+    const focus = page.getByTestId('focus-clock-page');
+    await expect(focus).toHaveAttribute('data-mode', 'count');
+    await expect(page.getByTestId('focus-time')).toHaveText(/00$/);
+    await page.getByTestId('focus-play-pause').click();
+    await page.clock.fastForward(20_000);
+    await page.getByTestId('focus-play-pause').click();
+    await expect(page.getByTestId('focus-restart')).toBeVisible();
+    await page.getByTestId('focus-stop').click();
+    await expect(page.getByText('Focus record saved')).toBeVisible();
+    await expect(focus).toHaveCount(0);
+    await expect.poll(() => records(page)).toEqual([{ srcType: 'count', focus_time_length: '21000' }]);
+  });
+
+  test('a tomato hidden past its end ends on return at its planned end', async ({ page }) => {
+    await startApp(page, oneMinute);
+    await openFocus(page, 'tomato');
+    await expect(page.getByTestId('focus-clock-page')).toBeVisible();
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await page.clock.fastForward(5 * 60_000);
+    await setHidden(false);
+    await expect(page.getByTestId('focus-success-minutes')).toHaveText('1');
+    await page.getByTestId('focus-success-popup').getByRole('button', { name: 'Finish' }).click();
+    await expect.poll(() => records(page)).toEqual([{ srcType: 'tomato', focus_time_length: '60000' }]);
+  });
+
+  test('a count-up reloaded mid-run is stored once', async ({ page }) => {
+    await startApp(page, null);
+    await openFocus(page, 'count');
+    await page.getByTestId('focus-play-pause').click();
+    await page.clock.fastForward(30_000);
+    await page.reload();
+    await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => records(page)).toHaveLength(1);
+    const [r] = await records(page);
+    expect(r.srcType).toBe('count');
+    expect(Number(r.focus_time_length)).toBeGreaterThanOrEqual(30_000);
+    await page.reload();
+    await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+    await page.clock.fastForward(2_000);
+    expect(await records(page)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,440 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { Config } from '../../env/config';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as DateTimeUtils from '../../common/utils/date_time_utils';
+import * as FocusUtils from '../../common/utils/focus_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import { useIntl } from '../../gen_l10n/intl_localizations';
+import type { FocusTomato } from '../../model/focus/focus_settings';
+
+const GREEN = '#53AF91';
+
+// Taps on a popup stay on it: the page below would take them as its own.
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+const backdrop: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 20,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'rgba(0, 0, 0, 0.7)',
+  // Blurs what lies below the popup (sigma 10).
+  backdropFilter: 'blur(10px)',
+  WebkitBackdropFilter: 'blur(10px)',
+};
+
+function PopupButton(props: {
+  label: string;
+  primary?: boolean;
+  grey?: boolean;
+  event: string;
+  onClick: () => void;
+}): ReactNode {
+  const style: CSSProperties = {
+    minWidth: 130,
+    height: 40,
+    padding: '0 20px',
+    borderRadius: 20,
+    color: '#fff',
+    fontSize: 15,
+    border: props.primary || props.grey ? 'none' : '1px solid #fff',
+    background: props.primary ? GREEN : props.grey ? '#9E9E9E' : 'transparent',
+    cursor: 'pointer',
+  };
+  return (
+    <button
+      type="button"
+      style={style}
+      onClick={(e) => {
+        e.stopPropagation();
+        void CommonUtils.vibrate();
+        AppUtils.umengAddEvent(props.event);
+        props.onClick();
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function usePageRecord(name: string): void {
+  useEffect(() => {
+    PrintUtils.printSimple(`${name} init state`);
+    AppUtils.umengPageStartRecord(name);
+    return () => {
+      PrintUtils.printSimple(`${name} dispose`);
+      AppUtils.umengPageEndRecord(name);
+    };
+  }, [name]);
+}
+
+interface PopupProps {
+  onFinish: () => void;
+  onContinue: () => void;
+}
+
+function buttons(landscape: boolean, finish: ReactNode, cont: ReactNode, gap: number): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: landscape ? 'column' : 'row', gap: landscape ? 30 : gap }}>
+      {finish}
+      {cont}
+    </div>
+  );
+}
+
+export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): ReactNode {
+  const intl = useIntl();
+  usePageRecord('focus-success-popup-page');
+  PrintUtils.printSimple('focus success popup page build');
+  ScreenUtils.setScreenLandscape();
+  const w = ScreenUtils.getScreenWidth();
+  const h = ScreenUtils.getScreenHeight();
+  const landscape = Config.isLandscape;
+  const mainWidth = w / 4;
+  const mainHeight = Config.isPad ? 400 : h - 50;
+  const minutes = ClockUtils.getFocusTomatoMinutes();
+  const sleepMinutes = ClockUtils.getFocusTomatoSleepMinutes();
+  const start = Config.focusTomatoStartTime;
+  const end = Config.focusTomatoEndTime;
+  const cardHeight = landscape ? mainHeight : Config.isPad ? 410 : 310;
+  const cardWidth = landscape ? mainWidth * 1.8 : Config.isPad ? w - 300 : w - 40;
+  const gap = landscape ? [5, 5] : [20, 10];
+  const card = (
+    <div
+      style={{
+        position: 'relative',
+        width: Math.max(0, cardWidth),
+        height: Math.min(cardHeight, h - 20),
+        boxSizing: 'border-box',
+        borderRadius: 20,
+        background: '#F0FFF0',
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        color: '#000',
+      }}
+    >
+      <span aria-hidden="true" style={{ position: 'absolute', top: 10, right: 14, fontSize: 40, color: '#FFD600' }}>
+        ★
+      </span>
+      <div style={{ color: '#888', fontSize: 12 }}>
+        {DateTimeUtils.getCurrentDateMDLangName()}
+        {'  '}
+        {start ? DateTimeUtils.getDateHm(start) : ''}-{end ? DateTimeUtils.getDateHm(end) : ''}
+      </div>
+      <div style={{ fontSize: 17, fontWeight: 'bold' }}>{intl.clockFocusHaveFinish}</div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          margin: `${gap[0]}px 0 ${gap[1]}px`,
+        }}
+      >
+        <span>{intl.clockFocusHave}</span>
+        <span data-testid="focus-success-minutes" style={{ fontSize: 65, color: '#7AC198' }}>
+          {minutes}
+        </span>
+        <span>{intl.clockFocusMinute}</span>
+      </div>
+      <div style={{ height: 80, borderRadius: 10, background: '#FAFAD2', display: 'flex' }}>
+        {[
+          [minutes, intl.clockFocusFocusLength],
+          [sleepMinutes, intl.clockFocusStopSleep],
+        ].map(([n, caption]) => (
+          <div
+            key={String(caption)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div>
+              <span style={{ fontSize: 30 }}>{n}</span> {intl.clockFocusMinute}
+            </div>
+            <div style={{ fontSize: 12, color: '#666' }}>{caption}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+  return (
+    <div data-testid="focus-success-popup" style={backdrop} onClick={stop} role="presentation">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: 'center',
+          gap: landscape ? 30 : 20,
+          paddingBottom: landscape ? 0 : 50,
+        }}
+      >
+        {card}
+        {buttons(
+          landscape,
+          <PopupButton label={intl.clockFocusFinish} event="focus_success_close_click" onClick={onFinish} />,
+          <PopupButton
+            label={intl.clockFocusContinueFocus}
+            primary
+            event="focus_success_continue_click"
+            onClick={onContinue}
+          />,
+          20,
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function FocusFailPopupPage({ onFinish, onContinue }: PopupProps): ReactNode {
+  const intl = useIntl();
+  usePageRecord('focus-fail-popup-page');
+  PrintUtils.printSimple('focus fail popup page build');
+  const w = ScreenUtils.getScreenWidth();
+  const h = ScreenUtils.getScreenHeight();
+  const landscape = Config.isLandscape;
+  const mainWidth = w / 4;
+  const mainHeight = Config.isPad ? 400 : h - 100;
+  const height = landscape ? mainHeight : Config.isPad ? 370 : 270;
+  const inset = landscape ? mainWidth : Config.isPad ? 100 : 20;
+  return (
+    <div
+      data-testid="focus-fail-popup"
+      style={{ ...backdrop, paddingBottom: landscape ? 0 : 50 }}
+      onClick={stop}
+      role="presentation"
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: Math.max(0, w - 2 * inset),
+          height: Math.min(height, h - 20),
+          margin: '10px 0 5px',
+          borderRadius: 20,
+          background: '#F0FFF0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '40px 16px 30px',
+          color: '#000',
+        }}
+      >
+        <div style={{ fontSize: 22 }}>{intl.clockFocusFail}</div>
+        <div style={{ textAlign: 'center' }}>
+          <span style={{ color: '#888', fontSize: 14 }}>{intl.clockFocusFail1}</span>
+          <span style={{ color: '#D17F64', fontSize: 15 }}>
+            {` ${Config.focusMinMinutes} ${intl.clockFocusMinute} `}
+          </span>
+          <span style={{ color: '#888', fontSize: 14 }}>{intl.clockFocusFail2}</span>
+        </div>
+        <div style={{ display: 'flex', gap: 20 }}>
+          <PopupButton label={intl.clockFocusFinish} grey event="focus_fail_close_click" onClick={onFinish} />
+          <PopupButton
+            label={intl.clockFocusContinueFocus}
+            primary
+            event="focus_fail_continue_click"
+            onClick={onContinue}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const RING_STROKE = 20;
+
+/**
+ * The rest popup: the rest counts down on a ring; its alert starts 10 s
+ * before its end and its end starts the next tomato. Both happen at
+ * wall-clock instants from the rest's start, so a page that comes back late
+ * acts at once. The ring's arc is one compositor-free animation of its dash
+ * offset, laid out once.
+ */
+export function FocusSleepPopupPage({
+  onFinish,
+  onContinue,
+  restStartedAt,
+  alert,
+}: PopupProps & {
+  restStartedAt: number;
+  /** Starts and stops the rest-end alert sound. */
+  alert: { play(): void; stop(): void };
+}): ReactNode {
+  const intl = useIntl();
+  usePageRecord('focus-sleep-popup-page');
+  const tomato = (Config.focusTomato as FocusTomato | null) ?? FocusUtils.getFocusTomatoFromLocal();
+  const minutes = Math.max(0, Number.parseInt(tomato.sleepTime ?? '0', 10) || 0);
+  const totalMs = minutes * 60_000;
+  const arc = useRef<SVGCircleElement>(null);
+  const vibrateTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const ended = useRef(false);
+  const alerted = useRef(false);
+  const continueRef = useRef(onContinue);
+  continueRef.current = onContinue;
+
+  const stopAlert = () => {
+    if (vibrateTimer.current) clearInterval(vibrateTimer.current);
+    vibrateTimer.current = null;
+    alert.stop();
+  };
+  const stopAlertRef = useRef(stopAlert);
+  stopAlertRef.current = stopAlert;
+
+  useEffect(() => {
+    const endAt = restStartedAt + totalMs;
+    const alertAt = endAt - 10_000;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const startAlert = () => {
+      if (alerted.current || !Config.isFocusClockPageOpen) return;
+      alerted.current = true;
+      PrintUtils.printInfo('focus tomato clock sleep finish alert start');
+      const stored = FocusUtils.getFocusTomatoFromLocal();
+      const kind = ClockDataUtils.getAlertType(stored.isSleepVibrate, stored.sleepSoundPath);
+      if (kind === 'vibrate') {
+        vibrateTimer.current = setInterval(() => void CommonUtils.vibrateMedium(), 500);
+      } else if (kind === 'sound') {
+        PrintUtils.printSimple('focus sleep popup page run finish sound');
+        alert.stop();
+        if (tomato.sleepSoundPath === 'default') alert.play();
+      } else {
+        alert.stop();
+      }
+    };
+    const check = () => {
+      if (ended.current) return;
+      const now = Date.now();
+      if (now >= endAt) {
+        ended.current = true;
+        console.debug('Countdown Ended');
+        stopAlertRef.current();
+        continueRef.current();
+        return;
+      }
+      if (now >= alertAt) startAlert();
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(check, (now >= alertAt ? endAt : alertAt) - now);
+    };
+    console.debug('Countdown Started');
+    check();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      PrintUtils.printSimple('focus toamto sleep stop run');
+      if (timer) clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+      stopAlertRef.current();
+    };
+  }, [restStartedAt, totalMs, alert]);
+
+  ScreenUtils.setScreenLandscape();
+  const w = ScreenUtils.getScreenWidth();
+  const h = ScreenUtils.getScreenHeight();
+  const landscape = Config.isLandscape;
+  const [boxW, boxH] = Config.isPad ? [400, 400] : landscape ? [300, h - 100] : [w - 70, 300];
+  const inset = (Config.isPad ? 65 : 35) + 5;
+  const size = Math.max(40, Math.min(boxW, boxH) - 2 * inset);
+  const r = (size - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * r;
+
+  useEffect(() => {
+    const el = arc.current;
+    if (!el || totalMs <= 0 || typeof el.animate !== 'function') return;
+    const elapsed = Math.min(totalMs, Math.max(0, Date.now() - restStartedAt));
+    const a = el.animate([{ strokeDashoffset: '0' }, { strokeDashoffset: String(circumference) }], {
+      duration: totalMs,
+      fill: 'forwards',
+      easing: 'linear',
+    });
+    // Wall-clock position: a late return shows the ring where the rest is.
+    a.currentTime = elapsed;
+    return () => a.cancel();
+  }, [circumference, restStartedAt, totalMs]);
+
+  const onButton = (run: () => void) => () => {
+    ended.current = true;
+    stopAlert();
+    run();
+  };
+
+  return (
+    <div data-testid="focus-rest-popup" style={backdrop} onClick={stop} role="presentation">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: 'center',
+          gap: landscape ? 30 : Config.isPad ? 40 : 20,
+          paddingBottom: landscape ? 0 : 50,
+        }}
+      >
+        <div
+          style={{
+            width: boxW,
+            height: Math.min(boxH, h - 20),
+            borderRadius: 10,
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            position: 'relative',
+          }}
+        >
+          <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+            <circle
+              cx={size / 2}
+              cy={size / 2}
+              r={r}
+              fill="none"
+              stroke="rgba(224, 224, 224, 0.5)"
+              strokeWidth={RING_STROKE}
+            />
+            <circle
+              ref={arc}
+              data-testid="focus-rest-ring"
+              cx={size / 2}
+              cy={size / 2}
+              r={r}
+              fill="none"
+              stroke="rgba(83, 175, 145, 0.5)"
+              strokeWidth={RING_STROKE}
+              strokeLinecap="round"
+              strokeDasharray={circumference}
+              transform={`rotate(-90 ${size / 2} ${size / 2})`}
+            />
+            <circle cx={size / 2} cy={size / 2} r={size / 2.2 - RING_STROKE} fill="#fff" />
+          </svg>
+          <div style={{ position: 'absolute', textAlign: 'center', whiteSpace: 'nowrap' }}>
+            <span style={{ color: '#888', fontSize: 13 }}>{intl.clockFocusPleaseSleep}</span>
+            <span style={{ color: GREEN, fontSize: 40 }}>{` ${tomato.sleepTime ?? ''} `}</span>
+            <span style={{ color: '#888', fontSize: 13 }}>{intl.clockFocusMinute}</span>
+          </div>
+        </div>
+        {buttons(
+          landscape,
+          <PopupButton label={intl.clockFocusFinish} event="focus_sleep_close_click" onClick={onButton(onFinish)} />,
+          <PopupButton
+            label={intl.clockFocusContinueFocus}
+            primary
+            event="focus_sleep_continue_click"
+            onClick={onButton(onContinue)}
+          />,
+          20,
+        )}
+      </div>
+    </div>
+  );
+}
