@@ -21,6 +21,7 @@ export default defineConfig({
         transitions: resolve(import.meta.dirname, 'bench/pages/transitions.html'),
         faces: resolve(import.meta.dirname, 'bench/pages/faces.html'),
         records: resolve(import.meta.dirname, 'bench/pages/records.html'),
+        clock: resolve(import.meta.dirname, 'bench/pages/clock.html'),
       },
     },
   },

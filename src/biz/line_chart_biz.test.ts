@@ -28,3 +28,20 @@ describe('LineChartBiz.initLineChartConfig', () => {
     ]).toEqual(expected);
   });
 });
+
+describe('LineChartBiz.changeLineChartShape', () => {
+  it.each([
+    [null, 'curve'],
+    ['general', 'curve'],
+    ['curve', 'general'],
+    ['bars', 'general'],
+  ])('from %j stores %s and hands over the clock with its fields', async (stored, next) => {
+    if (stored !== null) await LocalStorage.saveString(StorageKeys.clockLineChartShowType, stored);
+    const clock = Clock.fromJson({});
+    const put: Clock[] = [];
+    LineChartBiz.changeLineChartShape(clock, (c) => put.push(c));
+    expect(LocalStorage.getString(StorageKeys.clockLineChartShowType)).toBe(next);
+    expect(put).toEqual([clock]);
+    expect([clock.lineChartShowType, clock.lineChartIsCurve]).toEqual([next, next === 'curve']);
+  });
+});

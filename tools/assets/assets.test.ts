@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
+import { Config } from '../../src/env/config';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 
@@ -135,8 +136,26 @@ describe('asset bundle', () => {
     }
   });
 
-  it('face preview pictures, made later from our own faces, decode where present', () => {
-    // Until the setting panel's screenshots land these may be absent; any that exist must be real PNGs.
+  it('has every main face preview: landscape "h", portrait "v", Chinese and English', () => {
+    catalogue();
+    const faces = Config.CLOCK_FACE_LIST;
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces) {
+      for (const path of [face.hImagePath!, face.vImagePath!]) {
+        for (const variant of [path, path.replace('.png', '-en.png')]) {
+          expect(existsSync(join(publicDir, variant)), variant).toBe(true);
+          const png = decodePng(variant);
+          const long = Math.max(png.width, png.height);
+          expect(long, variant).toBeGreaterThanOrEqual(400);
+          expect(long, variant).toBeLessThanOrEqual(640);
+          expect(png.width > png.height, variant).toBe(path === face.hImagePath);
+        }
+      }
+    }
+  });
+
+  it('face preview pictures of the focus and floating faces decode where present', () => {
+    // These join with the focus timer's and the floating window's screenshots.
     for (const path of catalogue().facePreviews) {
       if (!existsSync(join(publicDir, path))) continue;
       expect(decodePng(path).width, path).toBeGreaterThan(0);

@@ -127,7 +127,7 @@ describe('face and layers', () => {
       }),
     );
     expect(view.queryByTestId('clock-wallpaper')).toBeNull();
-    expect(view.container.querySelector('img')).toBeNull();
+    expect(view.getByTestId('clock-picture').querySelector('img')).toBeNull();
     expect(view.getByTestId('clock-picture').style.background).toMatch(/#000|rgb\(0, 0, 0\)/);
   });
 
@@ -230,24 +230,27 @@ describe('setting panel', () => {
 
   const frames = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
-  it('slides the clock picture up by the panel height less 20 while the panel grows, and back on close', async () => {
+  it('slides the clock picture up by the panel height less 20 while the panel shows, and back on close', async () => {
     const { page, view } = mount(clockWith('flipBigSecondFull'));
     const slide = view.getByTestId('clock-picture-slide');
     const slot = view.getByTestId('clock-setting-slot');
+    const box = slot.firstElementChild as HTMLElement;
+    const content = box.firstElementChild as HTMLElement;
     expect(page.current!.isSettingPanelClosedAtRest).toBe(true);
+    expect(slot.style.visibility).toBe('hidden');
+    expect(slot.style.height).toBe('180px');
 
     act(() => page.current!.showSettingPanel());
     expect(page.current!.isSettingPanelOpen).toBe(true);
     expect(page.current!.settingAnimationStatus).toBe('start');
+    expect(slot.style.visibility).toBe('visible');
     await frames(150);
-    const mid = parseFloat(slot.style.height);
-    expect(mid).toBeGreaterThan(0);
-    expect(mid).toBeLessThan(180);
+    expect(page.current!.settingAnimationStatus).toBe('start');
     await frames(200);
     expect(page.current!.settingAnimationStatus).toBe('end');
-    expect(slot.style.height).toBe('180px');
-    // 160 of 844 points, as a share of the picture's height.
-    expect(parseFloat(slide.style.transform.replace('translateY(', ''))).toBeCloseTo((-160 / 844) * 100, 6);
+    // 160 of the 180 points; the panel box and its content rest in place.
+    expect(slide.style.transform).toBe('translateY(-160px)');
+    expect([box.style.transform, content.style.transform]).toEqual(['translateY(0px)', 'translateY(0px)']);
 
     act(() => page.current!.closeSettingPanel());
     expect(page.current!.isSettingPanelOpen).toBe(false);
@@ -255,8 +258,9 @@ describe('setting panel', () => {
     expect(faceCalls).toEqual(['bigSecond.showClockFace']);
     await frames(350);
     expect(page.current!.isSettingPanelClosedAtRest).toBe(true);
-    expect(slot.style.height).toBe('0px');
-    expect(slide.style.transform).toBe('translateY(0%)');
+    expect(slot.style.visibility).toBe('hidden');
+    expect(slide.style.transform).toBe('translateY(0px)');
+    expect([box.style.transform, content.style.transform]).toEqual(['translateY(180px)', 'translateY(-90px)']);
   });
 
   it('closing while it opens turns it round; closing a closed panel leaves it at rest', async () => {

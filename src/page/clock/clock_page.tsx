@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
@@ -25,10 +24,13 @@ import { assetUrl } from '../../common/utils/image_utils';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { wakeLock } from '../../platform/wake_lock';
 import { cubicBezier } from '../../widget/animation/curves';
+import { applyLook, playLook, type Look } from '../../widget/animation/compositor';
 import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_background_widget';
 import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
 import { dynamicBackgroundKey, dynamicForegroundKey } from '../../widget/clock/dynamic_wallpaper_layers';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
+import { verticalSwipe } from '../../widget/general/finger_recognizer';
+import { useFingerLayer } from '../../widget/general/use_finger_layer';
 import { CubePageReverseRoute, CubePageRoute } from '../../router/cube_page_route';
 import { destinations } from '../../router/destinations';
 import * as NavigatorRouter from '../../router/navigator_router';
@@ -38,6 +40,8 @@ import { FlipClockBigSecondPage } from './flip_clock_big_second_page';
 import { FlipClockSmallSecondPage } from './flip_clock_small_second_page';
 import { FlipClockSplitBigSecondPage } from './flip_clock_split_big_second_page';
 import { FlipClockSplitSmallSecondPage } from './flip_clock_split_small_second_page';
+import { ClockSettingWidget } from './clock_setting_widget';
+import type { ClockSettingPanelHandle } from './clock_setting_types';
 import {
   CLOCK_PAGE_ANIMATION_MS,
   clockPictureSlide,
@@ -52,30 +56,7 @@ export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
 /** "start" while the setting panel opens or closes, "end" while it rests. */
 export type SettingAnimationStatus = 'start' | 'end';
 
-/**
- * What the clock page needs of its setting panel, reached through the panel's
- * key: the gestures toggle dark and light mode through it while it is open.
- */
-export interface ClockSettingPanelHandle {
-  changeMode(value: '0' | '1'): void;
-}
-
-/** The face operations, as the setting panel is given them. */
-export interface ClockSettingPanelCallbacks {
-  pageName: string;
-  refreshClockPage: () => void;
-  showClockFace: () => void;
-  resetDate: () => void;
-  closeSettingPage: () => void;
-}
-
-/**
- * The bottom setting panel's contents, filled in by the panel's module when it
- * lands. Until then the panel's space opens and closes empty.
- */
-export const clockSettingPanel: {
-  build: ((props: ClockSettingPanelCallbacks & { ref: RefObject<ClockSettingPanelHandle | null> }) => ReactNode) | null;
-} = { build: null };
+export type { ClockSettingPanelCallbacks, ClockSettingPanelHandle } from './clock_setting_types';
 
 /** The clock page's state as its gesture layer, popup and host reach it. */
 export interface ClockPageState {
@@ -189,8 +170,12 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
     splitBigSecond: createRef(),
   }));
   const [settingPanelKey] = useState(() => createRef<ClockSettingPanelHandle | null>());
-  const [pageSlide] = useState(() => new AnimationController({ duration: CLOCK_PAGE_ANIMATION_MS }));
-  const [panelReveal] = useState(() => new AnimationController({ duration: CLOCK_PAGE_ANIMATION_MS }));
+  // The controllers keep the runs' time only; the motion itself runs on the compositor.
+  const [pageSlide] = useState(() => new AnimationController({ duration: CLOCK_PAGE_ANIMATION_MS, ticking: 'timer' }));
+  const [panelReveal] = useState(
+    () => new AnimationController({ duration: CLOCK_PAGE_ANIMATION_MS, ticking: 'timer' }),
+  );
+  const runs = useRef<Array<Animation | null>>([]);
   const panel = useRef({ open: false, status: 'end' as SettingAnimationStatus });
   // The orientation of the page's first build: only a later change is a rotation.
   const lastLandscape = useRef(W > H);
@@ -199,6 +184,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   onRefreshRef.current = onRefresh;
 
   const slideBox = useRef<HTMLDivElement | null>(null);
+  const panelSlot = useRef<HTMLDivElement | null>(null);
   const panelBox = useRef<HTMLDivElement | null>(null);
   const panelContent = useRef<HTMLDivElement | null>(null);
 
@@ -219,21 +205,43 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
     const kind = faceKeyKindOf(store.getState().clock?.clockFace?.name);
     return kind ? faceKeys[kind].current : null;
   };
+  const faceOfRef = useRef(faceOf);
+  faceOfRef.current = faceOf;
 
-  // Per-frame writes of the slide and the panel's reveal, without a React render.
+  // The looks of the slide and of the panel's reveal at a controller value t.
+  // The panel box moves up into the slot as it is revealed, and its content
+  // moves half as far back, so it stays centred in the part that shows.
+  const slideLook = (t: number): Look => ({
+    transform: `translateY(${-easeInCubic(t) * slideRef.current.points}px)`,
+  });
+  const panelLook = (t: number): Look => ({ transform: `translateY(${(1 - t) * slideRef.current.panelHeight}px)` });
+  const contentLook = (t: number): Look => ({
+    transform: `translateY(${(-(1 - t) * slideRef.current.panelHeight) / 2}px)`,
+  });
+
+  /** Shows the resting look of both controllers (after a resize, at the end of a run). */
   const paint = () => {
-    const s = slideRef.current;
-    if (slideBox.current) {
-      slideBox.current.style.transform = `translateY(${-easeInCubic(pageSlide.value) * s.fraction * 100}%)`;
-    }
-    if (panelBox.current && panelContent.current) {
-      const visible = panelReveal.value * s.panelHeight;
-      panelBox.current.style.height = `${visible}px`;
-      panelBox.current.style.visibility = visible > 0 ? 'visible' : 'hidden';
-      // The content stays centred in the part that shows while the box grows.
-      panelContent.current.style.top = `${(visible - s.panelHeight) / 2}px`;
-    }
+    // A run in progress already holds its end look as the element's style.
+    if (panelReveal.isAnimating) return;
+    if (slideBox.current) applyLook(slideBox.current, slideLook(pageSlide.value));
+    if (panelBox.current) applyLook(panelBox.current, panelLook(panelReveal.value));
+    if (panelContent.current) applyLook(panelContent.current, contentLook(panelReveal.value));
+    if (panelSlot.current) panelSlot.current.style.visibility = panelReveal.value > 0 ? 'visible' : 'hidden';
   };
+
+  /** Runs slide and reveal from where they stand to `to` on the compositor. */
+  const play = (to: 0 | 1) => {
+    for (const r of runs.current) r?.cancel();
+    const from = panelReveal.value;
+    const ms = Math.abs(to - from) * CLOCK_PAGE_ANIMATION_MS;
+    if (panelSlot.current) panelSlot.current.style.visibility = 'visible';
+    runs.current = [
+      playLook(slideBox.current, slideLook, ms, { from: pageSlide.value, to }),
+      playLook(panelBox.current, panelLook, ms, { from, to }),
+      playLook(panelContent.current, contentLook, ms, { from, to }),
+    ];
+  };
+
   const paintRef = useRef(paint);
   paintRef.current = paint;
 
@@ -253,10 +261,8 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
     };
     window.addEventListener('popstate', onBack);
 
-    const frame = () => paintRef.current();
-    pageSlide.addListener(frame);
-    panelReveal.addListener(frame);
     const onStatus = (s: string) => {
+      if (s === 'completed' || s === 'dismissed') paintRef.current();
       if (s === 'completed') {
         panel.current.status = 'end';
         void CommonUtils.vibrate();
@@ -271,8 +277,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
       mounted.current = false;
       document.removeEventListener('visibilitychange', onVisible);
       window.removeEventListener('popstate', onBack);
-      pageSlide.removeListener(frame);
-      panelReveal.removeListener(frame);
+      for (const r of runs.current) r?.cancel();
       panelReveal.removeStatusListener(onStatus);
       pageSlide.stop();
       panelReveal.stop();
@@ -317,6 +322,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
     setControlButtonsShown(false);
     setMorePanelShown(false);
     Config.isControlPopupShown = false;
+    play(1);
     pageSlide.forward();
     panel.current.status = 'start';
     panel.current.open = true;
@@ -326,6 +332,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   };
 
   const closeSettingPanel = () => {
+    play(0);
     pageSlide.reverse();
     panel.current.status = 'start';
     panel.current.open = false;
@@ -386,8 +393,28 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
     [],
   );
 
+  // Stable, so a rebuild of the page does not rebuild the panel (it follows the store itself).
+  const closeRef = useRef(closeSettingPanel);
+  closeRef.current = closeSettingPanel;
+  const [panelCallbacks] = useState(() => ({
+    refreshClockPage: () => faceOfRef.current()?.refreshClockPage(),
+    showClockFace: () => faceOfRef.current()?.showClockFace(),
+    resetDate: () => faceOfRef.current()?.resetDate(),
+    closeSettingPage: () => closeRef.current(),
+  }));
+
+  const isClosedAtRest = () => !panel.current.open && panel.current.status === 'end';
+  const fingers = useFingerLayer({
+    onTap: () => {
+      if (!isClosedAtRest()) closeSettingPanel();
+    },
+    onVerticalDragEnd: (s) => {
+      if (s.twoFinger) return;
+      if (verticalSwipe(s) === 'up') showSettingPanel();
+    },
+  });
+
   const kind = facePageKindOf(clock?.clockFace?.name);
-  const buildPanel = clockSettingPanel.build;
 
   return (
     <div
@@ -396,11 +423,14 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
       data-landscape={Config.isLandscape ? 'true' : 'false'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
     >
-      {/* The gesture layer goes around this slide. */}
       <div
         ref={slideBox}
         data-testid="clock-picture-slide"
-        style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+        onPointerDown={fingers.onPointerDown}
+        onPointerMove={fingers.onPointerMove}
+        onPointerUp={fingers.onPointerUp}
+        onPointerCancel={fingers.onPointerCancel}
+        style={{ position: 'absolute', inset: 0, willChange: 'transform', ...fingers.style }}
       >
         <div
           data-testid="clock-picture"
@@ -413,33 +443,24 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
       </div>
       {/* The control popup and the more panel are stacked here, between the picture and the setting panel. */}
       <div
-        ref={panelBox}
+        ref={panelSlot}
         data-testid="clock-setting-slot"
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
           bottom: 0,
-          height: 0,
+          height: slide.panelHeight,
+          // Hidden until the first run; later shown and hidden by paint and play only.
           visibility: 'hidden',
           overflow: 'hidden',
           background: 'transparent',
         }}
       >
-        <div
-          ref={panelContent}
-          style={{ position: 'absolute', left: 0, right: 0, top: -slide.panelHeight / 2, height: slide.panelHeight }}
-        >
-          {buildPanel
-            ? buildPanel({
-                ref: settingPanelKey,
-                pageName: 'clockPage',
-                refreshClockPage: () => faceOf()?.refreshClockPage(),
-                showClockFace: () => faceOf()?.showClockFace(),
-                resetDate: () => faceOf()?.resetDate(),
-                closeSettingPage: closeSettingPanel,
-              })
-            : null}
+        <div ref={panelBox} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+          <div ref={panelContent} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+            <ClockSettingWidget ref={settingPanelKey} pageName="clockPage" {...panelCallbacks} />
+          </div>
         </div>
       </div>
     </div>

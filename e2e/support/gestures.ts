@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+type Point = { x: number; y: number };
+
+/**
+ * A one-finger touch from one point to another through real touch events
+ * (as a finger gives them: pointer events of type "touch"), in a few steps.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A swipe of `distance` points from the middle of the screen. */
+export async function swipe(page: Page, dx: number, dy: number): Promise<void> {
+  const v = page.viewportSize()!;
+  const from = { x: v.width / 2, y: v.height / 2 };
+  await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
+}
+
+/** A tap on the middle of the clock. */
+export async function tapClock(page: Page): Promise<void> {
+  const v = page.viewportSize()!;
+  await page.touchscreen.tap(v.width / 2, v.height / 2);
+}

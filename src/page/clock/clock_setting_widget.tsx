@@ -1,0 +1,538 @@
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useStore } from 'react-redux';
+import { Config } from '../../env/config';
+import type { Clock } from '../../model/clock/clock';
+import type {
+  ClockFace,
+  ClockFontColor,
+  ClockFontFamily,
+  ClockSound,
+  ClockWallpaper,
+  ClockAnimation,
+} from '../../model/clock/clock_parts';
+import type { ZervState } from '../../redux/zerv_state';
+import { useIntl, type IntlLocalizations } from '../../gen_l10n/intl_localizations';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import { HexColor } from '../../common/utils/hex_color';
+import { assetUrl } from '../../common/utils/image_utils';
+import { cssFontFamily } from '../../common/theme/fonts';
+import { ApplyTextOptions } from '../../widget/general/apply_text_options';
+import { CheckIcon, CloseIcon } from '../../widget/general/icons';
+import { ZervGestureDetector, ZervInkWell, ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
+import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_background_widget';
+import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
+import * as WidgetUtils from '../../widget/utils/widget_utils';
+import type { ClockSettingPanelCallbacks, ClockSettingPanelHandle } from './clock_setting_types';
+import {
+  changeMode,
+  chooseOption,
+  currentOptionName,
+  optionsOf,
+  SETTING_KINDS,
+  type SettingDeps,
+  type SettingKind,
+  type SettingOption,
+} from './clock_setting_choices';
+
+const TAB_LABELS: Record<SettingKind, keyof IntlLocalizations> = {
+  face: 'clockPanelFace',
+  wallpaper: 'clockPanelWallpaper',
+  sound: 'clockPanelSound',
+  animation: 'clockSettingAnimation',
+  font_family: 'clockSettingFont',
+  font_color: 'clockSettingFontColor',
+};
+
+const MODE_ROW_HEIGHT = 30;
+
+/** Padding of a tile (left, top, right, bottom) by kind and screen. */
+export function tilePadding(kind: SettingKind, isLandscape: boolean): [number, number, number, number] {
+  switch (kind) {
+    case 'animation':
+      return [0, isLandscape ? 15 : 20, 10, isLandscape ? 15 : 30];
+    case 'font_family':
+      return [5, isLandscape ? 15 : 20, 5, isLandscape ? 10 : 30];
+    case 'font_color':
+      return [5, isLandscape ? 15 : 20, 5, isLandscape ? 15 : 30];
+    default:
+      return [5, 10, 5, 10];
+  }
+}
+
+/** The tile's box size; undefined where the row's height or the picture decides. */
+export function tileBox(kind: SettingKind, isLandscape: boolean, isPad: boolean): { width?: number; height?: number } {
+  switch (kind) {
+    case 'wallpaper':
+      return { width: isPad ? 280 : isLandscape ? 95 : 175 };
+    case 'animation':
+    case 'font_family':
+      return { width: isPad ? 120 : 100 };
+    case 'font_color':
+      return {
+        width: !isPad && !isLandscape ? 100 : 90,
+        height: isPad ? 170 : isLandscape ? 120 : 95,
+      };
+    default:
+      return {};
+  }
+}
+
+/** Width of the "Default" / "None" label box on the tile of the option named "default". */
+export function defaultLabelWidth(kind: SettingKind, isLandscape: boolean, isPad: boolean): number {
+  if (kind === 'font_color') return isPad || isLandscape ? 90 : 100;
+  if (isLandscape) return isPad ? 280 : 95;
+  return isPad ? 93 : 175;
+}
+
+const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+function DefaultLabel({ kind, text }: { kind: SettingKind; text: string }) {
+  return (
+    <div
+      style={{
+        ...centred,
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        bottom: 0,
+        width: defaultLabelWidth(kind, Config.isLandscape, Config.isPad),
+        fontSize: 12,
+        color: '#FFFFFF',
+        background: 'transparent',
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function SoundBadge() {
+  return (
+    <div
+      data-testid="sound-checked-tag"
+      style={{
+        ...centred,
+        position: 'absolute',
+        right: 1,
+        bottom: 5,
+        width: 17,
+        height: 17,
+        borderRadius: '50%',
+        background: '#4CAF50',
+        color: '#FFFFFF',
+        pointerEvents: 'none',
+      }}
+    >
+      <CheckIcon size={17} />
+    </div>
+  );
+}
+
+function Picture({ path }: { path: string | null }) {
+  if (!path) return null;
+  return (
+    <img
+      src={assetUrl(path)}
+      alt=""
+      draggable={false}
+      decoding="async"
+      style={{ display: 'block', height: '100%', width: 'auto', pointerEvents: 'none' }}
+    />
+  );
+}
+
+function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, intl: IntlLocalizations): ReactNode {
+  switch (kind) {
+    case 'face':
+      return <Picture path={ClockDataUtils.getClockFaceImagePath(option as ClockFace)} />;
+    case 'wallpaper': {
+      const w = option as ClockWallpaper;
+      if (w.type === 'dynamic') {
+        return (
+          <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+            <ClockDynamicBackgroundWidget clock={clock} wallpaperName={w.name ?? ''} index={0} />
+            <ClockDynamicForegroundWidget clock={clock} wallpaperName={w.name ?? ''} />
+          </div>
+        );
+      }
+      return (
+        <img
+          src={assetUrl(w.hImagePath ?? '')}
+          alt=""
+          draggable={false}
+          decoding="async"
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+        />
+      );
+    }
+    case 'sound': {
+      const s = option as ClockSound;
+      const label = ClockDataUtils.getClockSoundLangName(intl, s.name);
+      return (
+        <>
+          <Picture path={s.hImagePath} />
+          {label !== '' && s.name !== 'default' ? (
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                background: '#FFEB3B',
+                color: '#000000',
+                fontSize: 11,
+                textAlign: 'center',
+              }}
+            >
+              {label}
+            </div>
+          ) : null}
+        </>
+      );
+    }
+    case 'animation':
+      return (
+        <div style={{ ...centred, width: '100%', height: '100%', color: '#FFFFFF', fontSize: 11 }}>
+          {ClockDataUtils.getClockAnimationLangName(intl, option as ClockAnimation)}
+        </div>
+      );
+    case 'font_family': {
+      const family = (option as ClockFontFamily).name ?? 'default';
+      return (
+        <div
+          style={{
+            ...centred,
+            width: '100%',
+            height: '100%',
+            color: '#FFFFFF',
+            fontSize: 23,
+            fontFamily: family === 'default' ? cssFontFamily(ThemeUtils.getCurrentFontFamilyName()) : family,
+          }}
+        >
+          19:30
+        </div>
+      );
+    }
+    case 'font_color':
+      return (
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            background: new HexColor((option as ClockFontColor).color ?? '#FF000000').toCss(),
+          }}
+        />
+      );
+  }
+}
+
+function SettingTile({
+  kind,
+  option,
+  checked,
+  clock,
+  intl,
+  onChoose,
+}: {
+  kind: SettingKind;
+  option: SettingOption;
+  checked: boolean;
+  clock: Clock;
+  intl: IntlLocalizations;
+  onChoose: () => void;
+}) {
+  const [l, t, r, b] = tilePadding(kind, Config.isLandscape);
+  const box = tileBox(kind, Config.isLandscape, Config.isPad);
+  const isDefault = option.name === 'default';
+  let extra: string | null = null;
+  if (isDefault && (kind === 'wallpaper' || kind === 'font_color')) extra = intl.homeLanguageDefault;
+  if (isDefault && kind === 'sound') extra = intl.appNothing;
+  return (
+    <div
+      data-testid="setting-tile"
+      data-kind={kind}
+      data-name={option.name ?? ''}
+      data-checked={checked ? 'true' : 'false'}
+      style={{ flex: 'none', height: '100%', boxSizing: 'border-box' }}
+    >
+      <ZervGestureDetector
+        vibrate
+        tapPlayType={TapPlayType.vibrate}
+        label={option.name ?? ''}
+        onTap={onChoose}
+        style={{ height: '100%', boxSizing: 'border-box', padding: `${t}px ${r}px ${b}px ${l}px` }}
+      >
+        <div style={{ position: 'relative', height: box.height ?? '100%', width: box.width }}>
+          <div
+            style={{
+              position: 'relative',
+              boxSizing: 'border-box',
+              height: '100%',
+              width: box.width ?? 'auto',
+              border: '0.5px solid #9E9E9E',
+              overflow: 'hidden',
+            }}
+          >
+            {tileContent(kind, option, clock, intl)}
+            {extra !== null ? <DefaultLabel kind={kind} text={extra} /> : null}
+          </div>
+          {checked ? kind === 'sound' ? <SoundBadge /> : WidgetUtils.buildCheckedTag() : null}
+        </div>
+      </ZervGestureDetector>
+    </div>
+  );
+}
+
+/** One tab's row of tiles; it keeps its own scroll position while other tabs show. */
+function TileRow({
+  kind,
+  shown,
+  clock,
+  intl,
+  deps,
+}: {
+  kind: SettingKind;
+  shown: boolean;
+  clock: Clock;
+  intl: IntlLocalizations;
+  deps: SettingDeps;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const scrollLeft = useRef(0);
+  useLayoutEffect(() => {
+    if (shown && row.current) row.current.scrollLeft = scrollLeft.current;
+  }, [shown]);
+  const current = currentOptionName(clock, kind);
+  return (
+    <div
+      ref={row}
+      role="tabpanel"
+      data-setting-row={kind}
+      onScroll={(e) => {
+        scrollLeft.current = e.currentTarget.scrollLeft;
+      }}
+      style={{
+        display: shown ? 'flex' : 'none',
+        flexDirection: 'row',
+        flex: 1,
+        minHeight: 0,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        touchAction: 'pan-x',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        borderRadius: 5,
+      }}
+    >
+      {optionsOf(kind).map((option, i) => (
+        <SettingTile
+          key={`${option.name}-${i}`}
+          kind={kind}
+          option={option}
+          checked={option.name === current}
+          clock={clock}
+          intl={intl}
+          onChoose={() => chooseOption(kind, option, deps)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function ModeOption({ value, group, label, onTap }: { value: 0 | 1; group: number; label: string; onTap: () => void }) {
+  const on = value === group;
+  return (
+    <ZervInkWell vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
+      <div role="radio" aria-checked={on} style={{ position: 'relative', width: 80, height: 30 }}>
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 12,
+            top: 7,
+            width: 16,
+            height: 16,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `2px solid ${on ? '#2196F3' : '#9E9E9E'}`,
+            ...centred,
+          }}
+        >
+          {on ? <span style={{ width: 8, height: 8, borderRadius: '50%', background: '#2196F3' }} /> : null}
+        </span>
+        <span style={{ position: 'absolute', left: 40, top: 5, fontSize: 13, color: '#FFFFFF' }}>{label}</span>
+      </div>
+    </ZervInkWell>
+  );
+}
+
+export interface ClockSettingWidgetProps extends ClockSettingPanelCallbacks {
+  ref?: Ref<ClockSettingPanelHandle>;
+}
+
+/**
+ * The black panel under the clock: dark or light mode, and six rows of look
+ * options. It follows the store itself, so it is memoised against its host's
+ * rebuilds.
+ */
+export const ClockSettingWidget = memo(function ClockSettingWidget({
+  pageName,
+  refreshClockPage,
+  showClockFace,
+  resetDate,
+  closeSettingPage,
+  ref,
+}: ClockSettingWidgetProps) {
+  const store = useStore<ZervState>();
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const intl = useIntl();
+  const [tab, setTab] = useState(0);
+  const ops = useRef({ refreshClockPage, showClockFace, resetDate });
+  ops.current = { refreshClockPage, showClockFace, resetDate };
+
+  const deps: SettingDeps = {
+    store,
+    face: {
+      refreshClockPage: () => ops.current.refreshClockPage(),
+      showClockFace: () => ops.current.showClockFace(),
+      resetDate: () => ops.current.resetDate(),
+    },
+    vibrate: () => void CommonUtils.vibrate(),
+    event: (name) => AppUtils.umengAddEvent(name),
+  };
+  const depsRef = useRef(deps);
+  depsRef.current = deps;
+
+  useEffect(() => {
+    PrintUtils.printSimple(`clock setting panel (${pageName}) init state`);
+    return () => PrintUtils.printSimple(`clock setting panel (${pageName}) dispose`);
+  }, [pageName]);
+
+  useImperativeHandle(ref, () => ({ changeMode: (value) => changeMode(value, depsRef.current) }), []);
+
+  const clock = state.clock;
+  const modeIndex = clock?.isDarkMode === true ? 0 : 1;
+  const fontFamily = cssFontFamily(ThemeUtils.getCurrentFontFamilyName());
+
+  return (
+    <ApplyTextOptions>
+      <div
+        data-testid="clock-setting-panel"
+        data-mode={modeIndex === 0 ? 'dark' : 'light'}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000000',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          role="radiogroup"
+          style={{ height: MODE_ROW_HEIGHT, flex: 'none', display: 'flex', flexDirection: 'row', alignItems: 'center' }}
+        >
+          <span style={{ width: 10, flex: 'none' }} />
+          <span style={{ flex: 1 }} />
+          <ModeOption
+            value={0}
+            group={modeIndex}
+            label={intl.clockSettingBlack}
+            onTap={() => {
+              AppUtils.umengAddEvent('clock_dark_mode_click');
+              changeMode('0', deps);
+            }}
+          />
+          <ModeOption
+            value={1}
+            group={modeIndex}
+            label={intl.clockSettingWhite}
+            onTap={() => {
+              AppUtils.umengAddEvent('clock_light_mode_click');
+              changeMode('1', deps);
+            }}
+          />
+          <span style={{ flex: 1 }} />
+          <ZervInkWellNoEffect
+            vibrate={false}
+            tapPlayType={TapPlayType.vibrate}
+            label="close the setting panel"
+            onTap={() => {
+              AppUtils.umengAddEvent('clock_setting_close_click');
+              closeSettingPage();
+            }}
+            style={{ padding: '0 10px', color: '#9E9E9E' }}
+          >
+            <CloseIcon size={20} />
+          </ZervInkWellNoEffect>
+        </div>
+        <div
+          role="tablist"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'row',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            touchAction: 'pan-x',
+            fontFamily,
+          }}
+        >
+          {SETTING_KINDS.map((kind, i) => {
+            const selected = i === tab;
+            return (
+              <div
+                key={kind}
+                role="tab"
+                tabIndex={selected ? 0 : -1}
+                aria-selected={selected}
+                onClick={() => {
+                  void CommonUtils.vibrate();
+                  AppUtils.umengAddEvent('clock_tab_bar_click');
+                  setTab(i);
+                }}
+                style={{
+                  flex: 'none',
+                  padding: '5px 1px',
+                  margin: '0 12px',
+                  cursor: 'pointer',
+                  whiteSpace: 'nowrap',
+                  color: selected ? '#2196F3' : '#9E9E9E',
+                  fontSize: selected ? 15 : 13,
+                  fontWeight: selected ? 'bold' : 'normal',
+                  borderBottom: `3px solid ${selected ? '#FFAB40' : 'transparent'}`,
+                  lineHeight: '18px',
+                }}
+              >
+                {intl[TAB_LABELS[kind]]}
+              </div>
+            );
+          })}
+        </div>
+        {clock
+          ? SETTING_KINDS.map((kind, i) => (
+              <TileRow key={kind} kind={kind} shown={i === tab} clock={clock} intl={intl} deps={deps} />
+            ))
+          : null}
+      </div>
+    </ApplyTextOptions>
+  );
+});

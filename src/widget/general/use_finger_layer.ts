@@ -1,0 +1,36 @@
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { FingerRecognizer, type FingerHandlers } from './finger_recognizer';
+
+export interface FingerLayerProps {
+  onPointerDown(e: PointerEvent): void;
+  onPointerMove(e: PointerEvent): void;
+  onPointerUp(e: PointerEvent): void;
+  onPointerCancel(e: PointerEvent): void;
+  style: CSSProperties;
+}
+
+/**
+ * Pointer handlers and style for an element that is a finger layer. The
+ * browser neither scrolls nor cancels a touch on it (touch-action: none), and
+ * nothing is captured, so buttons inside still get their own clicks. Only
+ * differences of positions matter, so page coordinates serve.
+ */
+export function useFingerLayer(handlers: FingerHandlers): FingerLayerProps {
+  const current = useRef(handlers);
+  current.current = handlers;
+  const [recognizer] = useState(
+    () =>
+      new FingerRecognizer({
+        onTap: (s) => current.current.onTap?.(s),
+        onVerticalDragEnd: (s) => current.current.onVerticalDragEnd?.(s),
+        onHorizontalDragEnd: (s) => current.current.onHorizontalDragEnd?.(s),
+      }),
+  );
+  return {
+    onPointerDown: (e) => recognizer.down(e.pointerId, e.clientX, e.clientY),
+    onPointerMove: (e) => recognizer.move(e.pointerId, e.clientX, e.clientY),
+    onPointerUp: (e) => recognizer.up(e.pointerId, e.clientX, e.clientY),
+    onPointerCancel: (e) => recognizer.cancel(e.pointerId),
+    style: { touchAction: 'none' },
+  };
+}

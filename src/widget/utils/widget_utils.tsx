@@ -1,0 +1,327 @@
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import type { CSSProperties, ReactNode } from 'react';
+import { useStore } from 'react-redux';
+import { Config } from '../../env/config';
+import type { Clock } from '../../model/clock/clock';
+import type { ZervState } from '../../redux/zerv_state';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockStoreUtils from '../../redux/clock_store_utils';
+import * as DeviceUtils from '../../common/utils/device_utils';
+import * as NumberUtils from '../../common/utils/number_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as StringUtils from '../../common/utils/string_utils';
+import * as LineChartBiz from '../../biz/line_chart_biz';
+import * as NavigatorRouter from '../../router/navigator_router';
+import { RollingDigitCounter } from '../animation/rolling_digit_counter';
+import { ZervInkWellNoEffect } from '../general/zerv_ink_well';
+import { BarChartIcon, CheckIcon, CloseIcon } from '../general/icons';
+import { ZervRiveWidget } from '../zerv_rive_widget';
+
+/*
+ * The small recurring pieces of the app's pages. Each routine takes plain
+ * values and returns a view; none keeps state.
+ */
+
+const TEAL = '#7AB8B5';
+const AMOUNT_BLUE = '#2196F3';
+
+export const ANIMAL_EMPTY_RIVE = 'static/rive/background/XingZouMaoMiNoLine.riv';
+
+// ---- Titles and tags ----
+
+export function buildVerticalHeaderTag(): ReactNode {
+  return (
+    <div
+      style={{
+        width: 7,
+        height: 25,
+        flex: 'none',
+        marginRight: 5,
+        borderRadius: 3,
+        background: 'rgba(122, 184, 181, 0.5)',
+      }}
+    />
+  );
+}
+
+function titleRow(title: string, color: string): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+      {buildVerticalHeaderTag()}
+      <span style={{ color, fontSize: 14, fontWeight: 'bold' }}>{title}</span>
+      <span style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+export function buildBigTitleRow(title: string): ReactNode {
+  return titleRow(title, '#FFFFFF');
+}
+
+/** The title row of the light setting panels of the clock and focus pages. */
+export function buildBigTitleRowForClock(title: string): ReactNode {
+  return titleRow(title, '#000000');
+}
+
+export function buildVerticalTag(): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div style={{ width: 6, height: 25, borderRadius: 3, background: TEAL }} />
+    </div>
+  );
+}
+
+export function buildTitle(text: string): ReactNode {
+  return <div style={{ width: 50, color: '#FFFFFF', fontSize: 14, textAlign: 'left' }}>{text}</div>;
+}
+
+export function buildDateTip(text: string): ReactNode {
+  return <div style={{ width: 80, color: '#9E9E9E', fontSize: 11, lineHeight: 1.35 }}>{text}</div>;
+}
+
+// ---- Markers and badges ----
+
+const badge: CSSProperties = {
+  position: 'absolute',
+  width: 17,
+  height: 17,
+  borderRadius: 20,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#FFFFFF',
+  pointerEvents: 'none',
+};
+
+/** The check badge of the chosen tile, 3 from the right and 4 from the bottom of the enclosing box. */
+export function buildCheckedTag(): ReactNode {
+  return (
+    <div data-testid="checked-tag" style={{ ...badge, right: 3, bottom: 4, background: 'rgba(33, 150, 243, 0.9)' }}>
+      <CheckIcon size={17} />
+    </div>
+  );
+}
+
+/** The unread marker. */
+export function buildCircle(): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 10, height: 10, borderRadius: 5, background: '#F44336' }} />
+    </div>
+  );
+}
+
+export function buildColorBackgroundNumber(n: number, color: string): ReactNode {
+  if (!(n >= 1)) return null;
+  return (
+    <div
+      data-testid="color-background-number"
+      style={{
+        width: 27,
+        height: 27,
+        borderRadius: 25,
+        background: color,
+        color: '#FFFFFF',
+        fontSize: 14,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {n}
+    </div>
+  );
+}
+
+// ---- Close buttons and bars ----
+
+function CloseButton({ padding, lowered }: { padding: string; lowered: boolean }) {
+  return (
+    <ZervInkWellNoEffect
+      vibrate
+      tapPlayType={TapPlayType.vibrate}
+      label="close"
+      onTap={() => NavigatorRouter.pop()}
+      style={{ padding, background: 'transparent', color: '#FFFFFF', display: 'inline-flex' }}
+    >
+      <CloseIcon size={22} style={lowered ? { transform: 'translateY(5px)' } : undefined} />
+    </ZervInkWellNoEffect>
+  );
+}
+
+export function buildAppBarClose(): ReactNode {
+  return <CloseButton padding="6px" lowered={false} />;
+}
+
+/** The leading close icon sits 5 lower, except on HUAWEI devices. */
+export function buildAppBarLeadingClose(): ReactNode {
+  return <CloseButton padding="6px 6px 7px 6px" lowered={!DeviceUtils.isHuaWai()} />;
+}
+
+export const buildAppBarLeadingCloseWhite = buildAppBarLeadingClose;
+
+export function buildTopForAddPage(title: string): ReactNode {
+  return (
+    <div style={{ height: 50, background: '#000000', display: 'flex', alignItems: 'center' }}>
+      <span style={{ width: 15, flex: 'none' }} />
+      {buildAppBarLeadingClose()}
+      <span style={{ width: 10, flex: 'none' }} />
+      <span style={{ flex: 1 }} />
+      <span style={{ color: '#FFFFFF', fontSize: 16 }}>{title}</span>
+      <span style={{ flex: 1 }} />
+      <span style={{ width: 30, flex: 'none' }} />
+    </div>
+  );
+}
+
+function LineChartShapeButton({ clock }: { clock: Clock }) {
+  const store = useStore<ZervState>();
+  return (
+    <ZervInkWellNoEffect
+      vibrate
+      tapPlayType={TapPlayType.vibrate}
+      label="chart shape"
+      onTap={() => LineChartBiz.changeLineChartShape(clock, (c) => ClockStoreUtils.refreshClockRedux(c, store))}
+      style={{
+        width: 30,
+        height: 28,
+        boxSizing: 'border-box',
+        paddingLeft: 5,
+        borderRadius: 5,
+        background: 'transparent',
+        color: 'rgba(255, 255, 255, 0.8)',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <BarChartIcon size={18} />
+    </ZervInkWellNoEffect>
+  );
+}
+
+export function buildLineChartChangeShowTypeButton(clock: Clock): ReactNode {
+  return <LineChartShapeButton clock={clock} />;
+}
+
+// ---- Calendar day numbers and amounts ----
+
+export function buildCalendarDefaultDayNumber(day: string): ReactNode {
+  return <div style={{ textAlign: 'center', fontSize: 13 }}>{day}</div>;
+}
+
+export function buildCalendarDefaultDayNumberGrey(day: string): ReactNode {
+  return <div style={{ textAlign: 'center', fontSize: 13, color: '#9E9E9E' }}>{day}</div>;
+}
+
+/** How a day's count is shown: the count itself (a long one cut to its first 4 digits), its size and right padding. */
+export function dayCompleteNumLook(n: number): { n: number; fontSize: number; paddingRight: number } {
+  let value = n;
+  if (String(value).length > 9) value = Number.parseInt(StringUtils.getSubString(String(value), 4), 10);
+  const short = String(value).length < 8;
+  return { n: value, fontSize: short ? 10 : 7, paddingRight: short ? 2 : 0 };
+}
+
+export function buildCalendarDayCompleteNum(n: number): ReactNode {
+  if (n === 0) return <div />;
+  const look = dayCompleteNumLook(n);
+  return (
+    <div style={{ width: 37, height: 37, margin: 'auto', position: 'relative' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: look.paddingRight,
+          height: 14,
+          display: 'flex',
+          flexDirection: 'row',
+        }}
+      >
+        <span style={{ flex: 1 }} />
+        {buildAnimateNumber(ClockUtils.makeAmountGood2Digit(String(look.n)), look.fontSize)}
+      </div>
+    </div>
+  );
+}
+
+/** An amount text split for display: the integer part, and the decimal digits ("00" without a point). */
+export function splitAmount(text: string): { integer: string; decimals: string } {
+  const amount = ClockUtils.makeAmountGood2Digit(text);
+  const dot = amount.indexOf('.');
+  if (dot < 0) return { integer: amount, decimals: '00' };
+  return { integer: amount.substring(0, dot), decimals: amount.substring(dot + 1) };
+}
+
+function amountStyle(fontSize: number): CSSProperties {
+  return { color: AMOUNT_BLUE, fontSize, letterSpacing: -0.82, wordSpacing: 0, lineHeight: 1.35 };
+}
+
+function counter(value: number, fontSize: number, prefix?: string): ReactNode {
+  return (
+    <RollingDigitCounter
+      value={value}
+      prefix={prefix}
+      duration={400}
+      signDuration={150}
+      fractionDigits={0}
+      minIntegerDigits={1}
+      decimalSeparator="."
+      style={{ ...amountStyle(fontSize), textAlign: 'center' }}
+    />
+  );
+}
+
+/** The amount with rolling digits; a text of 16 characters or more shows its integer part plain. */
+export function buildAnimateNumber(text: string, fontSize: number): ReactNode {
+  const { integer, decimals } = splitAmount(text);
+  const amount = ClockUtils.makeAmountGood2Digit(text);
+  return (
+    <span data-testid="animate-number" style={{ display: 'inline-flex', alignItems: 'baseline' }}>
+      {amount.length < 16 ? counter(Number(integer), fontSize) : <span style={amountStyle(fontSize)}>{integer}</span>}
+      {buildAnimateNumberTail(decimals, fontSize)}
+    </span>
+  );
+}
+
+/** The decimal part: nothing for zero decimals, else "." and the digits rolling behind their leading zeros. */
+export function buildAnimateNumberTail(digits: string, fontSize: number): ReactNode {
+  const value = Number(digits);
+  if (!(value !== 0)) return null;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'baseline' }}>
+      <span style={{ color: AMOUNT_BLUE, fontSize, lineHeight: 1.35 }}>.</span>
+      {counter(value, fontSize, NumberUtils.getPreZeroStrFromIntStr(digits))}
+    </span>
+  );
+}
+
+// ---- Empty view ----
+
+/** The empty-list view of the record and feedback lists: the walking cat without its ground line. */
+export function buildAnimalEmpty(): ReactNode {
+  const landscape = ScreenUtils.isScreenLandscape();
+  return (
+    <div
+      data-testid="animal-empty"
+      style={{
+        width: '100%',
+        height:
+          'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 56px - 56px - 10px + 130px)',
+        overflowY: 'auto',
+        background: '#000000',
+      }}
+    >
+      <div style={{ paddingTop: landscape ? 0 : 70 }}>
+        <div
+          style={{
+            position: 'relative',
+            width: Config.screenWidth,
+            height: Math.max(400, Config.screenHeight - 200),
+            background: 'transparent',
+          }}
+        >
+          <ZervRiveWidget assetPath={ANIMAL_EMPTY_RIVE} fit="scaleDown" />
+        </div>
+      </div>
+    </div>
+  );
+}
