@@ -22,6 +22,7 @@ export default defineConfig({
         faces: resolve(import.meta.dirname, 'bench/pages/faces.html'),
         records: resolve(import.meta.dirname, 'bench/pages/records.html'),
         clock: resolve(import.meta.dirname, 'bench/pages/clock.html'),
+        rest: resolve(import.meta.dirname, 'bench/pages/rest.html'),
       },
     },
   },

@@ -36,6 +36,7 @@ const benches = [
   })),
   { name: 'focus records: 10,000 records of one user over 90 days', path: '/records.html', kind: 'records' },
   { name: 'clock page: the setting panel opens and closes every 2 s', path: '/clock.html?panel=toggle' },
+  { name: 'rest popup: the ring over the blurred wallpaper (5-minute rest)', path: '/rest.html?rest=5' },
 ];
 if (process.env.BENCH_ONLY)
   benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));

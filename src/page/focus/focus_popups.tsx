@@ -393,7 +393,14 @@ export function FocusSleepPopupPage({
             position: 'relative',
           }}
         >
-          <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+          <svg
+            width={size}
+            height={size}
+            viewBox={`0 0 ${size} ${size}`}
+            aria-hidden="true"
+            // Its own layer: the arc's frames repaint the ring alone, never the blur below.
+            style={{ willChange: 'transform' }}
+          >
             <circle
               cx={size / 2}
               cy={size / 2}

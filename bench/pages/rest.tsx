@@ -1,0 +1,45 @@
+import { createRoot } from 'react-dom/client';
+import { configureStore } from '@reduxjs/toolkit';
+import { Provider } from 'react-redux';
+import { Config } from '../../src/env/config';
+import * as FocusUtils from '../../src/common/utils/focus_utils';
+import { FocusSleepPopupPage } from '../../src/page/focus/focus_popups';
+import { installBenchProbe } from './probe';
+
+// The rest popup of a 5-minute rest over a wallpaper picture, as the focus
+// timer shows it at the end of a continuous tomato. Query: rest=<minutes>.
+const q = new URLSearchParams(location.search);
+// Asset paths resolve from the bundle's root, also below /bench/pages/ on the development server.
+if (location.pathname.includes('/bench/pages/')) {
+  const base = document.createElement('base');
+  base.href = '/';
+  document.head.prepend(base);
+}
+installBenchProbe();
+Config.focusTomato = { ...FocusUtils.getFocusTomatoFromLocal(), isSleep: 1, sleepTime: q.get('rest') ?? '5' };
+Config.isFocusClockPageOpen = true;
+Config.isLandscape = window.innerWidth > window.innerHeight;
+const store = configureStore({ reducer: (s: { locale: null } = { locale: null }) => s });
+const silent = { play() {}, stop() {} };
+const wallpaper = `static/images/clock/wallpaper/clock_wallpaper_${Config.isLandscape ? 'h' : 'v'}_FourGirl.png`;
+
+createRoot(document.getElementById('root')!).render(
+  <Provider store={store}>
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <img
+        src={wallpaper}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        onLoad={() => {
+          window.__bench!.ready = true;
+        }}
+      />
+      <div
+        style={{ position: 'absolute', top: '40%', width: '100%', textAlign: 'center', color: '#fff', fontSize: 80 }}
+      >
+        24:59
+      </div>
+      <FocusSleepPopupPage restStartedAt={Date.now()} alert={silent} onFinish={() => {}} onContinue={() => {}} />
+    </div>
+  </Provider>,
+);
