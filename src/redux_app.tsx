@@ -2,6 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
+import * as ClockDataUtils from './common/utils/clock_data_utils';
+import * as ClockUtils from './widget/clock/clock_utils';
 import * as PrintUtils from './common/utils/print_utils';
 import * as ThemeUtils from './widget/general/theme_utils';
 import type { AppLocale } from './common/theme/theme_types';
@@ -9,7 +11,7 @@ import { RefreshLocaleAction } from './redux/actions';
 import { setLoginPageOpener } from './redux/app_middleware';
 import { createAppStore } from './redux/app_store';
 import { supportedLocale, type ZervState } from './redux/zerv_state';
-import { startRoute } from './router/app_routes';
+import { needsAgreement, startRoute } from './router/app_routes';
 import { browserHistory } from './router/history_sync';
 import { goLoginPage, rootNavigator } from './router/navigator_router';
 import type { NavigatorState } from './router/navigator_state';
@@ -30,6 +32,12 @@ export function ReduxApp() {
     // The first build already shows the language setting's locale.
     const locale = ThemeUtils.getCurrentLocale();
     if (!sameLocale(locale, s.getState().locale)) s.dispatch(RefreshLocaleAction({ locale }));
+    // The stored clock is in the store before the home page's first build, so the clock
+    // is drawn in the first frame instead of after a second pass of the start-up work.
+    if (!needsAgreement()) {
+      ClockDataUtils.ensureClockAllList();
+      ClockUtils.refreshClockRedux(ClockUtils.getClockFromLocal(), s);
+    }
     return s;
   });
 

@@ -21,11 +21,16 @@ export function TestPage() {
   );
 }
 
+/** Whether this start shows the privacy agreement before anything else. */
+export function needsAgreement(): boolean {
+  return AppUtils.isChinaChannel() && !UserUtils.isAgreePrivacy();
+}
+
 /** The start route "/": the home page, with the privacy agreement where it is still to be given. */
 export function startRoute(): PageRoute {
   return {
     name: '/',
-    build: () => <HomePage showAgree={AppUtils.isChinaChannel() && !UserUtils.isAgreePrivacy()} />,
+    build: () => <HomePage showAgree={needsAgreement()} />,
     transition: cupertinoPageTransition,
   };
 }
