@@ -3,6 +3,7 @@
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { startServer } from '../test/server/server.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4600);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
@@ -37,6 +38,11 @@ const benches = [
   { name: 'focus records: 10,000 records of one user over 90 days', path: '/records.html', kind: 'records' },
   { name: 'clock page: the setting panel opens and closes every 2 s', path: '/clock.html?panel=toggle' },
   { name: 'rest popup: the ring over the blurred wallpaper (5-minute rest)', path: '/rest.html?rest=5' },
+  {
+    name: 'sync: 10,000 records from the server double with a face running (phone viewport)',
+    path: '/sync.html?face=flipSmallSecondFull&animation=flipDown',
+    kind: 'sync',
+  },
 ];
 if (process.env.BENCH_ONLY)
   benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
@@ -272,6 +278,73 @@ async function recordsPass(bench) {
   return r;
 }
 
+/** Sync pass: a whole download of 10,000 records while a face runs; the page's long frames meanwhile. */
+async function syncPass(bench) {
+  const double = await startServer({ port: PORT + 1 });
+  const pad = (n) => String(n).padStart(2, '0');
+  const text = (d) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}+0800`;
+  const end = Date.now();
+  const records = [];
+  const count = Number(process.env.BENCH_SYNC_RECORDS ?? 10000);
+  for (let i = 0; i < count; i++) {
+    const start = new Date(end - Math.floor((i / count) * 90 * 86400000));
+    records.push({
+      focusLogId: `srv${String(i).padStart(17, '0')}`,
+      taskId: '-1',
+      targetTaskId: '-1',
+      timeLabelId: '-1',
+      timeLabelName: '',
+      srcType: 'tomato',
+      startTime: text(start),
+      finishTime: text(new Date(start.getTime() + 1500000)),
+      focusTimeLength: '1500000',
+      sleepTimeLength: '0',
+      focusComment: '',
+      isSync: 1,
+      lastSyncTime: '',
+      syncTimes: '1',
+      ext1: '',
+      ext2: '',
+      userId: '',
+      isDelete: 0,
+      createTime: text(start),
+      updateTime: text(start),
+      deviceId: '5',
+      focusMode: 'general',
+      focusLevel: '0',
+      focusValue: '0',
+      breakTimesNum: '0',
+      focusType: 'tomato',
+    });
+  }
+  const { user, token } = double.addAccount({ userName: 'bench@example.com', records });
+  const { context, page } = await openPage(bench, Number(process.env.BENCH_SYNC_THROTTLE ?? 1));
+  page.on('crash', () => console.log('sync bench page crashed'));
+  page.on('pageerror', (e) => console.log(`sync bench page error: ${e.message}`));
+  const r = await page.evaluate(
+    async ({ apiRoot, token, user }) => {
+      let longest = 0;
+      let over50 = 0;
+      const obs = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          longest = Math.max(longest, e.duration);
+          if (e.duration > 50) over50++;
+        }
+      });
+      obs.observe({ type: 'long-animation-frame' });
+      const sync = await window.__sync.run({ apiRoot, token, user });
+      await new Promise((res) => setTimeout(res, 200));
+      obs.disconnect();
+      return { ...sync, longestFrameMs: +longest.toFixed(1), framesOver50ms: over50 };
+    },
+    { apiRoot: double.apiRoot, token, user },
+  );
+  await context.close();
+  await double.close();
+  return r;
+}
+
 /** Sampling pass: what the face shows at every frame against the wall clock (the sampling itself costs frames, so it runs apart). */
 async function samplePass(bench) {
   const { context, page } = await openPage(bench);
@@ -304,6 +377,12 @@ for (const bench of benches) {
       wrongFramesPerMinute: +((sample.wrong * 60) / SAMPLE_SECONDS).toFixed(2),
       wrongExamples: sample.examples,
     };
+    results.push(r);
+    console.log(JSON.stringify(r, null, 2));
+    continue;
+  }
+  if (bench.kind === 'sync') {
+    const r = { bench: bench.name, ...(await syncPass(bench)) };
     results.push(r);
     console.log(JSON.stringify(r, null, 2));
     continue;
