@@ -37,4 +37,19 @@ export const BuildSettings = {
   /** The diagnostics page's test account: development builds only, never in a release bundle. */
   testAccountName: import.meta.env.DEV === true ? text('VITE_TEST_ACCOUNT_NAME') : '',
   testAccountPassword: import.meta.env.DEV === true ? text('VITE_TEST_ACCOUNT_PASSWORD') : '',
+  /** The login page's socket; empty: the web root's host, port 8090, "/ws", with the page's scheme. */
+  loginSocketUrl: text('VITE_LOGIN_SOCKET_URL'),
+  /** WeChat web sign-in: the web application id and the open platform's host of the QR-connect page. */
+  wechatWebAppId: text('VITE_WECHAT_WEB_APP_ID'),
+  wechatOpenHost: text('VITE_WECHAT_OPEN_HOST', 'https://open.weixin.qq.com').replace(/\/+$/, ''),
+  /**
+   * The deployment's endpoint for the WeChat OAuth requests: it takes the same paths and
+   * queries without the secret and adds it. Empty: WeChat sign-in is not offered an exchange.
+   */
+  wechatExchangeUrl: text('VITE_WECHAT_EXCHANGE_URL').replace(/\/+$/, ''),
+  /** QQ Connect: the application id (empty: QQ counts as not installed) and the open API's host. */
+  qqAppId: text('VITE_QQ_APP_ID'),
+  qqApiHost: text('VITE_QQ_API_HOST', 'https://graph.qq.com').replace(/\/+$/, ''),
+  /** Google Identity Services' OAuth client id (channel "google"). */
+  googleClientId: text('VITE_GOOGLE_CLIENT_ID'),
 } as const;
