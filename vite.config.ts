@@ -47,8 +47,9 @@ export default defineConfig({
         globIgnores: ['**/rive-*.{js,wasm}', '**/rive_fallback-*.wasm'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // The floating clock's pages are pages of their own, not routes of the app.
-        navigateFallbackDenylist: [/\/floating(-ios)?\.html$/],
+        // The floating clock's pages are pages of their own, not routes of the app; the server's
+        // agreement pages and its API are never answered with the app (a web view frame shows them).
+        navigateFallbackDenylist: [/\/floating(-ios)?\.html$/, /\/app\/clock\//, /\/clock\/api\//],
         // The first visit's page is served by the worker at once, so it already works offline.
         clientsClaim: true,
         runtimeCaching: [

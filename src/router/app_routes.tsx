@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import * as AppUtils from '../common/utils/app_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import { HomePage } from '../page/home/home_page';
+import { setHomeService } from '../page/home/home_services';
 import { destinations, setDestination } from './destinations';
 import { lazyPage } from './lazy_page';
 import { CubePageReverseRoute, CubePageRoute } from './cube_page_route';
@@ -38,6 +39,16 @@ export function startRoute(): PageRoute {
 // The focus timer is its own chunk, with the database code it stores its runs through.
 const FocusClockPage = lazyPage(() => import('../page/focus/focus_clock_page').then((m) => m.FocusClockPage));
 setDestination('focusClockPage', (mode) => <FocusClockPage mode={mode} />);
+
+// The agreement is fetched only where a first start asks for it.
+const AgreePage = lazyPage(() => import('../page/agree/agree_page').then((m) => m.AgreePage));
+setHomeService('agreePage', (onAgree) => <AgreePage onAgree={onAgree} />);
+setDestination('agreePage', () => <AgreePage onAgree={() => {}} />);
+
+const WebViewPage = lazyPage(() => import('../page/web_view/web_view_page').then((m) => m.WebViewPage));
+setDestination('webViewPage', (address, title, forceNight) => (
+  <WebViewPage address={address} title={title} forceNight={forceNight} />
+));
 
 // Browser tests on the development server open the focus timer as the clock page's swipes do.
 if (import.meta.env.DEV) {

@@ -1,7 +1,7 @@
 // The agreement pages and an avatar picture the double serves under its web root.
 
 function page(title, lang) {
-  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Test page of the local server double.</p></body></html>`;
+  return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>Test page of the local server double.</p><p id="script-mark">script did not run</p><script>document.getElementById('script-mark').textContent='script ran'</script></body></html>`;
 }
 
 export const PAGES = {
