@@ -28,8 +28,8 @@ const DEV = `http://127.0.0.1:${base + 1}`;
 const DOUBLE = `http://127.0.0.1:${base + 2}`;
 process.env.E2E_DEV_URL = DEV;
 process.env.E2E_DOUBLE_URL = DOUBLE;
-// Every request of the app under test goes to the local double.
-const webRoot = `VITE_WEB_ROOT_PATH=${DOUBLE}`;
+// Every request of the app under test goes to the local double; the update check's tests take the app as 1.9.3.
+const webRoot = `VITE_WEB_ROOT_PATH=${DOUBLE} VITE_APP_VERSION=1.9.3`;
 const previewCommand = `${webRoot} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${base} --strictPort`;
 
 export default defineConfig({

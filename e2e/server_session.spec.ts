@@ -11,11 +11,14 @@ interface Entry {
   time: number;
 }
 
-// Tests run in parallel against one double: each follows only its own device's requests.
+// The start-up's top message and update check are not part of the session.
+const NOT_SESSION = new Set(['/v1/o/message/getTopMessage', '/v1/o/version/getCurrentVersion']);
+
+// Tests run in parallel against one double: each follows only its own device's session requests.
 async function journalOf(imei: string): Promise<Entry[]> {
   const res = await fetch(`${DOUBLE_URL}/__double/journal`);
   const all = (await res.json()) as Entry[];
-  return all.filter((e) => e.imei === imei);
+  return all.filter((e) => e.imei === imei && !NOT_SESSION.has(e.path));
 }
 
 async function imeiOf(page: Page): Promise<string> {

@@ -24,6 +24,11 @@ const loadServerServices = () => {
 
 function installServerServices(): void {
   setHomeService('restoreSession', async (store) => (await loadServerServices()).restoreSessionOverServer(store));
+  setHomeService('getTopMessage', async () => (await import('./dao/message_dao')).getTopMessage());
+  setHomeService('setMessageRead', async (id) => (await import('./dao/message_dao')).setRead(id));
+  setHomeService('autoCheckNewVersion', async () =>
+    (await import('./widget/version/version_utils')).autoCheckNewVersion(),
+  );
 }
 
 export async function mainInit(): Promise<void> {

@@ -74,6 +74,23 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(['home']);
   });
 
+  it('a page that takes the back itself stays, keeps its entry and closes with its own result', async () => {
+    const { time, nav, history, names } = setup();
+    const backs: string[] = [];
+    const guarded: PageRoute<string> = { ...page<string>('guarded'), onBack: () => backs.push('back') };
+    const result = nav.push(guarded);
+    time.advance(500);
+    history.back();
+    await settle(time);
+    expect(backs).toEqual(['back']);
+    expect(names()).toEqual(['home', 'guarded']);
+    expect(history.index).toBe(1);
+    nav.pop('false');
+    await expect(result).resolves.toBe('false');
+    await settle(time);
+    expect(history.index).toBe(0);
+  });
+
   it('closes every page above the entry the browser jumped to', async () => {
     const { time, nav, history, names } = setup();
     const results = [nav.push(page('a')), nav.push(page('b')), nav.push(page('c'))];

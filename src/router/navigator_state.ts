@@ -229,7 +229,11 @@ export class NavigatorState {
   /** The browser moved to the entry of this depth: close pages above it, or step back from a page that is gone. */
   private historyMoved(depth: number): void {
     const liveDepth = this.live.length - 1;
-    if (depth < liveDepth) {
+    if (depth === liveDepth - 1 && this.top?.route.onBack) {
+      // The page keeps its history entry and decides for itself.
+      this.history?.push(liveDepth);
+      this.top.route.onBack();
+    } else if (depth < liveDepth) {
       const closing = this.live.slice(depth + 1);
       const top = closing.pop()!;
       // Pages under the top one leave at once; only the top one animates.

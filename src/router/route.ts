@@ -45,6 +45,11 @@ export interface PageRoute<T = unknown> {
   build(): ReactNode;
   transition: RouteTransition;
   barrier?: RouteBarrier;
+  /**
+   * The browser's back on this page calls this instead of closing it (the page
+   * stays; it may pop itself). Pages that refuse the system back use it.
+   */
+  onBack?: () => void;
   /** Only for typing the result. */
   readonly __result?: T;
 }

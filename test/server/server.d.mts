@@ -38,6 +38,7 @@ export interface RouteRequest {
   body: any;
   // biome-ignore lint/suspicious/noExplicitAny: the double's user record
   user: any;
+  files?: { name: string; filename: string; type: string; size: number }[];
   state: DoubleState;
 }
 
@@ -62,6 +63,17 @@ export class DoubleState {
   recordsOf(userId: number): Map<string, any>;
   // biome-ignore lint/suspicious/noExplicitAny: the double's records
   putRecord(userId: number, record: Record<string, unknown>): any;
+  nextFeedbackId: number;
+  // biome-ignore lint/suspicious/noExplicitAny: the double's records
+  topMessage: any;
+  // biome-ignore lint/suspicious/noExplicitAny: the double's records
+  version: any;
+  // biome-ignore lint/suspicious/noExplicitAny: the double's records
+  appProfile: any;
+  // biome-ignore lint/suspicious/noExplicitAny: request bodies of every shape
+  messageReads: any[];
+  // biome-ignore lint/suspicious/noExplicitAny: the double's records
+  addFeedback(fields: Record<string, unknown>): any;
   reset(): void;
   // biome-ignore lint/suspicious/noExplicitAny: the double's records
   userByName(name: string): any;

@@ -37,6 +37,13 @@ export class DoubleState {
     /** @type {Map<number, Map<string, any>>} user id -> focus record id -> record */
     this.records = new Map();
     this.lastMark = 0;
+    this.nextFeedbackId = 1;
+    /** The top message, current version and app profile the double answers (null: none). */
+    this.topMessage = null;
+    this.version = null;
+    this.appProfile = null;
+    /** setRead bodies, in order. */
+    this.messageReads = [];
   }
 
   /** A new sync mark, later than every earlier one, as a text that sorts as its time. */
@@ -55,6 +62,23 @@ export class DoubleState {
     const stored = { ...record, userId: String(userId), lastSyncTime: this.nextMark(), isSync: 1 };
     this.recordsOf(userId).set(String(record.focusLogId), stored);
     return stored;
+  }
+
+  /** Adds a feedback entry (a sent report or a seeded one with a reply) and gives it back. */
+  addFeedback(fields) {
+    const entry = {
+      feedbackId: this.nextFeedbackId++,
+      userId: '',
+      content: '',
+      email: '',
+      status: '0',
+      reply: null,
+      isReplyRead: '1',
+      createDate: nowText(),
+      ...fields,
+    };
+    this.feedback.push(entry);
+    return entry;
   }
 
   userByName(name) {
@@ -310,8 +334,40 @@ function routes(state, ctx) {
       return envelope(200, '', { actionType: own ? 'update' : 'add' });
     },
     '/v1/o/feedback/add': (req) => {
-      state.feedback.push(req.body);
+      const b = req.body && typeof req.body === 'object' ? req.body : {};
+      const pictures = {};
+      for (const f of req.files ?? []) pictures[f.name] = f.filename;
+      state.addFeedback({ ...b, ...pictures, userId: String(b.userId ?? req.user?.userId ?? '') });
+      return envelope(200, '反馈成功', null);
+    },
+    '/v1/o/message/getTopMessage': () => envelope(200, '', state.topMessage),
+    '/v1/o/message/setRead': (req) => {
+      state.messageReads.push(req.body);
       return envelope(200, '', null);
+    },
+    '/v1/o/version/getCurrentVersion': () => envelope(200, '', state.version),
+    '/v1/o/app/getProfile': () => envelope(200, '', state.appProfile),
+    '/v1/o/feedback/getPageList': (req) => {
+      const { user, answer } = needUser(req);
+      if (!user) return answer;
+      const b = req.body ?? {};
+      const size = Number.isInteger(b.pageSize) && b.pageSize > 0 ? b.pageSize : 10;
+      const index = Number.isInteger(b.pageIndex) && b.pageIndex > 0 ? b.pageIndex : 1;
+      const mine = state.feedback.filter((f) => f.userId === String(user.userId)).reverse();
+      return envelope(200, '', { list: mine.slice((index - 1) * size, index * size), total: mine.length });
+    },
+    '/v1/o/feedback/setReplyRead': (req) => {
+      const entry = state.feedback.find((f) => f.feedbackId === req.body?.feedbackId);
+      if (!entry) return envelope(100, '反馈不存在', null);
+      entry.isReplyRead = '1';
+      return envelope(200, '', null);
+    },
+    '/v1/o/feedback/getNoReadNum': (req) => {
+      const userId = String(req.body?.userId ?? '');
+      const noReadNum = state.feedback.filter(
+        (f) => f.userId === userId && f.isReplyRead === '0' && (f.reply ?? '').trim() !== '',
+      ).length;
+      return envelope(200, '', { noReadNum });
     },
   };
 }
@@ -474,10 +530,17 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
           devices: state.devices,
           loginLogs: state.loginLogs,
           records: Object.fromEntries([...state.records].map(([u, m]) => [u, [...m.values()]])),
+          feedback: state.feedback,
+          messageReads: state.messageReads,
         });
       case '/user':
         // A signed-in account for a browser test: {userName, registerStatus?, records?}.
         return sendJson(res, 200, api.addAccount(body));
+      case '/seed':
+        // The top message, version, app profile and feedback entries to answer with.
+        for (const k of ['topMessage', 'version', 'appProfile']) if (k in body) state[k] = body[k];
+        for (const f of body.feedback ?? []) state.addFeedback(f);
+        return sendJson(res, 200, { ok: true, feedback: state.feedback });
       case '/config':
         if (typeof body.keepAliveMinute === 'string') ctx.keepAliveMinute = body.keepAliveMinute;
         return sendJson(res, 200, { ok: true });

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makePictures } from './make_pictures.mjs';
 import { makeSounds } from './make_sounds.mjs';
+import { makeUiPictures } from './make_ui_pictures.mjs';
 import { makeFonts } from './make_fonts.mjs';
 import { drawIcon } from './make_icons.mjs';
 
@@ -13,6 +14,7 @@ const started = Date.now();
 makeFonts();
 makeSounds();
 await makePictures();
+makeUiPictures();
 for (const size of [192, 512]) {
   const file = join(root, 'public', 'icons', `icon-${size}.png`);
   mkdirSync(dirname(file), { recursive: true });

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withServerDouble } from '../../../test/support/double';
+import { Config } from '../../env/config';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
+import { getOverlayState } from '../../common/overlay/overlay_store';
+import { FakeUrlLauncher, setUrlLauncherForTests } from '../../platform/url_launcher';
+import { NavigatorState } from '../../router/navigator_state';
+import { cupertinoPageTransition } from '../../router/transitions';
+import type { Version } from '../../model/server_records';
+import { autoCheckNewVersion, isNewVersion, manualCheckNewVersion, releaseNotes, VersionUtils } from './version_utils';
+
+const { double } = withServerDouble();
+
+let nav: NavigatorState;
+const dialogOpen = () => nav.top?.route.name === 'update-dialog';
+
+const RELEASED = {
+  versionId: 1,
+  version: '1.10.0',
+  status: '2',
+  isForceUpgrade: '0',
+  contentEn: 'Faster',
+  contentZh: '更快',
+};
+
+beforeEach(async () => {
+  Config.appVersion = '1.9.3';
+  nav = new NavigatorState();
+  nav.setRoot({ name: 'home', build: () => null, transition: cupertinoPageTransition });
+  VersionUtils.updateDialog = null;
+  await LocalStorage.saveInt(StorageKeys.appStartTotalTimes, 2);
+});
+
+it.each([
+  ['1.10.0', '1.9.3', true],
+  ['1.9.3', '1.10.0', false],
+  ['1.2.3', '1.2.3', false],
+  ['1.2', '1.2.3', false],
+  ['1.2.3', '1.2', true],
+  ['', '1.0.0', false],
+  ['1.0.0', '', false],
+  ['1.x', '1.0', false],
+  ['2.0', '1.x', false],
+  ['1.0.10000000000000000001', '1.0.10000000000000000000', true],
+])('isNewVersion(%j, %j) is %s', (a, b, newer) => {
+  expect(isNewVersion(a, b)).toBe(newer);
+});
+
+it('notes missing in the chosen language come from the other', () => {
+  const v = (contentZh: string | null, contentEn: string | null) => ({ ...RELEASED, contentZh, contentEn }) as Version;
+  expect(releaseNotes(v('中', 'en'), true)).toBe('中');
+  expect(releaseNotes(v(null, 'en'), true)).toBe('en');
+  expect(releaseNotes(v('中', '  '), false)).toBe('中');
+  expect(releaseNotes(v(null, null), false)).toBe('');
+});
+
+describe('checks', () => {
+  it.each([
+    ['a released newer version on the second start', 2, {}, null, true],
+    ['the first start', 1, {}, null, false],
+    ['a version in review', 3, { status: '4' }, null, false],
+    ['the ignored version', 3, {}, '1.10.0', false],
+    ['another ignored version', 3, {}, '1.9.9', true],
+    ['the same version', 3, { version: '1.9.3' }, null, false],
+    ['no version text', 3, { version: null }, null, false],
+  ])('automatic check with %s: dialog %s', async (_n, starts, patch, ignored, shown) => {
+    await LocalStorage.saveInt(StorageKeys.appStartTotalTimes, starts);
+    if (ignored) await LocalStorage.saveString(StorageKeys.appIgnoreVersion, ignored);
+    double().state.version = { ...RELEASED, ...patch };
+    await autoCheckNewVersion(nav);
+    expect(dialogOpen()).toBe(shown);
+  });
+
+  it('the automatic check is silent on a failure; the manual one says so', async () => {
+    double().script('/v1/o/version/getCurrentVersion', { status: 500, times: 2 });
+    await autoCheckNewVersion(nav);
+    expect(getOverlayState().snack).toBeNull();
+    await manualCheckNewVersion(nav);
+    expect(getOverlayState().snack?.message).toBe('Please check the network ^-^');
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('the manual check offers an ignored version on the first start, and says "No New Version" otherwise', async () => {
+    await LocalStorage.saveInt(StorageKeys.appStartTotalTimes, 1);
+    await LocalStorage.saveString(StorageKeys.appIgnoreVersion, '1.10.0');
+    double().state.version = RELEASED;
+    await manualCheckNewVersion(nav);
+    expect(dialogOpen()).toBe(true);
+    VersionUtils.updateDialog?.dismiss();
+    double().state.version = { ...RELEASED, version: '1.9.3' };
+    await manualCheckNewVersion(nav);
+    expect(getOverlayState().snack?.message).toBe('No New Version');
+  });
+
+  it('one dialog at a time; the back does not close it', async () => {
+    double().state.version = RELEASED;
+    await autoCheckNewVersion(nav);
+    await autoCheckNewVersion(nav);
+    expect(nav.live.filter((e) => e.route.name === 'update-dialog')).toHaveLength(1);
+    expect(nav.top?.route.barrier?.dismissible).toBe(false);
+    expect(nav.top?.route.onBack).toBeTypeOf('function');
+  });
+
+  it('ignore stores the version and closes; upgrade opens only an http(s) address and closes', async () => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncherForTests(launcher);
+    try {
+      double().state.version = { ...RELEASED, upgradeUrl: 'https://example.org/app', marketPackageName: 'x.y' };
+      await autoCheckNewVersion(nav);
+      VersionUtils.updateDialog!.widget.onIgnore!();
+      expect(LocalStorage.getString(StorageKeys.appIgnoreVersion)).toBe('1.10.0');
+      expect(VersionUtils.updateDialog!.isShowing).toBe(false);
+
+      await LocalStorage.remove(StorageKeys.appIgnoreVersion);
+      await autoCheckNewVersion(nav);
+      VersionUtils.updateDialog!.widget.onUpdate();
+      expect(launcher.opened).toEqual(['https://example.org/app']);
+      expect(VersionUtils.updateDialog!.isShowing).toBe(false);
+
+      double().state.version = { ...RELEASED, upgradeUrl: 'market://details?id=x.y', isForceUpgrade: '1' };
+      await autoCheckNewVersion(nav);
+      expect(VersionUtils.updateDialog!.widget).toMatchObject({ forced: true, ignoreEnabled: false });
+      VersionUtils.updateDialog!.widget.onUpdate();
+      expect(launcher.opened).toHaveLength(1);
+      expect(getOverlayState().toast?.message).toBe('url error: market://details?id=x.y');
+      expect(VersionUtils.updateDialog!.isShowing).toBe(false);
+    } finally {
+      setUrlLauncherForTests(null);
+    }
+  });
+});
