@@ -21,10 +21,8 @@ import type {
  * App-wide statics shared by the subsystems. Plain values: writers set them,
  * readers read them; nothing is notified. Each window has its own copy.
  */
-export interface DayFocusMinute {
-  day: string;
-  minute: number;
-}
+/** One day of the statistics' month list: its "yyyy-MM-dd" text mapped to its whole minutes. */
+export type DayFocusMinute = Record<string, number>;
 
 function createConfig() {
   return {
