@@ -11,6 +11,10 @@ import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './route';
 import { cupertinoPageTransition } from './transitions';
 
+// Pages in their own chunks, fetched on their first push.
+const ChartPage = lazyPage(() => import('../page/chart/chart_page').then((m) => m.ChartPage));
+setDestination('chartPage', () => <ChartPage />);
+
 /** A small page to check the frame: a yellow box with a red label. */
 export function TestPage() {
   return (

@@ -15,6 +15,7 @@ export interface Destinations {
   feedbackPage: (() => ReactNode) | null;
   appInfoPage: (() => ReactNode) | null;
   loginPage: (() => ReactNode) | null;
+  qrScanPage: (() => ReactNode) | null;
   webViewPage: ((address: string, title: string, forceNight: boolean, flag: boolean) => ReactNode) | null;
   /** The privacy agreement page of the named route "agree". */
   agreePage: (() => ReactNode) | null;
@@ -32,6 +33,7 @@ export const destinations: Destinations = {
   feedbackPage: null,
   appInfoPage: null,
   loginPage: null,
+  qrScanPage: null,
   webViewPage: null,
   agreePage: null,
   focusClockPage: null,

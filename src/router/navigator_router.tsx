@@ -131,6 +131,10 @@ export function goLoginPage(navigator?: NavigatorState | null): Promise<unknown>
   return simple('loginPage', 'login-page', navigator);
 }
 
+export function goQrScanPage(navigator?: NavigatorState | null): Promise<unknown> {
+  return simple('qrScanPage', 'qr-scan-page', navigator);
+}
+
 /** Opens the web view page; gives its result ("wxWebLoginOk" or nothing). */
 export async function goWebView(
   address: string,

@@ -87,7 +87,11 @@ describe('statistics figures over small record sets', () => {
     ],
     [
       '59 s on two days: total days only; 89 s shows one minute',
-      [rec('a', '2024-03-04 10:00:00', 59_000), rec('b', '2024-03-06 10:00:00', 59_000), rec('c', '2024-03-09 10:00:00', 89_000)],
+      [
+        rec('a', '2024-03-04 10:00:00', 59_000),
+        rec('b', '2024-03-06 10:00:00', 59_000),
+        rec('c', '2024-03-09 10:00:00', 89_000),
+      ],
       [1, 1, 3, 0, 0, '3m27s', '0,0,0,0,0,1,0', 1.17],
     ],
     [
@@ -126,8 +130,22 @@ describe('statistics figures over small record sets', () => {
 
 describe('months around and the upper bound', () => {
   it.each([
-    [new Date(2024, 0, 15), [['2024', '01'], ['2023', '12'], ['2024', '2']]],
-    [new Date(2024, 11, 15), [['2024', '12'], ['2024', '11'], ['2025', '1']]],
+    [
+      new Date(2024, 0, 15),
+      [
+        ['2024', '01'],
+        ['2023', '12'],
+        ['2024', '2'],
+      ],
+    ],
+    [
+      new Date(2024, 11, 15),
+      [
+        ['2024', '12'],
+        ['2024', '11'],
+        ['2025', '1'],
+      ],
+    ],
   ])('%s', (date, months) => {
     expect(monthsAround(date)).toEqual(months);
   });
@@ -160,10 +178,26 @@ describe('a week across a daylight-saving change', () => {
     };
     // The US change is on 10 March 2024, the European one on 31 March; each week starts at 00:30.
     const week = await loadWeekChartData(new Date(2024, 2, 31, 0, 30), source);
-    expect(asked).toEqual(['2024-03-25', '2024-03-26', '2024-03-27', '2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31']);
+    expect(asked).toEqual([
+      '2024-03-25',
+      '2024-03-26',
+      '2024-03-27',
+      '2024-03-28',
+      '2024-03-29',
+      '2024-03-30',
+      '2024-03-31',
+    ]);
     asked.length = 0;
     await loadWeekChartData(new Date(2024, 2, 10, 0, 30), source);
-    expect(asked).toEqual(['2024-03-04', '2024-03-05', '2024-03-06', '2024-03-07', '2024-03-08', '2024-03-09', '2024-03-10']);
+    expect(asked).toEqual([
+      '2024-03-04',
+      '2024-03-05',
+      '2024-03-06',
+      '2024-03-07',
+      '2024-03-08',
+      '2024-03-09',
+      '2024-03-10',
+    ]);
     expect(week.startText).toBe('3/25');
   });
 });
@@ -196,11 +230,11 @@ describe('calendar rules', () => {
     expect(pagedMonth(new Date(2000, 9, 20), -1)).toBeNull();
     expect(pagedMonth(new Date(2050, 2, 1), 1)).toBeNull();
     expect(ymdKey(pagedMonth(new Date(2050, 1, 1), 1)!)).toBe('2050-03-01');
-    expect([isInRange(new Date(2000, 9, 15)), isInRange(new Date(2000, 9, 16)), isInRange(new Date(2050, 2, 15))]).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect([
+      isInRange(new Date(2000, 9, 15)),
+      isInRange(new Date(2000, 9, 16)),
+      isInRange(new Date(2050, 2, 15)),
+    ]).toEqual([false, true, false]);
   });
 
   it('labels: names, the year and the day span', () => {
@@ -219,10 +253,10 @@ describe('calendar rules', () => {
     expect(Labels.getChartCalendarDaySpanDesc(en)).toBe('1 days later');
     Config.CLOCK_CHART_CALENDAR_MONTH = '13';
     expect(Labels.getChartCalendarMonthLangName(en)).toBe('');
-    expect([Labels.getCalendarWeekLangFullName(en, 2), Labels.getCalendarWeekLangName(en, 0), Labels.getCalendarMonthLangName(en, 9)]).toEqual([
-      'Tues',
-      '',
-      'Sept',
-    ]);
+    expect([
+      Labels.getCalendarWeekLangFullName(en, 2),
+      Labels.getCalendarWeekLangName(en, 0),
+      Labels.getCalendarMonthLangName(en, 9),
+    ]).toEqual(['Tues', '', 'Sept']);
   });
 });

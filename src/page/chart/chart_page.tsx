@@ -1,0 +1,385 @@
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { useStore } from 'react-redux';
+import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
+import * as LineChartBiz from '../../biz/line_chart_biz';
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as Labels from '../../common/utils/calendar_labels';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as DateTimeUtils from '../../common/utils/date_time_utils';
+import * as DeviceUtils from '../../common/utils/device_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as UserUtils from '../../common/utils/user_utils';
+import { Config } from '../../env/config';
+import { useIntl } from '../../gen_l10n/intl_localizations';
+import type { Clock } from '../../model/clock/clock';
+import { refreshClockRedux } from '../../redux/clock_store_utils';
+import type { ZervState } from '../../redux/zerv_state';
+import * as NavigatorRouter from '../../router/navigator_router';
+import { useRoute } from '../../router/navigator_view';
+import { ApplyTextOptions } from '../../widget/general/apply_text_options';
+import { showAlertDialog } from '../../widget/general/dialog_utils';
+import { textSize, useIsDarkTheme } from '../../widget/general/tap';
+import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
+import { ZervScrollBar } from '../../widget/general/zerv_scroll_view';
+import { isSameDay } from './calendar_rules';
+import {
+  type ChartCounts,
+  type ChartRecordSource,
+  LoadSequence,
+  loadMonthDayLogInfo,
+  ZERO_COUNTS,
+} from './chart_rules';
+import { CloseIcon, DateTip, QrScanIcon, SettingsIcon } from './chart_views';
+import { FocusLineChartWeekWidget, type FocusLineChartWeekWidgetState } from './focus_line_chart_week_widget';
+import { MonthCalendar, type MonthCalendarController } from './month_calendar';
+import {
+  type NumberPanelSource,
+  StatisticNumberPanelWidget,
+  type StatisticNumberPanelWidgetState,
+} from './statistic_number_panel_widget';
+
+const PAGE_NAME = 'chart-page';
+const CHART_COLOR = '#7AB8B5';
+/** A rightward drag this long closes the page. */
+const CLOSE_DRAG_PX = 30;
+
+/** Where the page reads its records; the app's records unless a test or benchmark hands in its own. */
+export type ChartPageSource = ChartRecordSource & NumberPanelSource;
+
+function Tap({
+  children,
+  onTap,
+  label,
+  style,
+}: {
+  children: ReactNode;
+  onTap(): void;
+  label?: string;
+  style?: object;
+}) {
+  return (
+    <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} label={label} style={style} onTap={onTap}>
+      {children}
+    </ZervInkWellNoEffect>
+  );
+}
+
+function Avatar() {
+  return (
+    <span
+      data-testid="chart-avatar"
+      style={{
+        width: 70,
+        height: 70,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: '#2B2F3A',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
+      <svg width={56} height={56} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-8 1.7-8 5v3h16v-3c0-3.3-4.7-5-8-5z" fill="#8A93A6" />
+      </svg>
+    </span>
+  );
+}
+
+/**
+ * The statistics page: the user header, the number panel, the month calendar
+ * and the week chart. It owns the three months' day list and the four counts.
+ */
+export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
+  const intl = useIntl();
+  const dark = useIsDarkTheme();
+  const store = useStore<ZervState>();
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const counts = useRef<ChartCounts>({ ...ZERO_COUNTS });
+  const panel = useRef<StatisticNumberPanelWidgetState | null>(null);
+  const chart = useRef<FocusLineChartWeekWidgetState | null>(null);
+  const calendar = useRef<MonthCalendarController | null>(null);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const mounted = useRef(true);
+  const loads = useRef(new LoadSequence());
+  const records: ChartPageSource = source ?? ClockFocusLogBiz;
+  const recordsRef = useRef(records);
+  recordsRef.current = records;
+
+  Config.screenWidth = window.innerWidth;
+  Config.screenHeight = window.innerHeight;
+  PrintUtils.printSimple(`chart page build width:${Config.screenWidth} height:${Config.screenHeight}`);
+  ScreenUtils.setScreenLandscape();
+
+  const getChartMonthDayLogInfo = async (date: Date) => {
+    const newest = loads.current.begin();
+    try {
+      const { list, counts: next } = await loadMonthDayLogInfo(date, recordsRef.current);
+      // Only the newest load writes, so a slow older one never overwrites a newer selection.
+      if (!newest()) return;
+      PrintUtils.printSimple(`get focus minute month list, length->${list.length}`);
+      Config.dayFocusMinuteList = list;
+      counts.current = next;
+      if (mounted.current) rebuild();
+    } catch (e) {
+      if (!newest() || !mounted.current) return;
+      PrintUtils.printSimple(`statistics load failed: ${String(e)}`);
+      CommonUtils.showErrorToast(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const refreshChartPage = () => {
+    void getChartMonthDayLogInfo(Config.CLOCK_CHART_CALENDAR_SELECT_DATE);
+    void panel.current?.init();
+    void chart.current?.getLineChartData();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    PrintUtils.printSimple('chart page init');
+    AppUtils.umengPageStartRecord(PAGE_NAME);
+    void getChartMonthDayLogInfo(Config.CLOCK_CHART_CALENDAR_SELECT_DATE);
+    void ScreenUtils.showAllStatusBar();
+    return () => {
+      mounted.current = false;
+      PrintUtils.printSimple('chart page dispose');
+      AppUtils.umengPageEndRecord(PAGE_NAME);
+    };
+  }, []);
+
+  const close = () => {
+    void CommonUtils.vibrate();
+    route.pop();
+  };
+
+  const refreshUser = () => {
+    PrintUtils.printSimple('refresh user');
+    if (!mounted.current) return;
+    rebuild();
+    UserUtils.refreshUser(store);
+  };
+  const openLogin = async () => {
+    const ok = await NavigatorRouter.goLoginPage();
+    if (ok === true) setTimeout(refreshUser, 1000);
+  };
+  const goUserDetail = () => {
+    if (UserUtils.isUserLoginNoLocal(store)) NavigatorRouter.goUserDetailPage();
+    else void openLogin();
+  };
+  const openQrScanPage = async () => {
+    if (Config.APP_CHANNEL === 'huawei' || DeviceUtils.isHarmony()) {
+      const ok = await showAlertDialog(intl.qrCameraPermissionTitle, intl.qrCameraPermissionDesc);
+      if (ok !== true) return;
+    }
+    await NavigatorRouter.goQrScanPage();
+  };
+  const openSettings = () => {
+    AppUtils.umengAddEvent('system_setting_click');
+    void NavigatorRouter.goSettingPage();
+  };
+
+  // The store's clock carries the chart look; it is given the stored look on every build.
+  const clock = state.clock;
+  if (clock) LineChartBiz.initLineChartConfig(clock);
+  const putClock = (c: Clock) => refreshClockRedux(c, store);
+
+  const withUser = UserUtils.isUserLoginOrLocal(store);
+  const headerHeight = withUser ? 135 : 110;
+  const selected = Config.CLOCK_CHART_CALENDAR_SELECT_DATE;
+  const selectedIsToday = isSameDay(selected, new Date());
+
+  // A drag to the right closes the page (not one that turns the calendar).
+  const dragStart = useRef<{ id: number; x: number; y: number } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    const inside = (e.target as HTMLElement).closest?.('[data-testid="month-calendar"]');
+    dragStart.current = inside ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    if (!start || start.id !== e.pointerId) return;
+    const dx = e.clientX - start.x;
+    if (dx > CLOSE_DRAG_PX && Math.abs(dx) > Math.abs(e.clientY - start.y)) close();
+  };
+
+  const c = counts.current;
+  return (
+    <ApplyTextOptions>
+      <div
+        data-testid="chart-page"
+        style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff', overflow: 'hidden' }}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          dragStart.current = null;
+        }}
+      >
+        <div style={{ height: 50 }} />
+        <div style={{ height: headerHeight, display: 'flex', padding: '0 0 0 15px' }}>
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <Tap label="avatar" onTap={goUserDetail} style={{ borderRadius: '50%' }}>
+              <Avatar />
+            </Tap>
+            <div style={{ height: 10 }} />
+            {withUser ? (
+              <Tap onTap={goUserDetail}>
+                <div data-testid="chart-user-name" style={{ fontSize: textSize(16), color: dark ? '#fff' : '#121917' }}>
+                  {UserUtils.getUserNickName(intl)}
+                </div>
+                <div style={{ fontSize: textSize(11.5), color: '#9E9E9E' }}>
+                  {state.user
+                    ? `${intl.homeUsed}${DateTimeUtils.getDate2NowDay(UserUtils.getRegisterDate())}${intl.homeDays}`
+                    : ''}
+                </div>
+              </Tap>
+            ) : (
+              <Tap onTap={() => void openLogin()}>
+                <div
+                  style={{
+                    height: 30,
+                    display: 'flex',
+                    alignItems: 'center',
+                    background: '#000',
+                    fontSize: textSize(15),
+                    fontWeight: 'bold',
+                  }}
+                >
+                  {intl.platfromClickLogin}
+                </div>
+              </Tap>
+            )}
+          </div>
+          <div
+            role="presentation"
+            style={{ flex: 1, cursor: 'pointer' }}
+            onClick={() => {
+              void CommonUtils.vibrate();
+              goUserDetail();
+            }}
+          />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            <span style={{ flex: 1 }} />
+            <Tap label="close" onTap={() => route.pop()} style={{ padding: 6, marginRight: 4 }}>
+              <span data-testid="chart-close">
+                <CloseIcon />
+              </span>
+            </Tap>
+            <span style={{ height: 15 }} />
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              {withUser && (
+                <Tap label="scan" onTap={() => void openQrScanPage()} style={{ marginRight: 20 }}>
+                  <QrScanIcon />
+                </Tap>
+              )}
+              <Tap label={intl.mySetting} onTap={openSettings} style={{ marginRight: 10 }}>
+                <span
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 2,
+                    padding: '4px 10px',
+                    borderRadius: '20px 0 0 20px',
+                    background: dark ? '#18191A' : '#E6E6FA',
+                    fontSize: textSize(14),
+                  }}
+                >
+                  <SettingsIcon />
+                  {intl.mySetting}
+                </span>
+              </Tap>
+            </div>
+            <span style={{ flex: 1 }} />
+          </div>
+        </div>
+        <ZervScrollBar
+          controller={scroll}
+          style={{ height: `calc(100% - ${50 + headerHeight}px)`, padding: '0 15px', boxSizing: 'border-box' }}
+        >
+          <div style={{ height: 5 }} />
+          <StatisticNumberPanelWidget ref={panel} {...c} source={records} />
+          <MonthCalendar
+            ref={calendar}
+            onCreated={(controller) => {
+              calendar.current = controller;
+            }}
+            onChanged={() => {
+              rebuild();
+              refreshChartPage();
+            }}
+          />
+          {!selectedIsToday && (
+            <div
+              data-testid="calendar-bottom-row"
+              style={{
+                height: 56,
+                display: 'flex',
+                alignItems: 'center',
+                paddingTop: 2,
+                boxSizing: 'border-box',
+                background: 'rgba(37, 40, 53, 0.5)',
+              }}
+            >
+              <span style={{ flex: 1 }} />
+              <span style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}>
+                {Labels.getChartCalendarYearLangName(intl)}
+                {Labels.getChartCalendarMonthLangName(intl)}
+                <span style={{ width: 2 }} />
+                <DateTip>{`(${Labels.getChartCalendarDaySpanDesc(intl)})`}</DateTip>
+                <span style={{ width: 20 }} />
+              </span>
+              <span style={{ width: 15 }} />
+              <Tap
+                onTap={() => {
+                  const now = new Date();
+                  Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = now;
+                  Config.CLOCK_CHART_CALENDAR_SELECT_DATE = now;
+                  Config.CLOCK_CHART_CALENDAR_MONTH = String(now.getMonth() + 1);
+                  calendar.current?.jumpTo(now);
+                  refreshChartPage();
+                  rebuild();
+                }}
+              >
+                <span
+                  style={{
+                    height: 40,
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '0 10px',
+                    borderRadius: 2,
+                    background: CHART_COLOR,
+                    color: '#fff',
+                    fontSize: textSize(16),
+                  }}
+                >
+                  {intl.clockReturnToday}
+                </span>
+              </Tap>
+              <span style={{ width: 15 }} />
+            </div>
+          )}
+          {clock && (
+            <FocusLineChartWeekWidget
+              ref={chart}
+              refresh={refreshChartPage}
+              clock={clock}
+              putClock={putClock}
+              source={records}
+            />
+          )}
+          <div style={{ height: 20 }} />
+        </ZervScrollBar>
+      </div>
+    </ApplyTextOptions>
+  );
+}

@@ -1,0 +1,190 @@
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
+import * as LineChartBiz from '../../biz/line_chart_biz';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as Labels from '../../common/utils/calendar_labels';
+import * as DateTimeUtils from '../../common/utils/date_time_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import { Config } from '../../env/config';
+import { useIntl, type IntlLocalizations } from '../../gen_l10n/intl_localizations';
+import type { Clock } from '../../model/clock/clock';
+import * as NavigatorRouter from '../../router/navigator_router';
+import { textSize, useIsDarkTheme } from '../../widget/general/tap';
+import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
+import { type ChartRecordSource, LoadSequence, loadWeekChartData } from './chart_rules';
+import { AddIcon, ListIcon, ShowTypeIcon, VerticalTag } from './chart_views';
+import { WeekPlot, type WeekPlotLook } from './week_chart_plot';
+
+export interface FocusLineChartWeekWidgetState {
+  /** Reloads the selected date's week; only the newest load writes. */
+  getLineChartData(): Promise<void>;
+}
+
+interface Props {
+  /** Reloads the whole statistics page after the list or the add page changed records. */
+  refresh(): void;
+  clock: Clock;
+  /** Puts a clock with a new chart look into the store. */
+  putClock(clock: Clock): void;
+  source?: ChartRecordSource;
+}
+
+function weekdayName(intl: IntlLocalizations, x: number): string {
+  // k = (first day + x - 1) mod 7, with 0 for Sunday.
+  const k = (Number(DateTimeUtils.getWeekStartDay()) + x - 1) % 7;
+  return Labels.getCalendarWeekLangFullName(intl, k === 0 ? 7 : k);
+}
+
+function lookOf(clock: Clock, dark: boolean): WeekPlotLook {
+  return {
+    isCurve: clock.lineChartIsCurve ?? false,
+    barWidth: clock.lineChartBarWidth ?? 1,
+    dotRadius: clock.lineChartDotRadius ?? 4,
+    bottomBorderWidth: clock.lineChartBottomBorderWidth ?? 1.5,
+    dark,
+  };
+}
+
+const button = { width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The focus minutes of the selected week, with the look, list and add buttons. */
+export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState, Props>(
+  function FocusLineChartWeekWidget(props, ref) {
+    const intl = useIntl();
+    const dark = useIsDarkTheme();
+    const [range, setRange] = useState({ start: '', end: '' });
+    const [points, setPoints] = useState([0, 0, 0, 0, 0, 0, 0]);
+    const [maxY, setMaxY] = useState(1000);
+    const canvas = useRef<HTMLCanvasElement | null>(null);
+    const plot = useRef<WeekPlot | null>(null);
+    const mounted = useRef(true);
+    const loads = useRef(new LoadSequence());
+    const sourceRef = useRef(props.source ?? ClockFocusLogBiz);
+    sourceRef.current = props.source ?? ClockFocusLogBiz;
+    const look = lookOf(props.clock, dark);
+    const lookKey = JSON.stringify(look);
+
+    const getLineChartData = async () => {
+      const newest = loads.current.begin();
+      try {
+        const week = await loadWeekChartData(Config.CLOCK_CHART_CALENDAR_SELECT_DATE, sourceRef.current);
+        if (!newest() || !mounted.current) return;
+        PrintUtils.printSimple(`week chart ${week.startText} - ${week.endText}: ${week.points.join(',')}`);
+        setRange({ start: week.startText, end: week.endText });
+        setPoints(week.points);
+        setMaxY(week.maxY);
+      } catch (e) {
+        if (!newest() || !mounted.current) return;
+        PrintUtils.printSimple(`week chart load failed: ${String(e)}`);
+        CommonUtils.showErrorToast(e instanceof Error ? e.message : String(e));
+      }
+    };
+    useImperativeHandle(ref, () => ({ getLineChartData }));
+
+    useEffect(() => {
+      mounted.current = true;
+      const t = setTimeout(() => void getLineChartData(), 100);
+      return () => {
+        mounted.current = false;
+        clearTimeout(t);
+      };
+    }, []);
+
+    useLayoutEffect(() => {
+      if (!canvas.current) return;
+      const made = new WeekPlot(canvas.current, (x) => weekdayName(intl, x), points, maxY, look);
+      plot.current = made;
+      return () => {
+        made.destroy();
+        plot.current = null;
+      };
+    }, []);
+    useEffect(() => {
+      plot.current?.setData(points, maxY);
+    }, [points, maxY]);
+    useEffect(() => {
+      plot.current?.setLook(look);
+    }, [lookKey]);
+
+    const openList = async () => {
+      const result = await NavigatorRouter.goFocusListPage();
+      if (result === 'edit') props.refresh();
+    };
+    const openAdd = async () => {
+      AppUtils.umengAddEvent('focus_record_add_click');
+      const result = await NavigatorRouter.goFocusRecordAddPage(null, 'add');
+      if (result === 'update') props.refresh();
+    };
+
+    const card = dark ? 'rgba(37, 40, 53, 0.6)' : 'rgba(204, 204, 255, 0.6)';
+    return (
+      <div data-testid="focus-line-chart-week" style={{ margin: '10px 0', background: '#000' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0 5px 3px', color: '#fff' }}>
+          <span style={{ width: 20, height: 35, display: 'flex', alignItems: 'center' }}>
+            <VerticalTag />
+          </span>
+          <span style={{ fontSize: textSize(16) }}>{intl.clockFocusWeekView}</span>
+          <span style={{ flex: 1 }} />
+          <span data-testid="week-range" style={{ fontSize: textSize(14) }}>
+            {`${range.start} - ${range.end}`}
+          </span>
+          <span style={{ width: 7 }} />
+          <ZervInkWellNoEffect
+            vibrate
+            tapPlayType={TapPlayType.vibrate}
+            label="chart look"
+            style={button}
+            onTap={() => LineChartBiz.changeLineChartShape(props.clock, props.putClock)}
+          >
+            <span data-testid="chart-look" data-look={props.clock.lineChartShowType ?? 'general'}>
+              <ShowTypeIcon curve={props.clock.lineChartIsCurve ?? false} />
+            </span>
+          </ZervInkWellNoEffect>
+          <span style={{ width: 7 }} />
+          <ZervInkWellNoEffect
+            vibrate
+            tapPlayType={TapPlayType.vibrate}
+            label="records"
+            style={button}
+            onTap={() => void openList()}
+          >
+            <span data-testid="chart-list">
+              <ListIcon />
+            </span>
+          </ZervInkWellNoEffect>
+          <ZervInkWellNoEffect
+            vibrate
+            tapPlayType={TapPlayType.vibrate}
+            label="add record"
+            style={button}
+            onTap={() => void openAdd()}
+          >
+            <span data-testid="chart-add">
+              <AddIcon />
+            </span>
+          </ZervInkWellNoEffect>
+        </div>
+        <div
+          style={{
+            aspectRatio: '1.53',
+            borderRadius: 5,
+            background: `linear-gradient(to top, ${card}, ${card})`,
+            padding: '20px 20px 8px 6px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            data-testid="week-chart"
+            data-points={points.join(',')}
+            data-max={String(maxY)}
+            style={{ position: 'relative', width: '100%', height: '100%' }}
+          >
+            <canvas ref={canvas} />
+          </div>
+        </div>
+      </div>
+    );
+  },
+);
