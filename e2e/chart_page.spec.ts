@@ -8,6 +8,9 @@ const TODAY = new Date(2024, 2, 13, 12, 0, 0);
 const MIN = 60_000;
 
 async function seed(page: Page) {
+  // The app signs its device in first, so the records go to the user it then has.
+  await page.goto(`${DEV_URL}/`);
+  await page.waitForFunction(() => (localStorage.getItem('user-id-key') ?? '').length > 2, null, { timeout: 20_000 });
   await page.goto(`${DEV_URL}/bench/pages/records.html`);
   await page.waitForFunction(() => window.__bench?.ready === true);
   await page.evaluate(async (min) => {
@@ -71,25 +74,24 @@ test('the statistics page counts the seeded records, follows the calendar and re
   await seed(page);
   await openChart(page);
 
-  await expect.poll(() => figures(page)).toEqual({
-    week: '1',
-    month: '2',
-    totalDays: '4',
-    tomatoes: '5',
-    time: '2h5m',
-    today: 'today 3',
-  });
+  await expect
+    .poll(() => figures(page))
+    .toEqual({
+      week: '1',
+      month: '2',
+      totalDays: '4',
+      tomatoes: '5',
+      time: '2h5m',
+      today: 'today 3',
+    });
   const chart = page.getByTestId('week-chart');
   await expect(chart).toHaveAttribute('data-points', '0,0,75,0,0,0,0');
   await expect(chart.locator('canvas')).toHaveCount(1);
   await expect(page.getByTestId('week-range')).toHaveText('3/11 - 3/17');
   for (const id of ['chart-look', 'chart-list', 'chart-add']) await expect(page.getByTestId(id)).toBeVisible();
 
-  const days = page.getByTestId('calendar-day');
-  const shown = page.locator('[data-testid="month-calendar"] [data-testid="calendar-day"]');
-  void days;
-  // The March page (with its neighbour days) is the middle of the three pages.
-  const march = page.locator('[data-testid="calendar-day"][data-date^="2024-"]');
+  const shown = page.getByTestId('calendar-day');
+  await expect(shown).toHaveCount(42);
   await expect(page.locator('[data-testid="calendar-day"][data-date="2024-03-13"]')).toHaveAttribute(
     'data-selected',
     'true',
@@ -99,16 +101,12 @@ test('the statistics page counts the seeded records, follows the calendar and re
       .filter((c) => c.querySelector('[data-testid="calendar-badge"]'))
       .map((c) => `${c.getAttribute('data-date')}=${c.querySelector('[data-testid="calendar-badge"]')!.textContent}`),
   );
-  expect(badged.filter((b) => b.startsWith('2024-03') || b.startsWith('2024-04-0'))).toEqual([
-    '2024-03-05=25',
-    '2024-03-13=75',
-  ]);
-  void march;
+  expect(badged).toEqual(['2024-03-05=25', '2024-03-13=75']);
   await expect(page.getByText('Return Today')).toHaveCount(0);
 
   // Three days back: that week, the tip and the way back.
-  await page.locator('[data-testid="calendar-day"][data-date="2024-03-10"]').first().click();
-  await expect(page.locator('[data-testid="calendar-day"][data-date="2024-03-10"]').first()).toHaveAttribute(
+  await page.locator('[data-testid="calendar-day"][data-date="2024-03-10"]').click();
+  await expect(page.locator('[data-testid="calendar-day"][data-date="2024-03-10"]')).toHaveAttribute(
     'data-selected',
     'true',
   );

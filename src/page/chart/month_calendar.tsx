@@ -138,6 +138,8 @@ export const MonthCalendar = forwardRef<MonthCalendarController, Props>(function
   const [sliding, setSliding] = useState<-1 | 0 | 1>(0);
   // A drag let go short of a turn springs back.
   const [settling, setSettling] = useState(false);
+  // The neighbour months are drawn only while a drag or a turn shows them.
+  const [moving, setMoving] = useState(false);
   const drag = useRef<Drag | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const today = new Date();
@@ -147,6 +149,7 @@ export const MonthCalendar = forwardRef<MonthCalendarController, Props>(function
 
   const controller: MonthCalendarController = {
     jumpTo(day) {
+      setMoving(false);
       setSliding(0);
       setOffset(0);
       setMonth(localDay(day));
@@ -190,6 +193,7 @@ export const MonthCalendar = forwardRef<MonthCalendarController, Props>(function
 
   const onSlideEnd = () => {
     setSettling(false);
+    setMoving(false);
     if (sliding === 0) return;
     const target = sliding === 1 ? next : prev;
     setSliding(0);
@@ -204,6 +208,14 @@ export const MonthCalendar = forwardRef<MonthCalendarController, Props>(function
     const t = setTimeout(() => slideEnd.current(), SLIDE_MS + 80);
     return () => clearTimeout(t);
   }, [sliding]);
+  useEffect(() => {
+    if (!settling) return;
+    const t = setTimeout(() => {
+      setSettling(false);
+      setMoving(false);
+    }, SLIDE_MS + 80);
+    return () => clearTimeout(t);
+  }, [settling]);
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (sliding !== 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -217,7 +229,10 @@ export const MonthCalendar = forwardRef<MonthCalendarController, Props>(function
     const dy = e.clientY - d.y0;
     if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
       d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      if (d.horizontal) {
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        setMoving(true);
+      }
     }
     if (!d.horizontal) return;
     // No pulling past the range's ends.
@@ -247,11 +262,11 @@ export const MonthCalendar = forwardRef<MonthCalendarController, Props>(function
   const onPointerCancel = () => {
     drag.current = null;
     setOffset(0);
+    setMoving(false);
   };
 
-  const base = prev ? -1 : 0;
-  const pages = [prev, shown, next].filter((m): m is Date => m !== null);
-  const index = base === -1 ? 1 : 0;
+  const pages = (moving ? [prev, shown, next] : [shown]).filter((m): m is Date => m !== null);
+  const index = moving && prev ? 1 : 0;
   const target = index + sliding;
   const strip: CSSProperties = {
     display: 'flex',

@@ -42,7 +42,7 @@ const tile: CSSProperties = {
 
 function Counter({ value, testId }: { value: number; testId: string }) {
   return (
-    <span data-testid={testId} style={{ fontSize: textSize(25), lineHeight: 1.1 }}>
+    <span data-testid={testId} data-value={value} style={{ fontSize: textSize(25), lineHeight: 1.1 }}>
       <RollingDigitCounter value={value} duration={400} signDuration={400} />
     </span>
   );
