@@ -89,6 +89,11 @@ test('the statistics page counts the seeded records, follows the calendar and re
   await expect(chart.locator('canvas')).toHaveCount(1);
   await expect(page.getByTestId('week-range')).toHaveText('3/11 - 3/17');
   for (const id of ['chart-look', 'chart-list', 'chart-add']) await expect(page.getByTestId(id)).toBeVisible();
+  // The look button switches to the curve and back.
+  await page.getByTestId('chart-look').getByRole('button').click();
+  await expect(page.getByTestId('chart-look')).toHaveAttribute('data-look', 'curve');
+  await page.getByTestId('chart-look').getByRole('button').click();
+  await expect(page.getByTestId('chart-look')).toHaveAttribute('data-look', 'general');
 
   const shown = page.getByTestId('calendar-day');
   await expect(shown).toHaveCount(42);

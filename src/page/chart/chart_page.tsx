@@ -38,7 +38,8 @@ import {
   loadMonthDayLogInfo,
   ZERO_COUNTS,
 } from './chart_rules';
-import { CloseIcon, DateTip, QrScanIcon, SettingsIcon } from './chart_views';
+import * as WidgetUtils from '../../widget/utils/widget_utils';
+import { QrScanIcon, SettingsIcon } from './chart_views';
 import { FocusLineChartWeekWidget, type FocusLineChartWeekWidgetState } from './focus_line_chart_week_widget';
 import { MonthCalendar, type MonthCalendarController } from './month_calendar';
 import {
@@ -270,11 +271,9 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
             <span style={{ flex: 1 }} />
-            <Tap label="close" onTap={() => route.pop()} style={{ padding: 6, marginRight: 4 }}>
-              <span data-testid="chart-close">
-                <CloseIcon />
-              </span>
-            </Tap>
+            <span data-testid="chart-close" style={{ marginRight: 4 }}>
+              {WidgetUtils.buildAppBarClose()}
+            </span>
             <span style={{ height: 15 }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               {withUser && (
@@ -335,7 +334,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
                 {Labels.getChartCalendarYearLangName(intl)}
                 {Labels.getChartCalendarMonthLangName(intl)}
                 <span style={{ width: 2 }} />
-                <DateTip>{`(${Labels.getChartCalendarDaySpanDesc(intl)})`}</DateTip>
+                {WidgetUtils.buildDateTip(`(${Labels.getChartCalendarDaySpanDesc(intl)})`)}
                 <span style={{ width: 20 }} />
               </span>
               <span style={{ width: 15 }} />

@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
-
-// Small views of the statistics and record pages.
+// Icons of the statistics and record pages that the shared icon set does not have.
 
 function Svg({ size, d, color = '#fff' }: { size: number; d: string; color?: string }) {
   return (
@@ -10,12 +8,6 @@ function Svg({ size, d, color = '#fff' }: { size: number; d: string; color?: str
   );
 }
 
-export const CloseIcon = ({ size = 22 }: { size?: number }) => (
-  <Svg
-    size={size}
-    d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-  />
-);
 export const ListIcon = () => (
   <Svg size={18} d="M3 13h2v-2H3zm0 4h2v-2H3zm0-8h2V7H3zm4 4h14v-2H7zm0 4h14v-2H7zM7 7v2h14V7z" />
 );
@@ -38,27 +30,3 @@ export const RefreshIcon = ({ size = 15 }: { size?: number }) => (
     d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
   />
 );
-
-/** The look button's icon: a straight or a curved line. */
-export function ShowTypeIcon({ curve }: { curve: boolean }) {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path
-        d={curve ? 'M2 18C6 18 7 6 12 6s6 12 10 12' : 'M2 18 8 8l6 6 8-10'}
-        stroke="#fff"
-        strokeWidth={2}
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-/** The section mark before a heading. */
-export function VerticalTag() {
-  return <span style={{ display: 'inline-block', width: 4, height: 16, borderRadius: 2, background: '#7AB8B5' }} />;
-}
-
-/** Grey 11-point text, 80 points wide. */
-export function DateTip({ children }: { children: ReactNode }) {
-  return <span style={{ display: 'inline-block', width: 80, color: '#9E9E9E', fontSize: 11 }}>{children}</span>;
-}

@@ -1,6 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
-import * as LineChartBiz from '../../biz/line_chart_biz';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as Labels from '../../common/utils/calendar_labels';
@@ -14,7 +13,8 @@ import * as NavigatorRouter from '../../router/navigator_router';
 import { textSize, useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { type ChartRecordSource, LoadSequence, loadWeekChartData } from './chart_rules';
-import { AddIcon, ListIcon, ShowTypeIcon, VerticalTag } from './chart_views';
+import * as WidgetUtils from '../../widget/utils/widget_utils';
+import { AddIcon, ListIcon } from './chart_views';
 import { WeekPlot, type WeekPlotLook } from './week_chart_plot';
 
 export interface FocusLineChartWeekWidgetState {
@@ -123,7 +123,7 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
       <div data-testid="focus-line-chart-week" style={{ margin: '10px 0', background: '#000' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0 5px 3px', color: '#fff' }}>
           <span style={{ width: 20, height: 35, display: 'flex', alignItems: 'center' }}>
-            <VerticalTag />
+            {WidgetUtils.buildVerticalTag()}
           </span>
           <span style={{ fontSize: textSize(16) }}>{intl.clockFocusWeekView}</span>
           <span style={{ flex: 1 }} />
@@ -131,17 +131,9 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
             {`${range.start} - ${range.end}`}
           </span>
           <span style={{ width: 7 }} />
-          <ZervInkWellNoEffect
-            vibrate
-            tapPlayType={TapPlayType.vibrate}
-            label="chart look"
-            style={button}
-            onTap={() => LineChartBiz.changeLineChartShape(props.clock, props.putClock)}
-          >
-            <span data-testid="chart-look" data-look={props.clock.lineChartShowType ?? 'general'}>
-              <ShowTypeIcon curve={props.clock.lineChartIsCurve ?? false} />
-            </span>
-          </ZervInkWellNoEffect>
+          <span data-testid="chart-look" data-look={props.clock.lineChartShowType ?? 'general'}>
+            {WidgetUtils.buildLineChartChangeShowTypeButton(props.clock)}
+          </span>
           <span style={{ width: 7 }} />
           <ZervInkWellNoEffect
             vibrate

@@ -13,6 +13,7 @@ import * as CommonUtils from '../../common/utils/common_utils';
 import { Config } from '../../env/config';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import { textSize } from '../../widget/general/tap';
+import * as WidgetUtils from '../../widget/utils/widget_utils';
 import {
   isInRange,
   isSameDay,
@@ -24,7 +25,6 @@ import {
   ymdKey,
 } from './calendar_rules';
 
-export const CHART_COLOR = '#7AB8B5';
 const chartAt = (alpha: number) => `rgba(122, 184, 181, ${alpha})`;
 const SLIDE_MS = 300;
 // Flutter's ease-out, which the month change uses.
@@ -80,22 +80,18 @@ function DayCell({ day, month, today, minutes }: { day: Date; month: Date; today
           style={{ position: 'absolute', width: 35, height: 35, margin: 1, borderRadius: '50%', background: mark }}
         />
       )}
-      <span style={{ position: 'relative', fontSize: textSize(13), color: outside ? '#9E9E9E' : '#fff' }}>
-        {day.getDate()}
+      <span style={{ position: 'relative', color: '#fff' }}>
+        {outside
+          ? WidgetUtils.buildCalendarDefaultDayNumberGrey(String(day.getDate()))
+          : WidgetUtils.buildCalendarDefaultDayNumber(String(day.getDate()))}
       </span>
       {badge && (
         <span
           data-testid="calendar-badge"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 2,
-            fontSize: textSize(minutes > 99 ? 8 : 9),
-            color: '#64B5F6',
-            lineHeight: 1,
-          }}
+          data-value={minutes}
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
         >
-          {minutes}
+          {WidgetUtils.buildCalendarDayCompleteNum(minutes)}
         </span>
       )}
     </div>
