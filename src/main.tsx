@@ -29,6 +29,7 @@ function installServerServices(): void {
   setHomeService('autoCheckNewVersion', async () =>
     (await import('./widget/version/version_utils')).autoCheckNewVersion(),
   );
+  setHomeService('startWebSocket', async (store) => (await loadServerServices()).startWebSocketOverServer(store));
 }
 
 export async function mainInit(): Promise<void> {

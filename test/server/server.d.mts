@@ -94,8 +94,14 @@ export interface ServerDouble {
     userName: string;
     registerStatus?: string;
     records?: Record<string, unknown>[];
+    keepAliveMinute?: string;
     // biome-ignore lint/suspicious/noExplicitAny: the double's profile
   }): { user: any; token: string };
+  frames: { time: number; text: string; socketUserId: string | null }[];
+  linkedUsers(): string[];
+  push(socketUserId: string, msg: string): boolean;
+  drop(socketUserId: string): boolean;
+  setSilent(silent: boolean): void;
   script(path: string, answer: ScriptedAnswer): void;
   route(path: string, handler: (req: RouteRequest) => unknown): void;
   paths(): string[];

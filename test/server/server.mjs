@@ -2,6 +2,7 @@
 // kept in memory, with a request journal and scripted answers per path. Plain Node, 127.0.0.1 only.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
+import { WebSocketServer } from 'ws';
 import { readMultipart } from './multipart.mjs';
 import { PAGES, AVATAR_PNG } from './static_files.mjs';
 
@@ -149,7 +150,7 @@ function profileOf(user, ctx) {
     gender: user.gender ?? null,
     avatarUrl: user.avatarUrl ?? null,
     websocketServerIp: ctx.websocketServerIp(),
-    websocketKeepAliveMinute: ctx.keepAliveMinute,
+    websocketKeepAliveMinute: user.keepAliveMinute ?? ctx.keepAliveMinute,
     createDate: user.createDate,
   };
 }
@@ -541,6 +542,15 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
         for (const k of ['topMessage', 'version', 'appProfile']) if (k in body) state[k] = body[k];
         for (const f of body.feedback ?? []) state.addFeedback(f);
         return sendJson(res, 200, { ok: true, feedback: state.feedback });
+      case '/ws/frames':
+        return sendJson(res, 200, frames);
+      case '/ws/push':
+        return sendJson(res, 200, { delivered: api.push(body.userId, body.msg) });
+      case '/ws/drop':
+        return sendJson(res, 200, { dropped: api.drop(body.userId) });
+      case '/ws/silent':
+        wsCtl.silent = body.silent === true;
+        return sendJson(res, 200, { ok: true });
       case '/config':
         if (typeof body.keepAliveMinute === 'string') ctx.keepAliveMinute = body.keepAliveMinute;
         return sendJson(res, 200, { ok: true });
@@ -548,6 +558,47 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
         return sendJson(res, 404, { error: 'no such control' });
     }
   }
+
+  // ---- the live link at /ws ----
+  const wss = new WebSocketServer({ noServer: true });
+  /** @type {{ time: number, text: string, socketUserId: string | null }[]} */
+  const frames = [];
+  /** @type {Map<string, import('ws').WebSocket>} socket user id -> its latest connection */
+  const links = new Map();
+  const wsCtl = { silent: false };
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', `http://${host}`).pathname !== '/ws') {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      let who = null;
+      ws.on('message', (raw) => {
+        const text = raw.toString('utf8');
+        let frame = null;
+        try {
+          frame = JSON.parse(text);
+        } catch {}
+        if (frame?.cmd === 'login' && typeof frame.data?.userId === 'string') {
+          who = frame.data.userId;
+          links.set(who, ws);
+        }
+        frames.push({ time: Date.now(), text, socketUserId: who });
+        if (wsCtl.silent || !frame) return;
+        if (frame.cmd === 'login')
+          ws.send(JSON.stringify({ seq: frame.seq, cmd: 'login', response: { code: 200, msg: 'ok' } }));
+        else if (frame.cmd === 'heartbeat')
+          ws.send(JSON.stringify({ seq: frame.seq, cmd: 'heartbeat', response: { code: 200, msg: 'heartbeat ok' } }));
+        else if (frame.cmd === 'send' && typeof frame.data?.userId === 'string') {
+          api.push(frame.data.userId, String(frame.data.message ?? ''));
+          ws.send(JSON.stringify({ seq: frame.seq, cmd: 'send', response: { code: 200, msg: 'ok' } }));
+        }
+      });
+      ws.on('close', () => {
+        if (who && links.get(who) === ws) links.delete(who);
+      });
+    });
+  });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -573,9 +624,33 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     route(path, handler) {
       extraRoutes.set(path, handler);
     },
+    /** Every frame the live link received, with the socket user id that sent it. */
+    frames,
+    /** The connected socket user ids. */
+    linkedUsers: () => [...links.keys()],
+    /** Pushes a notice ("action|param") to a socket user id; false when it is not connected. */
+    push(socketUserId, msg) {
+      const ws = links.get(socketUserId);
+      if (!ws) return false;
+      ws.send(JSON.stringify({ cmd: 'msg', response: { code: 200, data: { msg } } }));
+      return true;
+    },
+    /** Drops a socket user's connection without a closing handshake. */
+    drop(socketUserId) {
+      const ws = links.get(socketUserId);
+      if (!ws) return false;
+      ws.terminate();
+      links.delete(socketUserId);
+      return true;
+    },
+    /** No more answers on the live link (heartbeats stay unanswered). */
+    setSilent(silent) {
+      wsCtl.silent = silent;
+    },
     /** An account with a token, and records stored for it. */
-    addAccount({ userName, registerStatus = '1', records = [] }) {
+    addAccount({ userName, registerStatus = '1', records = [], keepAliveMinute }) {
       const user = state.addUser({ userName, registerStatus, registerType: 'email' });
+      if (typeof keepAliveMinute === 'string') user.keepAliveMinute = keepAliveMinute;
       for (const r of records) state.putRecord(user.userId, r);
       return { user: profileOf(user, ctx), token: state.newToken(user.userId) };
     },
@@ -586,11 +661,15 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       state.reset();
       journal.length = 0;
       scripts.clear();
+      frames.length = 0;
+      wsCtl.silent = false;
       ctx.keepAliveMinute = '1.0';
       ctx.pageSize = 10;
       table = routes(state, ctx);
     },
     async close() {
+      for (const ws of wss.clients) ws.terminate();
+      wss.close();
       for (const s of sockets) s.destroy();
       await new Promise((r) => server.close(() => r(undefined)));
     },

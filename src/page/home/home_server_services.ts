@@ -1,3 +1,4 @@
+import { setDeviceListSource, webSocketUtils } from '../../common/socket/web_socket_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
 import { isZeroUser } from '../../biz/clock_focus_log_biz';
@@ -9,20 +10,17 @@ import * as UserDao from '../../dao/user_dao';
 import type { AppStore } from '../../redux/app_store';
 import { type HomeWebSocket, type SessionServices, sessionHomeServices } from './home_session';
 
-function notAvailable(what: string): void {
-  PrintUtils.printSimple(`${what} not available`);
-}
-
-/** Until the live link is built: each call is logged and nothing is opened. */
-const noWebSocket: HomeWebSocket = {
-  initWebSocket: () => notAvailable('web socket'),
-  sendTextMessage: () => notAvailable('web socket'),
-  initHeartBeat: () => notAvailable('web socket heartbeat'),
-  sendMessage: async () => notAvailable('web socket notice'),
+/** The app's one live link as the home page uses it; the client is made on first use, with the period then set. */
+const homeWebSocket: HomeWebSocket = {
+  initWebSocket: (onError, onMessage, onOpen) => webSocketUtils().initWebSocket(onError, onMessage, onOpen),
+  sendTextMessage: (text) => webSocketUtils().sendTextMessage(text),
+  initHeartBeat: () => webSocketUtils().initHeartBeat(),
+  sendMessage: (action, param) => webSocketUtils().sendMessage(action, param),
 };
 
 /** The session services over the server access of this app. */
 export function serverSessionServices(): SessionServices {
+  setDeviceListSource(() => DeviceBiz.getAllDeviceList());
   return {
     initUserInfoFromLocal: (store: AppStore) => UserDao.initUserInfoFromLocal(store),
     getUserInfo: (userName) => UserDao.getUserInfo(userName),
@@ -53,7 +51,7 @@ export function serverSessionServices(): SessionServices {
       await DeviceBiz.downloadDeviceListFromServer();
     },
     syncAllTableDataFromPage: (tables, source) => SyncDataUtils.syncAllTableDataFromPage(tables, source),
-    webSocket: noWebSocket,
+    webSocket: homeWebSocket,
   };
 }
 
@@ -68,4 +66,10 @@ function current(): SessionServices {
 export function restoreSessionOverServer(store: AppStore): Promise<void> {
   SyncDataUtils.setSyncStore(store);
   return sessionHomeServices(current()).restoreSession(store);
+}
+
+/** The home page's live link (at each return to the foreground). */
+export function startWebSocketOverServer(store: AppStore): Promise<void> {
+  SyncDataUtils.setSyncStore(store);
+  return sessionHomeServices(current()).startWebSocket(store);
 }

@@ -195,9 +195,16 @@ describe('WebSocket', () => {
 
   it.each([
     ['2.5', 150],
+    ['0.5', 30],
     ['', 60],
     [null, 60],
     ['0.75', 45],
+    ['abc', 60],
+    ['0', 60],
+    ['0.1', 60],
+    ['0.01', 60],
+    ['-1', 60],
+    ['0.17', 10],
   ])('keep-alive %j minutes give %i seconds', (minutes, seconds) => {
     expect(keepAliveSeconds(minutes)).toBe(seconds);
   });
@@ -212,7 +219,7 @@ describe('WebSocket', () => {
   it.each([
     [notice('updateData|all'), { action: 'updateData', param: 'all' }],
     [notice('updateDevice|'), { action: 'updateDevice', param: '' }],
-    [notice('qrCodeLogin|a|b'), { action: 'qrCodeLogin', param: 'a|b' }],
+    [notice('qrCodeLogin|a|b'), { action: 'qrCodeLogin', param: 'a' }],
     [notice('no bar'), null],
     [notice(5), null],
     [JSON.stringify({ cmd: 'heartbeat' }), null],

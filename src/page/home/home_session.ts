@@ -13,7 +13,12 @@ import type { HomeDaoResult } from './home_services';
 
 /** The WebSocket client of this window, as the session restore uses it. */
 export interface HomeWebSocket {
-  initWebSocket(onError: (error: unknown) => void, onMessage: (text: string) => void, onOpen: () => void): void;
+  /** Opens with the owner's handlers; resolves once the socket is open or has failed. */
+  initWebSocket(
+    onError: (error: unknown) => void,
+    onMessage: (text: string) => void,
+    onOpen: () => void,
+  ): Promise<void> | void;
   sendTextMessage(text: string): void;
   initHeartBeat(): void;
   /** Sends "action|param" to every other device of the user. */
@@ -165,11 +170,19 @@ export function webSocketLoginFrame(
   return JSON.stringify({ seq, cmd: 'login', data: { userId: socketUserId, appId: SOCKET_APP_ID } });
 }
 
-/** The keep-alive period in whole seconds; an empty or absent value counts as one minute. */
+export const MIN_KEEP_ALIVE_SECONDS = 10;
+export const DEFAULT_KEEP_ALIVE_SECONDS = 60;
+
+/**
+ * The keep-alive period in whole seconds from the profile's minutes. Only a
+ * positive number giving at least 10 s counts; anything else (empty, a text,
+ * "0", "0.01") gives one minute, so the heartbeat never runs wild or stops.
+ */
 export function keepAliveSeconds(minutes: string | null | undefined): number {
-  const text = minutes == null || minutes.trim() === '' ? '1.0' : minutes;
-  const value = Number(text);
-  return Number.isFinite(value) ? Math.trunc(value * 60) : 60;
+  const text = minutes == null ? '' : minutes.trim();
+  if (!/^\d*\.?\d+$/.test(text)) return DEFAULT_KEEP_ALIVE_SECONDS;
+  const seconds = Math.trunc(Number(text) * 60);
+  return Number.isFinite(seconds) && seconds >= MIN_KEEP_ALIVE_SECONDS ? seconds : DEFAULT_KEEP_ALIVE_SECONDS;
 }
 
 /** The action and parameter of a notice frame; null for anything that carries none. */
@@ -189,9 +202,10 @@ export function socketNoticeOf(text: string): { action: string; param: string } 
   if (typeof data !== 'object' || data === null) return null;
   const msg = (data as Record<string, unknown>).msg;
   if (typeof msg !== 'string') return null;
-  const bar = msg.indexOf('|');
-  if (bar < 0) return null;
-  return { action: msg.substring(0, bar), param: msg.substring(bar + 1) };
+  // The action stands before the first "|", the parameter between the first and the second.
+  const parts = msg.split('|');
+  if (parts.length < 2) return null;
+  return { action: parts[0], param: parts[1] };
 }
 
 /** One incoming WebSocket text. */
@@ -222,7 +236,7 @@ export async function startWebSocket(_store: AppStore, s: SessionServices): Prom
   Config.webSocketRootPath = `${webSocketScheme()}${user.websocketServerIp}/ws`;
   PrintUtils.printInfo(`web socket keep alive minute -> ${user.websocketKeepAliveMinute ?? ''}`);
   Config.webSocketKeepAliveSecond = keepAliveSeconds(user.websocketKeepAliveMinute);
-  s.webSocket.initWebSocket(
+  await s.webSocket.initWebSocket(
     (error) => {
       PrintUtils.printInfo(`WebSocket error:${errorText(error)}`);
       background('web socket error note', () =>
