@@ -77,7 +77,7 @@ test.describe('focus runs', () => {
     await page.getByTestId('focus-success-popup').getByRole('button', { name: 'Continue Focus' }).click();
     await expect(page.getByTestId('focus-success-popup')).toHaveCount(0);
     await expect(page.getByText('Focus record saved')).toBeVisible();
-    await expect(page.getByTestId('focus-time')).toHaveText(/^0[01]:\d\d$/);
+    await expect(page.getByTestId('focus-face')).toBeVisible();
     expect(await records(page)).toHaveLength(1);
   });
 
@@ -100,7 +100,7 @@ test.describe('focus runs', () => {
     await openFocus(page, 'count');
     const focus = page.getByTestId('focus-clock-page');
     await expect(focus).toHaveAttribute('data-mode', 'count');
-    await expect(page.getByTestId('focus-time')).toHaveText(/00$/);
+    await expect(page.getByTestId('focus-face')).toBeVisible();
     await page.getByTestId('focus-play-pause').click();
     await page.clock.fastForward(20_000);
     await page.getByTestId('focus-play-pause').click();

@@ -1,36 +1,67 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as ClockUtils from '../../common/utils/clock_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
+import * as ConfigUtils from '../../common/utils/config_utils';
+import * as FocusUtils from '../../common/utils/focus_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import { refreshBackgroundSoundPlay } from '../../biz/clock/clock_focus_clock_biz';
 import { getAudioService } from '../../platform/audio';
 import type { ClockStore } from '../../redux/clock_store_utils';
+import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as NavigatorRouter from '../../router/navigator_router';
+import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_background_widget';
+import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
+import { useScreenSize } from '../../widget/clock/use_screen_size';
+import { foregroundLayerOf, wallpaperLayerOf } from '../clock/clock_page_layout';
 import { ALERT_SOUND, type FocusMode, FocusRunControl } from './focus_run_control';
 import { FocusFailPopupPage, FocusSleepPopupPage, FocusSuccessPopupPage } from './focus_popups';
+import { completeFocusLook, FocusFacePage, type FocusFacePageState } from './focus_face_page';
+import { focusFaceKindOf, isFocusFaceName } from './focus_face_layout';
+import {
+  clampMinutes,
+  gestureOf,
+  pointerDown,
+  type PointerTrack,
+  settingPanelHeight,
+  shouldAutoHide,
+} from './focus_screen_logic';
+import {
+  BrightnessSettingWidget,
+  brightnessInitValue,
+  FinishAlertWidget,
+  InputTimeLengthDialog,
+  SleepTimeWidget,
+  storeBrightness,
+  TomatoTimeWidget,
+} from './focus_controls';
+import { changeFocusMode, FocusClockSettingWidget, type FocusSettingCallbacks } from './focus_setting_widget';
 
 const AUTO_HIDE_MS = 10_000;
-
-/** The run's time as the page shows it until the faces take over: mm:ss of a tomato, hh:mm:ss of a count-up. */
-export function focusTimeText(mode: FocusMode): string {
-  if (mode === 'tomato') {
-    if (!Config.focusTomatoEndTime) return '';
-    const h = ClockUtils.getFocusTomatoHourStr();
-    const text = `${ClockUtils.getFocusTomatoMinuteStr()}:${ClockUtils.getFocusTomatoSecondStr()}`;
-    return h === '00' ? text : `${h}:${text}`;
-  }
-  if (!Config.focusCountStartTime) return '00:00:00';
-  return `${ClockUtils.getFocusCountHourStr()}:${ClockUtils.getFocusCountMinuteStr()}:${ClockUtils.getFocusCountSecondStr()}`;
-}
+const SLIDE_MS = 300;
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 function RoundButton(props: {
   testId: string;
   label: string;
   size: number;
+  dark: boolean;
   event?: string;
   onClick: () => void;
   children: ReactNode;
@@ -38,10 +69,11 @@ function RoundButton(props: {
   const style: CSSProperties = {
     width: props.size,
     height: props.size,
+    flex: 'none',
     borderRadius: '50%',
     border: 'none',
-    background: 'rgba(255, 255, 255, 0.85)',
-    color: '#222',
+    background: props.dark ? '#2c2c2e' : '#f2f2f2',
+    color: props.dark ? '#fff' : '#222',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.5)',
     fontSize: props.size * 0.4,
     display: 'inline-flex',
@@ -56,9 +88,11 @@ function RoundButton(props: {
       data-testid={props.testId}
       aria-label={props.label}
       style={style}
+      onPointerDown={(e) => e.stopPropagation()}
       onPointerUp={(e) => e.stopPropagation()}
       onClick={(e) => {
         e.stopPropagation();
+        void CommonUtils.vibrate();
         if (props.event) AppUtils.umengAddEvent(props.event);
         props.onClick();
       }}
@@ -68,16 +102,26 @@ function RoundButton(props: {
   );
 }
 
+interface DialogRequest {
+  initValue: number;
+  kind: 'tomato' | 'rest';
+  onValue: (v: number) => void;
+}
+
 /**
- * The focus timer page: a tomato count-down or a count-up, its run control,
- * its controls and its popups. The face pages come later; until then the
- * run's time is a line of text.
+ * The focus timer page: the run's face over the look's wallpaper, the
+ * controls a tap shows (hidden again 10 s after the last tap while the timer
+ * runs), swipes that leave or open the look panel, the more popup with the
+ * tomato settings, and the run's popups.
  */
 export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   const intl = useIntl();
-  const store = useStore() as unknown as ClockStore;
+  const store = useStore() as unknown as ClockStore & { subscribe(l: () => void): () => void };
+  useSyncExternalStore(store.subscribe, store.getState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { width: W, height: H } = useScreenSize();
   const alertPlayer = useMemo(() => getAudioService().createLoopPlayer(), []);
+  const refreshSound = () => setTimeout(() => void refreshBackgroundSoundPlay(store), 1);
   const control = useMemo(
     () =>
       new FocusRunControl(mode, {
@@ -85,7 +129,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         vibrateMedium: () => void CommonUtils.vibrateMedium(),
         toastSaved: () => CommonUtils.showToastCenter(intl.clockFocusSaveTip),
         closePage: () => NavigatorRouter.pop(),
-        refreshBackgroundSound: () => setTimeout(() => void refreshBackgroundSoundPlay(store), 1),
+        refreshBackgroundSound: refreshSound,
         playAlertSound: () => {
           alertPlayer.stop();
           setTimeout(
@@ -99,13 +143,41 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     // biome-ignore lint/correctness/useExhaustiveDependencies: made once per page
     [],
   );
-  const controlsShown = useRef(false);
-  const lastTap = useRef(Date.now());
+  const ui = useRef({
+    tomatoShown: false,
+    countShown: false,
+    bottomRow: true,
+    morePopup: false,
+    panelOpen: false,
+    panelStatus: 'end' as 'start' | 'end',
+    lastTap: Date.now(),
+    lastDownAt: 0,
+    track: null as PointerTrack | null,
+    lastLandscape: Config.isLandscape,
+  }).current;
+  const [dialog, setDialog] = useState<DialogRequest | null>(null);
+  const faceRef = useRef<FocusFacePageState | null>(null);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
+  const checks = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pageName = `focus-clock-page-${mode}`;
 
-  useEffect(() => {
+  const scheduleAutoHide = () => {
+    const t = setTimeout(() => {
+      checks.current.delete(t);
+      if (!shouldAutoHide(Date.now(), ui.lastTap, ui.morePopup, Config.isFocusClockRunning)) return;
+      ui.tomatoShown = false;
+      ui.countShown = false;
+      Config.isControlPopupShown = false;
+      ui.bottomRow = false;
+      ui.morePopup = false;
+      void ScreenUtils.hideTopStatusBar();
+      rebuild();
+    }, AUTO_HIDE_MS);
+    checks.current.add(t);
+  };
+
+  useLayoutEffect(() => {
     // A development double mount cancels the first unmount's close.
     if (pendingDispose.current) {
       clearTimeout(pendingDispose.current);
@@ -113,108 +185,439 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     } else if (!started.current) {
       started.current = true;
       control.start();
+      if (Config.currentFocusClock) completeFocusLook(Config.currentFocusClock);
       AppUtils.umengPageStartRecord(pageName);
       void CommonUtils.makeWakeLock();
+      scheduleAutoHide();
+      rebuild();
     }
     const unsubscribe = control.subscribe(rebuild);
     const onVisibility = () => control.setBackground(document.visibilityState === 'hidden');
     const onPageHide = () => control.mirror();
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
-    // The time line follows the instants; four looks a second keep it on the second.
-    const redraw = setInterval(rebuild, 250);
-    const autoHide = setInterval(() => {
-      if (!controlsShown.current || !Config.isFocusClockRunning) return;
-      if (Date.now() - lastTap.current < AUTO_HIDE_MS - 1000) return;
-      controlsShown.current = false;
-      Config.isControlPopupShown = false;
-      rebuild();
-    }, 1000);
+    const pending = checks.current;
     return () => {
       unsubscribe();
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
-      clearInterval(redraw);
-      clearInterval(autoHide);
       // The close handler runs once the page is gone from view, whatever closed it.
       pendingDispose.current = setTimeout(() => {
         pendingDispose.current = null;
+        for (const t of pending) clearTimeout(t);
         void control.dispose();
         alertPlayer.dispose();
         AppUtils.umengPageEndRecord(pageName);
       }, 0);
     };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per page
   }, [control, alertPlayer, pageName]);
 
+  // Every build: the alert sound step and the look's sound for the home page's player.
   useEffect(() => {
     control.refreshAlertSound();
+    Config.focusClockSoundPath = Config.currentFocusClock?.clockSound?.soundPath ?? '';
+    Config.isControlPopupShown = mode === 'tomato' ? ui.tomatoShown : ui.countShown;
   });
 
-  const tap = () => {
+  // A turned screen refreshes the face once, after the build that noticed it.
+  const landscape = W > H;
+  useEffect(() => {
+    if (ui.lastLandscape === landscape) return;
+    ui.lastLandscape = landscape;
+    const t = setTimeout(() => {
+      PrintUtils.printSimple('检测到屏幕旋转(focus clock page)');
+      faceRef.current?.refreshClockPage();
+      rebuild();
+    }, 0);
+    return () => clearTimeout(t);
+  }, [landscape, ui]);
+
+  const faceOps = () => (isFocusFaceName(Config.currentFocusClock?.clockFace?.name) ? faceRef.current : null);
+
+  const openPanel = () => {
+    ui.tomatoShown = false;
+    ui.countShown = false;
+    Config.isControlPopupShown = false;
+    ui.bottomRow = false;
+    ui.morePopup = false;
+    ui.panelOpen = true;
+    ui.panelStatus = 'start';
+    rebuild();
+    setTimeout(() => {
+      ui.panelStatus = 'end';
+      void CommonUtils.vibrate();
+      rebuild();
+    }, SLIDE_MS);
+  };
+  const closePanel = () => {
+    ui.panelOpen = false;
+    ui.panelStatus = 'start';
+    faceOps()?.showClockFace();
+    rebuild();
+    setTimeout(() => {
+      ui.panelStatus = 'end';
+      scheduleAutoHide();
+      void CommonUtils.vibrate();
+      rebuild();
+    }, SLIDE_MS);
+  };
+  const panelSettledClosed = () => !ui.panelOpen && ui.panelStatus === 'end';
+
+  const settingCallbacks: FocusSettingCallbacks = {
+    refreshClockPage: () => {
+      faceOps()?.refreshClockPage();
+      refreshSound();
+    },
+    showClockFace: () => faceOps()?.showClockFace(),
+    resetDate: () => faceOps()?.resetDate(),
+    closePanel,
+    publish: () => ClockStoreUtils.refreshFocusClock(store),
+    refreshBackgroundSound: refreshSound,
+  };
+
+  const clickPage = () => {
+    PrintUtils.printSimple('focus clock page on single click');
+    if (!panelSettledClosed()) {
+      closePanel();
+      if (Config.isFocusClockRunning) ui.bottomRow = true;
+      return;
+    }
     void CommonUtils.vibrate();
-    lastTap.current = Date.now();
-    controlsShown.current = !controlsShown.current;
-    Config.isControlPopupShown = controlsShown.current;
+    ui.lastTap = Date.now();
+    scheduleAutoHide();
+    const running = Config.isFocusClockRunning;
+    if (mode === 'tomato') {
+      ui.tomatoShown = !ui.tomatoShown;
+      Config.isControlPopupShown = ui.tomatoShown;
+      if (ui.tomatoShown && running) ui.bottomRow = true;
+      if (!ui.tomatoShown) {
+        ui.morePopup = false;
+        ui.bottomRow = false;
+        void ScreenUtils.hideTopStatusBar();
+      }
+    } else {
+      ui.countShown = !ui.countShown;
+      Config.isControlPopupShown = ui.countShown;
+      if (ui.countShown && running && Config.isFocusClockStarted) ui.bottomRow = true;
+      if (!ui.countShown) {
+        ui.morePopup = false;
+        if (Config.isFocusClockStarted) ui.bottomRow = false;
+        void ScreenUtils.hideTopStatusBar();
+      }
+      if (!Config.isFocusClockStarted) ui.bottomRow = ui.countShown;
+    }
     rebuild();
   };
 
+  const toggleDark = () => {
+    changeFocusMode(Config.currentFocusClock?.isDarkMode === true ? '1' : '0', mode, settingCallbacks);
+    rebuild();
+  };
+
+  const onGesture = (g: ReturnType<typeof gestureOf>) => {
+    const moving = !panelSettledClosed();
+    switch (g) {
+      case 'tap':
+        clickPage();
+        return;
+      case 'up':
+        openPanel();
+        void ScreenUtils.hideTopStatusBar();
+        return;
+      case 'down':
+        if (moving) closePanel();
+        return;
+      case 'right':
+        if (moving) toggleDark();
+        else if (mode === 'count') void control.leave();
+        return;
+      case 'left':
+        if (moving) toggleDark();
+        else if (mode === 'tomato') void control.leave();
+        return;
+      default:
+        return;
+    }
+  };
+
+  const gestureHandlers = {
+    onPointerDown: (e: React.PointerEvent) => {
+      const now = Date.now();
+      ui.track = pointerDown(e.clientX, e.clientY, now, ui.lastDownAt);
+      ui.lastDownAt = now;
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      const t = ui.track;
+      ui.track = null;
+      if (t) onGesture(gestureOf(t, e.clientX, e.clientY));
+    },
+    onPointerCancel: () => {
+      ui.track = null;
+    },
+  };
+
+  const hideAfterPlay = () => {
+    ui.morePopup = false;
+    ui.bottomRow = false;
+    ui.countShown = false;
+    Config.isControlPopupShown = mode === 'tomato' ? ui.tomatoShown : false;
+  };
+
+  const clock = Config.currentFocusClock;
   const running = Config.isFocusClockRunning;
   const startedRun = Config.isFocusClockStarted;
-  const showRunButtons = mode === 'count' || controlsShown.current;
-  const showStopRestart = !running && startedRun && !control.isTomatoFinished;
+  const dark = ThemeUtils.isDarkModeFromSrcType(mode);
+  const fg = dark ? '#fff' : '#000';
+  const faceName = clock?.clockFace?.name ?? '';
+  const padding = ClockDataUtils.getFocusClockPadding(faceName, { width: W, height: H });
+  const overlayTop = padding.top - 42;
+  const overlayLeft = padding.left + (landscape ? 10 : -5);
+  const overlayBottom = padding.bottom - 32;
+  const panelHeight = settingPanelHeight(Config.isPad, landscape);
+  const slide = ui.panelOpen ? -(panelHeight - 20) : 0;
   const evt = (name: string) => `focus_${mode}_clock_${name}_click`;
+  const controlsShown = mode === 'tomato' ? ui.tomatoShown : ui.countShown;
+  const wallpaper = wallpaperLayerOf(clock?.clockWallpaper, landscape);
+  const foreground = foregroundLayerOf(clock?.clockWallpaper);
+  const showStopRestart = !running && startedRun && !control.isTomatoFinished;
+
+  const bottomButtonRow =
+    ui.bottomRow && (mode === 'tomato' || ui.countShown) ? (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        <BrightnessSettingWidget initValue={brightnessInitValue()} onChanged={storeBrightness} width={195} />
+        <div style={{ display: 'flex', gap: 12 }}>
+          <RoundButton
+            testId="focus-more-button"
+            label="more"
+            size={35}
+            dark={dark}
+            event={evt('more')}
+            onClick={() => {
+              ui.morePopup = !ui.morePopup;
+              rebuild();
+            }}
+          >
+            ⋯
+          </RoundButton>
+          <RoundButton
+            testId="focus-sound-button"
+            label={ConfigUtils.getClockIsSound() ? 'sound on' : 'sound off'}
+            size={35}
+            dark={dark}
+            event={evt('sound')}
+            onClick={() => {
+              void ConfigUtils.setClockIsSound(!ConfigUtils.getClockIsSound()).then(() => {
+                ui.morePopup = false;
+                rebuild();
+                refreshSound();
+              });
+            }}
+          >
+            {ConfigUtils.getClockIsSound() ? '🔊' : '🔇'}
+          </RoundButton>
+          <RoundButton
+            testId="focus-look-button"
+            label="look"
+            size={35}
+            dark={dark}
+            event={evt('setting')}
+            onClick={openPanel}
+          >
+            ◐
+          </RoundButton>
+        </div>
+      </div>
+    ) : null;
+
+  const saveTomato = (change: (t: ReturnType<typeof FocusUtils.getFocusTomatoFromLocal>) => void) => {
+    const t = FocusUtils.getFocusTomatoFromLocal();
+    change(t);
+    void FocusUtils.saveFocusTomatoToLocal(t);
+    Config.focusTomato = t;
+    rebuild();
+  };
+  const alertFields = (kind: 'none' | 'sound' | 'vibrate'): [number, string] =>
+    kind === 'none' ? [0, ''] : kind === 'sound' ? [0, 'default'] : [1, ''];
+  const openDialog = (initValue: number, onValue: (v: number) => void, kind: 'tomato' | 'rest') =>
+    setDialog({ initValue, onValue, kind });
+
+  const switchRow = (
+    label: string,
+    field: 'isShowWeek' | 'isShowSecond' | 'isShowDate' | 'isShowBattery',
+    event: string,
+  ) => (
+    <label
+      key={field}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        fontSize: 13,
+        color: '#000',
+        padding: '4px 6px',
+      }}
+    >
+      {label}
+      <input
+        type="checkbox"
+        role="switch"
+        aria-checked={clock?.[field] === true}
+        checked={clock?.[field] === true}
+        onChange={(e) => {
+          void CommonUtils.vibrate();
+          AppUtils.umengAddEvent(event);
+          if (!clock) return;
+          clock[field] = e.target.checked;
+          PrintUtils.printSimple(`${field} switch value:${e.target.checked}`);
+          if (mode === 'tomato') void ClockUtils.updateFocusTomatoClock(clock);
+          else void ClockUtils.updateFocusCountClock(clock);
+          rebuild();
+        }}
+      />
+    </label>
+  );
+
+  const tomatoSettings = (() => {
+    if (mode !== 'tomato') return null;
+    // Read anew at every build; unreadable settings show the defaults.
+    const t = FocusUtils.getFocusTomatoFromLocal();
+    const length = Number.parseInt(t.timeLength ?? '25', 10) || 25;
+    const rest = Number.parseInt(t.sleepTime ?? '5', 10);
+    return (
+      <>
+        <div style={{ fontWeight: 'bold', color: '#000', margin: '4px 0 6px' }}>{intl.clockPanelTomato}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <TomatoTimeWidget
+            initValue={length}
+            openDialog={openDialog}
+            onChanged={(m) =>
+              saveTomato((x) => {
+                x.timeLength = String(m);
+                if (Config.focusTomatoStartTime) {
+                  Config.focusTomatoEndTime = new Date(Config.focusTomatoStartTime.getTime() + m * 60_000);
+                }
+              })
+            }
+          />
+          <SleepTimeWidget
+            initValue={Number.isFinite(rest) ? rest : 5}
+            isContinuous={t.isSleep === 1}
+            openDialog={openDialog}
+            onChanged={(r, c) =>
+              saveTomato((x) => {
+                x.sleepTime = String(r);
+                x.isSleep = c ? 1 : 0;
+              })
+            }
+          />
+          <FinishAlertWidget
+            title={intl.clockWhenFocusFinish}
+            alertType={ClockDataUtils.getAlertType(t.isFocusVibrate, t.focusSoundPath)}
+            onChanged={(k) =>
+              saveTomato((x) => {
+                [x.isFocusVibrate, x.focusSoundPath] = alertFields(k);
+              })
+            }
+          />
+          <FinishAlertWidget
+            title={intl.clockSleepFinish}
+            alertType={ClockDataUtils.getAlertType(t.isSleepVibrate, t.sleepSoundPath)}
+            onChanged={(k) =>
+              saveTomato((x) => {
+                [x.isSleepVibrate, x.sleepSoundPath] = alertFields(k);
+              })
+            }
+          />
+        </div>
+      </>
+    );
+  })();
 
   return (
     <div
       data-testid="focus-clock-page"
       data-mode={mode}
-      style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff', touchAction: 'none' }}
-      onClick={tap}
-      onKeyDown={undefined}
-      role="presentation"
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', touchAction: 'none' }}
     >
       <div
-        data-testid="focus-time"
+        {...gestureHandlers}
+        data-testid="focus-gesture-layer"
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 64,
-          fontVariantNumeric: 'tabular-nums',
+          transform: `translateY(${slide}px)`,
+          transition: `transform ${SLIDE_MS}ms ${EASE_IN_CUBIC}`,
+          touchAction: 'none',
         }}
       >
-        {focusTimeText(mode)}
+        {wallpaper.kind === 'dynamic' ? (
+          <ClockDynamicBackgroundWidget key={`background${wallpaper.name}`} wallpaperName={wallpaper.name} />
+        ) : wallpaper.kind === 'picture' ? (
+          <img
+            src={wallpaper.path}
+            alt=""
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : null}
+        {clock ? (
+          <FocusFacePage
+            ref={faceRef}
+            key={focusFaceKindOf(faceName)}
+            kind={focusFaceKindOf(faceName)}
+            mode={mode}
+            clock={clock}
+          />
+        ) : null}
+        {foreground !== null ? (
+          <ClockDynamicForegroundWidget key={`foreground${foreground}`} wallpaperName={foreground} />
+        ) : null}
       </div>
-      {controlsShown.current && (
+      {controlsShown && (
         <div
           style={{
             position: 'absolute',
-            top: 16,
-            left: 16,
-            right: 16,
+            top: Math.max(4, overlayTop),
+            left: Math.max(4, overlayLeft),
+            right: Math.max(4, overlayLeft),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
             flexDirection: mode === 'tomato' ? 'row' : 'row-reverse',
+            color: fg,
+            fontSize: 15,
           }}
         >
           <span style={{ width: 60 }} />
-          <span style={{ fontSize: 15 }}>{mode === 'tomato' ? intl.clockPanelTomato : intl.clockPanelCount}</span>
-          <RoundButton testId="focus-exit" label="exit" size={35} onClick={() => void control.leave()}>
+          <span>{mode === 'tomato' ? intl.clockPanelTomato : intl.clockPanelCount}</span>
+          <RoundButton testId="focus-exit" label="exit" size={35} dark={dark} onClick={() => void control.leave()}>
             {mode === 'tomato' ? '→' : '←'}
           </RoundButton>
         </div>
       )}
-      {showRunButtons && (
-        <div style={{ position: 'absolute', left: 20, bottom: 30, display: 'flex', alignItems: 'center', gap: 12 }}>
+      {(mode === 'count' || ui.tomatoShown) && (
+        <div
+          style={{
+            position: 'absolute',
+            left: Math.max(4, overlayLeft),
+            right: Math.max(4, overlayLeft),
+            bottom: Math.max(10, overlayBottom + 10),
+            display: 'flex',
+            alignItems: 'flex-end',
+            gap: 12,
+          }}
+        >
           <RoundButton
             testId="focus-play-pause"
             label={running ? 'pause' : 'play'}
             size={50}
+            dark={dark}
             event={evt('pause')}
-            onClick={() => control.playOrPause()}
+            onClick={() => {
+              control.playOrPause();
+              hideAfterPlay();
+              rebuild();
+            }}
           >
             {running ? '❚❚' : '▶'}
           </RoundButton>
@@ -224,6 +627,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
                 testId="focus-stop"
                 label="stop"
                 size={35}
+                dark={dark}
                 event={evt('stop')}
                 onClick={() => control.stop()}
               >
@@ -233,6 +637,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
                 testId="focus-restart"
                 label="restart"
                 size={35}
+                dark={dark}
                 event={evt('restart')}
                 onClick={() => void control.restart()}
               >
@@ -240,8 +645,59 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
               </RoundButton>
             </>
           )}
+          <div {...gestureHandlers} style={{ flex: 1, height: 90, touchAction: 'none' }} />
+          {bottomButtonRow}
         </div>
       )}
+      {ui.morePopup && (
+        <div
+          data-testid="focus-more-popup"
+          style={{ position: 'absolute', right: 10, bottom: Math.max(10, overlayBottom) + 60, width: 250, zIndex: 5 }}
+          onPointerDown={(e) => e.stopPropagation()}
+          onPointerUp={(e) => e.stopPropagation()}
+        >
+          <BrightnessSettingWidget initValue={brightnessInitValue()} onChanged={storeBrightness} width={250} />
+          <div
+            style={{
+              width: 250,
+              height: mode === 'count' ? 220 : Math.min(H - 120, 350),
+              background: '#E6E6FA',
+              borderRadius: 5,
+              boxSizing: 'border-box',
+              padding: '10px 15px',
+              overflowY: 'auto',
+            }}
+          >
+            {tomatoSettings}
+            <div style={{ fontWeight: 'bold', color: '#000', margin: '8px 0 6px' }}>{intl.clock}</div>
+            <div style={{ background: '#fff', borderRadius: 5 }}>
+              {switchRow(intl.clockSettingShowWeek, 'isShowWeek', 'clock_week_switch_click')}
+              {switchRow(intl.clockSettingShowSecond, 'isShowSecond', 'clock_second_switch_click')}
+              {switchRow(intl.clockSettingShowDate, 'isShowDate', 'clock_date_switch_click')}
+              {switchRow(intl.clockSettingShowBattery, 'isShowBattery', 'clock_battery_switch_click')}
+            </div>
+            <div style={{ height: 5 }} />
+          </div>
+        </div>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: panelHeight,
+          transform: `scaleY(${ui.panelOpen ? 1 : 0})`,
+          transformOrigin: 'bottom',
+          transition: `transform ${SLIDE_MS}ms linear`,
+          zIndex: 6,
+          visibility: ui.panelOpen || ui.panelStatus === 'start' ? 'visible' : 'hidden',
+        }}
+      >
+        {(ui.panelOpen || ui.panelStatus === 'start') && (
+          <FocusClockSettingWidget mode={mode} callbacks={settingCallbacks} />
+        )}
+      </div>
       {control.isSuccessPopupShown && (
         <FocusSuccessPopupPage
           onFinish={() => void control.tomatoFinish()}
@@ -257,6 +713,16 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           alert={restAlert(alertPlayer)}
           onFinish={() => control.tomatoFinishSimple()}
           onContinue={() => void control.tomatoContinueSimple()}
+        />
+      )}
+      {dialog && (
+        <InputTimeLengthDialog
+          initValue={dialog.initValue}
+          onCancel={() => setDialog(null)}
+          onConfirm={(text) => {
+            dialog.onValue(clampMinutes(Number(text), dialog.kind));
+            setDialog(null);
+          }}
         />
       )}
     </div>

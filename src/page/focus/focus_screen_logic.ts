@@ -1,0 +1,66 @@
+/** The focus screen's rules that need no view: gestures, the overlay's auto-hide and the minutes dialog. */
+
+export type Gesture = 'tap' | 'left' | 'right' | 'up' | 'down' | 'twoFingerUp' | 'twoFingerDown' | 'none';
+
+export interface PointerTrack {
+  downX: number;
+  downY: number;
+  /** The pointer came down 99 ms or less after the one before it. */
+  multiTouch: boolean;
+}
+
+/** A pointer that came down at `at`, `previousDownAt` being the last one before it. */
+export function pointerDown(x: number, y: number, at: number, previousDownAt: number): PointerTrack {
+  return { downX: x, downY: y, multiTouch: at - previousDownAt <= 99 };
+}
+
+/**
+ * What a lifted pointer did: a tap when it moved less than 5 px both ways (and
+ * was no second finger); else a drag, horizontal or vertical by its larger
+ * move, counting only moves of more than 30 px as swipes up or right.
+ */
+export function gestureOf(t: PointerTrack, upX: number, upY: number): Gesture {
+  const dx = upX - t.downX;
+  const dy = upY - t.downY;
+  if (Math.abs(dx) < 5 && Math.abs(dy) < 5) return t.multiTouch ? 'none' : 'tap';
+  if (Math.abs(dy) > Math.abs(dx)) {
+    if (t.multiTouch) return t.downY - upY > 30 ? 'twoFingerUp' : 'twoFingerDown';
+    return t.downY - upY > 30 ? 'up' : 'down';
+  }
+  return dx > 30 ? 'right' : 'left';
+}
+
+/**
+ * The auto-hide check, run 10 s after the page start, after each tap and
+ * after the look panel closed: it hides the controls only when the last tap
+ * is more than 8 whole seconds old, the more popup is closed and the timer runs.
+ */
+export function shouldAutoHide(now: number, lastTap: number, morePopupShown: boolean, running: boolean): boolean {
+  if (Math.trunc((now - lastTap) / 1000) <= 8) return false;
+  return !morePopupShown && running;
+}
+
+export type DialogCheck =
+  { ok: true; value: number } | { ok: false; error: 'clockShouldBeNumber' | 'clockInputPositive' };
+
+/** The minutes dialog's OK: a number of at least 0, else the toast's message key. */
+export function checkMinutesInput(text: string): DialogCheck {
+  const t = text.trim();
+  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t))
+    return { ok: false, error: 'clockShouldBeNumber' };
+  const n = Number(t);
+  if (!Number.isFinite(n)) return { ok: false, error: 'clockShouldBeNumber' };
+  if (n < 0) return { ok: false, error: 'clockInputPositive' };
+  return { ok: true, value: n };
+}
+
+/** Minutes from the dialog: the whole part, within 1..999 for a tomato and 0..999 for a rest. */
+export function clampMinutes(value: number, kind: 'tomato' | 'rest'): number {
+  const v = Math.trunc(value);
+  return Math.min(999, Math.max(kind === 'tomato' ? 1 : 0, v));
+}
+
+/** The look panel's height: 250 on a pad, else 140 in landscape and 180 in portrait. */
+export function settingPanelHeight(isPad: boolean, isLandscape: boolean): number {
+  return isPad ? 250 : isLandscape ? 140 : 180;
+}

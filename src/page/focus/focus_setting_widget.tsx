@@ -1,0 +1,418 @@
+import { type ReactNode, useState } from 'react';
+import { Config } from '../../env/config';
+import type { Clock } from '../../model/clock/clock';
+import {
+  ClockAnimation,
+  ClockFace,
+  ClockFontColor,
+  ClockFontFamily,
+  ClockOpacity,
+  ClockSound,
+  ClockWallpaper,
+} from '../../model/clock/clock_parts';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import { type IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
+import { isStaticAssetPath } from '../clock/clock_page_layout';
+import type { FocusMode } from './focus_run_control';
+
+export type FocusSettingKind = 'face' | 'wallpaper' | 'sound' | 'animation' | 'font_family' | 'font_color';
+
+const KINDS: readonly FocusSettingKind[] = ['face', 'wallpaper', 'sound', 'animation', 'font_family', 'font_color'];
+
+interface Option {
+  name: string | null;
+  toJson(): object;
+}
+
+export function focusOptionsOf(kind: FocusSettingKind): readonly Option[] {
+  switch (kind) {
+    case 'face':
+      return Config.FOCUS_CLOCK_FACE_LIST;
+    case 'wallpaper':
+      return Config.CLOCK_WALLPAPER_LIST;
+    case 'sound':
+      return Config.CLOCK_SOUND_LIST;
+    case 'animation':
+      return Config.CLOCK_ANIMATION_LIST;
+    case 'font_family':
+      return Config.CLOCK_FONT_FAMILY_LIST;
+    case 'font_color':
+      return Config.CLOCK_FONT_COLOR_LIST;
+  }
+}
+
+function currentName(clock: Clock, kind: FocusSettingKind): string | null {
+  const part = {
+    face: clock.clockFace,
+    wallpaper: clock.clockWallpaper,
+    sound: clock.clockSound,
+    animation: clock.clockAnimation,
+    font_family: clock.clockFontFamily,
+    font_color: clock.clockFontColor,
+  }[kind];
+  return part?.name ?? null;
+}
+
+/** What a choice in the look panel tells the page. */
+export interface FocusSettingCallbacks {
+  refreshClockPage(): void;
+  showClockFace(): void;
+  resetDate(): void;
+  closePanel(): void;
+  /** The store's clock sent again, so store-bound views rebuild; and the focus sound asked to follow. */
+  publish(): void;
+  refreshBackgroundSound(): void;
+}
+
+/** Saves the open look under its mode's key (never the main clock's) and publishes it. */
+export function updateFocusClockInfo(mode: FocusMode, cb: FocusSettingCallbacks): void {
+  const clock = Config.currentFocusClock;
+  if (!clock) return;
+  if (mode === 'tomato') void ClockUtils.updateFocusTomatoClock(clock);
+  else void ClockUtils.updateFocusCountClock(clock);
+  cb.publish();
+}
+
+/** "0" dark, "1" light: written into the open look, saved, the face refreshed. */
+export function changeFocusMode(value: '0' | '1', mode: FocusMode, cb: FocusSettingCallbacks): void {
+  const clock = Config.currentFocusClock;
+  if (clock) clock.isDarkMode = value === '0';
+  updateFocusClockInfo(mode, cb);
+  cb.refreshClockPage();
+  void CommonUtils.vibrate();
+}
+
+const SOUND_OF_WALLPAPER: Record<string, number> = { Rain: 1, ShuDengGuang: 2, Star: 2, Thunder: 3 };
+
+/** A tile tapped: the event and log line, then the kind's rule unless the option is the current one. */
+export function chooseFocusOption(
+  kind: FocusSettingKind,
+  option: Option,
+  mode: FocusMode,
+  cb: FocusSettingCallbacks,
+): void {
+  const clock = Config.currentFocusClock;
+  const json = option.toJson();
+  const events: Record<FocusSettingKind, string> = {
+    face: `focus_clock_face_${option.name}_click`,
+    wallpaper: `clock_wallpaper_${option.name}_click`,
+    sound: `clock_sound_${option.name}_click`,
+    animation: `clock_animation_${option.name}_click`,
+    font_family: `clock_font_family_${option.name}_click`,
+    font_color: `clock_font_color_${option.name}_click`,
+  };
+  AppUtils.umengAddEvent(events[kind]);
+  PrintUtils.printInfo(`focus clock ${kind.replace('_', ' ')} info:${JSON.stringify(json)}`);
+  if (!clock || currentName(clock, kind) === option.name) return;
+  clock.clockOpacity ??= new ClockOpacity();
+  switch (kind) {
+    case 'face': {
+      const preset = ClockDataUtils.getFocusClockByName(option.name);
+      changeFocusMode('0', mode, cb);
+      clock.clockFace = ClockFace.fromJson(json);
+      clock.isShowSecond = preset.isShowSecond;
+      clock.isShow24Hour = preset.isShow24Hour;
+      clock.isNumberGroup = preset.isNumberGroup;
+      clock.clockOpacity.value = clock.clockWallpaper?.name === 'default' ? 1.0 : 0.6;
+      PrintUtils.printInfo(`new clock info:${clock.toJsonText()}`);
+      updateFocusClockInfo(mode, cb);
+      cb.refreshClockPage();
+      cb.showClockFace();
+      return;
+    }
+    case 'wallpaper': {
+      clock.clockWallpaper = ClockWallpaper.fromJson(json);
+      if (option.name === 'default') clock.clockOpacity.value = 1.0;
+      else {
+        clock.clockOpacity.value = 0.6;
+        changeFocusMode('0', mode, cb);
+      }
+      const index = option.name !== null ? SOUND_OF_WALLPAPER[option.name] : undefined;
+      const sound = index !== undefined ? Config.CLOCK_SOUND_LIST[index] : undefined;
+      if (sound) clock.clockSound = ClockSound.fromJson(sound.toJson());
+      updateFocusClockInfo(mode, cb);
+      cb.refreshClockPage();
+      cb.refreshBackgroundSound();
+      return;
+    }
+    case 'sound':
+      clock.clockSound = ClockSound.fromJson(json);
+      updateFocusClockInfo(mode, cb);
+      cb.refreshBackgroundSound();
+      return;
+    case 'animation':
+      if (ClockUtils.isAnimationResetDate(option.name)) cb.resetDate();
+      clock.clockAnimation = ClockAnimation.fromJson(json);
+      updateFocusClockInfo(mode, cb);
+      return;
+    case 'font_family':
+      clock.clockFontFamily = ClockFontFamily.fromJson(json);
+      updateFocusClockInfo(mode, cb);
+      cb.refreshClockPage();
+      return;
+    case 'font_color':
+      clock.clockFontColor = ClockFontColor.fromJson(json);
+      updateFocusClockInfo(mode, cb);
+      cb.refreshClockPage();
+      return;
+  }
+}
+
+function tabTitles(intl: IntlLocalizations): string[] {
+  return [
+    intl.clockPanelFace,
+    intl.clockPanelWallpaper,
+    intl.clockPanelSound,
+    intl.clockSettingAnimation,
+    intl.clockSettingFont,
+    intl.clockSettingFontColor,
+  ];
+}
+
+function picture(path: string | null | undefined, width?: number): ReactNode {
+  if (!isStaticAssetPath(path)) return <div style={{ width: width ?? 90, height: '100%', background: '#222' }} />;
+  return (
+    <img src={path} alt="" style={{ height: '100%', width: width ?? 'auto', objectFit: 'cover', display: 'block' }} />
+  );
+}
+
+function tileContent(kind: FocusSettingKind, option: Option, intl: IntlLocalizations): ReactNode {
+  const land = Config.isLandscape;
+  const pad = Config.isPad;
+  const isDefault = option.name === 'default';
+  switch (kind) {
+    case 'face':
+      return picture(ClockDataUtils.getClockFaceImagePath(option as ClockFace));
+    case 'wallpaper':
+      return isDefault ? (
+        <Label text={intl.homeLanguageDefault} width={pad ? 280 : land ? 95 : 175} />
+      ) : (
+        picture((option as ClockWallpaper).hImagePath, pad ? 280 : land ? 95 : 175)
+      );
+    case 'sound':
+      return isDefault ? (
+        <Label text={intl.appNothing} width={pad ? 280 : land ? 100 : 175} />
+      ) : (
+        <div style={{ position: 'relative', height: '100%' }}>
+          {picture((option as ClockSound).hImagePath, pad ? 280 : land ? 100 : 175)}
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#FFD600', fontSize: 11 }}>
+            {ClockDataUtils.getClockSoundLangName(intl, option.name)}
+          </div>
+        </div>
+      );
+    case 'animation':
+      return (
+        <Label
+          text={ClockDataUtils.getClockAnimationLangName(intl, option as ClockAnimation)}
+          width={pad ? 120 : 100}
+        />
+      );
+    case 'font_family':
+      return (
+        <div
+          style={{
+            width: pad ? 120 : 100,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 23,
+            color: '#fff',
+            fontFamily: option.name ?? undefined,
+          }}
+        >
+          19:30
+        </div>
+      );
+    case 'font_color':
+      return (
+        <div
+          style={{
+            width: !land && !pad ? 100 : 90,
+            height: pad ? 170 : land ? 120 : 95,
+            background: (option as ClockFontColor).color ?? '#333',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            fontSize: 11,
+          }}
+        >
+          {isDefault ? intl.homeLanguageDefault : null}
+        </div>
+      );
+  }
+}
+
+function Label({ text, width }: { text: string; width: number }) {
+  return (
+    <div
+      style={{
+        width,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        fontSize: 11,
+        textAlign: 'center',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/**
+ * The focus timer's look panel: dark or light, and six tabs of tiles (face,
+ * wallpaper, sound, animation, font, font colour) that restyle the open
+ * tomato or count-up look.
+ */
+export function FocusClockSettingWidget({
+  mode,
+  callbacks,
+}: {
+  mode: FocusMode;
+  callbacks: FocusSettingCallbacks;
+}): ReactNode {
+  const intl = useIntl();
+  const [tab, setTab] = useState(0);
+  const [, setVersion] = useState(0);
+  const clock = Config.currentFocusClock;
+  const modeIndex = clock?.isDarkMode === true ? 0 : 1;
+  PrintUtils.printSimple(`focus clock setting widget (${mode}) build`);
+  const titles = tabTitles(intl);
+  const kind = KINDS[tab];
+  const change = (v: '0' | '1') => {
+    changeFocusMode(v, mode, callbacks);
+    setVersion((n) => n + 1);
+  };
+  return (
+    <div
+      data-testid="focus-look-panel"
+      style={{
+        width: '100%',
+        height: '100%',
+        background: '#000',
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '4px 10px', fontSize: 13 }}>
+        {(['0', '1'] as const).map((v) => (
+          <label key={v} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <input
+              type="radio"
+              name={`focus-mode-${mode}`}
+              checked={modeIndex === Number(v)}
+              onChange={() => {
+                AppUtils.umengAddEvent(v === '0' ? 'clock_dark_mode_click' : 'clock_light_mode_click');
+                change(v);
+              }}
+            />
+            {v === '0' ? intl.clockSettingBlack : intl.clockSettingWhite}
+          </label>
+        ))}
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="close"
+          style={{ background: 'none', border: 'none', color: '#9E9E9E', fontSize: 18 }}
+          onClick={() => {
+            AppUtils.umengAddEvent('clock_setting_close_click');
+            callbacks.closePanel();
+          }}
+        >
+          ✕
+        </button>
+      </div>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: 14, padding: '0 10px', flex: 'none' }}>
+        {titles.map((t, i) => (
+          <button
+            key={KINDS[i]}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            style={{
+              background: 'none',
+              border: 'none',
+              borderBottom: i === tab ? '3px solid #FF9800' : '3px solid transparent',
+              color: i === tab ? '#2196F3' : '#9E9E9E',
+              fontSize: i === tab ? 15 : 13,
+              fontWeight: i === tab ? 'bold' : 'normal',
+              whiteSpace: 'nowrap',
+              padding: '4px 0',
+            }}
+            onClick={() => {
+              void CommonUtils.vibrate();
+              AppUtils.umengAddEvent('clock_tab_bar_click');
+              setTab(i);
+            }}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', padding: '0 5px' }}>
+        {focusOptionsOf(kind).map((option) => {
+          const checked = clock ? currentName(clock, kind) === option.name : false;
+          return (
+            <div
+              key={`${kind}-${option.name}`}
+              data-testid="setting-tile"
+              data-kind={kind}
+              data-name={option.name ?? ''}
+              data-checked={checked ? 'true' : 'false'}
+              role="button"
+              tabIndex={0}
+              style={{
+                flex: 'none',
+                height: '100%',
+                boxSizing: 'border-box',
+                padding: '10px 5px',
+                position: 'relative',
+              }}
+              onClick={() => {
+                void CommonUtils.vibrate();
+                chooseFocusOption(kind, option, mode, callbacks);
+                setVersion((n) => n + 1);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') chooseFocusOption(kind, option, mode, callbacks);
+              }}
+            >
+              <div style={{ height: '100%', border: '0.5px solid #9E9E9E', borderRadius: 5, overflow: 'hidden' }}>
+                {tileContent(kind, option, intl)}
+              </div>
+              {checked ? (
+                <span
+                  aria-hidden="true"
+                  style={{
+                    position: 'absolute',
+                    right: 8,
+                    bottom: 13,
+                    width: 17,
+                    height: 17,
+                    borderRadius: '50%',
+                    background: '#4CAF50',
+                    color: '#fff',
+                    fontSize: 11,
+                    textAlign: 'center',
+                    lineHeight: '17px',
+                  }}
+                >
+                  ✓
+                </span>
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
