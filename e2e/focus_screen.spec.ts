@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEV_URL } from './env';
+
+// The clock page's swipes come with its gesture layer; until then these tests
+// open the focus timer through the router, as the swipes will.
+
+type Win = Window & { __openFocusPage?: (mode: 'tomato' | 'count') => Promise<unknown> };
+
+const FACES = [
+  'flipSmallSecondSimple',
+  'flipMinuteSecondSimple',
+  'flipBigSecondSimple',
+  'flipSplitSmallSecondSimple',
+  'flipSplitMinuteSecondSimple',
+  'flipSplitBigSecondSimple',
+];
+
+async function openWithLook(page: Page, mode: 'tomato' | 'count', face: string | null) {
+  await page.clock.install({ time: new Date('2024-03-05T10:00:00.300') });
+  await page.addInitScript(
+    ({ mode, face }) => {
+      if (face && !sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        const key = mode === 'tomato' ? 'tomato-clock-info-key' : 'count-clock-info-key';
+        localStorage.setItem(key, JSON.stringify(JSON.stringify({ clockFace: { name: face }, isDarkMode: true })));
+      }
+    },
+    { mode, face },
+  );
+  await page.goto(`${DEV_URL}/`);
+  await page.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
+  await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((m) => void (window as Win).__openFocusPage!(m), mode);
+  await expect(page.getByTestId('focus-clock-page')).toBeVisible();
+}
+
+/** The minutes the face shows, from its whole or split minute card. */
+async function minutesShown(page: Page): Promise<string> {
+  const face = page.getByTestId('focus-face');
+  const whole = face.getByTestId('card-minute').getByTestId('minute').first();
+  if (await whole.count()) return (await whole.getAttribute('data-value')) ?? '';
+  const tens = await face
+    .getByTestId('card-minuteHeader')
+    .getByTestId('minute-tens')
+    .first()
+    .getAttribute('data-value');
+  const units = await face
+    .getByTestId('card-minuteTail')
+    .getByTestId('minute-units')
+    .first()
+    .getAttribute('data-value');
+  return `${tens}${units}`;
+}
+
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('focus faces', () => {
+  for (const face of [...FACES, 'flipNoSuchFace']) {
+    test(`${face}: inside the screen with the tomato's time, right again after 5 minutes hidden`, async ({ page }) => {
+      await openWithLook(page, 'tomato', face);
+      const root = page.getByTestId('focus-face');
+      await expect(root).toHaveAttribute('data-face', face === 'flipNoSuchFace' ? 'flipSmallSecondSimple' : face);
+      await page.clock.runFor(1500);
+      await expect.poll(() => minutesShown(page)).toMatch(/^(25|24)$/);
+      const insideScreen = async () => {
+        const vp = page.viewportSize()!;
+        for (const card of await root.locator('[data-testid^="card-"]').all()) {
+          const b = (await card.boundingBox())!;
+          expect(b.x).toBeGreaterThanOrEqual(0);
+          expect(b.y).toBeGreaterThanOrEqual(0);
+          expect(b.x + b.width).toBeLessThanOrEqual(vp.width + 1);
+          expect(b.y + b.height).toBeLessThanOrEqual(vp.height + 1);
+        }
+      };
+      await insideScreen();
+      // The other orientation of the same device.
+      const vp = page.viewportSize()!;
+      await page.setViewportSize({ width: vp.height, height: vp.width });
+      await page.clock.runFor(500);
+      await insideScreen();
+      await setHidden(page, true);
+      await page.clock.fastForward(5 * 60_000);
+      await setHidden(page, false);
+      await page.clock.runFor(1500);
+      await expect.poll(() => minutesShown(page)).toMatch(/^(20|19)$/);
+    });
+  }
+
+  test('a count page shows zeros until Play', async ({ page }) => {
+    await openWithLook(page, 'count', 'flipMinuteSecondSimple');
+    await page.clock.runFor(3000);
+    expect(await minutesShown(page)).toBe('00');
+    const second = page.getByTestId('focus-face').getByTestId('card-second').getByTestId('second').first();
+    await expect(second).toHaveAttribute('data-value', '00');
+    await page.getByTestId('focus-play-pause').click();
+    await page.clock.runFor(3000);
+    await expect(second).not.toHaveAttribute('data-value', '00');
+  });
+});
+
+test.describe('focus screen controls', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the controls act alike on every viewport');
+
+  test('a tap shows the overlay; it hides 10 s after the last tap while running, stays while paused', async ({
+    page,
+  }) => {
+    await openWithLook(page, 'tomato', null);
+    await expect(page.getByTestId('focus-exit')).toHaveCount(0);
+    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 400 } });
+    await expect(page.getByTestId('focus-exit')).toBeVisible();
+    await page.clock.runFor(10_500);
+    await expect(page.getByTestId('focus-exit')).toHaveCount(0);
+    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 400 } });
+    await page.getByTestId('focus-play-pause').click();
+    await page.clock.runFor(12_000);
+    await expect(page.getByTestId('focus-exit')).toBeVisible();
+  });
+
+  test('swipe up opens the look panel; a face chosen there shows at once and is stored as the count look', async ({
+    page,
+  }) => {
+    await openWithLook(page, 'count', null);
+    const layer = page.getByTestId('focus-gesture-layer');
+    const box = (await layer.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 80, { steps: 4 });
+    await page.mouse.up();
+    const panel = page.getByTestId('focus-look-panel');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('tab')).toHaveCount(6);
+    const tile = panel.locator('[data-testid="setting-tile"][data-kind="face"][data-name="flipBigSecondSimple"]');
+    await tile.click();
+    await expect(page.getByTestId('focus-face')).toHaveAttribute('data-face', 'flipBigSecondSimple');
+    await expect(tile).toHaveAttribute('data-checked', 'true');
+    const stored = await page.evaluate(() => ({
+      count: localStorage.getItem('count-clock-info-key'),
+      tomato: localStorage.getItem('tomato-clock-info-key'),
+      main: localStorage.getItem('clock-info-key'),
+    }));
+    expect(JSON.parse(JSON.parse(stored.count!)).clockFace.name).toBe('flipBigSecondSimple');
+    expect(stored.tomato).toBeNull();
+    expect(stored.main ?? '').not.toContain('flipBigSecondSimple');
+  });
+
+  test('a swipe left leaves a tomato page; the more popup sets the length', async ({ page }) => {
+    await openWithLook(page, 'tomato', null);
+    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 400 } });
+    await page.getByTestId('focus-more-button').click();
+    const more = page.getByTestId('focus-more-popup');
+    await more.getByRole('button', { name: '45 min' }).click();
+    await expect(more.getByRole('button', { name: '45 min' })).toHaveAttribute('aria-pressed', 'true');
+    expect(
+      JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('focus-tomato-info-key')))!)).timeLength,
+    ).toBe('45');
+    await more.getByRole('button', { name: 'More' }).first().click();
+    const field = page.getByRole('dialog').getByRole('textbox');
+    await field.fill('2.7');
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(
+      JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('focus-tomato-info-key')))!)).timeLength,
+    ).toBe('2');
+    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 300 } });
+    const layer = page.getByTestId('focus-gesture-layer');
+    const box = (await layer.boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 150, box.y + 305, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
+  });
+});
