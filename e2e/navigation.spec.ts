@@ -106,7 +106,8 @@ test('a cube route turns both live pages in 3-D and turns back on pop', async ({
   await openApp(page);
   // Stop the page's clock so the turn can be stepped.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // A margin a busy machine cannot overrun before the pause lands.
+  await page.clock.pauseAt(now + 2000);
   await pushTestPage(page, 'cube');
   await page.clock.runFor(450);
   const layers = page.getByTestId('route-layer');
