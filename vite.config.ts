@@ -49,7 +49,12 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // The floating clock's pages are pages of their own, not routes of the app; the server's
         // agreement pages and its API are never answered with the app (a web view frame shows them).
-        navigateFallbackDenylist: [/\/floating(-ios)?\.html$/, /\/app\/clock\//, /\/clock\/api\//],
+        navigateFallbackDenylist: [
+          /\/floating(-ios)?\.html$/,
+          /\/app\/clock\//,
+          /\/clock\/api\//,
+          /\/qq_return\.html$/,
+        ],
         // The first visit's page is served by the worker at once, so it already works offline.
         clientsClaim: true,
         runtimeCaching: [

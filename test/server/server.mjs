@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { WebSocketServer } from 'ws';
 import { readMultipart } from './multipart.mjs';
 import { PAGES, AVATAR_PNG } from './static_files.mjs';
+import { handleOAuthGet, oauthState } from './oauth_fakes.mjs';
 
 const API = '/clock/api';
 const CONTROL = '/__double';
@@ -412,6 +413,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     websocketServerIp: () => `${host}:${actualPort}`,
   };
   let table = routes(state, ctx);
+  let fakes = oauthState();
   const extraRoutes = new Map();
 
   const server = createServer(async (req, res) => {
@@ -434,6 +436,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
         res.end(AVATAR_PNG);
         return;
       }
+      if (
+        req.method === 'GET' &&
+        handleOAuthGet(req, res, url, { fakes, journal, push: (u, m) => api.push(u, m), webRoot })
+      )
+        return;
       if (req.method !== 'POST' || !path.startsWith(API)) {
         sendJson(res, 404, { error: 'not found' });
         return;
@@ -663,6 +670,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       scripts.clear();
       frames.length = 0;
       wsCtl.silent = false;
+      fakes = oauthState();
       ctx.keepAliveMinute = '1.0';
       ctx.pageSize = 10;
       table = routes(state, ctx);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as LocalStorage from '../../common/local/local_storage';
+import * as PrintUtils from '../../common/utils/print_utils';
 import { Config } from '../../env/config';
 import {
   decideLoginSocketAction,
@@ -110,14 +111,14 @@ describe('QrLoginSocket', () => {
   let actions: LoginSocketAction[];
   let view: LoginSocketView;
   let socket: QrLoginSocket;
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     client = new FakeClient();
     actions = [];
     view = { ...qr };
     socket = new QrLoginSocket(client, { view: () => view, onAction: (a) => actions.push(a) });
-    log.mockClear();
+    log = vi.spyOn(PrintUtils, 'printSimple');
   });
   afterEach(() => socket.close());
 
@@ -142,7 +143,9 @@ describe('QrLoginSocket', () => {
     h.onMessage(notice('qrCodeLogin|12,Ann'));
     expect(actions).toEqual([{ kind: 'qrCodeLogin', userId: 12, userName: 'Ann' }]);
     expect(Config.webSocketReceiveMessage).not.toContain('Ann');
-    expect(log.mock.calls.flat().join('\n')).not.toMatch(/12,Ann/);
+    const logged = log.mock.calls.flat().join('\n');
+    expect(logged).toContain('qrCodeLogin');
+    expect(logged).not.toMatch(/12,Ann/);
   });
 
   it('ignores the events of a replaced or closed socket', () => {
