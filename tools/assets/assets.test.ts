@@ -9,8 +9,13 @@ import { Config } from '../../src/env/config';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 
-// Assets the app names outside the catalogue: the focus timer's alert and the particle sprites.
-const EXTRA_PATHS = ['static/sound/clock/DianZiDiDi.wav', 'static/images/particle/circle_spritesheet.png'];
+// Assets the app names outside the catalogue: the focus timer's alert, the particle sprites and the stock avatars.
+const EXTRA_PATHS = [
+  'static/sound/clock/DianZiDiDi.wav',
+  'static/images/particle/circle_spritesheet.png',
+  'static/images/head_image_boy.png',
+  'static/images/head_image.png',
+];
 
 function catalogue() {
   ClockDataUtils.initClockAllList();
@@ -133,6 +138,13 @@ describe('asset bundle', () => {
       const corner = png.data[(oy * png.width + ox) * 4 + 3];
       expect(centre, `frame ${f}`).toBeGreaterThan(100);
       expect(corner, `frame ${f}`).toBe(0);
+    }
+  });
+
+  it('has both stock avatars, square', () => {
+    for (const path of EXTRA_PATHS.slice(2)) {
+      const png = decodePng(path);
+      expect([png.width, png.height], path).toEqual([160, 160]);
     }
   });
 

@@ -8,6 +8,7 @@ import { makeSounds } from './make_sounds.mjs';
 import { makeUiPictures } from './make_ui_pictures.mjs';
 import { makeFonts } from './make_fonts.mjs';
 import { drawIcon } from './make_icons.mjs';
+import { makeHeadImages } from './make_head_images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const started = Date.now();
@@ -15,6 +16,7 @@ makeFonts();
 makeSounds();
 await makePictures();
 makeUiPictures();
+makeHeadImages();
 for (const size of [192, 512]) {
   const file = join(root, 'public', 'icons', `icon-${size}.png`);
   mkdirSync(dirname(file), { recursive: true });

@@ -16,7 +16,9 @@ import type { ZervState } from '../../redux/zerv_state';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
+import * as ConfigUtils from '../../common/utils/config_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../widget/general/theme_utils';
@@ -29,7 +31,6 @@ import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_b
 import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
 import { dynamicBackgroundKey, dynamicForegroundKey } from '../../widget/clock/dynamic_wallpaper_layers';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
-import { verticalSwipe } from '../../widget/general/finger_recognizer';
 import { useFingerLayer } from '../../widget/general/use_finger_layer';
 import { CubePageReverseRoute, CubePageRoute } from '../../router/cube_page_route';
 import { destinations } from '../../router/destinations';
@@ -41,10 +42,13 @@ import { FlipClockSmallSecondPage } from './flip_clock_small_second_page';
 import { FlipClockSplitBigSecondPage } from './flip_clock_split_big_second_page';
 import { FlipClockSplitSmallSecondPage } from './flip_clock_split_small_second_page';
 import { ClockSettingWidget } from './clock_setting_widget';
+import { ClockControlPopup, ClockMorePanel } from './clock_control_popup';
+import { clockGestureHandlers } from './clock_page_gestures';
 import type { ClockSettingPanelHandle } from './clock_setting_types';
 import {
   CLOCK_PAGE_ANIMATION_MS,
   clockPictureSlide,
+  controlPopupGeometry,
   faceKeyKindOf,
   facePageKindOf,
   foregroundLayerOf,
@@ -160,8 +164,10 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   const mounted = useRef(false);
 
   const [controlPopupShown, setControlPopupShown] = useState(false);
-  const [, setControlButtonsShown] = useState(false);
-  const [, setMorePanelShown] = useState(false);
+  const [controlButtonsShown, setControlButtonsShown] = useState(false);
+  const [morePanelShown, setMorePanelShown] = useState(false);
+  // The popup flag as the gesture handlers see it between two builds.
+  const popupShown = useRef(false);
 
   const [faceKeys] = useState<FaceKeys>(() => ({
     smallSecond: createRef(),
@@ -318,6 +324,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   useEffect(() => paint());
 
   const showSettingPanel = () => {
+    popupShown.current = false;
     setControlPopupShown(false);
     setControlButtonsShown(false);
     setMorePanelShown(false);
@@ -404,15 +411,55 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   }));
 
   const isClosedAtRest = () => !panel.current.open && panel.current.status === 'end';
-  const fingers = useFingerLayer({
-    onTap: () => {
-      if (!isClosedAtRest()) closeSettingPanel();
-    },
-    onVerticalDragEnd: (s) => {
-      if (s.twoFinger) return;
-      if (verticalSwipe(s) === 'up') showSettingPanel();
-    },
-  });
+
+  const closeControlPopup = () => {
+    popupShown.current = false;
+    setControlPopupShown(false);
+    Config.isControlPopupShown = false;
+    setControlButtonsShown(false);
+    setMorePanelShown(false);
+    void ScreenUtils.hideTopStatusBar();
+  };
+
+  const fingers = useFingerLayer(
+    clockGestureHandlers({
+      isSettingPanelClosedAtRest: isClosedAtRest,
+      toggleControlPopup: () => {
+        const shown = !popupShown.current;
+        popupShown.current = shown;
+        setControlPopupShown(shown);
+        Config.isControlPopupShown = shown;
+        if (shown) {
+          setControlButtonsShown(true);
+        } else {
+          setMorePanelShown(false);
+          setControlButtonsShown(false);
+          void ScreenUtils.hideTopStatusBar();
+        }
+      },
+      showSettingPanel,
+      closeSettingPanel,
+      showControlButtons: () => setControlButtonsShown(true),
+      closeControlPopup,
+      hideTopStatusBar: () => void ScreenUtils.hideTopStatusBar(),
+      vibrate: () => void CommonUtils.vibrate(),
+      vibrateLater: (ms) => {
+        setTimeout(() => void CommonUtils.vibrate(), ms);
+      },
+      openTomatoPage: () => void openFocusPage('tomato'),
+      openCountPage: () => void openFocusPage('count'),
+      toggleMode: () => {
+        const dark = store.getState().clock?.isDarkMode === true;
+        settingPanelKey.current?.changeMode(dark ? '1' : '0');
+      },
+    }),
+  );
+
+  const popupGeometry = controlPopupGeometry(
+    W,
+    ClockDataUtils.getFocusClockPadding(clock?.clockFace?.name, { width: W, height: H }),
+    Config.isLandscape,
+  );
 
   const kind = facePageKindOf(clock?.clockFace?.name);
 
@@ -441,7 +488,33 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
           {clock ? <ForegroundLayer clock={clock} /> : null}
         </div>
       </div>
-      {/* The control popup and the more panel are stacked here, between the picture and the setting panel. */}
+      {controlPopupShown ? (
+        <ClockControlPopup
+          clock={clock}
+          geometry={popupGeometry}
+          buttonsShown={controlButtonsShown}
+          fingers={fingers}
+          openTomatoPage={() => void openFocusPage('tomato')}
+          openCountPage={() => void openFocusPage('count')}
+          openChartPage={() => void openChartPage()}
+          onMore={() => {
+            setMorePanelShown((v) => !v);
+            AppUtils.umengAddEvent('main_clock_more_click');
+          }}
+          onSound={() => {
+            void ConfigUtils.setClockIsSound(!ConfigUtils.getClockIsSound());
+            setMorePanelShown(false);
+            rebuild();
+            onRefreshRef.current();
+            AppUtils.umengAddEvent('main_clock_sound_click');
+          }}
+          onSetting={() => {
+            showSettingPanel();
+            AppUtils.umengAddEvent('main_clock_setting_click');
+          }}
+        />
+      ) : null}
+      {controlPopupShown && morePanelShown ? <ClockMorePanel clock={clock} geometry={popupGeometry} /> : null}
       <div
         ref={panelSlot}
         data-testid="clock-setting-slot"

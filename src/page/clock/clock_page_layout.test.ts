@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ClockWallpaper } from '../../model/clock';
 import {
   clockPictureSlide,
+  controlPopupGeometry,
   faceKeyKindOf,
   facePageKindOf,
   isStaticAssetPath,
@@ -89,5 +90,21 @@ describe('stored picture paths', () => {
       vImagePath: null,
     });
     expect(wallpaperLayerOf(w, false)).toEqual({ kind: 'dynamic', name: 'Snow' });
+  });
+});
+
+describe('control popup geometry', () => {
+  it.each([
+    // width, insets (left, top, bottom), landscape → left, top, bottom, top row's right and width, gesture width
+    ['phone portrait', 390, [40, 80, 70], false, [35, 45, 45, 10, 350, 105]],
+    ['phone landscape', 844, [40, 80, 70], true, [50, 47, 45, 25, 774, 529]],
+    ['pad landscape', 1280, [140, 200, 200], true, [150, 167, 175, 125, 1010, 765]],
+    ['pad portrait', 800, [60, 150, 120], false, [55, 115, 95, 30, 720, 475]],
+    // A narrow phone whose face keeps wide insets: the gesture area cannot go below 0.
+    ['320 px phone', 320, [60, 80, 70], false, [55, 45, 45, 30, 240, 0]],
+  ] as const)('%s', (_name, width, [left, top, bottom], landscape, expected) => {
+    const g = controlPopupGeometry(width, { left, top, bottom }, landscape);
+    expect([g.left, g.top, g.bottom, g.topRowRight, g.topRowWidth, g.gestureWidth]).toEqual(expected);
+    expect(g.lowerRowWidth).toBe(width - 2 * g.left);
   });
 });

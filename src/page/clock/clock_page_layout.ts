@@ -85,3 +85,38 @@ export function wallpaperLayerOf(wallpaper: ClockWallpaper | null | undefined, i
 export function foregroundLayerOf(wallpaper: ClockWallpaper | null | undefined): string | null {
   return wallpaper?.type === 'dynamic' ? (wallpaper.name ?? '') : null;
 }
+
+/** Where the control popup's two rows sit, from the screen width and the face's insets. */
+export interface ControlPopupGeometry {
+  /** Left edge of the lower row. */
+  left: number;
+  /** Top of the top row. */
+  top: number;
+  /** Distance of the lower row's bottom from the page's bottom. */
+  bottom: number;
+  /** Distance of the top row's right edge from the page's right side. */
+  topRowRight: number;
+  topRowWidth: number;
+  lowerRowWidth: number;
+  /** The empty, gesture-taking part of the lower row; never below 0. */
+  gestureWidth: number;
+}
+
+export function controlPopupGeometry(
+  screenWidth: number,
+  padding: { left: number; top: number; bottom: number },
+  isLandscape: boolean,
+): ControlPopupGeometry {
+  const L = isLandscape ? padding.left + 10 : padding.left - 5;
+  const T = isLandscape ? padding.top - 33 : padding.top - 35;
+  const B = padding.bottom - 25;
+  return {
+    left: L,
+    top: T,
+    bottom: B,
+    topRowRight: L - 25,
+    topRowWidth: screenWidth - 2 * L + 30,
+    lowerRowWidth: screenWidth - 2 * L,
+    gestureWidth: Math.max(0, screenWidth - 2 * L - 195 - 20),
+  };
+}
