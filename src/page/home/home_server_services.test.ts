@@ -1,3 +1,4 @@
+import WebSocket from 'ws';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withServerDouble } from '../../../test/support/double';
 import { Config } from '../../env/config';
@@ -6,6 +7,11 @@ import { StorageKeys } from '../../common/local/storage_keys';
 import { createAppStore } from '../../redux/app_store';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { DbManager } from '../../db/db_manager';
+import {
+  resetWebSocketUtilsForTests,
+  setWebSocketFactoryForTests,
+  type SocketLike,
+} from '../../common/socket/web_socket_utils';
 import { restoreSessionOverServer, serverSessionServices } from './home_server_services';
 import { restoreSession } from './home_session';
 
@@ -15,7 +21,11 @@ const waitFor = async (test: () => boolean) => {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetWebSocketUtilsForTests();
+  setWebSocketFactoryForTests(null);
+});
 
 describe('session restore against the server', () => {
   it('a first start gets a device account, registers the device and logs in; a restart only restores', async () => {
@@ -48,6 +58,34 @@ describe('session restore against the server', () => {
     // Still the remark counts the one device now listed here.
     expect(double().journal[3].body.remark).toBe('0,0,1,clock:tomato:count:');
     expect(double().state.users.size).toBe(1);
+  });
+
+  it('a first start opens the live link and sends "updateDevice|" once to each other listed device', async () => {
+    setWebSocketFactoryForTests((url) => new WebSocket(url) as unknown as SocketLike);
+    Config.imei = 'beef02';
+    Config.deviceType = 'android';
+    // The account's other devices, as the server lists them (the first account of a fresh double is 101).
+    double().route('/v1/o/device/getList', ({ state }) => ({
+      code: 200,
+      msg: '',
+      data: {
+        object: [
+          ...state.devices,
+          { deviceId: '5', userId: '101', deviceType: 'android', deviceStatus: '1' },
+          { deviceId: '6', userId: '101', deviceType: 'ios', deviceStatus: '1' },
+        ],
+      },
+    }));
+    await restoreSession(createAppStore({ themeData: null }), serverSessionServices());
+    await waitFor(() => double().frames.filter((f) => f.text.includes('"cmd":"send"')).length >= 2);
+    const sends = double().frames.filter((f) => f.text.includes('"cmd":"send"'));
+    expect(sends.map((f) => JSON.parse(f.text).data)).toEqual([
+      { userId: 'ios103_101_6', appId: 103, message: 'updateDevice|' },
+      { userId: 'android103_101_5', appId: 103, message: 'updateDevice|' },
+    ]);
+    expect(double().frames[0].text).toContain(
+      `"userId":"android103_101_${LocalStorage.getString(StorageKeys.deviceId)}"`,
+    );
   });
 
   it('offline sends nothing and records the failed device sign-in', async () => {
