@@ -54,8 +54,9 @@ setDestination('webViewPage', (address, title, forceNight) => (
   <WebViewPage address={address} title={title} forceNight={forceNight} />
 ));
 
-// Browser tests on the development server open the focus timer as the clock page's swipes do.
-if (import.meta.env.DEV) {
+// Browser tests on the development server, and the preview-picture build, open
+// the focus timer as the clock page's swipes do.
+if (import.meta.env.DEV || import.meta.env.VITE_FOCUS_TEST_HOOK === '1') {
   (window as unknown as { __openFocusPage?: (mode: 'tomato' | 'count') => Promise<unknown> }).__openFocusPage = (
     mode,
   ) => {

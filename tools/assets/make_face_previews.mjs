@@ -4,6 +4,8 @@
 // the long side: "h" landscape, "v" portrait; plain names with the Chinese
 // interface, "-en.png" with the English one.
 // Chinese texts need a CJK system font in the browser (Debian: fonts-wqy-microhei).
+// The three catalogue focus faces are shot the same way on a running tomato,
+// into static/images/focus/face/ (the build opens the focus timer through its test hook).
 // Run: node tools/assets/make_face_previews.mjs   (PREVIEW_PORT picks the port, default 4190)
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,11 +18,18 @@ import { encodeIndexedPng } from './lib/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const FACE_DIR = join(root, 'public', 'static', 'images', 'clock', 'face');
+const FOCUS_FACE_DIR = join(root, 'public', 'static', 'images', 'focus', 'face');
 const PORT = Number(process.env.PREVIEW_PORT ?? 4190);
 const BASE = `http://127.0.0.1:${PORT}`;
 const LONG_SIDE = 480;
 // 10:08:36.4, between two flips, a time whose digits all differ from their neighbours.
 const FIXED_TIME = new Date(2026, 0, 7, 10, 8, 36, 400);
+
+const FOCUS_FACES = [
+  ['flipSmallSecondSimple', 'flip-small-second-simple'],
+  ['flipMinuteSecondSimple', 'flip-minute-second-simple'],
+  ['flipBigSecondSimple', 'flip-big-second-simple'],
+];
 
 const FACES = [
   ['flipSmallSecondFull', 'flip-small-second-full', true],
@@ -80,6 +89,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'vantor-face-previews-'));
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
+  env: { ...process.env, VITE_FOCUS_TEST_HOOK: '1' },
 });
 if (build.status !== 0) process.exit(1);
 const server = spawn(
@@ -104,6 +114,62 @@ for (let i = 0; ; i++) {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+
+/** The page's pixels as a palette PNG. */
+async function writeShot(page, file) {
+  const shot = PNG.sync.read(await page.screenshot());
+  const rgb = Buffer.alloc(shot.width * shot.height * 3);
+  for (let p = 0; p < shot.width * shot.height; p++) {
+    rgb[p * 3] = shot.data[p * 4];
+    rgb[p * 3 + 1] = shot.data[p * 4 + 1];
+    rgb[p * 3 + 2] = shot.data[p * 4 + 2];
+  }
+  writeFileSync(file, encodeIndexedPng(rgb, shot.width, shot.height, { colours: 64, dither: 0 }));
+  console.log(`${file} ${shot.width}x${shot.height}`);
+}
+
+mkdirSync(FOCUS_FACE_DIR, { recursive: true });
+for (const [face, stem] of FOCUS_FACES) {
+  for (const [orientation, width, height] of [
+    ['h', 844, 390],
+    ['v', 390, 844],
+  ]) {
+    for (const [suffix, languageIndex] of [
+      ['', 1],
+      ['-en', 4],
+    ]) {
+      const context = await browser.newContext({
+        viewport: { width, height },
+        deviceScaleFactor: LONG_SIDE / Math.max(width, height),
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await page.clock.install({ time: FIXED_TIME });
+      await page.addInitScript(
+        ([clock, index]) => {
+          localStorage.setItem('tomato-clock-info-key', JSON.stringify(clock));
+          localStorage.setItem('language-index-key', String(index));
+          localStorage.setItem('user-is-agree-privacy-key', 'true');
+        },
+        [JSON.stringify({ ...storedClock(face, true), isShowSecond: true }), languageIndex],
+      );
+      await page.goto(BASE);
+      await page.getByTestId('clock-face').waitFor();
+      await page.waitForFunction(() => typeof window.__openFocusPage === 'function');
+      await page.evaluate(() => void window.__openFocusPage('tomato'));
+      await page.getByTestId('focus-face').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      // A few minutes into the tomato, between two flips.
+      await page.clock.runFor(3 * 60_000 + 17_400);
+      await page.waitForTimeout(1500);
+      await writeShot(page, join(FOCUS_FACE_DIR, `clock-face-${orientation}-dark-${stem}${suffix}.png`));
+      await context.close();
+    }
+  }
+}
+
 mkdirSync(FACE_DIR, { recursive: true });
 for (const [face, stem, is24Hour] of FACES) {
   for (const [orientation, width, height] of [
