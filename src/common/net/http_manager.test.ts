@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ServerDouble, startServer } from '../../../test/server/server.mjs';
 import { Config } from '../../env/config';
 import { FakeConnectivity, setConnectivityForTests } from '../../platform/connectivity';
@@ -47,6 +47,7 @@ beforeEach(async () => {
 afterEach(() => {
   cancel();
   setConnectivityForTests(null);
+  vi.useRealTimers();
   HttpManager.connectTimeoutMs = 10_000;
   HttpManager.receiveTimeoutMs = 10_000;
 });
@@ -81,11 +82,15 @@ describe('transport failures', () => {
     }
   });
 
-  it('a silent server gives -2 to caller and event after the time-out', async () => {
-    HttpManager.connectTimeoutMs = 300;
-    HttpManager.receiveTimeoutMs = 300;
+  it('11 s of silence gives -2 to caller and event', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     double.script('/v1/o/pageLog/add', { silent: true });
-    const r = await httpManager().httpPostJson(url('/v1/o/pageLog/add'), {});
+    const pending = httpManager().httpPostJson(url('/v1/o/pageLog/add'), {});
+    await vi.advanceTimersByTimeAsync(9_900);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_100);
+    const r = await pending;
+    vi.useRealTimers();
     await settle();
     expect(r.code).toBe(-2);
     expect(events.map((e) => e.code)).toEqual([-2]);
