@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from './env';
 
-// The clock page's swipes come with its gesture layer; until then these tests
-// open the focus timer through the router, as the swipes will.
+// The timer opens by a swipe on the clock; the tests that are not about the
+// swipe open it through the router as the swipe does (a development-server hook).
 
 type Win = Window & { __openFocusPage?: (mode: 'tomato' | 'count') => Promise<unknown> };
 
@@ -17,6 +17,17 @@ async function startApp(page: Page, tomato: Record<string, unknown> | null) {
   await page.goto(`${DEV_URL}/`);
   await page.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
   await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A swipe across the clock: to the right opens a tomato, to the left a count-up. */
+async function swipeClock(page: Page, direction: 'right' | 'left') {
+  const box = (await page.getByTestId('clock-face').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + (direction === 'right' ? 120 : -120), y + 4, { steps: 6 });
+  await page.mouse.up();
 }
 
 function openFocus(page: Page, mode: 'tomato' | 'count') {
@@ -52,9 +63,11 @@ const oneMinute = {
 test.describe('focus runs', () => {
   test.skip(({ isMobile }) => !isMobile, 'the run logic is the same on every viewport');
 
-  test('a 1-minute tomato ends with the success popup; Finish leaves one record of 60000 ms', async ({ page }) => {
+  test('a swipe right starts a 1-minute tomato; the success popup; Finish leaves one record of 60000 ms', async ({
+    page,
+  }) => {
     await startApp(page, oneMinute);
-    await openFocus(page, 'tomato');
+    await swipeClock(page, 'right');
     const focus = page.getByTestId('focus-clock-page');
     await expect(focus).toHaveAttribute('data-mode', 'tomato');
     await page.clock.fastForward(59_000);
@@ -95,9 +108,11 @@ test.describe('focus runs', () => {
     expect(await records(page)).toEqual([]);
   });
 
-  test('a count-up: Play, pause offers Stop and Restart, Stop stores one record and closes', async ({ page }) => {
+  test('a swipe left opens a count page: Play, pause offers Stop and Restart, Stop stores one record and closes', async ({
+    page,
+  }) => {
     await startApp(page, null);
-    await openFocus(page, 'count');
+    await swipeClock(page, 'left');
     const focus = page.getByTestId('focus-clock-page');
     await expect(focus).toHaveAttribute('data-mode', 'count');
     await expect(page.getByTestId('focus-face')).toBeVisible();

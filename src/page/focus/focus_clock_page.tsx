@@ -42,15 +42,12 @@ import {
   settingPanelHeight,
   shouldAutoHide,
 } from './focus_screen_logic';
+import { FinishAlertWidget, InputTimeLengthDialog, SleepTimeWidget, TomatoTimeWidget } from './focus_controls';
 import {
   BrightnessSettingWidget,
-  brightnessInitValue,
-  FinishAlertWidget,
-  InputTimeLengthDialog,
-  SleepTimeWidget,
-  storeBrightness,
-  TomatoTimeWidget,
-} from './focus_controls';
+  saveClockScreenBrightness,
+  storedBrightnessStartValue,
+} from '../../widget/general/brightness_setting_widget';
 import { changeFocusMode, FocusClockSettingWidget, type FocusSettingCallbacks } from './focus_setting_widget';
 
 const AUTO_HIDE_MS = 10_000;
@@ -385,7 +382,14 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   const bottomButtonRow =
     ui.bottomRow && (mode === 'tomato' || ui.countShown) ? (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-        <BrightnessSettingWidget initValue={brightnessInitValue()} onChanged={storeBrightness} width={195} />
+        <div onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} role="presentation">
+          <BrightnessSettingWidget
+            initValue={storedBrightnessStartValue()}
+            onChanged={(v) => void saveClockScreenBrightness(v)}
+            width={195}
+            height={35}
+          />
+        </div>
         <div style={{ display: 'flex', gap: 12 }}>
           <RoundButton
             testId="focus-more-button"
@@ -656,7 +660,12 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}
         >
-          <BrightnessSettingWidget initValue={brightnessInitValue()} onChanged={storeBrightness} width={250} />
+          <BrightnessSettingWidget
+            initValue={storedBrightnessStartValue()}
+            onChanged={(v) => void saveClockScreenBrightness(v)}
+            width={250}
+            height={35}
+          />
           <div
             style={{
               width: 250,

@@ -1,10 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import * as LocalStorage from '../../common/local/local_storage';
-import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
-import * as PrintUtils from '../../common/utils/print_utils';
-import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import { checkMinutesInput, clampMinutes } from './focus_screen_logic';
 
@@ -267,59 +263,6 @@ export function FinishAlertWidget(props: {
           />
         ))}
       </div>
-    </div>
-  );
-}
-
-/** The stored brightness as the slider's start: ×100 cut to an integer, 50 when none is stored. */
-export function brightnessInitValue(): number {
-  const v = LocalStorage.getDouble(StorageKeys.clockScreenBrightness);
-  return v === null ? 50 : Math.trunc(v * 100);
-}
-
-/** The shared store routine of the brightness slider: value / 100, at most 1. */
-export function storeBrightness(value: number): void {
-  const x = Math.min(1, value / 100);
-  PrintUtils.printInfo(`screen current brightness:${x}`);
-  void LocalStorage.saveDouble(StorageKeys.clockScreenBrightness, x);
-}
-
-/** A sun and a 0..100 bar: the app's brightness follows the drag; the end of a drag reports the value. */
-export function BrightnessSettingWidget(props: {
-  initValue: number;
-  onChanged: (value: number) => void;
-  width: number;
-}): ReactNode {
-  const [value, setValue] = useState(props.initValue);
-  const report = (v: number) => props.onChanged(v);
-  return (
-    <div
-      style={{ width: props.width, height: 35, display: 'flex', alignItems: 'center', gap: 7 }}
-      onClick={(e) => e.stopPropagation()}
-      onPointerDown={(e) => e.stopPropagation()}
-      onPointerUp={(e) => e.stopPropagation()}
-      onKeyDown={undefined}
-      role="presentation"
-    >
-      <span aria-hidden="true" style={{ color: '#FFD600', fontSize: 16 }}>
-        ☀
-      </span>
-      <input
-        type="range"
-        min={0}
-        max={100}
-        step={1}
-        value={value}
-        aria-label="brightness"
-        style={{ flex: 1, marginRight: 2 }}
-        onChange={(e) => {
-          const v = Number(e.target.value);
-          setValue(v);
-          void ScreenUtils.setScreenBrightness(Math.min(1, v / 100));
-        }}
-        onPointerUp={(e) => report(Number((e.target as HTMLInputElement).value))}
-        onKeyUp={(e) => report(Number((e.target as HTMLInputElement).value))}
-      />
     </div>
   );
 }
