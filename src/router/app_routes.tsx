@@ -54,6 +54,12 @@ setDestination('webViewPage', (address, title, forceNight) => (
   <WebViewPage address={address} title={title} forceNight={forceNight} />
 ));
 
+// Feedback: the form (the settings page opens it) and the list of earlier reports with their replies.
+const FeedbackPage = lazyPage(() => import('../page/feedback/feedback_page').then((m) => m.FeedbackPage));
+setDestination('feedbackPage', () => <FeedbackPage />);
+const FeedbackListPage = lazyPage(() => import('../page/feedback/feedback_list_page').then((m) => m.FeedbackListPage));
+setDestination('feedbackListPage', () => <FeedbackListPage />);
+
 // Browser tests on the development server, and the preview-picture build, open
 // the focus timer as the clock page's swipes do.
 if (import.meta.env.DEV || import.meta.env.VITE_FOCUS_TEST_HOOK === '1') {

@@ -17,6 +17,8 @@ export interface RouteEntry {
   leaving: boolean;
   /** While a back pull drags the page: its position in place of the controller's. */
   dragValue: number | null;
+  /** Set by the page while it takes the browser's back itself (see `PageRoute.onBack`). */
+  onBack?: (() => void) | null;
 }
 
 export interface StackLayer {
@@ -229,10 +231,11 @@ export class NavigatorState {
   /** The browser moved to the entry of this depth: close pages above it, or step back from a page that is gone. */
   private historyMoved(depth: number): void {
     const liveDepth = this.live.length - 1;
-    if (depth === liveDepth - 1 && this.top?.route.onBack) {
+    const onBack = this.top?.onBack ?? this.top?.route.onBack;
+    if (depth === liveDepth - 1 && onBack) {
       // The page keeps its history entry and decides for itself.
       this.history?.push(liveDepth);
-      this.top.route.onBack();
+      onBack();
     } else if (depth < liveDepth) {
       const closing = this.live.slice(depth + 1);
       const top = closing.pop()!;

@@ -15,6 +15,8 @@ export interface RouteHandle {
   pop(result?: unknown): boolean;
   navigator: NavigatorState;
   entryId: number;
+  /** While set, the browser's back calls this instead of closing the page. */
+  setOnBack(handler: (() => void) | null): void;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -112,6 +114,9 @@ function RouteLayer({
     pop: (result) => navigator.popRoute(entry.id, result),
     navigator,
     entryId: entry.id,
+    setOnBack: (handler) => {
+      entry.onBack = handler;
+    },
   });
 
   const swipe = useBackSwipe(navigator, entry.id, canSwipeBack);

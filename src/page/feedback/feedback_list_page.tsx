@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import { Config } from '../../env/config';
+import { useIntl } from '../../gen_l10n/intl_localizations';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as DateTimeUtils from '../../common/utils/date_time_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import * as FeedbackBiz from '../../biz/feedback_biz';
+import type { Feedback } from '../../model/server_records';
+import { useRoute } from '../../router/navigator_view';
+import { ApplyTextOptions } from '../../widget/general/apply_text_options';
+import { type LoadResult, PullToRefresh } from '../../widget/general/pull_to_refresh';
+import { textSize } from '../../widget/general/tap';
+import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+import { ZervFingerControlWidget } from '../../widget/general/zerv_finger_control_widget';
+import { buildAnimalEmpty } from '../../widget/utils/widget_utils';
+
+const PAGE_NAME = 'feedback-list-page';
+/** The list always closes with this result. */
+export const FEEDBACK_LIST_RESULT = 'false';
+
+function hasReply(f: Feedback): boolean {
+  return (f.reply ?? '').trim() !== '';
+}
+
+/**
+ * Marks the loaded replies read, in order: entries without a reply are
+ * skipped; each unread one lowers the unread count by one, whatever the
+ * server answered, never below 0.
+ */
+export async function setReplyRead(entries: readonly Feedback[]): Promise<void> {
+  for (const f of entries) {
+    if (!hasReply(f) || f.isReplyRead !== '0' || f.feedbackId === null) continue;
+    await FeedbackBiz.setFeedbackReplyRead(f.feedbackId);
+    Config.feedbackNoReadNum = Math.max(0, Config.feedbackNoReadNum - 1);
+  }
+}
+
+function FeedbackRow({ f }: { f: Feedback }) {
+  return (
+    <div data-testid="feedback-row" data-id={f.feedbackId ?? ''} style={{ margin: '10px 20px 0' }}>
+      <div
+        style={{
+          background: ThemeUtils.getCardBackgroundColor(),
+          borderRadius: 10,
+          padding: '13px 15px 10px 10px',
+          color: '#fff',
+          userSelect: 'text',
+        }}
+      >
+        <div data-testid="feedback-date" style={{ fontSize: textSize(13), fontWeight: 500 }}>
+          {f.createDate ? DateTimeUtils.getDateLongStr(f.createDate) : ''}
+        </div>
+        <div
+          data-testid="feedback-content"
+          style={{
+            marginTop: 5,
+            fontSize: textSize(15),
+            lineHeight: 1.5,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {f.content ?? ''}
+        </div>
+        {hasReply(f) ? (
+          <div style={{ marginTop: 9 }}>
+            <div style={{ height: 1, background: 'rgba(255,255,255,0.12)' }} />
+            <div
+              data-testid="feedback-reply"
+              style={{
+                marginTop: 8,
+                color: 'rgba(33, 150, 243, 0.9)',
+                fontSize: textSize(14),
+                lineHeight: 1.4,
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {f.reply}
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The user's earlier reports with the server's replies; opening it marks the first page's replies read. */
+export function FeedbackListPage() {
+  const intl = useIntl();
+  const route = useRoute();
+  const [entries, setEntries] = useState<Feedback[]>([]);
+  const pageIndex = useRef(1);
+  const live = useRef(true);
+
+  const close = () => {
+    void CommonUtils.vibrate();
+    route.pop(FEEDBACK_LIST_RESULT);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    PrintUtils.printSimple('feedback list page init');
+    AppUtils.umengPageStartRecord(PAGE_NAME);
+    // The system back is refused: the page closes itself with its result.
+    route.setOnBack(close);
+    return () => {
+      live.current = false;
+      route.setOnBack(null);
+      PrintUtils.printSimple('feedback list page dispose');
+      AppUtils.umengPageEndRecord(PAGE_NAME);
+    };
+  }, []);
+
+  useEffect(() => {
+    PrintUtils.printSimple('feedback list page build');
+    ScreenUtils.setScreenLandscape();
+  });
+
+  const onRefresh = async () => {
+    const list = await FeedbackBiz.getFeedbackPageList(1);
+    if (live.current) {
+      PrintUtils.printInfo(`获取反馈列表成功，列表数量：${list.length}`);
+      setEntries(list);
+    }
+    pageIndex.current = 1;
+    void setReplyRead(list);
+  };
+
+  const onLoading = async (): Promise<LoadResult> => {
+    pageIndex.current += 1;
+    const list = await FeedbackBiz.getFeedbackPageList(pageIndex.current);
+    if (list.length === 0) {
+      pageIndex.current -= 1;
+      return 'noMore';
+    }
+    if (live.current) setEntries((e) => [...e, ...list]);
+    return 'loaded';
+  };
+
+  return (
+    <ApplyTextOptions>
+      <div data-testid="feedback-list-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+        <ZervFingerControlWidget onSwipe={close}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <div
+              style={{
+                height: 45,
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                position: 'relative',
+                background: '#000',
+                paddingTop: 'env(safe-area-inset-top, 0px)',
+              }}
+            >
+              <div style={{ position: 'absolute', left: 0, top: 3 }}>
+                <AppBarLeadingClose onClose={() => route.pop(FEEDBACK_LIST_RESULT)} />
+              </div>
+              <div style={{ color: '#fff', fontSize: textSize(16) }}>{intl.clockFeedbackRecord}</div>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, background: '#000' }}>
+              <PullToRefresh onRefresh={onRefresh} onLoading={onLoading}>
+                {entries.length === 0
+                  ? buildAnimalEmpty()
+                  : entries.map((f, i) => <FeedbackRow key={f.feedbackId ?? `row-${i}`} f={f} />)}
+              </PullToRefresh>
+            </div>
+          </div>
+        </ZervFingerControlWidget>
+      </div>
+    </ApplyTextOptions>
+  );
+}

@@ -1,0 +1,283 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Config } from '../../env/config';
+import { useIntl } from '../../gen_l10n/intl_localizations';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as FeedbackDao from '../../dao/feedback_dao';
+import * as PageLogDao from '../../dao/page_log_dao';
+import * as NavigatorRouter from '../../router/navigator_router';
+import { useRoute } from '../../router/navigator_view';
+import { ApplyTextOptions } from '../../widget/general/apply_text_options';
+import { textSize, tapThen, useIsDarkTheme } from '../../widget/general/tap';
+import { CloseIcon } from '../../widget/general/widget_utils';
+import { ZervButton } from '../../widget/general/zerv_button';
+import { ZervFingerControlWidget } from '../../widget/general/zerv_finger_control_widget';
+import { ZervScrollView } from '../../widget/general/zerv_scroll_view';
+import { buildCircle } from '../../widget/utils/widget_utils';
+import { ZervPickImage } from './zerv_pick_image';
+
+const PAGE_NAME = 'feedback-page';
+export const MAX_CONTENT = 300;
+export const MAX_EMAIL = 100;
+
+function ListIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
+      <path d="M3 13h2v-2H3zm0 4h2v-2H3zm0-8h2V7H3zm4 4h14v-2H7zm0 4h14v-2H7zM7 7v2h14V7z" />
+    </svg>
+  );
+}
+
+function HeaderRow({ left, right, top = 0 }: { left: string; right?: string; top?: number }) {
+  return (
+    <div
+      style={{
+        height: 50,
+        marginTop: top,
+        padding: '0 20px',
+        background: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        color: '#fff',
+        fontSize: textSize(13),
+        alignSelf: 'stretch',
+      }}
+    >
+      <span>{left}</span>
+      {right !== undefined ? <span>{right}</span> : null}
+    </div>
+  );
+}
+
+function FieldBox({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ margin: '0 20px', background: '#303030', borderRadius: 5, alignSelf: 'stretch' }}>{children}</div>
+  );
+}
+
+const field: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: 10,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  color: '#fff',
+  font: 'inherit',
+  fontSize: textSize(14),
+  resize: 'none',
+};
+
+/** A problem report or proposal with a contact address and up to three pictures, sent as one form. */
+export function FeedbackPage() {
+  const intl = useIntl();
+  const route = useRoute();
+  const dark = useIsDarkTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [content, setContent] = useState('');
+  const [email, setEmail] = useState('');
+  const [pictures, setPictures] = useState<(File | null)[]>([null, null, null]);
+  const sending = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void PageLogDao.add(PAGE_NAME, 'open');
+    AppUtils.umengPageStartRecord(PAGE_NAME);
+    void ScreenUtils.showAllStatusBar();
+    return () => {
+      live.current = false;
+      AppUtils.umengPageEndRecord(PAGE_NAME);
+    };
+  }, []);
+
+  const close = () => {
+    void CommonUtils.vibrate();
+    route.pop();
+  };
+
+  const openList = async () => {
+    const result = await NavigatorRouter.goFeedbackListPage();
+    PrintUtils.printInfo(`feedback list return result->${String(result)}`);
+    if (live.current) rebuild();
+  };
+
+  const submit = async () => {
+    if (content.length === 0) {
+      CommonUtils.showErrorToast(intl.feedbackNoContent);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    let result: { code: number | null; msg: string };
+    try {
+      result = await FeedbackDao.add(content, email, pictures[0], pictures[1], pictures[2]);
+    } catch (e) {
+      PrintUtils.printInfo(`feedback not sent: ${String(e)}`);
+      result = { code: null, msg: '' };
+    }
+    if (result.code === 200) {
+      route.pop();
+      CommonUtils.showInfoToast(result.msg);
+      return;
+    }
+    // The report and its pictures stay for another try.
+    sending.current = false;
+    CommonUtils.showErrorToast(intl.feedbackFail);
+  };
+
+  const pictureCount = pictures.filter((p) => p !== null).length;
+  const setPicture = (i: number) => (file: File | null) =>
+    setPictures((list) => list.map((p, j) => (j === i ? file : p)));
+  const withPictures = Config.APP_CHANNEL !== '360';
+
+  return (
+    <ApplyTextOptions>
+      <div
+        data-testid="feedback-page"
+        style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}
+        onClick={(e) => {
+          // A tap outside the fields closes the keyboard.
+          const t = e.target as HTMLElement;
+          if (!t.closest('input, textarea, button, [role="button"]')) (document.activeElement as HTMLElement)?.blur?.();
+        }}
+      >
+        <ZervFingerControlWidget onSwipe={close}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <div
+              style={{
+                height: 56,
+                flex: 'none',
+                paddingTop: 'env(safe-area-inset-top, 0px)',
+                display: 'flex',
+                alignItems: 'center',
+                position: 'relative',
+                background: '#000',
+              }}
+            >
+              <button
+                type="button"
+                aria-label="close"
+                onClick={close}
+                style={{ border: 0, background: 'transparent', padding: 16, cursor: 'pointer', display: 'flex' }}
+              >
+                <CloseIcon size={24} color={dark ? '#FFFFFF' : '#42464B'} />
+              </button>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  textAlign: 'center',
+                  pointerEvents: 'none',
+                  fontSize: textSize(20),
+                }}
+              >
+                {intl.settingFeedback}
+              </div>
+              <div style={{ marginLeft: 'auto', marginRight: 8, width: 35, height: 35, position: 'relative' }}>
+                <button
+                  type="button"
+                  data-testid="feedback-list-button"
+                  aria-label={intl.clockFeedbackRecord}
+                  onClick={() => tapThen(true, () => void openList())}
+                  style={{
+                    position: 'absolute',
+                    left: 2.5,
+                    top: 2.5,
+                    width: 30,
+                    height: 30,
+                    padding: 0,
+                    border: 0,
+                    background: 'transparent',
+                    cursor: 'pointer',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <ListIcon />
+                </button>
+                {Config.feedbackNoReadNum >= 1 ? (
+                  <div
+                    data-testid="feedback-unread-dot"
+                    style={{ position: 'absolute', top: 2, right: 7, pointerEvents: 'none' }}
+                  >
+                    {buildCircle()}
+                  </div>
+                ) : null}
+              </div>
+            </div>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <ZervScrollView
+                crossAxisAlignment="stretch"
+                paddingBottom={8}
+                bottom={
+                  <div style={{ padding: '0 16px 8px', display: 'flex' }}>
+                    <div style={{ flex: 1, display: 'flex' }}>
+                      <ZervButtonFull label={intl.platfromSubmit} onPressed={() => void submit()} />
+                    </div>
+                  </div>
+                }
+              >
+                <HeaderRow left={`1.${intl.feedbackTitle}`} right={`${content.length}/${MAX_CONTENT}`} />
+                <FieldBox>
+                  <textarea
+                    aria-label={intl.feedbackTitle}
+                    placeholder={intl.feedbackTip}
+                    rows={5}
+                    maxLength={MAX_CONTENT}
+                    value={content}
+                    onChange={(e) => setContent(e.currentTarget.value.slice(0, MAX_CONTENT))}
+                    style={field}
+                  />
+                </FieldBox>
+                <HeaderRow left={`2.${intl.feedbackContactEmail}`} top={10} />
+                <FieldBox>
+                  <input
+                    type="text"
+                    inputMode="email"
+                    autoComplete="email"
+                    aria-label={intl.feedbackContactEmail}
+                    placeholder={intl.feedbackContactEmailTip}
+                    maxLength={MAX_EMAIL}
+                    value={email}
+                    onChange={(e) => setEmail(e.currentTarget.value.slice(0, MAX_EMAIL))}
+                    style={field}
+                  />
+                </FieldBox>
+                {withPictures ? (
+                  <>
+                    <HeaderRow left={`3.${intl.feedbackImageTitle}`} right={`${pictureCount}/3`} top={10} />
+                    <div style={{ padding: '0 20px', display: 'flex', gap: 10 }}>
+                      {[0, 1, 2].map((i) => (
+                        <ZervPickImage
+                          key={i}
+                          size={80}
+                          testId={`feedback-picture-${i + 1}`}
+                          onChange={setPicture(i)}
+                        />
+                      ))}
+                    </div>
+                  </>
+                ) : null}
+              </ZervScrollView>
+            </div>
+          </div>
+        </ZervFingerControlWidget>
+      </div>
+    </ApplyTextOptions>
+  );
+}
+
+function ZervButtonFull({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <ZervButton label={label} fontSize={18} minHeight={48} padding="0 16px" borderRadius={2} onPressed={onPressed} />
+    </div>
+  );
+}
