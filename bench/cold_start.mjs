@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { startServer } from '../test/server/server.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4600) + 1;
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -26,8 +27,11 @@ function chromiumPath() {
   return undefined;
 }
 
+// The app's server requests go to the local double, as in the browser tests.
+const double = await startServer({ port: PORT + 1 });
 const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
+  env: { ...process.env, VITE_WEB_ROOT_PATH: double.webRoot },
 });
 if (build.status !== 0) process.exit(1);
 
@@ -48,6 +52,7 @@ const stop = () => {
   try {
     process.kill(-server.pid);
   } catch {}
+  void double.close();
 };
 process.on('exit', stop);
 for (let i = 0; i < 100; i++) {

@@ -280,7 +280,7 @@ async function recordsPass(bench) {
 
 /** Sync pass: a whole download of 10,000 records while a face runs; the page's long frames meanwhile. */
 async function syncPass(bench) {
-  const double = await startServer({ port: PORT + 1 });
+  const double = await startServer({ port: PORT + 2 });
   const pad = (n) => String(n).padStart(2, '0');
   const text = (d) =>
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}+0800`;

@@ -1,7 +1,6 @@
 import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 import * as PrintUtils from '../common/utils/print_utils';
 import { reportError } from '../common/utils/crash_guard';
-import * as UserDao from '../dao/user_dao';
 import { LogoutAction, UpdateUserAction } from './actions';
 import { clockEpic, UpdateClockAction } from './clock_reducer';
 import { createEpicMiddleware, type Epic } from './epic_middleware';
@@ -24,7 +23,8 @@ export function setLoginPageOpener(open: (navigator: unknown) => unknown): void 
 }
 
 const defaultLogoutDeps: LogoutDeps = {
-  clearUserInfo: (store) => UserDao.clearUserInfo(store),
+  // The account code (and the HTTP client under it) loads with the first logout, not with the clock.
+  clearUserInfo: async (store) => (await import('../dao/user_dao')).clearUserInfo(store),
   steps: onLogout,
   goLoginPage: (navigator) => loginPageOpener(navigator),
 };
