@@ -14,6 +14,9 @@ import { cupertinoPageTransition } from './transitions';
 // Pages in their own chunks, fetched on their first push.
 const ChartPage = lazyPage(() => import('../page/chart/chart_page').then((m) => m.ChartPage));
 setDestination('chartPage', () => <ChartPage />);
+// The scanner brings the camera and its decoder with it.
+const QrScanPage = lazyPage(() => import('../page/qr/qr_scan_page').then((m) => m.QrScanPage));
+setDestination('qrScanPage', () => <QrScanPage />);
 
 /** A small page to check the frame: a yellow box with a red label. */
 export function TestPage() {

@@ -278,7 +278,9 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
             <div style={{ display: 'flex', alignItems: 'center' }}>
               {withUser && (
                 <Tap label="scan" onTap={() => void openQrScanPage()} style={{ marginRight: 20 }}>
-                  <QrScanIcon />
+                  <span data-testid="qr-scan-open">
+                    <QrScanIcon />
+                  </span>
                 </Tap>
               )}
               <Tap label={intl.mySetting} onTap={openSettings} style={{ marginRight: 10 }}>

@@ -12,6 +12,7 @@ import { useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import { answerScannedText } from './qr_scan_flow';
+import { WebSocketStatus, webSocketUtils } from '../../common/socket/web_socket_utils';
 
 const PAGE_NAME = 'qr-scan-page';
 const CORNER = 30;
@@ -23,6 +24,23 @@ export function cutOutSize(width: number, height: number): number {
 }
 
 export type QrAnswerSend = (target: string, text: string) => Promise<void>;
+
+/**
+ * The answer goes out on this device's own live link. Without a connection it
+ * could not arrive, so the user is told instead of the page closing as sent.
+ */
+export const sendOnLiveLink: QrAnswerSend = async (target, text) => {
+  const client = webSocketUtils();
+  if (client.status !== WebSocketStatus.socketStatusConnected) throw new QrAnswerNotSent();
+  await client.sendUserMessage(target, text);
+};
+
+export class QrAnswerNotSent extends Error {
+  constructor() {
+    super('the live link is not connected');
+    this.name = 'QrAnswerNotSent';
+  }
+}
 
 const HighlightIcon = ({ size }: { size: number }) => (
   <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" fill="#fff" style={{ display: 'block' }}>
@@ -80,7 +98,7 @@ function ScanOverlay({ side }: { side: number }) {
  * The scanner of a signed-in device: films the back camera until the first
  * code, then answers a waiting device's QR login id after the user confirms.
  */
-export function QrScanPage({ send }: { send: QrAnswerSend }) {
+export function QrScanPage({ send = sendOnLiveLink }: { send?: QrAnswerSend }) {
   const intl = useIntl();
   const route = useRoute();
   const dark = useIsDarkTheme();
@@ -106,7 +124,10 @@ export function QrScanPage({ send }: { send: QrAnswerSend }) {
           close: (result) => {
             if (live) route.pop(result);
           },
-        }).catch((e) => PrintUtils.printSimple(`qr answer failed: ${String(e)}`));
+        }).catch((e) => {
+          PrintUtils.printSimple(`qr answer failed: ${String(e)}`);
+          if (live) CommonUtils.showErrorToast(intlRef.current.appNoNetTip);
+        });
       },
       onError: (e) => {
         PrintUtils.printSimple(`qr camera: ${e.kind}`);
