@@ -29,7 +29,14 @@ const DOUBLE = `http://127.0.0.1:${base + 2}`;
 process.env.E2E_DEV_URL = DEV;
 process.env.E2E_DOUBLE_URL = DOUBLE;
 // Every request of the app under test goes to the local double; the update check's tests take the app as 1.9.3.
-const webRoot = `VITE_WEB_ROOT_PATH=${DOUBLE} VITE_APP_VERSION=1.9.3`;
+// The login page's socket and the WeChat web sign-in talk to the double's live link and provider fakes.
+const providers = [
+  `VITE_LOGIN_SOCKET_URL=ws://127.0.0.1:${base + 2}/ws`,
+  'VITE_WECHAT_WEB_APP_ID=wx-e2e',
+  `VITE_WECHAT_OPEN_HOST=${DOUBLE}/wechat-open`,
+  `VITE_WECHAT_EXCHANGE_URL=${DOUBLE}/wechat-exchange`,
+].join(' ');
+const webRoot = `VITE_WEB_ROOT_PATH=${DOUBLE} VITE_APP_VERSION=1.9.3 ${providers}`;
 const previewCommand = `${webRoot} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${base} --strictPort`;
 
 export default defineConfig({
