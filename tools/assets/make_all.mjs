@@ -9,6 +9,7 @@ import { makeUiPictures } from './make_ui_pictures.mjs';
 import { makeFonts } from './make_fonts.mjs';
 import { drawIcon } from './make_icons.mjs';
 import { makeHeadImages } from './make_head_images.mjs';
+import { makeAccountPictures } from './make_account_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const started = Date.now();
@@ -17,6 +18,7 @@ makeSounds();
 await makePictures();
 makeUiPictures();
 makeHeadImages();
+makeAccountPictures();
 for (const size of [192, 512]) {
   const file = join(root, 'public', 'icons', `icon-${size}.png`);
   mkdirSync(dirname(file), { recursive: true });

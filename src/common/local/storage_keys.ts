@@ -50,6 +50,8 @@ export const StorageKeys = {
   userInfo: 'user-info-key',
   userIsAgreePrivacy: 'user-is-agree-privacy-key',
   userLoginDayNum: 'user-login-day-num-key',
+  /** The calendar day ("yyyy-MM-dd") the e-mail sign-in counter belongs to. */
+  userLoginDay: 'user-login-day-key',
   userLoginInfo: 'user-login-info-key',
   userName: 'user-name-key',
   userPassword: 'user-password-key',

@@ -173,13 +173,25 @@ export function getCalendarWeekStartDay(): string {
   return day !== null && day.trim() !== '' ? day : '1';
 }
 
-/** Counter of the e-mail sign-in. */
-export function getUserLoginDayNum(): number {
+function dayText(now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
+/**
+ * The e-mail sign-in attempts of today (local calendar day). The counter is
+ * kept with its day, so it starts again at 0 each day instead of locking the
+ * sign-in for good; a counter stored without a day counts as another day's.
+ */
+export function getUserLoginDayNum(now: Date = new Date()): number {
+  if (LocalStorage.getString(StorageKeys.userLoginDay) !== dayText(now)) return 0;
   return LocalStorage.getInt(StorageKeys.userLoginDayNum) ?? 0;
 }
 
-export function setUserLoginDayNum(num: number): Promise<boolean> {
-  return LocalStorage.saveInt(StorageKeys.userLoginDayNum, num);
+export async function setUserLoginDayNum(num: number, now: Date = new Date()): Promise<boolean> {
+  const day = await LocalStorage.saveString(StorageKeys.userLoginDay, dayText(now));
+  const count = await LocalStorage.saveInt(StorageKeys.userLoginDayNum, num);
+  return day && count;
 }
 
 /**

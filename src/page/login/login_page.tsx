@@ -1,0 +1,372 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { UrlPath } from '../../api/url_path';
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import { GeneralBiz } from '../../biz/general_biz';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as PageLogDao from '../../dao/page_log_dao';
+import * as UserDao from '../../dao/user_dao';
+import { IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
+import type { AppStore } from '../../redux/app_store';
+import type { ZervState } from '../../redux/zerv_state';
+import { useRoute } from '../../router/navigator_view';
+import { useScreenSize } from '../../widget/clock/use_screen_size';
+import * as CommonUtils from '../../widget/general/common_utils';
+import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
+import { tapThen, textSize } from '../../widget/general/tap';
+import * as ThemeUtils from '../../widget/general/theme_utils';
+import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+import {
+  ChatBubblesIcon,
+  CheckMarkIcon,
+  LetterGIcon,
+  LockOutlineIcon,
+  MailOutlineIcon,
+  PenguinIcon,
+  QrGlyphIcon,
+} from '../../widget/login/login_icons';
+import { ZervLoginTextField } from '../../widget/login/zerv_login_text_field';
+import { LoginEmailFlow } from './login_email_flow';
+
+export const LOGIN_PAGE_NAME = 'login-page';
+
+export type LoginMode = '' | 'email' | 'qrCode' | 'wxQrCode';
+
+function intlNow(): IntlLocalizations {
+  return IntlLocalizations.of(ThemeUtils.getCurrentLocale());
+}
+
+function SignInButton({
+  label,
+  color,
+  icon,
+  onTap,
+  testId,
+}: {
+  label: string;
+  color: string;
+  icon?: ReactNode;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ margin: '0 20px 10px' }}>
+      <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
+        <div
+          data-testid={testId}
+          style={{
+            borderRadius: 7,
+            background: color,
+            padding: '15px 0',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 5,
+            color: '#FFFFFF',
+          }}
+        >
+          {icon}
+          <span style={{ fontSize: textSize(15) }}>{label}</span>
+        </div>
+      </ZervInkWellNoEffect>
+    </div>
+  );
+}
+
+/**
+ * The sign-in page: the buttons by channel, the e-mail panel, the QR panel's
+ * slot and the agreement row. Closes with true after a sign-in.
+ */
+export function LoginPage() {
+  const intl = useIntl();
+  const route = useRoute();
+  const store = useStore<ZervState>() as AppStore;
+  const primary = useSelector((s: ZervState) => s.themeData?.colorScheme?.primary ?? s.themeData?.primaryColor);
+  const { width, height } = useScreenSize();
+  const landscape = width > height;
+  const [mode, setMode] = useState<LoginMode>('');
+  const [isCheck, setIsCheck] = useState(false);
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const mounted = useRef(true);
+
+  const flow = useRef<LoginEmailFlow | null>(null);
+  flow.current ??= new LoginEmailFlow({
+    intl: intlNow,
+    sendEmailCode: (address) => GeneralBiz.sendEmailCode(address, store),
+    emailLogin: (address, received) => void emailLogin(address, received),
+    errorToast: CommonUtils.showErrorToast,
+    infoToast: CommonUtils.showInfoToast,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    void PageLogDao.add(LOGIN_PAGE_NAME, 'open').catch((e) => PrintUtils.printSimple(`page log failed: ${String(e)}`));
+    AppUtils.umengPageStartRecord(LOGIN_PAGE_NAME);
+    // No platform SDK runs in a browser: neither app counts as installed.
+    return () => {
+      mounted.current = false;
+      AppUtils.umengPageEndRecord(LOGIN_PAGE_NAME);
+    };
+  }, []);
+
+  async function emailLogin(address: string, received: string) {
+    PrintUtils.printSimple('邮箱登录开始');
+    const result = await UserDao.registerOrLogin(
+      {
+        registerType: 'email',
+        loginOpenId: '',
+        loginUnionId: '',
+        qqOpenId: '',
+        googleOpenId: '',
+        nickName: address,
+        avatarUrl: '',
+        gender: '0',
+        addressProvince: '',
+        addressCity: '',
+        email: address,
+        randomkey: received,
+      },
+      store,
+    ).catch((e: unknown) => {
+      PrintUtils.printSimple(`email login failed: ${String(e)}`);
+      return null;
+    });
+    if (result?.code === 200) {
+      await AppUtils.saveUserLoginInfo('邮箱登录成功');
+      route.pop(true);
+    } else {
+      CommonUtils.showErrorToast(intlNow().loginEmailLoginFail);
+    }
+  }
+
+  // The platform sign-ins come with their own flows; until then a tap is only logged.
+  const platformTap = (event: string, name: string, checked: boolean) => {
+    AppUtils.umengAddEvent(event);
+    flow.current!.debounce.run(() => {
+      if (checked && !isCheck) {
+        CommonUtils.showErrorToast(intl.registerCheckAgreePrivacy);
+        return;
+      }
+      PrintUtils.printSimple(`${name} sign-in is not available in this build`);
+    });
+  };
+
+  const close = () => {
+    if (mode !== '') {
+      setMode('');
+      return;
+    }
+    void CommonUtils.vibrate();
+    route.pop();
+  };
+
+  const openLink = (privacy: boolean) =>
+    tapThen(true, () => {
+      AppUtils.umengAddEvent(privacy ? 'privacy_click' : 'service_click');
+      void CommonUtils.launchWebView(
+        privacy ? intl.registerAgreePrivacy : intl.registerAgreeUserService,
+        privacy ? UrlPath.getPrivacyPolicy() : UrlPath.getUserServiceProtocol(),
+      );
+    });
+
+  const accent = primary ?? '#4688FA';
+  const link: CSSProperties = { color: accent, cursor: 'pointer' };
+  const grey: CSSProperties = { color: '#999999' };
+
+  return (
+    <div
+      data-testid="login-page"
+      data-mode={mode}
+      onPointerDown={(e) => {
+        // A tap outside the fields closes the keyboard.
+        const t = e.target as HTMLElement;
+        if (t.tagName !== 'INPUT' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000',
+        color: '#FFFFFF',
+        overflowY: 'auto',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <div style={{ height: landscape ? 10 : 45 }} />
+      <div style={{ paddingLeft: 10, display: 'flex' }}>
+        <AppBarLeadingClose onClose={close} />
+      </div>
+      <div style={{ height: landscape ? 5 : 70 }} />
+      {landscape ? null : (
+        <div style={{ paddingTop: 10, textAlign: 'center', fontSize: textSize(25) }}>{intl.appName}</div>
+      )}
+      <div style={{ height: landscape ? 5 : 25 }} />
+      <div style={{ height: 25 }} />
+      {mode === '' && AppUtils.isShowGoogleLogin() ? (
+        <SignInButton
+          testId="google-login"
+          label="Sign in with Google"
+          color="#CC9999"
+          icon={<LetterGIcon />}
+          onTap={() => platformTap('google_login_click', 'Google', true)}
+        />
+      ) : null}
+      {mode === '' ? (
+        <SignInButton
+          testId="wechat-login"
+          label={intl.loginWechat}
+          color="#5F9EA0"
+          icon={<ChatBubblesIcon />}
+          onTap={() => platformTap('wechat_login_click', 'WeChat', false)}
+        />
+      ) : null}
+      {mode === '' && !AppUtils.isNeedGoogleService() ? (
+        <SignInButton
+          testId="qq-login"
+          label={intl.loginQq}
+          color="#9ACD32"
+          icon={<PenguinIcon />}
+          onTap={() => platformTap('qq_login_click', 'QQ', true)}
+        />
+      ) : null}
+      {mode === '' ? (
+        <SignInButton
+          testId="email-login"
+          label={intl.loginEmail}
+          color="#FF8C00"
+          icon={<MailOutlineIcon />}
+          onTap={() => setMode('email')}
+        />
+      ) : null}
+      {mode === 'email' ? (
+        <div data-testid="email-panel" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ padding: '0 30px' }}>
+            <ZervLoginTextField
+              value={email}
+              onChange={setEmail}
+              maxLength={50}
+              keyboard="email"
+              hint={intl.loginEmailName}
+              icon={<MailOutlineIcon size={22} />}
+              keyPrefix="emailName"
+            />
+          </div>
+          <div style={{ padding: '0 30px' }}>
+            <ZervLoginTextField
+              value={code}
+              onChange={setCode}
+              maxLength={6}
+              keyboard="number"
+              hint={intl.loginEmailCode}
+              icon={<LockOutlineIcon size={22} />}
+              keyPrefix="emailCode"
+              getVCode={() => flow.current!.getCode(email)}
+            />
+          </div>
+        </div>
+      ) : null}
+      {mode === '' ? (
+        <SignInButton
+          testId="qr-code-login"
+          label={intl.qrCodeLogin}
+          color="#9370DB"
+          icon={<QrGlyphIcon />}
+          onTap={() => {
+            setMode('qrCode');
+            PrintUtils.printSimple('QR sign-in is not available in this build');
+          }}
+        />
+      ) : null}
+      {mode === 'qrCode' ? <div data-testid="qr-code-panel" /> : null}
+      {mode === 'wxQrCode' ? (
+        <div
+          data-testid="wx-qr-code-panel"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}
+        >
+          <div style={{ width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ChatBubblesIcon size={58} color="#07C160" />
+          </div>
+          <span style={{ fontSize: textSize(16) }}>{intl.loadingText}</span>
+        </div>
+      ) : null}
+      {mode === 'email' ? (
+        <div style={{ marginTop: 40 }}>
+          <SignInButton
+            testId="email-sign-in"
+            label={intl.platfromClickLogin}
+            color="#FF8C00"
+            onTap={() => void flow.current!.tapLogin(email, code, isCheck)}
+          />
+        </div>
+      ) : null}
+      <div style={{ height: 20 }} />
+      {mode === 'qrCode' || mode === 'wxQrCode' ? null : (
+        <div
+          style={{
+            position: 'relative',
+            minHeight: 60,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            padding: `0 20px 0 ${mode === 'email' ? 13 : 2}px`,
+          }}
+        >
+          <div style={{ paddingTop: 1.5, fontSize: textSize(13), lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>
+            <span style={grey}>
+              {'             '}
+              {intl.registerAgreeTipText}
+            </span>
+            <span
+              role="link"
+              tabIndex={0}
+              data-testid="privacy-link"
+              style={link}
+              onClick={() => openLink(true)}
+              onKeyDown={(e) => e.key === 'Enter' && openLink(true)}
+            >
+              {` <<${intl.registerAgreePrivacy}>> `}
+            </span>
+            <span style={grey}>{intl.registerAgreeAnd}</span>
+            <span
+              role="link"
+              tabIndex={0}
+              data-testid="service-link"
+              style={link}
+              onClick={() => openLink(false)}
+              onKeyDown={(e) => e.key === 'Enter' && openLink(false)}
+            >
+              {` <<${intl.registerAgreeUserService}>> `}
+            </span>
+          </div>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={isCheck}
+            aria-label={intl.registerAgreePrivacy}
+            data-testid="agree-check"
+            onClick={() => tapThen(true, () => setIsCheck((c) => !c))}
+            style={{
+              position: 'absolute',
+              left: 20 + (mode === 'email' ? 13 : 2),
+              top: 6,
+              width: 18,
+              height: 18,
+              padding: 0,
+              borderRadius: '50%',
+              boxSizing: 'border-box',
+              border: isCheck ? 0 : '2px solid #9E9E9E',
+              background: isCheck ? '#3C78FF' : 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {isCheck ? <CheckMarkIcon /> : null}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { assetUrl } from '../../platform/asset_url';
+import type { ZervState } from '../../redux/zerv_state';
+import { useIntl } from '../../gen_l10n/intl_localizations';
+import { tapThen, textSize } from '../general/tap';
+import { CODE_COUNTDOWN_S, filterLoginInput, inputModeOf, type LoginKeyboard } from './login_input_filter';
+
+export interface ZervLoginTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  keyboard: LoginKeyboard;
+  hint: string;
+  icon: ReactNode;
+  /** Asks for a code; true when it went out, which starts the 60 s countdown. */
+  getVCode?: () => Promise<boolean>;
+  /** Names the field's test hooks: the input itself and "<prefix>_delete" for its clear button. */
+  keyPrefix: string;
+}
+
+/**
+ * The sign-in page's input: a filtered one-line field with a clear button and,
+ * where a code can be asked for, the get-code button with its countdown.
+ */
+export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
+  const intl = useIntl();
+  const primary = useSelector((s: ZervState) => s.themeData?.colorScheme?.primary ?? s.themeData?.primaryColor);
+  const [focused, setFocused] = useState(false);
+  const [enabled, setEnabled] = useState(true);
+  const [currentSecond, setCurrentSecond] = useState(0);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const composing = useRef(false);
+  const input = useRef<HTMLInputElement | null>(null);
+
+  useEffect(
+    () => () => {
+      if (countdown.current) clearInterval(countdown.current);
+    },
+    [],
+  );
+
+  const accept = (raw: string) => {
+    // Text being composed by an input method is taken as it is and filtered once committed.
+    props.onChange(composing.current ? raw : filterLoginInput(raw, props.keyboard, props.maxLength));
+  };
+
+  const getVCode = async () => {
+    if (!props.getVCode || !enabled) return;
+    let sent = false;
+    try {
+      sent = await props.getVCode();
+    } catch (e) {
+      console.warn('code request failed', e);
+    }
+    if (!sent) return;
+    setCurrentSecond(CODE_COUNTDOWN_S);
+    setEnabled(false);
+    let step = 0;
+    if (countdown.current) clearInterval(countdown.current);
+    countdown.current = setInterval(() => {
+      const left = CODE_COUNTDOWN_S - 1 - step;
+      step++;
+      setCurrentSecond(left);
+      if (left < 1) {
+        if (countdown.current) clearInterval(countdown.current);
+        countdown.current = null;
+        setEnabled(true);
+      }
+    }, 1000);
+  };
+
+  const hasText = props.value.length > 0;
+  const accent = primary ?? '#4688FA';
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          borderBottom: `0.8px solid ${focused ? accent : 'rgba(255, 255, 255, 0.12)'}`,
+        }}
+      >
+        <span style={{ color: '#9E9E9E', display: 'flex' }}>{props.icon}</span>
+        <input
+          ref={input}
+          data-testid={props.keyPrefix}
+          name={props.keyPrefix}
+          type="text"
+          inputMode={inputModeOf(props.keyboard)}
+          enterKeyHint="done"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={props.hint}
+          aria-label={props.hint}
+          value={props.value}
+          onChange={(e) => accept(e.target.value)}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            accept(e.currentTarget.value);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: '16px 0',
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            color: '#FFFFFF',
+            font: 'inherit',
+            fontSize: textSize(16),
+          }}
+        />
+      </div>
+      <div style={{ position: 'absolute', right: 0, display: 'flex', alignItems: 'center' }}>
+        {hasText ? (
+          <button
+            type="button"
+            data-testid={`${props.keyPrefix}_delete`}
+            aria-label="清空"
+            title="清空输入框"
+            onClick={() => {
+              props.onChange('');
+              input.current?.focus();
+            }}
+            style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'flex' }}
+          >
+            <img src={assetUrl('static/images/login/icon_delete.png')} width={18} height={40} alt="" />
+          </button>
+        ) : null}
+        {props.getVCode ? (
+          <>
+            <span style={{ width: 15 }} />
+            <button
+              type="button"
+              data-testid="get-code"
+              disabled={!enabled}
+              onClick={() => tapThen(true, () => void getVCode())}
+              style={{
+                minHeight: 30,
+                minWidth: 26,
+                padding: enabled ? '0 8px' : '0',
+                borderRadius: 5,
+                border: enabled ? `0.8px solid ${accent}` : 0,
+                background: 'transparent',
+                color: enabled ? accent : '#9E9E9E',
+                font: 'inherit',
+                fontSize: textSize(12),
+                cursor: enabled ? 'pointer' : 'default',
+              }}
+            >
+              {enabled ? intl.loginEmailCodeGet : `（${currentSecond} s）`}
+            </button>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
