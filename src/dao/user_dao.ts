@@ -271,10 +271,19 @@ function detachedPageLog(tag: string): void {
   void PageLogDao.add(tag, 'click').catch((e) => PrintUtils.printSimple(`page log failed: ${String(e)}`));
 }
 
-/** Deletes the account on the server, then logs out here; a refusal changes nothing. */
+// Failures of the transport itself (no network, time-out, no or no readable answer, a server error
+// status): their text is the client's, not a message of the server's.
+function isTransportFailure(code: number | null): boolean {
+  return code === null || code === -1 || code === -2 || code === -3 || code === 666 || code >= 500;
+}
+
+/**
+ * Deletes the account on the server, then logs out here; a refusal changes
+ * nothing and carries the server's message (empty when the server gave none).
+ */
 export async function deleteAccount(store: Store): Promise<DaoResult<string>> {
   const result = await httpManager().httpPostJson(UrlPath.getDeleteAccount(), {}, POST);
-  if (result.code !== 200) return new DaoResult<string>(null, 100, result.msg);
+  if (result.code !== 200) return new DaoResult<string>(null, 100, isTransportFailure(result.code) ? '' : result.msg);
   store.dispatch(LogoutAction({}));
   detachedPageLog('delete-account-page');
   PrintUtils.printInfo('delete user account');

@@ -57,6 +57,12 @@ setDestination('webViewPage', (address, title, forceNight) => (
   <WebViewPage address={address} title={title} forceNight={forceNight} />
 ));
 
+const LoginPage = lazyPage(() => import('../page/login/login_page').then((m) => m.LoginPage));
+setDestination('loginPage', () => <LoginPage />);
+
+const UserDetailPage = lazyPage(() => import('../page/user/user_detail_page').then((m) => m.UserDetailPage));
+setDestination('userDetailPage', () => <UserDetailPage />);
+
 // Feedback: the form (the settings page opens it) and the list of earlier reports with their replies.
 const FeedbackPage = lazyPage(() => import('../page/feedback/feedback_page').then((m) => m.FeedbackPage));
 setDestination('feedbackPage', () => <FeedbackPage />);

@@ -143,6 +143,7 @@ function profileOf(user, ctx) {
     userId: user.userId,
     userName: user.userName,
     nickName: user.nickName,
+    number: user.number ?? String(user.userId).padStart(8, '0'),
     status: user.status,
     sendLogStatus: user.sendLogStatus,
     registerStatus: user.registerStatus,
@@ -153,6 +154,7 @@ function profileOf(user, ctx) {
     websocketServerIp: ctx.websocketServerIp(),
     websocketKeepAliveMinute: user.keepAliveMinute ?? ctx.keepAliveMinute,
     createDate: user.createDate,
+    registerDate: user.registerDate ?? user.createDate,
   };
 }
 
@@ -560,6 +562,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
         return sendJson(res, 200, { ok: true });
       case '/config':
         if (typeof body.keepAliveMinute === 'string') ctx.keepAliveMinute = body.keepAliveMinute;
+        // The e-mail code the double accepts ("2468" until a test sets another).
+        if (typeof body.emailCode === 'string') ctx.emailCode = body.emailCode;
         return sendJson(res, 200, { ok: true });
       default:
         return sendJson(res, 404, { error: 'no such control' });
@@ -673,6 +677,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       fakes = oauthState();
       ctx.keepAliveMinute = '1.0';
       ctx.pageSize = 10;
+      ctx.emailCode = '2468';
       table = routes(state, ctx);
     },
     async close() {

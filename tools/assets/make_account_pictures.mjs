@@ -81,10 +81,7 @@ export function makeAccountPictures() {
     // A grey disc with a white cross, centred in an 18 by 40 tap area (at 3x).
     'static/images/login/icon_delete.png': paint(54, 120, [
       [(x, y) => circle(x, y, 27, 60, 21), rgb('#9E9E9E')],
-      [
-        (x, y) => Math.min(segment(x, y, 19, 52, 35, 68, 2.6), segment(x, y, 35, 52, 19, 68, 2.6)),
-        rgb('#FFFFFF'),
-      ],
+      [(x, y) => Math.min(segment(x, y, 19, 52, 35, 68, 2.6), segment(x, y, 35, 52, 19, 68, 2.6)), rgb('#FFFFFF')],
     ]),
   };
   for (const [path, bytes] of Object.entries(files)) {

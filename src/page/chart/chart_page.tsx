@@ -17,6 +17,7 @@ import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
+import { UserHeaderImageWidget } from '../../widget/user/user_header_image_widget';
 import * as UserUtils from '../../common/utils/user_utils';
 import { Config } from '../../env/config';
 import { useIntl } from '../../gen_l10n/intl_localizations';
@@ -71,28 +72,6 @@ function Tap({
     <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} label={label} style={style} onTap={onTap}>
       {children}
     </ZervInkWellNoEffect>
-  );
-}
-
-function Avatar() {
-  return (
-    <span
-      data-testid="chart-avatar"
-      style={{
-        width: 70,
-        height: 70,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: '#2B2F3A',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      }}
-    >
-      <svg width={56} height={56} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-8 1.7-8 5v3h16v-3c0-3.3-4.7-5-8-5z" fill="#8A93A6" />
-      </svg>
-    </span>
   );
 }
 
@@ -230,7 +209,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
         <div style={{ height: headerHeight, display: 'flex', padding: '0 0 0 15px' }}>
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <Tap label="avatar" onTap={goUserDetail} style={{ borderRadius: '50%' }}>
-              <Avatar />
+              <UserHeaderImageWidget size={70} />
             </Tap>
             <div style={{ height: 10 }} />
             {withUser ? (
