@@ -27,7 +27,7 @@ test('e-mail sign-in from the statistics page, profile edits and logout against 
   await fetch(`${DOUBLE_URL}/__double/config`, { method: 'POST', body: JSON.stringify({ emailCode: CODE }) });
   const email = `owl${Date.now()}@desk.example`;
   await openChart(page);
-  await expect(page.getByTestId('chart-page').getByTestId('user-header-image')).toHaveJSProperty('naturalWidth', 200);
+  await expect(page.getByTestId('chart-page').getByTestId('user-header-image')).toHaveJSProperty('naturalWidth', 160);
   await page.getByTestId('chart-page').getByText('Click Login').click();
   const login = page.getByTestId('login-page');
   await expect(login).toHaveAttribute('data-mode', '');
