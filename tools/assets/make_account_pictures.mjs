@@ -18,10 +18,6 @@ function segment(x, y, ax, ay, bx, by, r) {
   const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
   return Math.hypot(px - dx * t, py - dy * t) - r;
 }
-function ellipse(x, y, cx, cy, rx, ry) {
-  const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
-  return (k - 1) * Math.min(rx, ry);
-}
 
 /** Paints layers of [distance function, [r, g, b, a]] over transparency, 4x supersampled. */
 function paint(w, h, layers) {

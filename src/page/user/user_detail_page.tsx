@@ -77,7 +77,7 @@ export async function changeGender(index: number, previous: string | null, deps:
   const gender = String(index);
   deps.setShown({ gender });
   const r = await UserDao.updateUserInfo({ gender }, deps.store).catch(() => null);
-  if (!r || r.code !== 200) {
+  if (r?.code !== 200) {
     deps.setShown({ gender: previous });
     CommonUtils.showErrorToast(intlNow().appNoNetTip);
   }
