@@ -72,6 +72,18 @@ describe('second beat', () => {
     ]);
   });
 
+  it('aims again when the wall clock is set back', () => {
+    let wall = WALL0;
+    const manual = new ManualTimeSource(0, 10);
+    const beat = new SecondBeat({ loop: new FrameLoop(manual), wall: () => wall + manual.now() });
+    const got: number[] = [];
+    beat.subscribe(400, (b) => got.push(b.second - WALL0));
+    manual.advance(1000);
+    wall -= 3_600_000;
+    manual.advance(2000);
+    expect(got).toEqual([1000, 2000 - 3_600_000, 3000 - 3_600_000]);
+  });
+
   afterEach(() => setSecondBeat(null));
 
   it('catches up every subscriber at once when the page is shown again', () => {

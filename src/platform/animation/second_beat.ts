@@ -1,5 +1,8 @@
 import { frameLoop, type FrameLoop } from './frame_loop';
 
+/** The two clocks' readings drift by this much within a second (rounding of Date.now). */
+const MAPPING_SLACK_MS = 5;
+
 /** One second of the wall clock, as the beat hands it to the digits that change on it. */
 export interface Beat {
   /** The whole wall-clock second (ms since the epoch) this beat's changes belong to. */
@@ -85,8 +88,11 @@ export class SecondBeat {
   /** The loop time of a whole wall-clock second. */
   loopTimeOf(second: number): number {
     const loop = this.loop;
-    if (this.mapped?.second !== second || this.mapped.loop !== loop) {
-      this.mapped = { second, at: loop.now() + (second - this.wall()), loop };
+    const at = loop.now() + (second - this.wall());
+    // Callers within one second get one number; a wall clock set meanwhile gets a new one.
+    const m = this.mapped;
+    if (m?.second !== second || m.loop !== loop || Math.abs(m.at - at) > MAPPING_SLACK_MS) {
+      this.mapped = { second, at, loop };
     }
     return this.mapped.at;
   }
@@ -109,6 +115,8 @@ export class SecondBeat {
       if (this.timer?.id !== id) return;
       this.timer = null;
       const now = this.wall();
+      // The wall clock was set back: aim again from the new time rather than wait for the old one.
+      for (const s of this.subscribers) if (s.due - now > 1000) s.due = nextTickAt(now - 2, s.lead);
       // A timer a little early still serves its tick.
       this.run([...this.subscribers].filter((s) => s.due <= now + 2));
     }, at);
