@@ -91,10 +91,9 @@ export class SecondBeat {
     const at = loop.now() + (second - this.wall());
     // Callers within one second get one number; a wall clock set meanwhile gets a new one.
     const m = this.mapped;
-    if (m?.second !== second || m.loop !== loop || Math.abs(m.at - at) > MAPPING_SLACK_MS) {
-      this.mapped = { second, at, loop };
-    }
-    return this.mapped.at;
+    if (m && m.second === second && m.loop === loop && Math.abs(m.at - at) <= MAPPING_SLACK_MS) return m.at;
+    this.mapped = { second, at, loop };
+    return at;
   }
 
   private disarm(): void {
