@@ -104,3 +104,16 @@ test('e-mail sign-in from the statistics page, profile edits and logout against 
   }
   expect(await stored(page, 'user-is-agree-privacy-key')).toBe('true');
 });
+
+test("the browser's back leaves the e-mail panel first, then the login page", async ({ page }) => {
+  await openChart(page);
+  await page.getByTestId('chart-page').getByText('Click Login').click();
+  const login = page.getByTestId('login-page');
+  await login.getByText('EMail Login').click();
+  await expect(login).toHaveAttribute('data-mode', 'email');
+  await page.goBack();
+  await expect(login).toHaveAttribute('data-mode', '');
+  await page.goBack();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('chart-page')).toBeVisible();
+});

@@ -27,6 +27,7 @@ import {
   QrGlyphIcon,
 } from '../../widget/login/login_icons';
 import { ZervLoginTextField } from '../../widget/login/zerv_login_text_field';
+import { useFingerLayer } from '../../widget/general/use_finger_layer';
 import { LoginEmailFlow } from './login_email_flow';
 
 export const LOGIN_PAGE_NAME = 'login-page';
@@ -162,6 +163,13 @@ export function LoginPage() {
     route.pop();
   };
 
+  // The browser's back leaves the e-mail or QR panel first, as the close button does.
+  useEffect(() => {
+    route.setOnBack(mode !== '' ? () => setMode('') : null);
+    return () => route.setOnBack(null);
+  }, [mode]);
+  const finger = useFingerLayer({ onHorizontalDragEnd: () => close() });
+
   const openLink = (privacy: boolean) =>
     tapThen(true, () => {
       AppUtils.umengAddEvent(privacy ? 'privacy_click' : 'service_click');
@@ -179,12 +187,16 @@ export function LoginPage() {
     <div
       data-testid="login-page"
       data-mode={mode}
+      {...finger}
       onPointerDown={(e) => {
+        finger.onPointerDown(e);
         // A tap outside the fields closes the keyboard.
         const t = e.target as HTMLElement;
         if (t.tagName !== 'INPUT' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
       style={{
+        ...finger.style,
+        touchAction: 'pan-y',
         position: 'absolute',
         inset: 0,
         background: '#000',
