@@ -24,6 +24,7 @@ export default defineConfig({
         clock: resolve(import.meta.dirname, 'bench/pages/clock.html'),
         rest: resolve(import.meta.dirname, 'bench/pages/rest.html'),
         sync: resolve(import.meta.dirname, 'bench/pages/sync.html'),
+        stats: resolve(import.meta.dirname, 'bench/pages/stats.html'),
       },
     },
   },

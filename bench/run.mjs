@@ -36,6 +36,7 @@ const benches = [
     kind: 'face',
   })),
   { name: 'focus records: 10,000 records of one user over 90 days', path: '/records.html', kind: 'records' },
+  { name: 'statistics page over 10,000 records: a day tap and two month swipes', path: '/stats.html', kind: 'stats' },
   { name: 'clock page: the setting panel opens and closes every 2 s', path: '/clock.html?panel=toggle' },
   { name: 'rest popup: the ring over the blurred wallpaper (5-minute rest)', path: '/rest.html?rest=5' },
   {
@@ -357,8 +358,167 @@ async function samplePass(bench) {
   return sample;
 }
 
+/** Statistics page: its queries in the worker, then a day tap and two swipes on the throttled phone. */
+async function statsPass(bench) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(BASE + bench.path);
+  await page.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 20000 });
+  const worker = await page.evaluate(async () => {
+    const s = window.__stats;
+    const records = await s.seed(10000);
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const time = async (n, f) => {
+      const out = [];
+      for (let i = 0; i < n; i++) {
+        const t = performance.now();
+        await f(i);
+        out.push(performance.now() - t);
+      }
+      return { median: +median(out).toFixed(2), max: +Math.max(...out).toFixed(2) };
+    };
+    const now = new Date();
+    const day = (i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - (i % 60));
+    const daySum = await time(30, (i) => s.ClockFocusLogBiz.getDayTotalFocusTimeMilliSecond(day(i)));
+    const monthList = await time(30, (i) => {
+      const d = day(i * 3);
+      return s.ClockFocusLogBiz.getMonthFocusMinuteDayLogList(String(d.getFullYear()), String(d.getMonth() + 1));
+    });
+    const pageLoad = await time(10, (i) => s.refreshQueries(day(i * 5)));
+    return { records, daySum, monthList, pageLoad };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => window.__stats.mount());
+  await page.waitForSelector('[data-testid="week-chart"][data-max]:not([data-max="1000"])', { timeout: 20000 });
+  await page.waitForTimeout(2000);
+  const metric = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const box = await page.getByTestId('month-calendar').boundingBox();
+  const swipe = async (dx) => {
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
+    await page.mouse.up();
+  };
+  // A tap on another day (the counters roll, the chart animates), a swipe forward and one back.
+  const act = async (cell) => {
+    const cells = await page.$$('[data-testid="calendar-day"][data-outside="false"]');
+    await cells[cell].click();
+    await page.waitForTimeout(1500);
+    await swipe(-220);
+    await page.waitForTimeout(1500);
+    await swipe(220);
+    await page.waitForTimeout(1500);
+  };
+  // Pass 1, nothing else watching: main-thread share and long frames.
+  await page.evaluate(() => {
+    window.__long = { over50: 0, longest: 0 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__long.longest = Math.max(window.__long.longest, e.duration);
+        if (e.duration > 50) {
+          window.__long.over50++;
+          (window.__long.frames ??= []).push({
+            d: Math.round(e.duration),
+            block: Math.round(e.blockingDuration),
+            render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0),
+            scripts: e.scripts.map(
+              (x) =>
+                `${x.invoker} ${x.sourceFunctionName} ${Math.round(x.duration)}ms fl${Math.round(x.forcedStyleAndLayoutDuration)}`,
+            ),
+          });
+        }
+      }
+    }).observe({ type: 'long-animation-frame' });
+  });
+  const m0 = await metric();
+  const t0 = Date.now();
+  await act(9);
+  const m1 = await metric();
+  const wall = (Date.now() - t0) / 1000;
+  const long = await page.evaluate(() => window.__long);
+  if (process.env.BENCH_PROFILE) console.log(JSON.stringify(long.frames, null, 1));
+  // Pass 2, traced: the frames the compositor drew while things moved.
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  await cdp.send('Tracing.start', {
+    categories: process.env.BENCH_PROFILE
+      ? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame'
+      : 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
+  await act(16);
+  const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await traced;
+  if (process.env.BENCH_PROFILE) {
+    const by = new Map();
+    for (const e of events) {
+      if (e.ph !== 'X' || !e.dur) continue;
+      const fn = e.args?.data?.functionName;
+      const k =
+        e.name === 'FunctionCall'
+          ? `${e.name} ${fn ?? ''} ${(e.args?.data?.url ?? '').split('/').pop()}:${e.args?.data?.lineNumber ?? ''}`
+          : e.name;
+      const [t, c] = by.get(k) ?? [0, 0];
+      by.set(k, [t + e.dur / 1000, c + 1]);
+    }
+    console.log(
+      [...by.entries()]
+        .sort((a, b) => b[1][0] - a[1][0])
+        .slice(0, 30)
+        .map(([k, v]) => `${v[0].toFixed(0)}ms x${v[1]} ${k}`)
+        .join('\n'),
+    );
+  }
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame')
+    .map((e) => e.ts / 1000)
+    .sort((x, y) => x - y);
+  let frames = 0;
+  let ms = 0;
+  let longest = 0;
+  for (let i = 1; i < draws.length; i++) {
+    const d = draws[i] - draws[i - 1];
+    // A gap of more than 100 ms is the rest between two changes, not a slow frame.
+    if (d > 100) continue;
+    frames++;
+    ms += d;
+    longest = Math.max(longest, d);
+  }
+  await context.close();
+  return {
+    ...worker,
+    phone4x: {
+      seconds: +wall.toFixed(1),
+      fps: ms > 0 ? +((frames * 1000) / ms).toFixed(1) : null,
+      animatedFrames: frames,
+      longestDrawGapMs: +longest.toFixed(1),
+      droppedFrames: events.filter((e) => e.name === 'DroppedFrame').length,
+      framesOver50ms: long.over50,
+      longestMainFrameMs: +long.longest.toFixed(1),
+      mainThreadBusy: `${(((m1.TaskDuration - m0.TaskDuration) / wall) * 100).toFixed(1)}%`,
+    },
+  };
+}
+
 const results = [];
 for (const bench of benches) {
+  if (bench.kind === 'stats') {
+    const r = { bench: bench.name, ...(await statsPass(bench)) };
+    results.push(r);
+    console.log(JSON.stringify(r, null, 2));
+    continue;
+  }
   if (bench.kind === 'face') {
     const main = await mainThreadPass(bench);
     const sample = await samplePass(bench);

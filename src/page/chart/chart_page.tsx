@@ -1,5 +1,7 @@
 import {
+  startTransition,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useSyncExternalStore,
@@ -31,7 +33,7 @@ import { showAlertDialog } from '../../widget/general/dialog_utils';
 import { textSize, useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { ZervScrollBar } from '../../widget/general/zerv_scroll_view';
-import { isSameDay } from './calendar_rules';
+import { isSameDay, ymdKey } from './calendar_rules';
 import {
   type ChartCounts,
   type ChartRecordSource,
@@ -111,7 +113,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
       PrintUtils.printSimple(`get focus minute month list, length->${list.length}`);
       Config.dayFocusMinuteList = list;
       counts.current = next;
-      if (mounted.current) rebuild();
+      if (mounted.current) startTransition(() => rebuild());
     } catch (e) {
       if (!newest() || !mounted.current) return;
       PrintUtils.printSimple(`statistics load failed: ${String(e)}`);
@@ -172,7 +174,23 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   // The store's clock carries the chart look; it is given the stored look on every build.
   const clock = state.clock;
   if (clock) LineChartBiz.initLineChartConfig(clock);
-  const putClock = (c: Clock) => refreshClockRedux(c, store);
+  const latest = useRef({ refreshChartPage, rebuild, store });
+  latest.current = { refreshChartPage, rebuild, store };
+  // Stable callbacks, so the calendar, the panel and the chart render only when their own data change.
+  const stable = useMemo(
+    () => ({
+      refresh: () => latest.current.refreshChartPage(),
+      putClock: (c: Clock) => refreshClockRedux(c, latest.current.store),
+      calendarChanged: () => {
+        latest.current.rebuild();
+        latest.current.refreshChartPage();
+      },
+      calendarCreated: (controller: MonthCalendarController) => {
+        calendar.current = controller;
+      },
+    }),
+    [],
+  );
 
   const withUser = UserUtils.isUserLoginOrLocal(store);
   const headerHeight = withUser ? 135 : 110;
@@ -290,13 +308,10 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           <StatisticNumberPanelWidget ref={panel} {...c} source={records} />
           <MonthCalendar
             ref={calendar}
-            onCreated={(controller) => {
-              calendar.current = controller;
-            }}
-            onChanged={() => {
-              rebuild();
-              refreshChartPage();
-            }}
+            onCreated={stable.calendarCreated}
+            onChanged={stable.calendarChanged}
+            selectedKey={ymdKey(Config.CLOCK_CHART_CALENDAR_SELECT_DATE)}
+            dayList={Config.dayFocusMinuteList}
           />
           {!selectedIsToday && (
             <div
@@ -351,9 +366,9 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           {clock && (
             <FocusLineChartWeekWidget
               ref={chart}
-              refresh={refreshChartPage}
+              refresh={stable.refresh}
               clock={clock}
-              putClock={putClock}
+              putClock={stable.putClock}
               source={records}
             />
           )}

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
@@ -72,9 +72,11 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
         const week = await loadWeekChartData(Config.CLOCK_CHART_CALENDAR_SELECT_DATE, sourceRef.current);
         if (!newest() || !mounted.current) return;
         PrintUtils.printSimple(`week chart ${week.startText} - ${week.endText}: ${week.points.join(',')}`);
-        setRange({ start: week.startText, end: week.endText });
-        setPoints(week.points);
-        setMaxY(week.maxY);
+        startTransition(() => {
+          setRange({ start: week.startText, end: week.endText });
+          setPoints(week.points);
+          setMaxY(week.maxY);
+        });
       } catch (e) {
         if (!newest() || !mounted.current) return;
         PrintUtils.printSimple(`week chart load failed: ${String(e)}`);

@@ -1,13 +1,15 @@
 import {
   forwardRef,
+  memo,
+  startTransition,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import * as Labels from '../../common/utils/calendar_labels';
 import * as CommonUtils from '../../common/utils/common_utils';
 import { Config } from '../../env/config';
@@ -43,24 +45,42 @@ interface Props {
   /** After the selection changed (a tap or a page change): rebuild and reload the page. */
   onChanged(): void;
   onCreated?(controller: MonthCalendarController): void;
+  /** The selected day and the loaded day list, so the calendar renders when they change. */
+  selectedKey: string;
+  dayList: unknown;
 }
 
-function DayCell({ day, month, today, minutes }: { day: Date; month: Date; today: Date; minutes: number }) {
-  const selected = isSameDay(day, Config.CLOCK_CHART_CALENDAR_SELECT_DATE);
-  const isToday = isSameDay(day, today);
-  const outside = !isSameMonth(day, month);
+interface CellProps {
+  dateKey: string;
+  dayOfMonth: number;
+  enabled: boolean;
+  outside: boolean;
+  selected: boolean;
+  isToday: boolean;
+  minutes: number;
+  /** Only the shown page's cells carry the test ids. */
+  shown: boolean;
+}
+
+const DayCell = memo(function DayCell({
+  dateKey,
+  dayOfMonth,
+  enabled,
+  outside,
+  selected,
+  isToday,
+  minutes,
+  shown,
+}: CellProps) {
   let mark: string | null = null;
-  let badge = minutes > 0;
   if (selected) mark = chartAt(0.6);
-  else if (isToday) {
-    mark = minutes > 0 ? chartAt(0.2) : 'rgba(33, 150, 243, 0.2)';
-  } else if (minutes > 0) mark = chartAt(0.2);
-  if (!selected && !isToday && minutes === 0) badge = false;
-  const enabled = isInRange(day);
+  else if (isToday) mark = minutes > 0 ? chartAt(0.2) : 'rgba(33, 150, 243, 0.2)';
+  else if (minutes > 0) mark = chartAt(0.2);
+  const badge = minutes > 0;
   return (
     <div
-      data-testid="calendar-day"
-      data-date={ymdKey(day)}
+      data-testid={shown ? 'calendar-day' : undefined}
+      data-date={dateKey}
       data-selected={selected ? 'true' : 'false'}
       data-outside={outside ? 'true' : 'false'}
       data-today={isToday ? 'true' : undefined}
@@ -82,12 +102,12 @@ function DayCell({ day, month, today, minutes }: { day: Date; month: Date; today
       )}
       <span style={{ position: 'relative', color: '#fff' }}>
         {outside
-          ? WidgetUtils.buildCalendarDefaultDayNumberGrey(String(day.getDate()))
-          : WidgetUtils.buildCalendarDefaultDayNumber(String(day.getDate()))}
+          ? WidgetUtils.buildCalendarDefaultDayNumberGrey(String(dayOfMonth))
+          : WidgetUtils.buildCalendarDefaultDayNumber(String(dayOfMonth))}
       </span>
       {badge && (
         <span
-          data-testid="calendar-badge"
+          data-testid={shown ? 'calendar-badge' : undefined}
           data-value={minutes}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
         >
@@ -96,23 +116,57 @@ function DayCell({ day, month, today, minutes }: { day: Date; month: Date; today
       )}
     </div>
   );
+});
+
+/** The day list as a lookup, made once per loaded list. */
+function minutesByDay(list: unknown): Map<string, number> {
+  const out = new Map<string, number>();
+  if (!Array.isArray(list)) return out;
+  for (const entry of list as Record<string, unknown>[]) {
+    for (const [k, v] of Object.entries(entry ?? {})) if (!out.has(k.trim())) out.set(k.trim(), Number(v) || 0);
+  }
+  return out;
 }
 
-function MonthGrid({ month, today }: { month: Date; today: Date }) {
+const MonthGrid = memo(function MonthGrid({
+  month,
+  todayKey,
+  selectedKey,
+  minutes,
+  shown,
+}: {
+  month: number;
+  todayKey: string;
+  selectedKey: string;
+  minutes: Map<string, number>;
+  shown: boolean;
+}) {
+  const days = useMemo(() => monthPage(new Date(month)), [month]);
+  const first = new Date(month);
   return (
-    <div style={{ flex: '0 0 100%', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-      {monthPage(month).map((day) => (
-        <DayCell
-          key={day.getTime()}
-          day={day}
-          month={month}
-          today={today}
-          minutes={ClockFocusLogBiz.getDayFocusMinuteFromDayFocusMinuteList(day)}
-        />
-      ))}
+    <div
+      aria-hidden={shown ? undefined : true}
+      style={{ flex: '0 0 100%', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
+    >
+      {days.map((day) => {
+        const key = ymdKey(day);
+        return (
+          <DayCell
+            key={key}
+            dateKey={key}
+            dayOfMonth={day.getDate()}
+            enabled={isInRange(day)}
+            outside={!isSameMonth(day, first)}
+            selected={key === selectedKey}
+            isToday={key === todayKey}
+            minutes={minutes.get(key) ?? 0}
+            shown={shown}
+          />
+        );
+      })}
     </div>
   );
-}
+});
 
 interface Drag {
   id: number;
@@ -125,179 +179,194 @@ interface Drag {
 
 /**
  * The statistics' month: six Monday weeks with the focus marks, a tap selects
- * a day, a horizontal swipe turns the month.
+ * a day, a horizontal swipe turns the month. The neighbour months stand ready
+ * on both sides; a drag moves them by style alone, without a render.
  */
-export const MonthCalendar = forwardRef<MonthCalendarController, Props>(function MonthCalendar(props, ref) {
-  const intl = useIntl();
-  const [month, setMonth] = useState(() => localDay(Config.CLOCK_CHART_CALENDAR_FOCUS_DATE));
-  const [offset, setOffset] = useState(0);
-  const [sliding, setSliding] = useState<-1 | 0 | 1>(0);
-  // A drag let go short of a turn springs back.
-  const [settling, setSettling] = useState(false);
-  // The neighbour months are drawn only while a drag or a turn shows them.
-  const [moving, setMoving] = useState(false);
-  const drag = useRef<Drag | null>(null);
-  const box = useRef<HTMLDivElement | null>(null);
-  const today = new Date();
-  const shown = new Date(month.getFullYear(), month.getMonth(), 1);
-  const prev = pagedMonth(shown, -1);
-  const next = pagedMonth(shown, 1);
+export const MonthCalendar = memo(
+  forwardRef<MonthCalendarController, Props>(function MonthCalendar(props, ref) {
+    const intl = useIntl();
+    const [month, setMonth] = useState(() => localDay(Config.CLOCK_CHART_CALENDAR_FOCUS_DATE));
+    const drag = useRef<Drag | null>(null);
+    const strip = useRef<HTMLDivElement | null>(null);
+    /** -1 or 1 while a turn slides; 0 otherwise. */
+    const sliding = useRef<-1 | 0 | 1>(0);
+    const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const shown = new Date(month.getFullYear(), month.getMonth(), 1);
+    const prev = pagedMonth(shown, -1);
+    const next = pagedMonth(shown, 1);
+    const index = prev ? 1 : 0;
 
-  const controller: MonthCalendarController = {
-    jumpTo(day) {
-      setMoving(false);
-      setSliding(0);
-      setOffset(0);
-      setMonth(localDay(day));
-    },
-  };
-  useImperativeHandle(ref, () => controller);
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
-    props.onCreated?.(controller);
-  }
+    const list = props.dayList;
+    const minutes = useMemo(() => minutesByDay(list), [list]);
+    const todayKey = ymdKey(new Date());
+    const selectedKey = props.selectedKey;
+    // A page is given the selected and today's keys only when they fall on it, so the other pages keep still.
+    const keyOn = (m: Date, key: string) => {
+      const days = monthPage(m);
+      return key >= ymdKey(days[0]) && key <= ymdKey(days[41]) ? key : '';
+    };
 
-  const pageChanged = (to: Date) => {
-    void CommonUtils.vibrate();
-    const day = pageChangedDay(to, new Date());
-    Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = day;
-    Config.CLOCK_CHART_CALENDAR_MONTH = String(day.getMonth() + 1);
-    Config.CLOCK_CHART_CALENDAR_SELECT_DATE = day;
-    setMonth(localDay(day));
-    props.onChanged();
-  };
+    const place = (dx: number, animate: boolean) => {
+      const el = strip.current;
+      if (!el) return;
+      el.style.transition = animate ? `transform ${SLIDE_MS}ms ${EASE_OUT}` : 'none';
+      el.style.transform = `translateX(calc(${-index * 100}% + ${dx}px))`;
+    };
+    const placeAt = (page: number) => {
+      const el = strip.current;
+      if (!el) return;
+      el.style.transition = `transform ${SLIDE_MS}ms ${EASE_OUT}`;
+      el.style.transform = `translateX(${-page * 100}%)`;
+    };
+    // After every render the strip rests on the shown month.
+    useLayoutEffect(() => {
+      if (sliding.current === 0) place(0, false);
+    });
+    useEffect(
+      () => () => {
+        if (slideTimer.current) clearTimeout(slideTimer.current);
+      },
+      [],
+    );
 
-  const dayTapped = (day: Date) => {
-    void CommonUtils.vibrate();
-    if (!isInRange(day) || isSameDay(day, Config.CLOCK_CHART_CALENDAR_SELECT_DATE)) return;
-    // A plain local date, so the tapped day is that day in every zone.
-    const picked = localDay(day);
-    Config.CLOCK_CHART_CALENDAR_SELECT_DATE = picked;
-    Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = picked;
-    Config.CLOCK_CHART_CALENDAR_MONTH = String(picked.getMonth() + 1);
-    if (!isSameMonth(picked, month)) setMonth(picked);
-    props.onChanged();
-  };
+    const controller: MonthCalendarController = {
+      jumpTo(day) {
+        setMonth(localDay(day));
+      },
+    };
+    useImperativeHandle(ref, () => controller);
+    const created = useRef(false);
+    if (!created.current) {
+      created.current = true;
+      props.onCreated?.(controller);
+    }
 
-  const turn = (dir: -1 | 1) => {
-    const target = dir === 1 ? next : prev;
-    if (!target || sliding !== 0) return;
-    setSliding(dir);
-    setOffset(0);
-  };
+    const pageChanged = (to: Date) => {
+      void CommonUtils.vibrate();
+      const day = pageChangedDay(to, new Date());
+      Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = day;
+      Config.CLOCK_CHART_CALENDAR_MONTH = String(day.getMonth() + 1);
+      Config.CLOCK_CHART_CALENDAR_SELECT_DATE = day;
+      // Rendered in slices, so the new month never holds up a frame.
+      startTransition(() => {
+        setMonth(localDay(day));
+        props.onChanged();
+      });
+    };
 
-  const onSlideEnd = () => {
-    setSettling(false);
-    setMoving(false);
-    if (sliding === 0) return;
-    const target = sliding === 1 ? next : prev;
-    setSliding(0);
-    setOffset(0);
-    if (target) pageChanged(target);
-  };
-  const slideEnd = useRef(onSlideEnd);
-  slideEnd.current = onSlideEnd;
-  // A transition that never runs (a hidden page) still ends the turn.
-  useEffect(() => {
-    if (sliding === 0) return;
-    const t = setTimeout(() => slideEnd.current(), SLIDE_MS + 80);
-    return () => clearTimeout(t);
-  }, [sliding]);
-  useEffect(() => {
-    if (!settling) return;
-    const t = setTimeout(() => {
-      setSettling(false);
-      setMoving(false);
-    }, SLIDE_MS + 80);
-    return () => clearTimeout(t);
-  }, [settling]);
+    const dayTapped = (day: Date) => {
+      void CommonUtils.vibrate();
+      if (!isInRange(day) || isSameDay(day, Config.CLOCK_CHART_CALENDAR_SELECT_DATE)) return;
+      // A plain local date, so the tapped day is that day in every zone.
+      const picked = localDay(day);
+      Config.CLOCK_CHART_CALENDAR_SELECT_DATE = picked;
+      Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = picked;
+      Config.CLOCK_CHART_CALENDAR_MONTH = String(picked.getMonth() + 1);
+      startTransition(() => {
+        if (!isSameMonth(picked, month)) setMonth(picked);
+        props.onChanged();
+      });
+    };
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (sliding !== 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    setSettling(false);
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    const dy = e.clientY - d.y0;
-    if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) {
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-        setMoving(true);
+    const finishTurn = () => {
+      if (slideTimer.current) clearTimeout(slideTimer.current);
+      slideTimer.current = null;
+      const dir = sliding.current;
+      if (dir === 0) return;
+      sliding.current = 0;
+      const target = dir === 1 ? next : prev;
+      if (target) pageChanged(target);
+    };
+
+    const turn = (dir: -1 | 1) => {
+      if (!(dir === 1 ? next : prev) || sliding.current !== 0) return;
+      sliding.current = dir;
+      placeAt(index + dir);
+      // A transition that never runs (a hidden page) still ends the turn.
+      slideTimer.current = setTimeout(finishTurn, SLIDE_MS + 80);
+    };
+
+    const onPointerDown = (e: ReactPointerEvent) => {
+      if (sliding.current !== 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
+    };
+    const onPointerMove = (e: ReactPointerEvent) => {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      const dx = e.clientX - d.x0;
+      const dy = e.clientY - d.y0;
+      if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
+        d.horizontal = Math.abs(dx) > Math.abs(dy);
+        if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
       }
-    }
-    if (!d.horizontal) return;
-    // No pulling past the range's ends.
-    d.dx = (dx > 0 && !prev) || (dx < 0 && !next) ? dx / 4 : dx;
-    setOffset(d.dx);
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId) return;
-    if (!d.horizontal) {
-      const el = (e.target as HTMLElement).closest<HTMLElement>('[data-testid="calendar-day"]');
-      if (el && Math.hypot(e.clientX - d.x0, e.clientY - d.y0) < 10) {
-        const [y, m, dd] = (el.dataset.date ?? '').split('-').map(Number);
-        dayTapped(new Date(y, m - 1, dd));
+      if (!d.horizontal) return;
+      // No pulling past the range's ends.
+      d.dx = (dx > 0 && !prev) || (dx < 0 && !next) ? dx / 4 : dx;
+      place(d.dx, false);
+    };
+    const onPointerUp = (e: ReactPointerEvent) => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d || d.id !== e.pointerId) return;
+      if (!d.horizontal) {
+        const el = (e.target as HTMLElement).closest<HTMLElement>('[data-date]');
+        if (el && Math.hypot(e.clientX - d.x0, e.clientY - d.y0) < 10) {
+          const [y, m, dd] = (el.dataset.date ?? '').split('-').map(Number);
+          dayTapped(new Date(y, m - 1, dd));
+        }
+        return;
       }
-      return;
-    }
-    const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
-    if ((d.dx < -TURN_PX || speed < -0.5) && next) turn(1);
-    else if ((d.dx > TURN_PX || speed > 0.5) && prev) turn(-1);
-    else {
-      setSettling(true);
-      setOffset(0);
-    }
-  };
-  const onPointerCancel = () => {
-    drag.current = null;
-    setOffset(0);
-    setMoving(false);
-  };
+      const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
+      if ((d.dx < -TURN_PX || speed < -0.5) && next) turn(1);
+      else if ((d.dx > TURN_PX || speed > 0.5) && prev) turn(-1);
+      else place(0, true);
+    };
+    const onPointerCancel = () => {
+      drag.current = null;
+      place(0, true);
+    };
 
-  const pages = (moving ? [prev, shown, next] : [shown]).filter((m): m is Date => m !== null);
-  const index = moving && prev ? 1 : 0;
-  const target = index + sliding;
-  const strip: CSSProperties = {
-    display: 'flex',
-    transform: sliding !== 0 ? `translateX(${-target * 100}%)` : `translateX(calc(${-index * 100}% + ${offset}px))`,
-    transition: sliding !== 0 || settling ? `transform ${SLIDE_MS}ms ${EASE_OUT}` : 'none',
-    willChange: 'transform',
-  };
-
-  return (
-    <div
-      data-testid="month-calendar"
-      data-month={ymdKey(shown).substring(0, 7)}
-      style={{ marginTop: 10, padding: '14px 0 5px', background: 'rgba(37, 40, 53, 0.6)' }}
-    >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 25, alignItems: 'center' }}>
-        {[1, 2, 3, 4, 5, 6, 7].map((w) => (
-          <span key={w} style={{ textAlign: 'center', fontSize: textSize(13), color: w >= 6 ? '#9E9E9E' : '#fff' }}>
-            {Labels.getCalendarWeekLangName(intl, w)}
-          </span>
-        ))}
-      </div>
+    return (
       <div
-        ref={box}
-        style={{ overflow: 'hidden', touchAction: 'pan-y' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
+        data-testid="month-calendar"
+        data-month={ymdKey(shown).substring(0, 7)}
+        style={{ marginTop: 10, padding: '14px 0 5px', background: 'rgba(37, 40, 53, 0.6)' }}
       >
-        <div style={strip} onTransitionEnd={(e) => e.target === e.currentTarget && onSlideEnd()}>
-          {pages.map((m) => (
-            <MonthGrid key={m.getTime()} month={m} today={today} />
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 25, alignItems: 'center' }}>
+          {[1, 2, 3, 4, 5, 6, 7].map((w) => (
+            <span key={w} style={{ textAlign: 'center', fontSize: textSize(13), color: w >= 6 ? '#9E9E9E' : '#fff' }}>
+              {Labels.getCalendarWeekLangName(intl, w)}
+            </span>
           ))}
         </div>
+        <div
+          style={{ overflow: 'hidden', touchAction: 'pan-y' }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerCancel}
+        >
+          <div
+            ref={strip}
+            style={{ display: 'flex', willChange: 'transform' }}
+            onTransitionEnd={(e) => e.target === e.currentTarget && finishTurn()}
+          >
+            {[prev, shown, next].map(
+              (m) =>
+                m && (
+                  <MonthGrid
+                    key={m.getTime()}
+                    month={m.getTime()}
+                    todayKey={keyOn(m, todayKey)}
+                    selectedKey={keyOn(m, selectedKey)}
+                    minutes={minutes}
+                    shown={m === shown}
+                  />
+                ),
+            )}
+          </div>
+        </div>
       </div>
-    </div>
-  );
-});
+    );
+  }),
+);

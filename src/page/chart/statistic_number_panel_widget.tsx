@@ -1,5 +1,7 @@
 import {
   forwardRef,
+  memo,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -53,110 +55,113 @@ function Small({ children, size }: { children: ReactNode; size: number }) {
 }
 
 /** The coloured tiles of the statistics page: week, month and total days, tomatoes, total time, today. */
-export const StatisticNumberPanelWidget = forwardRef<
-  StatisticNumberPanelWidgetState,
-  ChartCounts & { source?: NumberPanelSource }
->(function StatisticNumberPanelWidget(props, ref) {
-  const intl = useIntl();
-  const source = props.source ?? ClockFocusLogBiz;
-  const [totalFocusTimeText, setTotalFocusTimeText] = useState('');
-  const [todayTomatoNum, setTodayTomatoNum] = useState(0);
-  const mounted = useRef(true);
-  const loads = useRef(new LoadSequence());
-  const sourceRef = useRef(source);
-  sourceRef.current = source;
+export const StatisticNumberPanelWidget = memo(
+  forwardRef<StatisticNumberPanelWidgetState, ChartCounts & { source?: NumberPanelSource }>(
+    function StatisticNumberPanelWidget(props, ref) {
+      const intl = useIntl();
+      const source = props.source ?? ClockFocusLogBiz;
+      const [totalFocusTimeText, setTotalFocusTimeText] = useState('');
+      const [todayTomatoNum, setTodayTomatoNum] = useState(0);
+      const mounted = useRef(true);
+      const loads = useRef(new LoadSequence());
+      const sourceRef = useRef(source);
+      sourceRef.current = source;
 
-  const init = async () => {
-    const newest = loads.current.begin();
-    try {
-      const time = await sourceRef.current.getTotalFocusTimeEnStr();
-      const today = await sourceRef.current.getOneDayTomatoNum(new Date());
-      if (!newest() || !mounted.current) return;
-      setTotalFocusTimeText(time);
-      setTodayTomatoNum(today);
-    } catch (e) {
-      if (!newest() || !mounted.current) return;
-      PrintUtils.printSimple(`number panel load failed: ${String(e)}`);
-      CommonUtils.showErrorToast(e instanceof Error ? e.message : String(e));
-    }
-  };
-  useImperativeHandle(ref, () => ({ init }));
+      const init = async () => {
+        const newest = loads.current.begin();
+        try {
+          const time = await sourceRef.current.getTotalFocusTimeEnStr();
+          const today = await sourceRef.current.getOneDayTomatoNum(new Date());
+          if (!newest() || !mounted.current) return;
+          startTransition(() => {
+            setTotalFocusTimeText(time);
+            setTodayTomatoNum(today);
+          });
+        } catch (e) {
+          if (!newest() || !mounted.current) return;
+          PrintUtils.printSimple(`number panel load failed: ${String(e)}`);
+          CommonUtils.showErrorToast(e instanceof Error ? e.message : String(e));
+        }
+      };
+      useImperativeHandle(ref, () => ({ init }));
 
-  useEffect(() => {
-    mounted.current = true;
-    void init();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+      useEffect(() => {
+        mounted.current = true;
+        void init();
+        return () => {
+          mounted.current = false;
+        };
+      }, []);
 
-  const h = Config.isPad ? 185 : 145;
-  const small = (h - 5) / 2;
-  const english = ThemeUtils.isEnglishLanguage();
-  return (
-    <div
-      data-testid="statistic-number-panel"
-      style={{
-        height: h,
-        marginTop: 5,
-        background: ThemeUtils.getCardBackgroundColor(),
-        borderRadius: 5,
-        display: 'flex',
-        gap: 5,
-      }}
-    >
-      <div style={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 5 }}>
-        <div style={{ display: 'flex', gap: 5, height: small }}>
-          <div style={{ ...tile, flex: 1, background: '#D26927' }}>
+      const h = Config.isPad ? 185 : 145;
+      const small = (h - 5) / 2;
+      const english = ThemeUtils.isEnglishLanguage();
+      return (
+        <div
+          data-testid="statistic-number-panel"
+          style={{
+            height: h,
+            marginTop: 5,
+            background: ThemeUtils.getCardBackgroundColor(),
+            borderRadius: 5,
+            display: 'flex',
+            gap: 5,
+          }}
+        >
+          <div style={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 5 }}>
+            <div style={{ display: 'flex', gap: 5, height: small }}>
+              <div style={{ ...tile, flex: 1, background: '#D26927' }}>
+                <div>
+                  <Counter value={props.weekCompleteDays} testId="stat-week-days" />
+                  <span style={{ marginLeft: 2 }}>
+                    <Small size={8}>{intl.days}</Small>
+                  </span>
+                </div>
+                <Small size={9}>{intl.clockWeekComplete}</Small>
+              </div>
+              <div style={{ ...tile, flex: 1, background: 'rgba(128, 128, 0, 0.7)' }}>
+                <div>
+                  <Counter value={props.monthCompleteDays} testId="stat-month-days" />
+                  <span style={{ marginLeft: 2 }}>
+                    <Small size={8}>{intl.days}</Small>
+                  </span>
+                </div>
+                <Small size={9}>{intl.clockMonthComplete}</Small>
+              </div>
+            </div>
+            <div style={{ ...tile, height: small, background: '#2493EF', flexDirection: 'row' }}>
+              <Small size={8}>{intl.clockTotalComplete}</Small>
+              <span style={{ width: 3 }} />
+              <Counter value={props.totalCompleteDays} testId="stat-total-days" />
+              <span style={{ width: 1 }} />
+              <Small size={8}>{intl.days}</Small>
+            </div>
+          </div>
+          <div style={{ ...tile, flex: 1, background: 'rgba(101, 45, 183, 0.8)' }}>
             <div>
-              <Counter value={props.weekCompleteDays} testId="stat-week-days" />
+              <Counter value={props.totalTomatoNum} testId="stat-total-tomatoes" />
               <span style={{ marginLeft: 2 }}>
-                <Small size={8}>{intl.days}</Small>
+                <Small size={8}>{intl.clockUnitGe}</Small>
               </span>
             </div>
-            <Small size={9}>{intl.clockWeekComplete}</Small>
+            <span style={{ marginTop: 2 }}>
+              <Small size={9}>{intl.clockTotalTomato}</Small>
+            </span>
+            <span
+              data-testid="stat-total-time"
+              style={{ position: 'absolute', top: 10, right: 10, fontSize: textSize(12) }}
+            >
+              {totalFocusTimeText}
+            </span>
+            <span
+              data-testid="stat-today-tomatoes"
+              style={{ position: 'absolute', bottom: 10, right: 10, fontSize: textSize(11), color: '#64B5F6' }}
+            >
+              {`${intl.clockToday}${english ? ' ' : ''}${todayTomatoNum}${intl.clockUnitGe}`}
+            </span>
           </div>
-          <div style={{ ...tile, flex: 1, background: 'rgba(128, 128, 0, 0.7)' }}>
-            <div>
-              <Counter value={props.monthCompleteDays} testId="stat-month-days" />
-              <span style={{ marginLeft: 2 }}>
-                <Small size={8}>{intl.days}</Small>
-              </span>
-            </div>
-            <Small size={9}>{intl.clockMonthComplete}</Small>
-          </div>
         </div>
-        <div style={{ ...tile, height: small, background: '#2493EF', flexDirection: 'row' }}>
-          <Small size={8}>{intl.clockTotalComplete}</Small>
-          <span style={{ width: 3 }} />
-          <Counter value={props.totalCompleteDays} testId="stat-total-days" />
-          <span style={{ width: 1 }} />
-          <Small size={8}>{intl.days}</Small>
-        </div>
-      </div>
-      <div style={{ ...tile, flex: 1, background: 'rgba(101, 45, 183, 0.8)' }}>
-        <div>
-          <Counter value={props.totalTomatoNum} testId="stat-total-tomatoes" />
-          <span style={{ marginLeft: 2 }}>
-            <Small size={8}>{intl.clockUnitGe}</Small>
-          </span>
-        </div>
-        <span style={{ marginTop: 2 }}>
-          <Small size={9}>{intl.clockTotalTomato}</Small>
-        </span>
-        <span
-          data-testid="stat-total-time"
-          style={{ position: 'absolute', top: 10, right: 10, fontSize: textSize(12) }}
-        >
-          {totalFocusTimeText}
-        </span>
-        <span
-          data-testid="stat-today-tomatoes"
-          style={{ position: 'absolute', bottom: 10, right: 10, fontSize: textSize(11), color: '#64B5F6' }}
-        >
-          {`${intl.clockToday}${english ? ' ' : ''}${todayTomatoNum}${intl.clockUnitGe}`}
-        </span>
-      </div>
-    </div>
-  );
-});
+      );
+    },
+  ),
+);
