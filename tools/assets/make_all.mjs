@@ -10,6 +10,8 @@ import { makeFonts } from './make_fonts.mjs';
 import { drawIcon } from './make_icons.mjs';
 import { makeHeadImages } from './make_head_images.mjs';
 import { makeAccountPictures } from './make_account_pictures.mjs';
+import { makeRive } from './make_rive.mjs';
+import { makeWeatherPictures } from './make_weather_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const started = Date.now();
@@ -19,6 +21,8 @@ await makePictures();
 makeUiPictures();
 makeHeadImages();
 makeAccountPictures();
+makeRive();
+await makeWeatherPictures();
 for (const size of [192, 512]) {
   const file = join(root, 'public', 'icons', `icon-${size}.png`);
   mkdirSync(dirname(file), { recursive: true });
