@@ -88,7 +88,10 @@ function drawAll() {
       g.shadowColor = 'rgba(190, 200, 255, 0.9)';
       g.shadowBlur = blur;
       g.beginPath();
-      path.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
+      path.forEach(([x, y], i) => {
+        if (i) g.lineTo(x, y);
+        else g.moveTo(x, y);
+      });
       g.stroke();
       g.restore();
     };
