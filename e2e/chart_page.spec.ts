@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from './env';
+import { tapClock } from './support/gestures';
 
 // Records go in through the records bench page on the app's own origin, then
 // the app opens the statistics page over the same database.
@@ -33,17 +34,9 @@ async function seed(page: Page) {
 async function openChart(page: Page) {
   await page.goto(`${DEV_URL}/`);
   await expect(page.getByTestId('home-page')).toBeVisible();
-  const avatar = page.getByTestId('clock-avatar');
-  if ((await avatar.count()) > 0) {
-    await page.getByTestId('clock-page').click();
-    await avatar.click();
-  } else {
-    // Until the clock page's popup is there, the router opens the page.
-    await page.evaluate(async () => {
-      const router = await import('/src/router/navigator_router.tsx' as string);
-      void router.goChartPage();
-    });
-  }
+  // A tap on the clock shows the popup; its avatar opens the statistics.
+  await tapClock(page);
+  await page.getByTestId('clock-avatar').click();
   await expect(page.getByTestId('chart-page')).toBeVisible();
 }
 

@@ -282,6 +282,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
               )}
               <Tap label={intl.mySetting} onTap={openSettings} style={{ marginRight: 10 }}>
                 <span
+                  data-testid="statistics-settings-pill"
                   style={{
                     display: 'flex',
                     alignItems: 'center',
