@@ -23,6 +23,7 @@ export default defineConfig({
         records: resolve(import.meta.dirname, 'bench/pages/records.html'),
         clock: resolve(import.meta.dirname, 'bench/pages/clock.html'),
         rest: resolve(import.meta.dirname, 'bench/pages/rest.html'),
+        focus: resolve(import.meta.dirname, 'bench/pages/focus.html'),
         sync: resolve(import.meta.dirname, 'bench/pages/sync.html'),
         stats: resolve(import.meta.dirname, 'bench/pages/stats.html'),
       },

@@ -40,6 +40,14 @@ const benches = [
   { name: 'clock page: the setting panel opens and closes every 2 s', path: '/clock.html?panel=toggle' },
   { name: 'rest popup: the ring over the blurred wallpaper (5-minute rest)', path: '/rest.html?rest=5' },
   {
+    name: 'focus split big-second face, running tomato, flip down, look panel every 2 s',
+    path: '/focus.html?face=flipSplitBigSecondSimple&animation=flipDown&panel=toggle',
+  },
+  {
+    name: 'focus split big-second face, running tomato, split with bursts, look panel every 2 s',
+    path: '/focus.html?face=flipSplitBigSecondSimple&animation=split&panel=toggle',
+  },
+  {
     name: 'sync: 10,000 records from the server double with a face running (phone viewport)',
     path: '/sync.html?face=flipSmallSecondFull&animation=flipDown',
     kind: 'sync',

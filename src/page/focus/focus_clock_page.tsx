@@ -146,6 +146,8 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     bottomRow: true,
     morePopup: false,
     panelOpen: false,
+    panelMade: false,
+    lookVersion: 0,
     panelStatus: 'end' as 'start' | 'end',
     lastTap: Date.now(),
     lastDownAt: 0,
@@ -239,6 +241,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     ui.bottomRow = false;
     ui.morePopup = false;
     ui.panelOpen = true;
+    ui.panelMade = true;
     ui.panelStatus = 'start';
     rebuild();
     setTimeout(() => {
@@ -269,7 +272,10 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     showClockFace: () => faceOps()?.showClockFace(),
     resetDate: () => faceOps()?.resetDate(),
     closePanel,
-    publish: () => ClockStoreUtils.refreshFocusClock(store),
+    publish: () => {
+      ui.lookVersion++;
+      ClockStoreUtils.refreshFocusClock(store);
+    },
     refreshBackgroundSound: refreshSound,
   };
 
@@ -473,6 +479,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           AppUtils.umengAddEvent(event);
           if (!clock) return;
           clock[field] = e.target.checked;
+          ui.lookVersion++;
           PrintUtils.printSimple(`${field} switch value:${e.target.checked}`);
           if (mode === 'tomato') void ClockUtils.updateFocusTomatoClock(clock);
           else void ClockUtils.updateFocusCountClock(clock);
@@ -571,6 +578,8 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             kind={focusFaceKindOf(faceName)}
             mode={mode}
             clock={clock}
+            lookVersion={ui.lookVersion}
+            controlsShown={controlsShown}
           />
         ) : null}
         {foreground !== null ? (
@@ -703,9 +712,8 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           visibility: ui.panelOpen || ui.panelStatus === 'start' ? 'visible' : 'hidden',
         }}
       >
-        {(ui.panelOpen || ui.panelStatus === 'start') && (
-          <FocusClockSettingWidget mode={mode} callbacks={settingCallbacks} />
-        )}
+        {/* Made at its first opening and then kept, so later openings cost no build. */}
+        {ui.panelMade && <FocusClockSettingWidget mode={mode} callbacks={settingCallbacks} />}
       </div>
       {control.isSuccessPopupShown && (
         <FocusSuccessPopupPage

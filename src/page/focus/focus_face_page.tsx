@@ -1,5 +1,6 @@
 import {
   createRef,
+  memo,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -324,6 +325,10 @@ export interface FocusFacePageProps {
   mode: FocusMode;
   /** The focus look (Config.currentFocusClock). */
   clock: Clock;
+  /** Changes whenever the look was edited in place, so the face builds again. */
+  lookVersion?: number;
+  /** The page's controls are shown: the date, time and battery lines hide behind them. */
+  controlsShown?: boolean;
   ref?: Ref<FocusFacePageState>;
 }
 
@@ -333,7 +338,7 @@ export interface FocusFacePageProps {
  * recomputes its digits on a tick phased to the run's own seconds while the
  * timer runs; flip cards read the run's getters themselves.
  */
-export function FocusFacePage({ kind, mode, clock, ref }: FocusFacePageProps): ReactNode {
+export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, ref }: FocusFacePageProps): ReactNode {
   const { width: W, height: H } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
@@ -469,4 +474,4 @@ export function FocusFacePage({ kind, mode, clock, ref }: FocusFacePageProps): R
       <ParticleAnimationWidget ref={particle} />
     </div>
   );
-}
+});
