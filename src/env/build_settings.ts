@@ -34,6 +34,10 @@ export const BuildSettings = {
   umengIosAppKey: text('VITE_UMENG_IOS_APP_KEY'),
   /** The four-digit code the account requests carry; a value shared with the server. */
   accountCode: text('VITE_ACCOUNT_CODE'),
+  /** The support e-mail the settings page shows until the server's app profile names one. */
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'support@vantor.example.com'),
+  /** The filing number shown in the settings page's last row. */
+  filingNumber: text('VITE_FILING_NUMBER'),
   /** The diagnostics page's test account: development builds only, never in a release bundle. */
   testAccountName: import.meta.env.DEV === true ? text('VITE_TEST_ACCOUNT_NAME') : '',
   testAccountPassword: import.meta.env.DEV === true ? text('VITE_TEST_ACCOUNT_PASSWORD') : '',

@@ -63,6 +63,9 @@ setDestination('loginPage', () => <LoginPage />);
 const UserDetailPage = lazyPage(() => import('../page/user/user_detail_page').then((m) => m.UserDetailPage));
 setDestination('userDetailPage', () => <UserDetailPage />);
 
+const SettingPage = lazyPage(() => import('../page/setting/setting_page').then((m) => m.SettingPage));
+setDestination('settingPage', () => <SettingPage />);
+
 // Feedback: the form (the settings page opens it) and the list of earlier reports with their replies.
 const FeedbackPage = lazyPage(() => import('../page/feedback/feedback_page').then((m) => m.FeedbackPage));
 setDestination('feedbackPage', () => <FeedbackPage />);

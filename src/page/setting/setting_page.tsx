@@ -1,0 +1,440 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { UrlPath } from '../../api/url_path';
+import * as FeedbackBiz from '../../biz/feedback_biz';
+import { BuildSettings } from '../../env/build_settings';
+import { Config } from '../../env/config';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import { QuickTaps } from '../../common/utils/quick_taps';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as StringUtils from '../../common/utils/string_utils';
+import * as AppDao from '../../dao/app_dao';
+import { useIntl } from '../../gen_l10n/intl_localizations';
+import { App } from '../../model/server_records';
+import type { AppStore } from '../../redux/app_store';
+import type { ZervState } from '../../redux/zerv_state';
+import * as NavigatorRouter from '../../router/navigator_router';
+import { useRoute } from '../../router/navigator_view';
+import { ApplyTextOptions } from '../../widget/general/apply_text_options';
+import * as CommonUtils from '../../widget/general/common_utils';
+import { textSize } from '../../widget/general/tap';
+import * as ThemeUtils from '../../widget/general/theme_utils';
+import { useFingerLayer } from '../../widget/general/use_finger_layer';
+import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+import { ZervInkWell, ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
+import { ZervMaterialSwitch } from '../../widget/general/zerv_material_switch';
+import { buildColorBackgroundNumber } from '../../widget/utils/widget_utils';
+import { manualCheckNewVersion } from '../../widget/version/version_utils';
+
+export const SETTING_PAGE_NAME = 'setting-page';
+/** Taps on the version row closer together than this make a run. */
+export const VERSION_TAP_GAP_MS = 800;
+
+/**
+ * The stored app profile, or null when there is none. A stored text that is
+ * no readable profile is skipped and logged, so the page still opens.
+ */
+export function storedAppProfile(): App | null {
+  const text = LocalStorage.getString(StorageKeys.appInfo);
+  if (text === null || text === '') return null;
+  try {
+    return App.fromJson(JSON.parse(text));
+  } catch (e) {
+    PrintUtils.printSimple(`stored app profile unreadable, skipped: ${String(e)}`);
+    return null;
+  }
+}
+
+function qqGroupOf(app: App): string {
+  return (AppUtils.isNeedGoogleService() ? app.googleQqGroupNum : app.androidQqGroupNum) ?? '';
+}
+
+/** Fills the support e-mail and QQ group from the stored profile, then from the server's. */
+export async function getAppData(mounted: () => boolean, rebuild: () => void): Promise<void> {
+  const stored = storedAppProfile();
+  if (stored) {
+    if (Config.appEmail === '') Config.appEmail = stored.email ?? '';
+    Config.qqGroupNum = qqGroupOf(stored);
+  }
+  const r = await AppDao.getProfile().catch(() => null);
+  if (r?.code === 200 && r.data && mounted()) {
+    Config.appEmail = r.data.email ?? '';
+    Config.qqGroupNum = qqGroupOf(r.data);
+  }
+  if (mounted()) rebuild();
+}
+
+function ArrowIcon() {
+  return (
+    <svg width={13} height={13} viewBox="0 0 24 24" aria-hidden="true" fill="#8A9097">
+      <path d="M8.6 3 7 4.6 14.4 12 7 19.4 8.6 21l9-9z" />
+    </svg>
+  );
+}
+
+function MailIcon({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={color} strokeWidth="2">
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="M3.5 6.5 12 13l8.5-6.5" />
+    </svg>
+  );
+}
+
+function GroupIcon({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <circle cx="9" cy="8" r="3.5" />
+      <circle cx="16.5" cy="9" r="2.5" />
+      <path d="M2 19c0-3.3 3.1-5.5 7-5.5s7 2.2 7 5.5z M15 19c0-1.8-.6-3.3-1.7-4.4 3.5-.6 8.7.6 8.7 4.4z" />
+    </svg>
+  );
+}
+
+function RecordIcon({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={color} strokeWidth="2">
+      <rect x="5" y="3" width="14" height="18" rx="2" />
+      <path d="M9 8h6M9 12h6M9 16h4" />
+    </svg>
+  );
+}
+
+const SECONDARY = '#64FFDA';
+
+/** The settings page: personality, clock, about and other panels. */
+export function SettingPage() {
+  const intl = useIntl();
+  const route = useRoute();
+  const store = useStore<ZervState>() as AppStore;
+  useSelector((s: ZervState) => s.locale);
+  useSelector((s: ZervState) => s.themeData);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const [versionTaps] = useState(() => new QuickTaps(VERSION_TAP_GAP_MS));
+
+  useEffect(() => {
+    mounted.current = true;
+    PrintUtils.printSimple('setting page init');
+    AppUtils.umengPageStartRecord(SETTING_PAGE_NAME);
+    void getAppData(() => mounted.current, rebuild);
+    void FeedbackBiz.getNoReadNum()
+      .then((n) => {
+        Config.feedbackNoReadNum = n;
+        if (n > 0 && mounted.current) rebuild();
+      })
+      .catch(() => {});
+    void ScreenUtils.showAllStatusBar();
+    return () => {
+      mounted.current = false;
+      PrintUtils.printSimple('setting page dispose');
+      AppUtils.umengPageEndRecord(SETTING_PAGE_NAME);
+    };
+  }, []);
+
+  useEffect(() => {
+    Config.screenWidth = ScreenUtils.getScreenWidth();
+    Config.screenHeight = ScreenUtils.getScreenHeight();
+    PrintUtils.printSimple(`setting page build width:${Config.screenWidth} height:${Config.screenHeight}`);
+    ScreenUtils.setScreenLandscape();
+  });
+
+  const close = () => {
+    void CommonUtils.vibrate();
+    route.pop();
+  };
+  const finger = useFingerLayer({
+    onHorizontalDragEnd: (s) => {
+      if (s.lastHorizontalX - s.downX > 30) close();
+    },
+  });
+
+  const showAppInfo = () => {
+    PrintUtils.printSimple(`tap times -> ${versionTaps.counter}`);
+    if (versionTaps.tap()) void NavigatorRouter.goAppInfoPage();
+  };
+
+  const save = (key: string, event: string | null) => (value: boolean) => {
+    if (event) AppUtils.umengAddEvent(event);
+    void LocalStorage.saveBool(key, value).then(() => mounted.current && rebuild());
+  };
+
+  const card = ThemeUtils.getCardBackgroundColor();
+  const panel = (title: string, first: boolean, rows: ReactNode, other = false) => (
+    <>
+      <div
+        style={{
+          color: '#8A9097',
+          fontSize: textSize(13),
+          fontWeight: 700,
+          padding: `${first ? 5 : 20}px 0 10px 10px`,
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ background: card, borderRadius: 10, padding: `${other ? 10 : 5}px 0` }}>{rows}</div>
+    </>
+  );
+  const label = (text: string) => (
+    <span style={{ flex: 1, color: '#FFFFFF', fontSize: textSize(15), fontWeight: 500 }}>{text}</span>
+  );
+  const item = (text: string, onTap: () => void, tail?: string, arrow = false, testId?: string) => (
+    <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
+      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '13px 10px' }}>
+        {label(text)}
+        {tail !== undefined ? <span style={{ color: SECONDARY, fontSize: textSize(14) }}>{tail}</span> : null}
+        {arrow ? <ArrowIcon /> : null}
+      </div>
+    </ZervInkWell>
+  );
+  const switchItem = (text: string, value: boolean, onChanged: (v: boolean) => void, testId: string) => (
+    <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} label={text}>
+      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: '0 0 0 10px' }}>
+        {label(text)}
+        <ZervMaterialSwitch value={value} activeThumbColor={SECONDARY} onChanged={onChanged} label={text} />
+      </div>
+    </ZervInkWell>
+  );
+  const iconItem = (
+    text: string,
+    value: string,
+    hint: string,
+    icon: ReactNode,
+    color: string,
+    onTap: () => void,
+    testId: string,
+  ) => (
+    <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
+      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 10px' }}>
+        <span
+          style={{
+            width: 35,
+            height: 35,
+            borderRadius: 25,
+            background: `color-mix(in srgb, ${color} 10%, transparent)`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {icon}
+        </span>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div>
+            <span style={{ color: '#FFFFFF', fontSize: textSize(15), fontWeight: 500 }}>{text}</span>
+            <span style={{ color: '#9E9E9E', fontSize: textSize(10) }}>{hint}</span>
+          </div>
+          <span style={{ color: '#9E9E9E', fontSize: textSize(13) }}>{value}</span>
+        </div>
+      </div>
+    </ZervInkWell>
+  );
+
+  const email = StringUtils.isStringEmpty(Config.appEmail) ? BuildSettings.supportEmail : Config.appEmail;
+  const google = AppUtils.isNeedGoogleService();
+  const showNotify = Config.APP_CHANNEL === 'vivo' || Config.APP_CHANNEL === 'honour';
+  return (
+    <ApplyTextOptions>
+      <div
+        data-testid="setting-page"
+        {...finger}
+        style={{
+          ...finger.style,
+          touchAction: 'pan-y',
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          color: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            flex: 'none',
+            height: 56,
+            marginTop: 'env(safe-area-inset-top, 0px)',
+            display: 'flex',
+            alignItems: 'center',
+            position: 'relative',
+          }}
+        >
+          <AppBarLeadingClose onClose={close} style={{ marginLeft: 10 }} />
+          <div style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', fontSize: textSize(18) }}>
+            {intl.mySetting}
+          </div>
+        </div>
+        <div className="zerv-scroll-bar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
+          {panel(
+            intl.mySettingPersonality,
+            true,
+            <>
+              {switchItem(
+                intl.clockVibrate,
+                LocalStorage.getBool(StorageKeys.themeIsVibrate) ?? true,
+                save(StorageKeys.themeIsVibrate, 'vibrate_click'),
+                'setting-vibrate-row',
+              )}
+              {item(
+                intl.settingLanguage,
+                async () => {
+                  const index = await ThemeUtils.showLanguageDialog(intl);
+                  if (index === null) return;
+                  AppUtils.umengAddEvent('language_click');
+                  await ThemeUtils.changeLocale(store, index);
+                },
+                ThemeUtils.getCurrentLanguageName(intl),
+                true,
+                'setting-language-row',
+              )}
+              {item(
+                intl.clockSettingFont,
+                async () => {
+                  const index = await ThemeUtils.showFontDialog(intl);
+                  if (index === null) return;
+                  AppUtils.umengAddEvent('system_font_click');
+                  await ThemeUtils.changeThemeFont(store, index);
+                },
+                ThemeUtils.getCurrentFontName(intl),
+                true,
+                'setting-font-row',
+              )}
+            </>,
+          )}
+          {panel(
+            intl.clock,
+            false,
+            <>
+              {switchItem(
+                intl.homeScreenLock,
+                LocalStorage.getBool(StorageKeys.deviceWakeLock) ?? true,
+                save(StorageKeys.deviceWakeLock, 'clock_wake_lock_click'),
+                'setting-wake-lock-row',
+              )}
+              {switchItem(
+                intl.homeScreenLandscape,
+                LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape) ?? false,
+                (value) => {
+                  save(StorageKeys.deviceIsScreenLandscape, 'clock_screen_landscape_click')(value);
+                  Config.isLandscape = value;
+                  void ScreenUtils.forceChangeScreenDirection(value);
+                },
+                'setting-landscape-row',
+              )}
+              {showNotify
+                ? switchItem(
+                    intl.mySettingSystemNotify,
+                    LocalStorage.getBool(StorageKeys.deviceIsReceiveSystemNotify) ?? false,
+                    save(StorageKeys.deviceIsReceiveSystemNotify, null),
+                    'setting-notify-row',
+                  )
+                : null}
+            </>,
+          )}
+          {panel(
+            intl.mySettingAbout,
+            false,
+            <>
+              <ZervInkWellNoEffect vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={showAppInfo}>
+                <div
+                  data-testid="setting-version-row"
+                  style={{ display: 'flex', alignItems: 'center', padding: '13px 12px 13px 10px' }}
+                >
+                  {label(intl.mySettingVersion)}
+                  <span style={{ color: '#9E9E9E', fontSize: textSize(14) }}>{Config.appVersion}</span>
+                </div>
+              </ZervInkWellNoEffect>
+              <ZervInkWell
+                vibrate
+                tapPlayType={TapPlayType.vibrate}
+                label={intl.settingFeedback}
+                onTap={() =>
+                  void NavigatorRouter.goFeedbackPage().then(() => {
+                    if (mounted.current) rebuild();
+                  })
+                }
+              >
+                <div
+                  data-testid="setting-feedback-row"
+                  data-unread={Config.feedbackNoReadNum}
+                  style={{ display: 'flex', alignItems: 'center', padding: '13px 10px' }}
+                >
+                  {label(intl.settingFeedback)}
+                  {Config.feedbackNoReadNum >= 1
+                    ? buildColorBackgroundNumber(Config.feedbackNoReadNum, 'rgba(255, 0, 0, 0.2)')
+                    : null}
+                </div>
+              </ZervInkWell>
+              {item(
+                intl.mySettingCheckUpdate,
+                () => void manualCheckNewVersion(),
+                undefined,
+                false,
+                'setting-update-row',
+              )}
+              {item(
+                intl.registerAgreePrivacy,
+                () => {
+                  AppUtils.umengAddEvent('privacy_click');
+                  void CommonUtils.launchWebView(intl.registerAgreePrivacy, UrlPath.getPrivacyPolicy());
+                },
+                undefined,
+                false,
+                'setting-privacy-row',
+              )}
+            </>,
+          )}
+          {panel(
+            intl.mySettingOther,
+            false,
+            <>
+              {iconItem(
+                intl.feedbackContactEmail,
+                email,
+                ` (${intl.mySettingClickCopy})`,
+                <MailIcon color="#4CAF50" />,
+                '#4CAF50',
+                () => {
+                  AppUtils.umengAddEvent('email_click');
+                  void CommonUtils.copyToClipboard(email);
+                },
+                'setting-email-row',
+              )}
+              {iconItem(
+                intl.mySettingQqGroup,
+                Config.qqGroupNum,
+                ` (${google ? intl.mySettingClickCopy : intl.mySettingClickJoin})`,
+                <GroupIcon color="#E91E63" />,
+                '#E91E63',
+                () => {
+                  if (google) {
+                    void CommonUtils.copyToClipboard(Config.qqGroupNum);
+                  } else {
+                    AppUtils.umengAddEvent('qq_group_number_click');
+                    void CommonUtils.openQqGroup(Config.qqGroupNum);
+                  }
+                },
+                'setting-qq-group-row',
+              )}
+              {iconItem(
+                intl.mySettingRegistrationCode,
+                BuildSettings.filingNumber,
+                '',
+                <RecordIcon color="#FFC107" />,
+                '#FFC107',
+                () => {},
+                'setting-filing-row',
+              )}
+            </>,
+            true,
+          )}
+          <div style={{ height: 20 }} />
+        </div>
+      </div>
+    </ApplyTextOptions>
+  );
+}
