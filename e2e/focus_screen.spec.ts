@@ -145,9 +145,24 @@ test.describe('focus screen controls', () => {
       tomato: localStorage.getItem('tomato-clock-info-key'),
       main: localStorage.getItem('clock-info-key'),
     }));
-    expect(JSON.parse(JSON.parse(stored.count!)).clockFace.name).toBe('flipBigSecondSimple');
+    const look = JSON.parse(JSON.parse(stored.count!));
+    expect(look.clockFace.name).toBe('flipBigSecondSimple');
+    expect(look.isDarkMode).toBe(true);
     expect(stored.tomato).toBeNull();
     expect(stored.main ?? '').not.toContain('flipBigSecondSimple');
+    // With the panel open a swipe toggles dark and light instead of leaving the page.
+    await page.mouse.move(x - 100, y - 200);
+    await page.mouse.down();
+    await page.mouse.move(x + 60, y - 195, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.getByTestId('focus-clock-page')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('count-clock-info-key')))!)).isDarkMode,
+      )
+      .toBe(false);
+    await expect(panel.getByRole('radio', { name: 'White' })).toBeChecked();
   });
 
   test('a swipe left leaves a tomato page; the more popup sets the length', async ({ page }) => {
