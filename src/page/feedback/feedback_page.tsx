@@ -121,6 +121,7 @@ export function FeedbackPage() {
       result = { code: null, msg: '' };
     }
     if (result.code === 200) {
+      void CommonUtils.vibrate();
       route.pop();
       CommonUtils.showInfoToast(result.msg);
       return;
