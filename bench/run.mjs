@@ -267,7 +267,16 @@ async function recordsPass(bench) {
     const rawInsert = await time(20, (i) =>
       db.run('insert into clock_focus_log (focus_log_id) values (?)', [`raw${i}`]),
     );
-    window.__extra = { rawInsert };
+    const tx = await time(5, (k) =>
+      db.batch(
+        Array.from({ length: 20 }, (_, i) => ({
+          sql: 'insert into clock_focus_log (focus_log_id) values (?)',
+          args: [`tx${k}-${i}`],
+        })),
+      ),
+    );
+    // One bare insert, and 20 in one transaction: what a commit itself costs.
+    window.__extra = { rawInsert, transactionOf20: tx };
     const journal = (await window.__records.sql('PRAGMA journal_mode'))[0].journal_mode;
     const listPage = await time(20, (i) => ClockFocusLogBiz.getFocusPageList(1 + (i % 10)));
     await new Promise((res) => setTimeout(res, 200));
