@@ -1,17 +1,51 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { encipherDb, isValidDbKey } from './tools/assets/db_cipher.mjs';
 import { fileURLToPath } from 'node:url';
 
 // The package version is the app version the About and update screens show.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
+const TEST_DB_FIXTURE = fileURLToPath(new URL('./tools/assets/fixtures/test.db', import.meta.url));
+
+/**
+ * The database export key must be 32 printable ASCII characters, or the build stops. The bundled
+ * test database is served and emitted as static/test.db, enciphered with that key.
+ */
+function testDatabase(): Plugin {
+  let key = '';
+  const enciphered = () => encipherDb(readFileSync(TEST_DB_FIXTURE), key);
+  return {
+    name: 'vantor-test-database',
+    configResolved(config) {
+      key = config.env.VITE_DB_EXPORT_KEY ?? '';
+      if (!isValidDbKey(key)) {
+        throw new Error(
+          `VITE_DB_EXPORT_KEY must be 32 printable ASCII characters (it has ${key.length}); see .env and .env.example`,
+        );
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!req.url?.split('?')[0].endsWith('/static/test.db')) return next();
+        res.setHeader('Content-Type', 'application/octet-stream');
+        res.end(enciphered());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'static/test.db', source: enciphered() });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    testDatabase(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

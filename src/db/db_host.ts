@@ -1,3 +1,5 @@
+import { DbCipherError, decryptBytes, encryptBytes, isSqliteFile } from './db_cipher';
+import { buildUpdateDbUserIdSql, IMPORT_STAGE_PATH } from './test_db_manager';
 import {
   DB_LOCKED_MESSAGE,
   type DbErrorInfo,
@@ -21,6 +23,18 @@ export interface HostDb {
 /** Opens the database file; throws a LockedError when another window holds it. */
 export type HostOpener = (path: string) => Promise<HostDb>;
 
+/** The database files themselves (the worker's file pool, or memory in the unit tests). */
+export interface HostFiles {
+  /** The file's bytes; null when there is no such file. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Replaces (or makes) the file with these bytes. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  remove(path: string): Promise<void>;
+  names(): Promise<string[]>;
+  /** A plain connection to another file, that leaves the app's own as it is. */
+  openOther(path: string): Promise<HostDb>;
+}
+
 export class LockedError extends Error {
   constructor(cause?: unknown) {
     super(DB_LOCKED_MESSAGE, { cause });
@@ -31,6 +45,7 @@ export class LockedError extends Error {
 function errorInfo(e: unknown): DbErrorInfo {
   if (e instanceof LockedError) return { kind: 'locked', message: e.message };
   if (e instanceof HostRequestError) return { kind: e.kind, message: e.message };
+  if (e instanceof DbCipherError) return { kind: 'bad-request', message: e.message };
   const err = e as { name?: string; message?: string; resultCode?: number };
   if (err?.name === 'SQLite3Error') return { kind: 'sql', message: String(err.message), code: err.resultCode };
   return { kind: 'internal', message: String(err?.message ?? e) };
@@ -65,7 +80,97 @@ export class DbHost {
   private db: HostDb | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly opener: HostOpener) {}
+  constructor(
+    private readonly opener: HostOpener,
+    private readonly files: HostFiles | null = null,
+  ) {}
+
+  private fileStore(): HostFiles {
+    if (!this.files) throw new HostRequestError('bad-request', 'no file access here');
+    return this.files;
+  }
+
+  private async exportFile(path: string, key: string): Promise<Uint8Array | null> {
+    // The write-ahead log goes into the file first, so the copy holds every commit.
+    if (this.db) this.db.exec({ sql: 'PRAGMA wal_checkpoint(TRUNCATE)' });
+    const bytes = await this.fileStore().read(path);
+    return bytes === null ? null : encryptBytes(bytes, key);
+  }
+
+  /** Checks and re-owns the imported copy on its own, before the app's file is touched. */
+  private async stageImport(data: Uint8Array, key: string, fromUserId: string, toUserId: string) {
+    const files = this.fileStore();
+    const plain = await decryptBytes(data, key);
+    if (!isSqliteFile(plain)) throw new HostRequestError('bad-request', 'the file is not an SQLite database');
+    await files.write(IMPORT_STAGE_PATH, plain);
+    const staged = await files.openOther(IMPORT_STAGE_PATH);
+    let reowned = 0;
+    try {
+      const check = staged.selectValue('PRAGMA integrity_check');
+      if (check !== 'ok') throw new HostRequestError('bad-request', `the database file is damaged: ${String(check)}`);
+      const rows = staged.exec({
+        sql: "select name from sqlite_master where type = 'table'",
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      }) as Row[];
+      const statements = buildUpdateDbUserIdSql(
+        rows.map((r) => String(r.name)),
+        fromUserId,
+        toUserId,
+      );
+      staged.exec({ sql: 'BEGIN' });
+      try {
+        for (const s of statements) reowned += this.runOne(staged, s).changes;
+        staged.exec({ sql: 'COMMIT' });
+      } catch (e) {
+        staged.exec({ sql: 'ROLLBACK' });
+        throw e;
+      }
+    } finally {
+      staged.close();
+    }
+    const fresh = await files.read(IMPORT_STAGE_PATH);
+    if (!fresh) throw new Error('the imported copy is gone');
+    return { fresh, reowned };
+  }
+
+  private async importDb(args: DbHandlers['importDb']['args']): Promise<DbHandlers['importDb']['result']> {
+    const files = this.fileStore();
+    try {
+      const { fresh, reowned } = await this.stageImport(args.data, args.key, args.fromUserId, args.toUserId);
+      const wasOpen = this.db !== null;
+      if (this.db) this.db.exec({ sql: 'PRAGMA wal_checkpoint(TRUNCATE)' });
+      const backup = await files.read(args.path);
+      this.db?.close();
+      this.db = null;
+      try {
+        await files.write(args.path, fresh);
+        const db = await this.opener(args.path);
+        this.db = db;
+        const check = db.selectValue('PRAGMA quick_check');
+        if (check !== 'ok') throw new Error(`the imported database does not open cleanly: ${String(check)}`);
+      } catch (e) {
+        // Anything failed after the old file was let go: it comes back as it was.
+        try {
+          this.db?.close();
+        } catch {
+          // closing a broken connection may fail as well
+        }
+        this.db = null;
+        if (backup) await files.write(args.path, backup);
+        else await files.remove(args.path);
+        if (wasOpen) this.db = await this.opener(args.path);
+        throw e;
+      }
+      if (!wasOpen) {
+        this.db.close();
+        this.db = null;
+      }
+      return { reowned };
+    } finally {
+      await files.remove(IMPORT_STAGE_PATH).catch(() => undefined);
+    }
+  }
 
   handle(request: DbRequest): Promise<DbReply> {
     const next = this.queue.then(() => this.answer(request));
@@ -120,6 +225,12 @@ export class DbHost {
           throw e;
         }
       }
+      case 'exportFile':
+        return this.exportFile(request.args.path, request.args.key);
+      case 'importDb':
+        return this.importDb(request.args);
+      case 'listFiles':
+        return this.fileStore().names();
       case 'close': {
         const db = this.db;
         this.db = null;

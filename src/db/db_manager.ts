@@ -139,6 +139,29 @@ export class DbManager {
     return rows.length > 0;
   }
 
+  /** The database file enciphered with the key, after every statement already sent; null when there is no file yet. */
+  static async exportFile(key: string): Promise<Uint8Array | null> {
+    if (closing) await closing.catch(() => undefined);
+    return getChannel().send('exportFile', { path: await DbManager.getDbPath(), key });
+  }
+
+  /**
+   * Replaces the database with an enciphered import whose rows of `fromUserId`
+   * go to `toUserId`. The statements sent before run first; a file that fails
+   * its checks or any step after leaves the database as it was.
+   */
+  static async importDb(data: Uint8Array, key: string, fromUserId: string, toUserId: string): Promise<number> {
+    await DbManager.getCurrentDatabase();
+    const path = await DbManager.getDbPath();
+    const { reowned } = await getChannel().send('importDb', { path, data, key, fromUserId, toUserId });
+    return reowned;
+  }
+
+  /** The names of the database files of this window's pool. */
+  static async listFiles(): Promise<string[]> {
+    return getChannel().send('listFiles', {});
+  }
+
   /** Closes the database after every statement already sent; resolves when it is closed. */
   static close(): Promise<void> {
     const pendingOpen = opening;

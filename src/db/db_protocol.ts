@@ -34,6 +34,19 @@ export interface DbHandlers {
   /** Runs the statements in one transaction: all of them or none. */
   batch: { args: { statements: SqlStatement[] }; result: RunResult[] };
   close: { args: Record<string, never>; result: null };
+  /** The file's bytes enciphered with the key (after a checkpoint when it is the open database); null when there is no such file. */
+  exportFile: { args: { path: string; key: string }; result: Uint8Array | null };
+  /**
+   * Replaces the database at `path` with an enciphered file whose rows of
+   * `fromUserId` go to `toUserId`; checked before anything is replaced, and
+   * the old file restored on any failure after.
+   */
+  importDb: {
+    args: { path: string; data: Uint8Array; key: string; fromUserId: string; toUserId: string };
+    result: { reowned: number };
+  };
+  /** The names of the pool's files. */
+  listFiles: { args: Record<string, never>; result: string[] };
 }
 
 export type DbRequestName = keyof DbHandlers;

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DbHost, type HostDb, LockedError } from './db_host';
+import { DbHost, type HostDb, type HostFiles, LockedError } from './db_host';
 import type { DbReply, DbRequest } from './db_protocol';
 
 /**
@@ -24,7 +24,8 @@ function isLockError(e: unknown): boolean {
   return false;
 }
 
-async function openFile(path: string): Promise<HostDb> {
+/** The installed, running pool of this window (installed on first use, taken back after a close). */
+async function runningPool(): Promise<Pool> {
   const sqlite3 = await sqlite;
   try {
     if (!pool) {
@@ -40,6 +41,11 @@ async function openFile(path: string): Promise<HostDb> {
     if (isLockError(e)) throw new LockedError(e);
     throw new Error(`the database storage is unavailable: ${(e as Error)?.message ?? e}`, { cause: e });
   }
+  return pool;
+}
+
+async function openFile(path: string): Promise<HostDb> {
+  const pool = await runningPool();
   const db = new pool.OpfsSAHPoolDb(path) as unknown as HostDb;
   // This window holds the files alone anyway; exclusive locking lets the
   // journal be a write-ahead log without shared memory, so a commit is one
@@ -60,7 +66,33 @@ async function openFile(path: string): Promise<HostDb> {
   };
 }
 
-const host = new DbHost(openFile);
+const poolFiles: HostFiles = {
+  async read(path) {
+    const p = await runningPool();
+    return p.getFileNames().includes(path) ? p.exportFile(path) : null;
+  },
+  async write(path, bytes) {
+    await (await runningPool()).importDb(path, bytes);
+  },
+  async remove(path) {
+    (await runningPool()).unlink(path);
+  },
+  async names() {
+    return (await runningPool()).getFileNames();
+  },
+  async openOther(path) {
+    const p = await runningPool();
+    const db = new p.OpfsSAHPoolDb(path) as unknown as HostDb;
+    return {
+      exec: (opts) => db.exec(opts),
+      changes: () => db.changes(),
+      selectValue: (sql) => db.selectValue(sql),
+      close: () => db.close(),
+    };
+  },
+};
+
+const host = new DbHost(openFile, poolFiles);
 
 // Listening starts at once so no request sent while SQLite loads is lost.
 scope.addEventListener('message', (event: MessageEvent<DbRequest>) => {

@@ -34,6 +34,12 @@ export const BuildSettings = {
   umengIosAppKey: text('VITE_UMENG_IOS_APP_KEY'),
   /** The four-digit code the account requests carry; a value shared with the server. */
   accountCode: text('VITE_ACCOUNT_CODE'),
+  /**
+   * The key of the database export files and the bundled test database (32
+   * printable ASCII characters; the build refuses any other). A file format,
+   * not a secret: it ships in the bundle.
+   */
+  dbExportKey: text('VITE_DB_EXPORT_KEY'),
   /** The support e-mail the settings page shows until the server's app profile names one. */
   supportEmail: text('VITE_SUPPORT_EMAIL', 'support@vantor.example.com'),
   /** The filing number shown in the settings page's last row. */

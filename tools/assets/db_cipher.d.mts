@@ -1,0 +1,2 @@
+export function isValidDbKey(key: unknown): boolean;
+export function encipherDb(plain: Uint8Array, key: string): Buffer;
