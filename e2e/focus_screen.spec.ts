@@ -86,8 +86,13 @@ test.describe('focus faces', () => {
       await setHidden(page, true);
       await page.clock.fastForward(5 * 60_000);
       await setHidden(page, false);
-      await page.clock.runFor(1500);
-      await expect.poll(() => minutesShown(page)).toMatch(/^(20|19)$/);
+      // The faces catch up on the next beats of the page's clock.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1000);
+          return minutesShown(page);
+        })
+        .toMatch(/^(20|19)$/);
     });
   }
 

@@ -219,14 +219,16 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     Config.isControlPopupShown = mode === 'tomato' ? ui.tomatoShown : ui.countShown;
   });
 
-  // A turned screen refreshes the face once, after the build that noticed it.
+  // A turned screen builds the face again at its new size, after the build
+  // that noticed it. The cards' flips are not restarted here: a flip asked
+  // for right after the cards were laid out anew left the minute cards of the
+  // split faces standing still; their own beat brings them up to date.
   const landscape = W > H;
   useEffect(() => {
     if (ui.lastLandscape === landscape) return;
     ui.lastLandscape = landscape;
     const t = setTimeout(() => {
       PrintUtils.printSimple('检测到屏幕旋转(focus clock page)');
-      faceRef.current?.refreshClockPage();
       rebuild();
     }, 0);
     return () => clearTimeout(t);

@@ -6,7 +6,13 @@ const same = (f: () => string): FlipSources => ({ tick: f, card: f, flip: f });
 /** A clock source looking a second ahead, with the digit of the current second for the first card. */
 const ahead = (next: () => string, now: () => string): FlipSources => ({ ...same(next), now });
 
-/** Where each panel takes its digits, per mode. Clock digits look one second ahead. */
+/**
+ * Where each panel takes its digits, per mode. Clock digits look one second
+ * ahead. Every focus panel reads the same second of the run (a tomato's
+ * remaining seconds rounded up, a count-up's counted seconds), so the groups
+ * of one face, ticking on one beat, always show a time the run had, also at
+ * a minute's or an hour's turn.
+ */
 export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow24Hour: boolean): FlipSources {
   const h24 = isShow24Hour;
   switch (kind) {
@@ -16,14 +22,14 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
           () => ClockUtils.getCurrentDateHourNextStr(h24),
           () => ClockUtils.getCurrentDateHourStr(h24),
         );
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourStr : Focus.getFocusCountHourStr);
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourStrSlow : Focus.getFocusCountHourStr);
     case 'hourHeader':
       if (sourceType === 'clock')
         return ahead(
           () => ClockUtils.getCurrentDateHourHeaderNextStr(h24),
           () => ClockUtils.getCurrentDateHourHeaderStr(h24),
         );
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourHeaderStr : Focus.getFocusCountHourHeaderStr);
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourHeaderStrSlow : Focus.getFocusCountHourHeaderStr);
     case 'hourTail':
       if (sourceType === 'clock')
         return ahead(
@@ -38,16 +44,13 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
     case 'minuteHeader':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateMinuteHeaderStrNext, ClockUtils.getCurrentDateMinuteHeaderStr);
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteHeaderStr : Focus.getFocusCountMinuteHeaderStr);
+      return same(
+        sourceType === 'tomato' ? Focus.getFocusTomatoMinuteHeaderStrSlow : Focus.getFocusCountMinuteHeaderStr,
+      );
     case 'minuteTail':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateMinuteTailStrNext, ClockUtils.getCurrentDateMinuteTailStr);
-      if (sourceType === 'tomato') return same(Focus.getFocusTomatoMinuteTailStrSlow);
-      return {
-        tick: Focus.getFocusCountMinuteTailStrQuick,
-        card: Focus.getFocusCountMinuteTailStrQuick,
-        flip: Focus.getFocusCountMinuteTailStr,
-      };
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteTailStr : Focus.getFocusCountMinuteTailStr);
     case 'second':
       if (sourceType === 'clock') {
         return {
@@ -56,34 +59,17 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
           flip: ClockUtils.getCurrentDateSecondStrWithZero,
         };
       }
-      if (sourceType === 'tomato')
-        return {
-          tick: Focus.getFocusTomatoSecondStr,
-          card: Focus.getFocusTomatoSecondNextStr,
-          flip: Focus.getFocusTomatoSecondStr,
-        };
-      return same(Focus.getFocusCountSecondStr);
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoSecondNextStr : Focus.getFocusCountSecondStr);
     case 'secondHeader':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateSecondHeaderStrNext, ClockUtils.getCurrentDateSecondHeaderStr);
-      if (sourceType === 'tomato') {
-        return {
-          tick: Focus.getFocusTomatoSecondHeaderStr,
-          card: Focus.getFocusTomatoSecondHeaderNextStr,
-          flip: Focus.getFocusTomatoSecondHeaderStr,
-        };
-      }
-      return same(Focus.getFocusCountSecondHeaderStr);
+      return same(
+        sourceType === 'tomato' ? Focus.getFocusTomatoSecondHeaderStrSlow : Focus.getFocusCountSecondHeaderStr,
+      );
     case 'secondTail':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateSecondTailStrNext, ClockUtils.getCurrentDateSecondTailStr);
-      if (sourceType === 'tomato')
-        return {
-          tick: Focus.getFocusTomatoSecondTailStr,
-          card: Focus.getFocusTomatoSecondTailNextStr,
-          flip: Focus.getFocusTomatoSecondTailStr,
-        };
-      return same(Focus.getFocusCountSecondTailStr);
+      return same(sourceType === 'tomato' ? Focus.getFocusTomatoSecondTailStr : Focus.getFocusCountSecondTailStr);
   }
 }
 
