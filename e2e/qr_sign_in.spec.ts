@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEV_URL, DOUBLE_URL } from './env';
-import { writeCameraFileOfText } from './support/fake_camera';
+import { writeCameraFileFromPng, writeCameraFileOfText } from './support/fake_camera';
 
 // A signed-in device films a QR code with Chromium's fake camera and answers it through the double.
 
@@ -183,5 +183,123 @@ test.describe('the scanner of a signed-in device', () => {
     } finally {
       await browser.close();
     }
+  });
+});
+
+async function openLoginPage(page: Page) {
+  await page.goto(`${DEV_URL}/`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.waitForFunction(() => (localStorage.getItem('user-id-key') ?? '').length > 2, null, { timeout: 20_000 });
+  await page.evaluate(async () => {
+    const router = await import('/src/router/navigator_router.tsx' as string);
+    (window as unknown as { __login: Promise<unknown> }).__login = router.goLoginPage();
+  });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+test.describe('QR sign-in between two browsers', () => {
+  test.skip(({ isMobile }) => !isMobile, 'one viewport is enough for the camera');
+
+  test('B shows its code, A films and confirms it, B is signed in as A', async ({ browser, launchOptions }) => {
+    test.setTimeout(90_000);
+    // B: a device without an account, waiting on its login page.
+    const bContext = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const b = await bContext.newPage();
+    await openLoginPage(b);
+    await b.getByText('QrCode Login').click();
+    await expect(b.getByTestId('qr-code')).toHaveAttribute('data-drawn', 'true');
+    const imei = JSON.parse((await b.evaluate(() => localStorage.getItem('device-imei')))!);
+    const waiting = `app103_android_${imei}`;
+    await expect
+      .poll(async () => ((await control('ws/frames')) as Frame[]).some((f) => f.socketUserId === waiting), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    // A films B's screen: the picture of B's QR panel becomes A's camera.
+    const dir = mkdtempSync(join(tmpdir(), 'qr-b-'));
+    const file = join(dir, 'b.y4m');
+    writeCameraFileFromPng(file, await b.getByTestId('qr-code').locator('..').screenshot());
+
+    const aBrowser = await cameraBrowser(
+      (args) => chromium.launch({ ...launchOptions, args: [...(launchOptions.args ?? []), ...args] }),
+      file,
+    );
+    try {
+      const aContext = await aBrowser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      await aContext.grantPermissions(['camera']);
+      const me = await signedIn(aContext, 'Ann');
+      const a = await aContext.newPage();
+      await openScanner(a, me);
+      const dialog = a.getByRole('alertdialog');
+      await expect(dialog).toContainText('Ann', { timeout: 15_000 });
+      await expect(dialog).toContainText(`User No: ${me.userId}`);
+      // Nothing went to B before Confirm, and B still waits.
+      expect(await sendsTo(waiting)).toEqual([]);
+      await expect(b.getByTestId('login-page')).toBeVisible();
+      await dialog.getByText('Confirm').click();
+      await expect(b.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
+      expect(await b.evaluate(() => (window as unknown as { __login: Promise<unknown> }).__login)).toBe(true);
+      await expect
+        .poll(() => b.evaluate(() => localStorage.getItem('user-id-key')))
+        .toBe(JSON.stringify(String(me.userId)));
+      const journal = (await control('journal')) as { path: string; body: Record<string, unknown> }[];
+      expect(
+        journal.filter((e) => e.path === '/v1/o/member/loginByUserIdAndUserName').map((e) => e.body),
+      ).toContainEqual({
+        userId: me.userId,
+        userName: me.userName,
+      });
+    } finally {
+      await aBrowser.close();
+      await bContext.close();
+    }
+  });
+
+  test('the WeChat button opens the QR-connect page and the notify finishes the sign-in', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await openLoginPage(page);
+    const opened = context.waitForEvent('page');
+    await page.getByText('Wechat Login').click();
+    const wechat = await opened;
+    await expect(page.getByTestId('wx-qr-code-panel')).toBeVisible();
+    const address = new URL(wechat.url());
+    expect(address.pathname).toBe('/wechat-open/connect/qrconnect');
+    const imei = JSON.parse((await page.evaluate(() => localStorage.getItem('device-imei')))!);
+    expect([...address.searchParams]).toEqual([
+      ['appid', 'wx-e2e'],
+      ['redirect_uri', `${DOUBLE_URL}/clock/api/v1/o/wxQrCodeLoginNotify`],
+      ['response_type', 'code'],
+      ['scope', 'snsapi_login'],
+      ['state', `app103_android_${imei},103`],
+    ]);
+    // The user went to the WeChat tab and comes back: the home page's return leaves the login socket alone.
+    await page.evaluate(() => {
+      for (const hidden of [true, false]) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await page.waitForTimeout(500);
+    // The phone's WeChat authorises; the open platform redirects to the server's notify address.
+    await wechat.locator('#authorise').click();
+    await expect(wechat.locator('#notified')).toHaveText('delivered');
+    await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
+    const journal = (await control('journal')) as { path: string; body: Record<string, unknown> }[];
+    const signIn = journal.find(
+      (e) => e.path === '/v1/o/member/registerOrLogin' && e.body?.registerType === 'wechatweb',
+    )!;
+    expect(signIn.body).toMatchObject({ registerType: 'wechatweb', nickName: 'Wei', gender: '0' });
   });
 });

@@ -93,6 +93,12 @@ export class WebSocketUtils {
   private onErrorHandler: (message: string) => void = () => {};
   private onMessageHandler: (text: string) => void = () => {};
   private onOpenHandler: () => void = () => {};
+  /**
+   * The login page holds the link while it waits for a sign-in notice; the
+   * home page's opens (at start-up, on each return to the app) leave it alone
+   * meanwhile, or the notice would go to a closed socket.
+   */
+  heldByLoginPage = false;
 
   constructor(keepAliveSecond: number) {
     this.heartbeatIntervalMs = keepAliveSecond * 1000;

@@ -12,7 +12,13 @@ import { type HomeWebSocket, type SessionServices, sessionHomeServices } from '.
 
 /** The app's one live link as the home page uses it; the client is made on first use, with the period then set. */
 const homeWebSocket: HomeWebSocket = {
-  initWebSocket: (onError, onMessage, onOpen) => webSocketUtils().initWebSocket(onError, onMessage, onOpen),
+  initWebSocket: (onError, onMessage, onOpen) => {
+    if (webSocketUtils().heldByLoginPage) {
+      PrintUtils.printSimple('web socket held by the login page, home page link not opened');
+      return;
+    }
+    return webSocketUtils().initWebSocket(onError, onMessage, onOpen);
+  },
   sendTextMessage: (text) => webSocketUtils().sendTextMessage(text),
   initHeartBeat: () => webSocketUtils().initHeartBeat(),
   sendMessage: (action, param) => webSocketUtils().sendMessage(action, param),

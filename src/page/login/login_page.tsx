@@ -29,6 +29,9 @@ import {
 import { ZervLoginTextField } from '../../widget/login/zerv_login_text_field';
 import { useFingerLayer } from '../../widget/general/use_finger_layer';
 import { LoginEmailFlow } from './login_email_flow';
+import { LoginQrPanel } from './login_qr_panel';
+import { useLoginPlatform } from './use_login_platform';
+import { qqConnect } from '../../platform/qq_connect';
 
 export const LOGIN_PAGE_NAME = 'login-page';
 
@@ -105,7 +108,6 @@ export function LoginPage() {
     mounted.current = true;
     void PageLogDao.add(LOGIN_PAGE_NAME, 'open').catch((e) => PrintUtils.printSimple(`page log failed: ${String(e)}`));
     AppUtils.umengPageStartRecord(LOGIN_PAGE_NAME);
-    // No platform SDK runs in a browser: neither app counts as installed.
     return () => {
       mounted.current = false;
       AppUtils.umengPageEndRecord(LOGIN_PAGE_NAME);
@@ -142,16 +144,12 @@ export function LoginPage() {
     }
   }
 
-  // The platform sign-ins come with their own flows; until then a tap is only logged.
-  const platformTap = (event: string, name: string, checked: boolean) => {
+  const platform = useLoginPlatform({ mode, setMode, isCheck, store, closeWithTrue: () => route.pop(true) });
+
+  // The platform sign-ins share the e-mail sign-in's tap guard; each flow checks the agreement box itself.
+  const platformTap = (event: string, signIn: () => void) => {
     AppUtils.umengAddEvent(event);
-    flow.current!.debounce.run(() => {
-      if (checked && !isCheck) {
-        CommonUtils.showErrorToast(intl.registerCheckAgreePrivacy);
-        return;
-      }
-      PrintUtils.printSimple(`${name} sign-in is not available in this build`);
-    });
+    flow.current!.debounce.run(signIn);
   };
 
   const close = () => {
@@ -222,7 +220,7 @@ export function LoginPage() {
           label="Sign in with Google"
           color="#CC9999"
           icon={<LetterGIcon />}
-          onTap={() => platformTap('google_login_click', 'Google', true)}
+          onTap={() => platformTap('google_login_click', platform.google)}
         />
       ) : null}
       {mode === '' ? (
@@ -231,16 +229,16 @@ export function LoginPage() {
           label={intl.loginWechat}
           color="#5F9EA0"
           icon={<ChatBubblesIcon />}
-          onTap={() => platformTap('wechat_login_click', 'WeChat', false)}
+          onTap={() => platformTap('wechat_login_click', platform.wechat)}
         />
       ) : null}
-      {mode === '' && !AppUtils.isNeedGoogleService() ? (
+      {mode === '' && (!AppUtils.isNeedGoogleService() || qqConnect().isInstalled()) ? (
         <SignInButton
           testId="qq-login"
           label={intl.loginQq}
           color="#9ACD32"
           icon={<PenguinIcon />}
-          onTap={() => platformTap('qq_login_click', 'QQ', true)}
+          onTap={() => platformTap('qq_login_click', platform.qq)}
         />
       ) : null}
       {mode === '' ? (
@@ -285,13 +283,14 @@ export function LoginPage() {
           label={intl.qrCodeLogin}
           color="#9370DB"
           icon={<QrGlyphIcon />}
-          onTap={() => {
-            setMode('qrCode');
-            PrintUtils.printSimple('QR sign-in is not available in this build');
-          }}
+          onTap={platform.openQrCode}
         />
       ) : null}
-      {mode === 'qrCode' ? <div data-testid="qr-code-panel" /> : null}
+      {mode === 'qrCode' ? (
+        <div data-testid="qr-code-panel">
+          <LoginQrPanel text={platform.qrLoginId} />
+        </div>
+      ) : null}
       {mode === 'wxQrCode' ? (
         <div
           data-testid="wx-qr-code-panel"

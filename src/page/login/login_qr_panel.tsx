@@ -29,6 +29,7 @@ function draw(canvas: HTMLCanvasElement, modules: Awaited<ReturnType<typeof qrMo
       if (modules.dark(row, col)) context.fillRect(col * unit, row * unit, unit, unit);
     }
   }
+  canvas.dataset.drawn = 'true';
 }
 
 /** The login page's QR panel: this device's QR login id as a code, and how to use it. */

@@ -86,6 +86,7 @@ class FakeClient implements LoginSocketClient {
   closed = 0;
   handlers: { onError: (m: string) => void; onMessage: (t: string) => void; onOpen: () => void }[] = [];
   reconnect: boolean[] = [];
+  heldByLoginPage = false;
   initWebSocket(
     onError: (m: string) => void,
     onMessage: (t: string) => void,
@@ -127,6 +128,7 @@ describe('QrLoginSocket', () => {
     expect(Config.webSocketKeepAliveSecond).toBe(60);
     expect(Config.webSocketRootPath).toMatch(/^wss?:\/\/.+:8090\/ws$/);
     expect(client.reconnect).toEqual([false]);
+    expect(client.heldByLoginPage).toBe(true);
     expect(client.sent).toEqual([]);
     client.handlers[0].onOpen();
     expect(JSON.parse(client.sent[0])).toMatchObject({ cmd: 'login', data: { appId: 103 } });
@@ -161,6 +163,7 @@ describe('QrLoginSocket', () => {
     now.onMessage(notice('qrCodeLogin|12,Ann'));
     expect(actions).toEqual([]);
     expect(client.closed).toBe(1);
+    expect(client.heldByLoginPage).toBe(false);
   });
 
   it('stores a socket error under its key', async () => {

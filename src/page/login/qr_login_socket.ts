@@ -127,6 +127,8 @@ export interface LoginSocketClient {
   sendTextMessage(text: string): void;
   initHeartBeat(): void;
   closeWebSocket(): void;
+  /** While set, the home page does not take the link over. */
+  heldByLoginPage: boolean;
 }
 
 export interface LoginSocketHandlers {
@@ -154,6 +156,7 @@ export class QrLoginSocket {
     Config.webSocketKeepAliveSecond = LOGIN_SOCKET_KEEP_ALIVE_SECOND;
     const mine = ++this.generation;
     this.open = true;
+    this.client.heldByLoginPage = true;
     const current = () => this.open && mine === this.generation;
     this.client.initWebSocket(
       (message) => {
@@ -179,6 +182,7 @@ export class QrLoginSocket {
     if (!this.open) return;
     this.open = false;
     this.generation++;
+    this.client.heldByLoginPage = false;
     this.client.closeWebSocket();
   }
 
