@@ -41,6 +41,9 @@ export const ClockFocusLogBiz = {
 
   getFocusLog: (focusLogId: string) => provider().getClockFocusLog(focusLogId),
   getFocusPageList: (page: number) => provider().getFocusPageList(page),
+  /** The record list's next 20 after the last shown record (the first 20 for null). */
+  getFocusPageListAfter: (last: Pick<ClockFocusLog, 'startTime' | 'focusLogId'> | null) =>
+    provider().getFocusPageAfter(last),
   getNoSyncPageList: () => provider().getNoSyncPageList(),
   getLastSyncTime: () => provider().getLastSyncTime(),
   getTotalNumber: () => provider().getTotalNumber(),

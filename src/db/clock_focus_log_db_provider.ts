@@ -312,6 +312,22 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
     return rows.map((r) => this.mapToClockFocusLog(r));
   }
 
+  /**
+   * Up to 20 live records that come after the given one in the list's order
+   * (newest start first, ties by id); from the top when none is given. Going
+   * on from the last shown record, a deletion meanwhile skips nothing.
+   */
+  async getFocusPageAfter(last: Pick<ClockFocusLog, 'startTime' | 'focusLogId'> | null): Promise<ClockFocusLog[]> {
+    const db = await this.getDataBase();
+    const after = last ? ' and (start_time < ? or (start_time = ? and focus_log_id < ?))' : '';
+    const args: SqlValue[] = last ? [last.startTime ?? '', last.startTime ?? '', last.focusLogId ?? ''] : [];
+    const rows = await db.query(
+      `select * from ${TABLE} where user_id = ? and is_delete = 0${after} order by start_time desc, focus_log_id desc limit 20`,
+      [currentUserText(), ...args],
+    );
+    return rows.map((r) => this.mapToClockFocusLog(r));
+  }
+
   /** The ten oldest records not yet on the server, deleted ones included. */
   async getNoSyncPageList(): Promise<ClockFocusLog[]> {
     const db = await this.getDataBase();

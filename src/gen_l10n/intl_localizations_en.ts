@@ -57,6 +57,7 @@ export const IntlLocalizationsEn: IntlMessages = Object.freeze({
   clockPanelWallpaper: "Theme",
   clockReturnToday: "Return Today",
   clockSave: "Save",
+  clockSaveFail: "Save failed, please try again",
   clockSettingAnimation: "Animation",
   clockSettingBlack: "Black",
   clockSettingDrop: "Drop",
