@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import * as AppUtils from '../common/utils/app_utils';
 import * as UserUtils from '../common/utils/user_utils';
+import type { ClockFocusLog } from '../model/focus/clock_focus_log';
 import { HomePage } from '../page/home/home_page';
 import { setHomeService } from '../page/home/home_services';
 import { destinations, setDestination } from './destinations';
@@ -14,6 +15,14 @@ import { cupertinoPageTransition } from './transitions';
 // Pages in their own chunks, fetched on their first push.
 const ChartPage = lazyPage(() => import('../page/chart/chart_page').then((m) => m.ChartPage));
 setDestination('chartPage', () => <ChartPage />);
+const FocusListPage = lazyPage(() => import('../page/focus/focus_list_page').then((m) => m.FocusListPage));
+setDestination('focusListPage', () => <FocusListPage />);
+const FocusRecordAddPage = lazyPage(() =>
+  import('../page/focus/focus_record_add_page').then((m) => m.FocusRecordAddPage),
+);
+setDestination('focusRecordAddPage', (record, mode) => (
+  <FocusRecordAddPage record={(record as ClockFocusLog | null) ?? null} mode={mode} />
+));
 // The scanner brings the camera and its decoder with it.
 const QrScanPage = lazyPage(() => import('../page/qr/qr_scan_page').then((m) => m.QrScanPage));
 setDestination('qrScanPage', () => <QrScanPage />);

@@ -41,7 +41,7 @@ export function initFocusInfo(mode: string, record: ClockFocusLog | null | undef
 export function numberFieldValue(text: string): number {
   if (!NumberUtils.isIntNumberPure(text)) return 0;
   const n = Number.parseInt(text.trim(), 10);
-  return n > 0 ? n : 0;
+  return Math.max(0, n);
 }
 
 export type SavePlan =

@@ -1,0 +1,603 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type WheelEvent as ReactWheelEvent,
+} from 'react';
+import { useStore } from 'react-redux';
+import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
+import { TapPlayType } from '../../common/enum/tap_play_type';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as AppWidgetUtils from '../../common/utils/app_widget_utils';
+import * as Labels from '../../common/utils/calendar_labels';
+import * as CommonUtils from '../../common/utils/common_utils';
+import * as DateTimeUtils from '../../common/utils/date_time_utils';
+import * as PrintUtils from '../../common/utils/print_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import { Config } from '../../env/config';
+import { type IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
+import type { ClockFocusLog } from '../../model/focus/clock_focus_log';
+import type { ZervState } from '../../redux/zerv_state';
+import * as NavigatorRouter from '../../router/navigator_router';
+import { useRoute } from '../../router/navigator_view';
+import { ApplyTextOptions } from '../../widget/general/apply_text_options';
+import { showAlertDialog } from '../../widget/general/dialog_utils';
+import { CloseIcon } from '../../widget/general/icons';
+import { textSize } from '../../widget/general/tap';
+import { ZervButton } from '../../widget/general/zerv_button';
+import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
+import * as WidgetUtils from '../../widget/utils/widget_utils';
+import { AddIcon, RefreshIcon } from '../chart/chart_views';
+import { type FocusListSource, FocusListLoader, type FooterState } from './focus_list_loader';
+
+const PAGE_NAME = 'focus-list-page';
+/** How far a pull must go to refresh or to load more. */
+const PULL_PX = 60;
+const CLOSE_DRAG_PX = 30;
+const SLIDE_MS = 200;
+
+/** What the list reads and deletes; the app's records unless a test or benchmark hands in its own. */
+export type FocusListPageSource = FocusListSource & { deleteFocusLog(focusLogId: string): Promise<number> };
+
+/** The open row's notifier, as the rows' listeners reach it. */
+class ActionPaneNotifier {
+  value: string | null = null;
+  private listeners = new Set<() => void>();
+  set(v: string | null) {
+    if (v === this.value) return;
+    this.value = v;
+    for (const l of [...this.listeners]) l();
+  }
+  listen(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+const RowPaneContext = createContext<ActionPaneNotifier | null>(null);
+
+/** Shows its child unchanged; in debug builds it logs each change of the swipe row's pane around it. */
+export function ActionTypeListener({ children }: { children: ReactNode }) {
+  const notifier = useContext(RowPaneContext);
+  useEffect(() => notifier?.listen(() => PrintUtils.printSimple(`Value is ${notifier.value}`)), [notifier]);
+  return <>{children}</>;
+}
+
+function recordTimes(record: ClockFocusLog, intl: IntlLocalizations) {
+  try {
+    const start = DateTimeUtils.parseDateTime(record.startTime ?? '');
+    const finish = DateTimeUtils.parseDateTime(record.finishTime ?? '');
+    const weekday = start.getDay() === 0 ? 7 : start.getDay();
+    return {
+      date: DateTimeUtils.getDateYmdSlash(start),
+      detail: `${Labels.getCalendarWeekLangFullName(intl, weekday)}`,
+      times: `${DateTimeUtils.getDateHm(start)}-${DateTimeUtils.getDateHm(finish)}`,
+    };
+  } catch {
+    // A stored text that is no date shows as it is.
+    return { date: record.startTime ?? '', detail: '', times: '' };
+  }
+}
+
+interface RowProps {
+  record: ClockFocusLog;
+  intl: IntlLocalizations;
+  paneWidth: number;
+  onEdit(record: ClockFocusLog): void;
+  onDelete(record: ClockFocusLog): void;
+}
+
+const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onDelete }: RowProps) {
+  const t = recordTimes(record, intl);
+  const length = DateTimeUtils.getTimeStringFromSecondsNoZeroSimpleEn(
+    Math.trunc((Number(record.focusTimeLength ?? '0') || 0) / 1000),
+  );
+  const buttonWidth = Math.max(40, (Config.screenWidth * 0.5 - 30) / 2);
+  return (
+    <div
+      data-testid="record-row"
+      data-id={record.focusLogId ?? ''}
+      data-row-id={record.focusLogId ?? ''}
+      style={{ position: 'relative', margin: '10px 20px 0', height: 70, overflow: 'hidden', borderRadius: 10 }}
+    >
+      <div
+        data-pane=""
+        style={{ position: 'absolute', top: 0, right: 0, width: paneWidth, height: 70, display: 'flex' }}
+      >
+        <span style={{ flex: 1 }} />
+        <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column' }}>
+          <ZervButton
+            label={intl.clockEdit}
+            fontSize={12}
+            minHeight={50}
+            minWidth={buttonWidth}
+            borderRadius={5}
+            padding="0 16px"
+            backgroundColor="#20B2AA"
+            onPressed={() => onEdit(record)}
+          />
+        </div>
+        <span style={{ width: 10 }} />
+        <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column' }}>
+          <ZervButton
+            label={intl.clockDelete}
+            fontSize={12}
+            minHeight={50}
+            minWidth={buttonWidth}
+            borderRadius={5}
+            padding="0 16px"
+            backgroundColor="#DB7093"
+            onPressed={() => onDelete(record)}
+          />
+        </div>
+        <span style={{ width: 15 }} />
+      </div>
+      <div
+        data-slide=""
+        style={{
+          position: 'relative',
+          height: 70,
+          boxSizing: 'border-box',
+          padding: '0 15px 0 10px',
+          background: ThemeUtils.getCardBackgroundColor(),
+          borderRadius: 10,
+          display: 'flex',
+          alignItems: 'center',
+          willChange: 'transform',
+        }}
+      >
+        <ActionTypeListener>
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <span style={{ fontSize: textSize(15), fontWeight: 500 }}>{t.date}</span>
+            <span style={{ marginTop: 4, fontSize: textSize(12), color: '#BDBDBD' }}>
+              {t.detail}
+              <span style={{ display: 'inline-block', width: 10 }} />
+              {t.times}
+            </span>
+          </div>
+        </ActionTypeListener>
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: textSize(14), fontWeight: 500 }}>{length}</span>
+      </div>
+    </div>
+  );
+});
+
+function footerText(state: FooterState, intl: IntlLocalizations): ReactNode {
+  switch (state) {
+    case 'loading':
+      return <span data-spinner="" className="zerv-list-spinner" />;
+    case 'failed':
+      return intl.listLoadFail;
+    case 'canLoading':
+      return intl.listLoadMore;
+    case 'noMore':
+      return <span style={{ color: '#9E9E9E', fontSize: textSize(12) }}>{intl.listNoData}</span>;
+    default:
+      return intl.listPullLoad;
+  }
+}
+
+const SPINNER_CSS = `
+.zerv-list-spinner { display: inline-block; width: 20px; height: 20px; box-sizing: border-box;
+  border: 2px solid rgba(255,255,255,0.25); border-top-color: #fff; border-radius: 50%;
+  animation: zerv-list-spin 0.8s linear infinite; }
+@keyframes zerv-list-spin { to { transform: rotate(360deg); } }
+`;
+
+type Pull = 'none' | 'down' | 'up';
+
+interface Gesture {
+  id: number;
+  x0: number;
+  y0: number;
+  axis: 'x' | 'y' | null;
+  rowId: string | null;
+  /** The row's offset when the drag began (its pane open or shut). */
+  rowFrom: number;
+  atTop: boolean;
+  atBottom: boolean;
+  pull: Pull;
+  pulled: number;
+  rowDx: number;
+}
+
+/**
+ * The user's focus records, newest first, 20 at a time: a pull down reloads,
+ * a pull up (or the wheel at the end) loads more, a left drag opens a row's
+ * Edit and Delete. Closing tells the opener "edit" when anything changed.
+ */
+export function FocusListPage({ source }: { source?: FocusListPageSource } = {}) {
+  const intl = useIntl();
+  const store = useStore<ZervState>();
+  useSyncExternalStore(store.subscribe, store.getState);
+  const route = useRoute();
+  const records: FocusListPageSource = source ?? ClockFocusLogBiz;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [loader] = useState(() => new FocusListLoader(records, rebuild));
+  const [notifier] = useState(() => new ActionPaneNotifier());
+  const [refreshing, setRefreshing] = useState<'idle' | 'refreshing' | 'completed'>('refreshing');
+  const changed = useRef(false);
+  const mounted = useRef(true);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const indicator = useRef<HTMLDivElement | null>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const pageDrag = useRef<{ id: number; x: number; y: number } | null>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+
+  Config.screenWidth = width;
+  PrintUtils.printSimple('focus list page build');
+  ScreenUtils.setScreenLandscape();
+  const paneWidth = (width - 40) / 2;
+
+  const close = () => route.pop(changed.current ? 'edit' : '');
+
+  const onRefresh = async () => {
+    setRefreshing('refreshing');
+    try {
+      await loader.refresh();
+      PrintUtils.printSimple(`获取专注列表成功，列表数量：${loader.records.length}`);
+    } catch (e) {
+      if (mounted.current) CommonUtils.showErrorToast(e instanceof Error ? e.message : String(e));
+    }
+    if (!mounted.current) return;
+    setRefreshing('completed');
+    setTimeout(() => mounted.current && setRefreshing('idle'), 600);
+  };
+  const onLoading = () => void loader.loadMore();
+
+  useEffect(() => {
+    mounted.current = true;
+    PrintUtils.printSimple('focus list page init');
+    AppUtils.umengPageStartRecord(PAGE_NAME);
+    void onRefresh();
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => {
+      mounted.current = false;
+      window.removeEventListener('resize', onResize);
+      PrintUtils.printSimple('focus list page dispose');
+      AppUtils.umengPageEndRecord(PAGE_NAME);
+    };
+  }, []);
+
+  // ---- rows ----
+  const rowEl = (id: string | null) =>
+    id ? content.current?.querySelector<HTMLElement>(`[data-row-id="${CSS.escape(id)}"] [data-slide]`) : null;
+  const placeRow = (id: string | null, x: number, animate: boolean) => {
+    const el = rowEl(id);
+    if (!el) return;
+    el.style.transition = animate ? `transform ${SLIDE_MS}ms ease-out` : 'none';
+    el.style.transform = `translateX(${x}px)`;
+  };
+  const openRow = (id: string | null) => {
+    const was = notifier.value;
+    if (was && was !== id) placeRow(was, 0, true);
+    if (id) placeRow(id, -paneWidth, true);
+    notifier.set(id);
+  };
+  const closeRows = () => openRow(null);
+
+  // ---- the pull ----
+  const placePull = (pulled: number, animate: boolean) => {
+    const c = content.current;
+    const ind = indicator.current;
+    const transition = animate ? 'transform 250ms ease-out' : 'none';
+    if (c) {
+      c.style.transition = transition;
+      c.style.transform = pulled === 0 ? '' : `translateY(${pulled}px)`;
+    }
+    if (ind) {
+      ind.style.transition = animate ? 'opacity 250ms, transform 250ms' : 'none';
+      const down = Math.max(0, pulled);
+      ind.style.opacity = String(Math.min(1, down / PULL_PX));
+      ind.style.transform = `scale(${0.5 + Math.min(1, down / PULL_PX) / 2}) rotate(${down * 4}deg)`;
+    }
+  };
+
+  const edges = () => {
+    const el = scroll.current;
+    if (!el) return { atTop: true, atBottom: true };
+    return { atTop: el.scrollTop <= 0, atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+  };
+  // A touch that starts at an end is ours in the direction past that end; the browser scrolls the rest.
+  const updateTouchAction = () => {
+    const el = scroll.current;
+    if (!el) return;
+    const { atTop, atBottom } = edges();
+    el.style.touchAction = atTop && atBottom ? 'none' : atTop ? 'pan-down' : atBottom ? 'pan-up' : 'pan-y';
+  };
+  useLayoutEffect(updateTouchAction);
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const row = (e.target as HTMLElement).closest<HTMLElement>('[data-row-id]');
+    const rowId = row?.dataset.rowId ?? null;
+    gesture.current = {
+      id: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      axis: null,
+      rowId,
+      rowFrom: rowId !== null && rowId === notifier.value ? -paneWidth : 0,
+      ...edges(),
+      pull: 'none',
+      pulled: 0,
+      rowDx: 0,
+    };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x0;
+    const dy = e.clientY - g.y0;
+    if (g.axis === null && Math.hypot(dx, dy) > 8) {
+      g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      if (g.axis === 'x' && g.rowId && notifier.value && notifier.value !== g.rowId) closeRows();
+    }
+    if (g.axis === 'x' && g.rowId) {
+      g.rowDx = Math.min(0, Math.max(-paneWidth, g.rowFrom + dx));
+      placeRow(g.rowId, g.rowDx, false);
+    } else if (g.axis === 'y') {
+      if (g.pull === 'none') g.pull = dy > 0 && g.atTop ? 'down' : dy < 0 && g.atBottom ? 'up' : 'none';
+      if (g.pull === 'none') return;
+      g.pulled = g.pull === 'down' ? Math.max(0, dy) / 2 : Math.min(0, dy) / 2;
+      placePull(g.pulled, false);
+      if (g.pull === 'up' && loader.footer !== 'noMore' && loader.footer !== 'loading') {
+        const next: FooterState = -g.pulled > PULL_PX ? 'canLoading' : 'idle';
+        if (loader.footer !== next && loader.footer !== 'failed') {
+          loader.footer = next;
+          rebuild();
+        }
+      }
+    }
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g || g.id !== e.pointerId) return;
+    if (g.axis === null) {
+      // A tap on the list closes an open row (the pane's own buttons act on their own).
+      if (notifier.value && !(e.target as HTMLElement).closest('[data-pane]')) closeRows();
+      return;
+    }
+    if (g.axis === 'x' && g.rowId) {
+      if (g.rowDx < -paneWidth / 3) openRow(g.rowId);
+      else {
+        placeRow(g.rowId, 0, true);
+        if (notifier.value === g.rowId) notifier.set(null);
+      }
+      return;
+    }
+    if (g.pull === 'down') {
+      placePull(0, true);
+      if (g.pulled > PULL_PX) void onRefresh();
+    } else if (g.pull === 'up') {
+      placePull(0, true);
+      if (-g.pulled > PULL_PX) onLoading();
+      else if (loader.footer === 'canLoading') {
+        loader.footer = 'idle';
+        rebuild();
+      }
+    }
+  };
+  const onPointerCancel = () => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (g?.rowId) placeRow(g.rowId, g.rowFrom, true);
+    placePull(0, true);
+  };
+  const onWheel = (e: ReactWheelEvent) => {
+    if (e.deltaY > 0 && edges().atBottom) onLoading();
+  };
+
+  // ---- actions ----
+  const editRecord = async (record: ClockFocusLog) => {
+    AppUtils.umengAddEvent('focus_record_edit_click');
+    closeRows();
+    const result = await NavigatorRouter.goFocusRecordAddPage(record, 'update');
+    if (result === 'update') {
+      changed.current = true;
+      setTimeout(() => mounted.current && void onRefresh(), 100);
+    }
+    AppWidgetUtils.reloadAllAppWidget();
+  };
+  const deleteRecord = async (record: ClockFocusLog) => {
+    AppUtils.umengAddEvent('focus_record_delete_click');
+    const ok = await showAlertDialog('', intl.clockConfirmDelete);
+    if (ok !== true) return;
+    try {
+      const n = await records.deleteFocusLog(record.focusLogId ?? '');
+      if (n <= 0) throw new Error(intl.clockSaveFail);
+    } catch (e) {
+      CommonUtils.showErrorToast(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    notifier.set(null);
+    if (loader.remove(record.focusLogId)) {
+      PrintUtils.printSimple(`界面清除专注记录，focusLogId->${record.focusLogId}`);
+    }
+    changed.current = true;
+  };
+  const addRecord = async () => {
+    AppUtils.umengAddEvent('focus_record_add_click');
+    const result = await NavigatorRouter.goFocusRecordAddPage(null, 'add');
+    if (result === 'update') {
+      changed.current = true;
+      void onRefresh();
+    }
+  };
+  const actions = useRef({ editRecord, deleteRecord });
+  actions.current = { editRecord, deleteRecord };
+  const [onEdit] = useState(() => (r: ClockFocusLog) => {
+    void CommonUtils.vibrate();
+    void actions.current.editRecord(r);
+  });
+  const [onDelete] = useState(() => (r: ClockFocusLog) => {
+    void CommonUtils.vibrate();
+    void actions.current.deleteRecord(r);
+  });
+
+  // A drag to the right on the page closes it (not one that opens or shuts a row).
+  const onPagePointerDown = (e: ReactPointerEvent) => {
+    const onRow = (e.target as HTMLElement).closest('[data-row-id]');
+    pageDrag.current = onRow ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onPagePointerUp = (e: ReactPointerEvent) => {
+    const d = pageDrag.current;
+    pageDrag.current = null;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    if (dx > CLOSE_DRAG_PX && Math.abs(dx) > Math.abs(e.clientY - d.y)) {
+      void CommonUtils.vibrate();
+      close();
+    }
+  };
+
+  const rows = loader.records;
+  return (
+    <ApplyTextOptions>
+      <style>{SPINNER_CSS}</style>
+      <div
+        data-testid="focus-list-page"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          color: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+        onPointerDown={onPagePointerDown}
+        onPointerUp={onPagePointerUp}
+      >
+        <div style={{ height: 45, flex: 'none', display: 'flex', alignItems: 'center', background: '#000' }}>
+          <ZervInkWellNoEffect
+            vibrate
+            tapPlayType={TapPlayType.vibrate}
+            label="close"
+            onTap={close}
+            style={{ padding: 6, display: 'inline-flex', color: '#fff' }}
+          >
+            <span data-testid="record-list-close">
+              <CloseIcon size={22} />
+            </span>
+          </ZervInkWellNoEffect>
+          <span style={{ flex: 1, textAlign: 'center', fontSize: textSize(16) }}>{intl.clockFocusRecord}</span>
+          <ZervInkWellNoEffect
+            vibrate
+            tapPlayType={TapPlayType.vibrate}
+            label="add record"
+            onTap={() => void addRecord()}
+            style={{
+              width: 30,
+              height: 30,
+              marginRight: 15,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <span data-testid="record-list-add">
+              <AddIcon size={22} />
+            </span>
+          </ZervInkWellNoEffect>
+        </div>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div
+            data-testid="record-list-refresh"
+            data-state={refreshing}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: PULL_PX,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <div
+              ref={indicator}
+              style={{
+                width: 30,
+                height: 30,
+                borderRadius: '50% 50% 50% 0',
+                background: '#616161',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                opacity: refreshing === 'idle' ? 0 : 1,
+                willChange: 'transform, opacity',
+              }}
+            >
+              {refreshing === 'refreshing' ? <span className="zerv-list-spinner" /> : <RefreshIcon size={15} />}
+            </div>
+          </div>
+          <div
+            ref={scroll}
+            data-testid="record-list"
+            className="zerv-scroll-bar"
+            onScroll={updateTouchAction}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={onPointerCancel}
+            onWheel={onWheel}
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
+            <div ref={content} style={{ willChange: 'transform', minHeight: '100%' }}>
+              <RowPaneContext.Provider value={notifier}>
+                {rows.length === 0 && refreshing !== 'refreshing'
+                  ? WidgetUtils.buildAnimalEmpty()
+                  : rows.map((r) => (
+                      <RecordRow
+                        key={r.focusLogId}
+                        record={r}
+                        intl={intl}
+                        paneWidth={paneWidth}
+                        onEdit={onEdit}
+                        onDelete={onDelete}
+                      />
+                    ))}
+              </RowPaneContext.Provider>
+              <ZervInkWellNoEffect
+                vibrate={false}
+                tapPlayType={TapPlayType.vibrate}
+                onTap={() => loader.footer === 'failed' && onLoading()}
+                style={{
+                  height: 60,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'default',
+                }}
+              >
+                <span
+                  data-testid="record-list-footer"
+                  data-state={loader.footer}
+                  style={{ height: 55, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}
+                >
+                  {footerText(loader.footer, intl)}
+                </span>
+              </ZervInkWellNoEffect>
+            </div>
+          </div>
+        </div>
+      </div>
+    </ApplyTextOptions>
+  );
+}
