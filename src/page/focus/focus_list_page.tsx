@@ -373,7 +373,8 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
       return;
     }
     if (g.axis === 'x' && g.rowId) {
-      if (g.rowDx < -paneWidth / 3) openRow(g.rowId);
+      // A short drag opens it on a phone and on a wide tablet row alike.
+      if (g.rowDx < -Math.min(paneWidth / 3, 80)) openRow(g.rowId);
       else {
         placeRow(g.rowId, 0, true);
         if (notifier.value === g.rowId) notifier.set(null);
