@@ -75,6 +75,9 @@ setDestination('userDetailPage', () => <UserDetailPage />);
 const SettingPage = lazyPage(() => import('../page/setting/setting_page').then((m) => m.SettingPage));
 setDestination('settingPage', () => <SettingPage />);
 
+const AppInfoPage = lazyPage(() => import('../page/app_info/app_info_page').then((m) => m.AppInfoPage));
+setDestination('appInfoPage', () => <AppInfoPage />);
+
 // Feedback: the form (the settings page opens it) and the list of earlier reports with their replies.
 const FeedbackPage = lazyPage(() => import('../page/feedback/feedback_page').then((m) => m.FeedbackPage));
 setDestination('feedbackPage', () => <FeedbackPage />);

@@ -10,6 +10,7 @@ import { makeFonts } from './make_fonts.mjs';
 import { drawIcon } from './make_icons.mjs';
 import { makeHeadImages } from './make_head_images.mjs';
 import { makeAccountPictures } from './make_account_pictures.mjs';
+import { writeTestDb } from './make_test_db.mjs';
 import { makeRive } from './make_rive.mjs';
 import { makeWeatherPictures } from './make_weather_pictures.mjs';
 
@@ -21,6 +22,7 @@ await makePictures();
 makeUiPictures();
 makeHeadImages();
 makeAccountPictures();
+await writeTestDb();
 makeRive();
 await makeWeatherPictures();
 for (const size of [192, 512]) {

@@ -117,9 +117,11 @@ export async function makeTestDb() {
   return Buffer.from(bytes);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+export async function writeTestDb() {
   const bytes = await makeTestDb();
   mkdirSync(dirname(TEST_DB_FILE), { recursive: true });
   writeFileSync(TEST_DB_FILE, bytes);
   console.log(`${TEST_DB_FILE}  ${(bytes.length / 1024).toFixed(1)} KiB`);
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await writeTestDb();

@@ -129,6 +129,19 @@ export async function remove(key: string): Promise<boolean> {
   }
 }
 
+/** Removes every key of the store (the diagnostics page's reset). */
+export async function clear(): Promise<boolean> {
+  unsaved.clear();
+  if (!store) return false;
+  try {
+    store.clear();
+    return true;
+  } catch (e) {
+    console.warn('clearing the store failed', e);
+    return false;
+  }
+}
+
 /** Forgets the cached store (tests only). */
 export function resetForTests(): void {
   store = null;

@@ -1,0 +1,116 @@
+import { Config } from '../../env/config';
+import * as LocalStorage from '../../common/local/local_storage';
+import { StorageKeys } from '../../common/local/storage_keys';
+import * as AppUtils from '../../common/utils/app_utils';
+import * as ConfigUtils from '../../common/utils/config_utils';
+import * as FocusUtils from '../../common/utils/focus_utils';
+import * as ScreenUtils from '../../common/utils/screen_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import * as UserUtils from '../../common/utils/user_utils';
+
+/** What the page reads once when it opens. */
+export interface AppInfoFacts {
+  netType: string;
+  headImagePath: string;
+  timeZone: string;
+  dbPath: string;
+  dbDir: string;
+  dbSizeKb: number;
+  iosOldDbSizeKb: number;
+  deviceTotal: number;
+  syncDownloadSuccess: boolean;
+  syncUploadSuccess: boolean;
+}
+
+export const EMPTY_FACTS: AppInfoFacts = {
+  netType: '',
+  headImagePath: '',
+  timeZone: '',
+  dbPath: '',
+  dbDir: '',
+  dbSizeKb: 0,
+  iosOldDbSizeKb: 0,
+  deviceTotal: 0,
+  syncDownloadSuccess: false,
+  syncUploadSuccess: false,
+};
+
+/** A value as the rows print it: missing is "null" (or "" where the row says so), a bool "true"/"false". */
+function show(v: unknown, emptyWhenAbsent = false): string {
+  if (v === null || v === undefined) return emptyWhenAbsent ? '' : 'null';
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'null' : v.toISOString();
+  return String(v);
+}
+
+const cfg = (name: string): unknown => (Config as unknown as Record<string, unknown>)[name];
+const text = (key: string) => LocalStorage.getString(key);
+
+/** Every information row, label and value joined, in the page's order. Read on every build. */
+export function appInfoRows(f: AppInfoFacts): string[] {
+  const rows: [string, unknown, boolean?][] = [
+    ['version: ', Config.appVersion],
+    ['buildNumber: ', Config.buildNumber, true],
+    ['deviceVersion: ', Config.deviceVersion, true],
+    ['startTimes: ', AppUtils.getAppStartTotalTimes()],
+    ['debug: ', Config.DEBUG],
+    ['runtime: ', Config.env],
+    ['channel: ', Config.APP_CHANNEL],
+    ['userId: ', UserUtils.getUserId()],
+    ['imei: ', Config.imei],
+    ['locale: ', Config.locale],
+    ['apiRootPath: ', Config.apiRootPath],
+    ['deviceType: ', Config.deviceType],
+    ['deviceRealType(platform): web', undefined, true],
+    ['netType: ', f.netType],
+    ['dbVersion: 3', undefined, true],
+    ['dbPath: ', f.dbPath],
+    ['dbDir: ', f.dbDir],
+    ['dbSize(kb): ', f.dbSizeKb],
+    ['iosOldDbSize(kb): ', f.iosOldDbSizeKb],
+    ['screenWidth: ', ScreenUtils.getScreenWidth()],
+    ['screenHeight: ', ScreenUtils.getScreenHeight()],
+    ['isPad: ', Config.isPad],
+    ['isDesktop: false', undefined, true],
+    ['isDarkMode: ', LocalStorage.getBool(StorageKeys.themeIsDarkMode)],
+    ['isSystemDarkMode: ', ThemeUtils.isSystemThemeDarkFromContext()],
+    ['isAgreePrivacy: ', LocalStorage.getBool(StorageKeys.userIsAgreePrivacy)],
+    ['userHeadImagePath: ', f.headImagePath],
+    ['userShowHeadImagePath: ', Config.userShowHeadImagePath],
+    ['userId: ', UserUtils.getUserId()],
+    ['userIdOld: ', cfg('userIdOld')],
+    ['userIdNew: ', cfg('userIdNew')],
+    ['userName: ', UserUtils.getUserName()],
+    ['userRealRegisterDate: ', UserUtils.getRegisterDate()],
+    ['userInfo: ', text(StorageKeys.userInfo), true],
+    ['qqLoginOpenId: ', text('qqLoginOpenId'), true],
+    ['qqLoginUnionId: ', text('qqLoginUionId'), true],
+    ['clockInfo: ', text(StorageKeys.clockInfo), true],
+    ['tomatoClockInfo: ', text(StorageKeys.tomatoClockInfo), true],
+    ['countClockInfo: ', text(StorageKeys.countClockInfo), true],
+    ['focusTomatoInfo: ', text('focus-tomato-info-key'), true],
+    ['oneTomatoMinutes: ', FocusUtils.getOneTomatoMinutes()],
+    ['timeZone: ', f.timeZone],
+    ['clockPageScreenBrightness: ', LocalStorage.getDouble('clock-screen-brightness-key')],
+    ['deviceWakeLock: ', LocalStorage.getBool(StorageKeys.deviceWakeLock)],
+    ['deviceIsScreenLandscape: ', LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape)],
+    ['deviceBatteryLevel: ', Config.deviceBatteryLevel],
+    ['isSyncDataRunning: ', cfg('isSyncDataRunning')],
+    ['isSyncDataDownloadSuccess: ', f.syncDownloadSuccess],
+    ['isSyncDataUploadSuccess: ', f.syncUploadSuccess],
+    ['syncDataDownloadNum: ', cfg('syncDataDownloadNum')],
+    ['syncDataUploadNum: ', cfg('syncDataUploadNum')],
+    ['syncDataHandLastDate: ', text('sync-data-hand-last-date-key')],
+    ['syncDataHandTodayNum: ', LocalStorage.getInt('sync-data-hand-today-total-num-key')],
+    ['webSocketRootPath: ', cfg('webSocketRootPath')],
+    ['webSocketKeepAliveSecond: ', cfg('webSocketKeepAliveSecond')],
+    ['webSocketErrorMessage: ', text(StorageKeys.webSocketErrorMessage)],
+    ['webSocketSendMessage: ', cfg('webSocketSendMessage')],
+    ['webSocketReceiveMessage: ', cfg('webSocketReceiveMessage')],
+    ['webSocketLastHeartBeatTime: ', cfg('webSocketLastHeartBeatTime')],
+    ['deviceTotalNum: ', f.deviceTotal],
+    ['lineChartShowType: ', ConfigUtils.getLineChartShowType()],
+    ['dbUpgradeError: ', text(StorageKeys.dbUpgradeError)],
+    ['userLoginInfo: ', text(StorageKeys.userLoginInfo)],
+  ];
+  return rows.map(([label, value, empty]) => (value === undefined && empty ? label : label + show(value, empty)));
+}

@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import * as PrintUtils from '../../common/utils/print_utils';
+import { DbManager } from '../../db/db_manager';
+import type { Row } from '../../db/db_protocol';
+import { useRoute } from '../../router/navigator_view';
+import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+
+export const DB_BROWSER_PAGE_SIZE = 100;
+
+/** A table name as an SQL identifier: names come from the file itself, so they are quoted, never trusted. */
+export function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+interface TableInfo {
+  name: string;
+  rows: number;
+}
+
+async function tables(): Promise<TableInfo[]> {
+  const db = await DbManager.getCurrentDatabase();
+  const names = await db.query("select name from sqlite_master where type = 'table' order by name");
+  const out: TableInfo[] = [];
+  for (const { name } of names) {
+    const [c] = await db.query(`select count(*) as n from ${quoteIdentifier(String(name))}`);
+    out.push({ name: String(name), rows: Number(c?.n ?? 0) });
+  }
+  return out;
+}
+
+/** The database browser of the diagnostics page: the pool's files, each table with its row count, a table's rows. */
+export function DbBrowserPage() {
+  const route = useRoute();
+  const [files, setFiles] = useState<string[]>([]);
+  const [list, setList] = useState<TableInfo[] | null>(null);
+  const [open, setOpen] = useState<{ name: string; page: number; rows: Row[]; columns: string[] } | null>(null);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        setFiles(await DbManager.listFiles());
+        setList(await tables());
+      } catch (e) {
+        PrintUtils.printSimple(`database browser failed: ${String(e)}`);
+        setError(String(e instanceof Error ? e.message : e));
+      }
+    })();
+  }, []);
+
+  const show = async (name: string, page: number) => {
+    const db = await DbManager.getCurrentDatabase();
+    const rows = await db.query(`select * from ${quoteIdentifier(name)} limit ? offset ?`, [
+      DB_BROWSER_PAGE_SIZE,
+      page * DB_BROWSER_PAGE_SIZE,
+    ]);
+    const info = await db.query(`PRAGMA table_info(${quoteIdentifier(name)})`);
+    setOpen({ name, page, rows, columns: info.map((c) => String(c.name)) });
+  };
+
+  const total = open ? (list?.find((t) => t.name === open.name)?.rows ?? 0) : 0;
+  return (
+    <div
+      data-testid="db-browser-page"
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', color: '#121917', overflow: 'auto' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 56, background: '#FFFFFF' }}>
+        <AppBarLeadingClose onClose={() => route.pop()} color="#42464B" />
+        <span style={{ fontSize: 18 }}>Sqlite3 View Data</span>
+      </div>
+      <div style={{ padding: '0 12px 24px', fontSize: 13 }}>
+        {error ? <p role="alert">{error}</p> : null}
+        <h3 style={{ margin: '8px 0' }}>Files</h3>
+        <ul data-testid="db-files">
+          {files.map((f) => (
+            <li key={f}>{f}</li>
+          ))}
+        </ul>
+        <h3 style={{ margin: '8px 0' }}>Tables</h3>
+        {(list ?? []).map((t) => (
+          <button
+            type="button"
+            key={t.name}
+            data-testid="db-table"
+            data-table={t.name}
+            data-rows={t.rows}
+            onClick={() => void show(t.name, 0)}
+            style={{
+              display: 'block',
+              margin: '4px 0',
+              padding: '6px 8px',
+              border: '1px solid #DDD',
+              background: '#F7F7F7',
+            }}
+          >
+            {t.name} ({t.rows})
+          </button>
+        ))}
+        {open ? (
+          <div data-testid="db-rows" style={{ marginTop: 12 }}>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center', margin: '6px 0' }}>
+              <strong>{open.name}</strong>
+              <button type="button" disabled={open.page === 0} onClick={() => void show(open.name, open.page - 1)}>
+                ‹
+              </button>
+              <span>
+                {open.page * DB_BROWSER_PAGE_SIZE + 1}–{Math.min(total, (open.page + 1) * DB_BROWSER_PAGE_SIZE)} /{' '}
+                {total}
+              </span>
+              <button
+                type="button"
+                disabled={(open.page + 1) * DB_BROWSER_PAGE_SIZE >= total}
+                onClick={() => void show(open.name, open.page + 1)}
+              >
+                ›
+              </button>
+            </div>
+            <table style={{ borderCollapse: 'collapse', fontSize: 12 }}>
+              <thead>
+                <tr>
+                  {open.columns.map((c) => (
+                    <th key={c} style={{ border: '1px solid #CCC', padding: 4, textAlign: 'left' }}>
+                      {c}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {open.rows.map((r, i) => (
+                  <tr key={i}>
+                    {open.columns.map((c) => (
+                      <td key={c} style={{ border: '1px solid #EEE', padding: 4, whiteSpace: 'nowrap' }}>
+                        {r[c] === null ? 'null' : String(r[c])}
+                      </td>
+                    ))}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
