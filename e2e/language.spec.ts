@@ -3,15 +3,22 @@ import { expect, test, type Page } from '@playwright/test';
 // The language switch end to end: the setting re-renders the texts at once, survives a
 // reload, and with no setting the browser's language decides.
 //
-// Marked fixme until the app root shows catalogue texts and offers the settings page
-// (reached from the statistics page's settings pill); the steps below are the ones a
-// person takes there.
+// The settings page is reached as a person does: a tap on the clock shows the control
+// popup, its avatar opens the statistics page, whose settings pill opens the settings.
 
-async function openSettings(page: Page): Promise<void> {
-  await page.goto('/');
+async function openSettingsFromClock(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('clock-page').click();
   await page.getByTestId('clock-avatar').click();
   await page.getByTestId('statistics-settings-pill').click();
+  await page.getByTestId('setting-page').waitFor();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  // Consent given before (a Chinese browser would first be asked for it).
+  await page.addInitScript(() => localStorage.setItem('user-is-agree-privacy-key', 'true'));
+  await page.goto('/');
+  await openSettingsFromClock(page);
 }
 
 async function lang(page: Page): Promise<string> {
@@ -56,30 +63,27 @@ test.describe('language on the clock screen', () => {
 });
 
 test.describe('language', () => {
-  test.fixme(true, 'needs the app root and the settings page to show catalogue texts');
-
   test('switching re-renders at once and persists across a reload', async ({ page }) => {
     await openSettings(page);
-    await expect(page.getByText('Settings', { exact: true })).toBeVisible();
-    await page.getByText('Language', { exact: true }).click();
+    await expect(page.getByTestId('setting-page').getByText('Settings', { exact: true })).toBeVisible();
+    await page.getByTestId('setting-page').getByText('Language', { exact: true }).click();
     await page.getByRole('menuitemradio', { name: '中文繁體(台灣)' }).click();
     // No reload: the store's locale change re-renders the page.
-    await expect(page.getByText('設置', { exact: true })).toBeVisible();
-    await expect(page.getByText('語言', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('setting-page').getByText('設置', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('setting-page').getByText('語言', { exact: true })).toBeVisible();
     expect(await lang(page)).toBe('zh-TW');
     expect(await page.evaluate(() => localStorage.getItem('language-index-key'))).toBe('3');
 
     await page.reload();
     await page.getByTestId('home-page').waitFor();
     expect(await lang(page)).toBe('zh-TW');
-    await page.getByTestId('clock-avatar').click();
-    await page.getByTestId('statistics-settings-pill').click();
-    await expect(page.getByText('語言', { exact: true })).toBeVisible();
+    await openSettingsFromClock(page);
+    await expect(page.getByTestId('setting-page').getByText('語言', { exact: true })).toBeVisible();
 
     // Back to English by choice, at once.
-    await page.getByText('語言', { exact: true }).click();
+    await page.getByTestId('setting-page').getByText('語言', { exact: true }).click();
     await page.getByRole('menuitemradio', { name: 'English' }).click();
-    await expect(page.getByText('Language', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('setting-page').getByText('Language', { exact: true })).toBeVisible();
     expect(await lang(page)).toBe('en');
   });
 
@@ -88,8 +92,8 @@ test.describe('language', () => {
     test('shows the Taiwan texts', async ({ page }) => {
       await openSettings(page);
       expect(await lang(page)).toBe('zh-TW');
-      await expect(page.getByText('設置', { exact: true })).toBeVisible();
-      await expect(page.getByText('默認', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('setting-page').getByText('設置', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('setting-page').getByText('默認', { exact: true })).toBeVisible();
     });
   });
 
@@ -98,8 +102,8 @@ test.describe('language', () => {
     test('shows simplified texts apart from the two Hong Kong ones', async ({ page }) => {
       await openSettings(page);
       expect(await lang(page)).toBe('zh-HK');
-      await expect(page.getByText('设置', { exact: true })).toBeVisible();
-      await expect(page.getByText('默认', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('setting-page').getByText('设置', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('setting-page').getByText('默认', { exact: true })).toBeVisible();
     });
   });
 
@@ -108,8 +112,8 @@ test.describe('language', () => {
     test('shows English', async ({ page }) => {
       await openSettings(page);
       expect(await lang(page)).toBe('en');
-      await expect(page.getByText('Settings', { exact: true })).toBeVisible();
-      await expect(page.getByText('Default', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('setting-page').getByText('Settings', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('setting-page').getByText('Default', { exact: true })).toBeVisible();
     });
   });
 });
