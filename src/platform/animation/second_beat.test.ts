@@ -52,11 +52,12 @@ describe('second beat', () => {
     beat.subscribe(-5, (b) => log.push(`face@${manual.now()}:${b.second - WALL0}`));
     manual.advance(2000);
     expect(log).toEqual(['a@600', 'b@600', 'face@1005:1000', 'a@1600', 'b@1600', 'face@2005:2000']);
+    // Due just after the second by the page's clock.
     expect(beats.map((b) => [b.second - WALL0, b.at])).toEqual([
-      [1000, 1000],
-      [1000, 1000],
-      [2000, 2000],
-      [2000, 2000],
+      [1000, 1001],
+      [1000, 1001],
+      [2000, 2001],
+      [2000, 2001],
     ]);
   });
 

@@ -1,5 +1,12 @@
 import { frameLoop, type FrameLoop } from './frame_loop';
 
+/**
+ * A second's changes are due this much after it: the frame loop runs timers
+ * due within a millisecond together, and the digits must not change before
+ * the second by the page's own clock.
+ */
+const ON_TIME_MS = 1;
+
 /** The two clocks' readings drift by this much within a second (rounding of Date.now). */
 const MAPPING_SLACK_MS = 5;
 
@@ -88,7 +95,7 @@ export class SecondBeat {
   /** The loop time of a whole wall-clock second. */
   loopTimeOf(second: number): number {
     const loop = this.loop;
-    const at = loop.now() + (second - this.wall());
+    const at = loop.now() + (second - this.wall()) + ON_TIME_MS;
     // Callers within one second get one number; a wall clock set meanwhile gets a new one.
     const m = this.mapped;
     if (m && m.second === second && m.loop === loop && Math.abs(m.at - at) <= MAPPING_SLACK_MS) return m.at;

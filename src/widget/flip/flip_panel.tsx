@@ -177,7 +177,8 @@ export function FlipPanel(props: FlipPanelProps) {
       }
     }
     const nextDeck = (1 - d.current) as 0 | 1;
-    if (nextChild !== undefined && d.content[nextDeck] !== nextChild) {
+    // At rest the engine's new card is the one shown: the hidden deck keeps the card drawn ahead.
+    if (nextChild !== undefined && nextChild !== currentChild && d.content[nextDeck] !== nextChild) {
       d.content[nextDeck] = nextChild;
       changed = true;
     }

@@ -1,5 +1,5 @@
 import { AnimationController } from '../../platform/animation/animation_controller';
-import type { FrameLoop } from '../../platform/animation/frame_loop';
+import { frameLoop, type FrameLoop } from '../../platform/animation/frame_loop';
 import type { Beat } from '../../platform/animation/second_beat';
 import { Config } from '../../env/config';
 
@@ -83,10 +83,14 @@ export class FlipPanelEngine<T> {
   private disposed = false;
   /** The beat the running flip turns to: its first phase ends on that second (null: as soon as it can). */
   private beat: Beat | null = null;
+  private readonly loop: FrameLoop;
+  /** The timer that shows a flip whose first phase starts later than its tick. */
+  private startTimer: number | null = null;
 
   constructor(opts: FlipPanelOptions<T>) {
     this.opts = opts;
-    this.controller = new AnimationController({ duration: opts.duration, loop: opts.loop, ticking: opts.ticking });
+    this.loop = opts.loop ?? frameLoop();
+    this.controller = new AnimationController({ duration: opts.duration, loop: this.loop, ticking: opts.ticking });
     this.controller.addStatusListener((s) => {
       if (s === 'completed') {
         this.opts.onFirstPhaseEnd?.(this.currentValue);
@@ -141,15 +145,34 @@ export class FlipPanelEngine<T> {
     this.beat = beat ?? null;
     if (beat) this.controller.forwardUntil(beat.at);
     else this.controller.forward();
+    this.cancelStart();
     if (this.controller.ticking === 'timer' && this.controller.isAnimating) {
       // No frames will come: this is the flip's first frame.
       this.isRunning = true;
-      this.frame();
+      const start = this.controller.run?.start ?? 0;
+      if (start <= this.loop.now() + 1) {
+        this.frame();
+        return;
+      }
+      // A phase shorter than the beat's lead starts later: its cards are made now, off the
+      // motion's time, and nothing on screen changes until the phase starts.
+      if (this.buildChildrenIfNeeded()) this.opts.onCardsChanged();
+      this.startTimer = this.loop.setTimerAt(() => {
+        this.startTimer = null;
+        if (!this.disposed) this.frame();
+      }, start);
     }
+  }
+
+  private cancelStart(): void {
+    if (this.startTimer === null) return;
+    this.loop.clearTimer(this.startTimer);
+    this.startTimer = null;
   }
 
   dispose(): void {
     this.disposed = true;
+    this.cancelStart();
     this.controller.dispose();
   }
 
