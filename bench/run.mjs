@@ -38,6 +38,11 @@ const benches = [
   { name: 'focus records: 10,000 records of one user over 90 days', path: '/records.html', kind: 'records' },
   { name: 'statistics page over 10,000 records: a day tap and two month swipes', path: '/stats.html', kind: 'stats' },
   { name: 'clock page: the setting panel opens and closes every 2 s', path: '/clock.html?panel=toggle' },
+  ...['Rain', 'Thunder', 'Snow', 'Star', 'FlyPlane', 'XingZouMaoMi'].map((w) => ({
+    name: `clock page, default face, wallpaper ${w}`,
+    path: `/clock.html?wallpaper=${w}`,
+  })),
+  { name: 'clock page with the setting panel open on the Theme tab', path: '/clock.html?panel=open&tab=1' },
   { name: 'rest popup: the ring over the blurred wallpaper (5-minute rest)', path: '/rest.html?rest=5' },
   {
     name: 'focus split big-second face, running tomato, flip down, look panel every 2 s',

@@ -17,6 +17,13 @@ import { installBenchProbe } from './probe';
 // measuring), panel=open (opened once at start), tab=<0..5> (the panel's tab),
 // wallpaper=<name> (a wallpaper of the catalogue).
 const q = new URLSearchParams(location.search);
+// The development server serves this page below /bench/pages/ but the asset
+// bundle at the root: resolve asset paths ("static/...") from there, as the app does.
+if (location.pathname.includes('/bench/pages/')) {
+  const base = document.createElement('base');
+  base.href = '/';
+  document.head.prepend(base);
+}
 installBenchProbe();
 ClockDataUtils.initClockAllList();
 Config.isPad = DeviceUtils.isAndroidPad();

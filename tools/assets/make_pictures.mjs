@@ -24,7 +24,14 @@ export function pictureJobs() {
   const jobs = [];
   const wall = (stem, dir = 'static/images/clock/wallpaper') => {
     for (const o of ['h', 'v'])
-      jobs.push({ set: 'wall', stem, size: WALL[o], path: `${dir}/clock_wallpaper_${o}_${stem}.png` });
+      jobs.push({
+        set: 'wall',
+        stem,
+        size: WALL[o],
+        path: `${dir}/clock_wallpaper_${o}_${stem}.png`,
+        // The snow scene lays the portrait tree over its own animated sky.
+        cutOut: stem === 'SnowTree' && o === 'v',
+      });
   };
   for (const stem of [
     'Black',
@@ -78,8 +85,34 @@ export function drawSpriteSheet() {
   return encodeRgbaPng(rgba, W, H);
 }
 
+/**
+ * The portrait snow tree with a transparent sky, so the animated sky and
+ * clouds show through it: painted once over a black and once over a white
+ * sky, a pixel's alpha is how little the two differ, its colour the one over
+ * black un-premultiplied.
+ */
+function renderCutOut(job) {
+  const [w, h] = job.size;
+  const dark = new Raster(w, h);
+  WALLPAPERS[job.stem](dark, [0, 0, 0]);
+  const light = new Raster(w, h);
+  WALLPAPERS[job.stem](light, [1, 1, 1]);
+  const a8 = dark.toRgb8();
+  const b8 = light.toRgb8();
+  const rgba = new Uint8Array(w * h * 4);
+  for (let i = 0; i < w * h; i++) {
+    const diff = (b8[i * 3] - a8[i * 3] + b8[i * 3 + 1] - a8[i * 3 + 1] + b8[i * 3 + 2] - a8[i * 3 + 2]) / 3;
+    const alpha = clamp(1 - diff / 255);
+    for (let c = 0; c < 3; c++) rgba[i * 4 + c] = alpha > 0 ? Math.round(clamp(a8[i * 3 + c] / 255 / alpha) * 255) : 0;
+    // Thin leftovers of the sky (the flakes' faint halos) are dropped; the live snow falls over it anyway.
+    rgba[i * 4 + 3] = alpha < 0.06 ? 0 : Math.round(alpha * 255);
+  }
+  return encodeRgbaPng(rgba, w, h);
+}
+
 function render(job) {
   if (job.set === 'sprite') return drawSpriteSheet();
+  if (job.cutOut) return renderCutOut(job);
   const [w, h] = job.size;
   const R = new Raster(w, h);
   (job.set === 'wall' ? WALLPAPERS : SOUND_PICTURES)[job.stem](R);

@@ -192,15 +192,23 @@ function XingKong(R) {
   R.below(ground, hex('#050812'));
 }
 
-function SnowTree(R) {
+function SnowTree(R, sky = null) {
   // A snowy fir on a white slope under a pale winter sky, with falling flakes.
+  // `sky` paints the sky one flat colour instead (to find it for a transparent cut-out).
   const { w, h, s } = R;
-  R.vgradient([
-    [0, hex('#7d93b2')],
-    [0.45, hex('#b9c6d8')],
-    [0.7, hex('#dfe5ee')],
-    [1, hex('#f3f6fa')],
-  ]);
+  R.vgradient(
+    sky
+      ? [
+          [0, sky],
+          [1, sky],
+        ]
+      : [
+          [0, hex('#7d93b2')],
+          [0.45, hex('#b9c6d8')],
+          [0.7, hex('#dfe5ee')],
+          [1, hex('#f3f6fa')],
+        ],
+  );
   R.below(ridge(R, 2, 0.64, 0.05, { freq: 1.6 }), hex('#c5cfdd'));
   const far = ridge(R, 6, 0.7, 0.02, { freq: 2.5 });
   const rand = rng(12);

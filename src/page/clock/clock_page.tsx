@@ -166,6 +166,8 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   const [controlPopupShown, setControlPopupShown] = useState(false);
   const [controlButtonsShown, setControlButtonsShown] = useState(false);
   const [morePanelShown, setMorePanelShown] = useState(false);
+  // The setting panel shows (from its opening until it has closed): its previews may run.
+  const [panelShows, setPanelShows] = useState(false);
   // The popup flag as the gesture handlers see it between two builds.
   const popupShown = useRef(false);
 
@@ -274,6 +276,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
         void CommonUtils.vibrate();
       } else if (s === 'dismissed') {
         panel.current.status = 'end';
+        setPanelShows(false);
         if (mounted.current) rebuild();
         void CommonUtils.vibrate();
       }
@@ -324,6 +327,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   useEffect(() => paint());
 
   const showSettingPanel = () => {
+    setPanelShows(true);
     popupShown.current = false;
     setControlPopupShown(false);
     setControlButtonsShown(false);
@@ -532,7 +536,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
       >
         <div ref={panelBox} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
           <div ref={panelContent} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
-            <ClockSettingWidget ref={settingPanelKey} pageName="clockPage" {...panelCallbacks} />
+            <ClockSettingWidget ref={settingPanelKey} pageName="clockPage" isOpen={panelShows} {...panelCallbacks} />
           </div>
         </div>
       </div>

@@ -38,6 +38,7 @@ import { ZervGestureDetector, ZervInkWell, ZervInkWellNoEffect } from '../../wid
 import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_background_widget';
 import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
+import { SceneRunContext } from '../../widget/background/scenes/scene_canvas';
 import type { ClockSettingPanelCallbacks, ClockSettingPanelHandle } from './clock_setting_types';
 import {
   changeMode,
@@ -166,7 +167,10 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
       const w = option as ClockWallpaper;
       if (w.type === 'dynamic') {
         return (
-          <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          <div
+            data-testid="wallpaper-preview"
+            style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+          >
             <ClockDynamicBackgroundWidget clock={clock} wallpaperName={w.name ?? ''} index={0} />
             <ClockDynamicForegroundWidget clock={clock} wallpaperName={w.name ?? ''} />
           </div>
@@ -304,12 +308,15 @@ function SettingTile({
 function TileRow({
   kind,
   shown,
+  open,
   clock,
   intl,
   deps,
 }: {
   kind: SettingKind;
   shown: boolean;
+  /** The panel is open: its preview scenes may run. */
+  open: boolean;
   clock: Clock;
   intl: IntlLocalizations;
   deps: SettingDeps;
@@ -341,17 +348,19 @@ function TileRow({
         borderRadius: 5,
       }}
     >
-      {optionsOf(kind).map((option, i) => (
-        <SettingTile
-          key={`${option.name}-${i}`}
-          kind={kind}
-          option={option}
-          checked={option.name === current}
-          clock={clock}
-          intl={intl}
-          onChoose={() => chooseOption(kind, option, deps)}
-        />
-      ))}
+      <SceneRunContext.Provider value={shown && open ? PREVIEW_RUNNING : PREVIEW_STOPPED}>
+        {optionsOf(kind).map((option, i) => (
+          <SettingTile
+            key={`${option.name}-${i}`}
+            kind={kind}
+            option={option}
+            checked={option.name === current}
+            clock={clock}
+            intl={intl}
+            onChoose={() => chooseOption(kind, option, deps)}
+          />
+        ))}
+      </SceneRunContext.Provider>
     </div>
   );
 }
@@ -385,7 +394,12 @@ function ModeOption({ value, group, label, onTap }: { value: 0 | 1; group: numbe
 
 export interface ClockSettingWidgetProps extends ClockSettingPanelCallbacks {
   ref?: Ref<ClockSettingPanelHandle>;
+  /** The panel shows (opening, open or closing): the Theme tiles' scenes may run. */
+  isOpen?: boolean;
 }
+
+const PREVIEW_RUNNING = { preview: true, active: true };
+const PREVIEW_STOPPED = { preview: true, active: false };
 
 /**
  * The black panel under the clock: dark or light mode, and six rows of look
@@ -399,6 +413,7 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
   resetDate,
   closeSettingPage,
   ref,
+  isOpen = false,
 }: ClockSettingWidgetProps) {
   const store = useStore<ZervState>();
   const state = useSyncExternalStore(store.subscribe, store.getState);
@@ -529,7 +544,7 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
         </div>
         {clock
           ? SETTING_KINDS.map((kind, i) => (
-              <TileRow key={kind} kind={kind} shown={i === tab} clock={clock} intl={intl} deps={deps} />
+              <TileRow key={kind} kind={kind} shown={i === tab} open={isOpen} clock={clock} intl={intl} deps={deps} />
             ))
           : null}
       </div>

@@ -1,5 +1,15 @@
 import type { ComponentType } from 'react';
 import type { WeatherType } from '../../common/enum/weather_type';
+import {
+  FlyPlaneWidget,
+  StarWidget,
+  WeatherCloudBg,
+  WeatherColorBg,
+  WeatherMeteorBg,
+  WeatherNightStarBg,
+  WeatherRainSnowBg,
+  WeatherThunderBg,
+} from './scenes/weather_scenes';
 
 /**
  * The animated scenes the wallpaper layers are made of, by the name the layer
@@ -36,8 +46,14 @@ export type WallpaperSceneName = keyof WallpaperSceneProps;
 export type WallpaperScenes = { [K in WallpaperSceneName]?: ComponentType<WallpaperSceneProps[K]> };
 
 const BUILT_IN: WallpaperScenes = {
-  // WeatherColorBg, WeatherCloudBg, WeatherRainSnowBg, WeatherThunderBg,
-  // WeatherNightStarBg, WeatherMeteorBg, StarWidget, FlyPlaneWidget
+  WeatherColorBg,
+  WeatherCloudBg,
+  WeatherRainSnowBg,
+  WeatherThunderBg,
+  WeatherNightStarBg,
+  WeatherMeteorBg,
+  StarWidget,
+  FlyPlaneWidget,
 };
 
 let scenes: WallpaperScenes = { ...BUILT_IN };

@@ -102,7 +102,10 @@ describe('dynamic wallpaper hosts', () => {
     expect([item.style.width, item.style.height, item.style.overflow]).toEqual(['844px', '390px', 'hidden']);
   });
 
-  it('draws nothing in a slot whose scene is not there yet', () => {
+  it('draws nothing in a slot whose scene is not there', () => {
+    for (const name of ['WeatherRainSnowBg', 'WeatherThunderBg', 'StarWidget'] as const) {
+      registerWallpaperScene(name, undefined);
+    }
     const { back, fore } = both('Thunder');
     expect(back.firstElementChild!.childElementCount).toBe(0);
     const slots = [...fore.querySelectorAll('[data-weather-slot]')];
