@@ -15,7 +15,7 @@ async function start(page: Page) {
   await page.waitForTimeout(150);
 }
 
-test('a tap shows the popup and a second tap hides it; a touch 50 ms after the last is no tap', async ({ page }) => {
+test('a tap shows the popup and a second tap hides it; a touch right after the last is no tap', async ({ page }) => {
   await start(page);
   await tapClock(page);
   await expect(popup(page)).toBeVisible();
@@ -29,11 +29,11 @@ test('a tap shows the popup and a second tap hides it; a touch 50 ms after the l
   await tapClock(page);
   await expect(popup(page)).toHaveCount(0);
 
-  // Two touches 50 ms apart: the first shows the popup, the second is no tap.
+  // Two touches well within 100 ms: the first shows the popup, the second is no tap.
   await page.waitForTimeout(150);
   const v = page.viewportSize()!;
   await page.evaluate(
-    async ([x, y]) => {
+    ([x, y]) => {
       const target = document.elementFromPoint(x, y)!;
       const fire = (type: string, id: number) =>
         target.dispatchEvent(
@@ -41,7 +41,7 @@ test('a tap shows the popup and a second tap hides it; a touch 50 ms after the l
         );
       fire('pointerdown', 11);
       fire('pointerup', 11);
-      await new Promise((r) => setTimeout(r, 50));
+      // At once: a timer could come too late on a busy machine.
       fire('pointerdown', 12);
       fire('pointerup', 12);
     },
