@@ -37,6 +37,11 @@ const benches = [
   })),
   { name: 'focus records: 10,000 records of one user over 90 days', path: '/records.html', kind: 'records' },
   { name: 'statistics page over 10,000 records: a day tap and two month swipes', path: '/stats.html', kind: 'stats' },
+  {
+    name: 'record list over 10,000 records: a row slides open and shut, the list is pulled down',
+    path: '/stats.html?list',
+    kind: 'list',
+  },
   { name: 'clock page: the setting panel opens and closes every 2 s', path: '/clock.html?panel=toggle' },
   ...['Rain', 'Thunder', 'Snow', 'Star', 'FlyPlane', 'XingZouMaoMi'].map((w) => ({
     name: `clock page, default face, wallpaper ${w}`,
@@ -423,14 +428,12 @@ async function statsPass(bench) {
   const metric = async () =>
     Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   const box = await page.getByTestId('month-calendar').boundingBox();
-  const swipe = async (dx) => {
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2 - dx / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
-    await page.mouse.up();
-  };
+  // Drags are driven in the page, one move a frame, so the finger moves at the display's pace.
+  const swipe = (dx) =>
+    page.evaluate(
+      ([x, y, d]) => window.__stats.drag(x, y, d, 0, 250),
+      [box.x + box.width / 2 - dx / 2, box.y + box.height / 2 + 40, dx],
+    );
   // A tap on another day (the counters roll, the chart animates), a swipe forward and one back.
   const act = async (cell) => {
     const cells = await page.$$('[data-testid="calendar-day"][data-outside="false"]');
@@ -533,8 +536,116 @@ async function statsPass(bench) {
   };
 }
 
+/** Record list: its page query in the worker, then a row slide and a pull down on the throttled phone. */
+async function listPass(bench) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(BASE + bench.path);
+  await page.waitForFunction(() => window.__bench?.ready === true, null, { timeout: 20000 });
+  const worker = await page.evaluate(async () => {
+    const s = window.__stats;
+    const records = await s.seed(10000);
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // Twenty pages one after another, each going on after the last row of the one before.
+    const out = [];
+    let last = null;
+    for (let i = 0; i < 20; i++) {
+      const t = performance.now();
+      const rows = await s.ClockFocusLogBiz.getFocusPageListAfter(last);
+      out.push(performance.now() - t);
+      last = rows.at(-1) ?? null;
+    }
+    return { records, listPage: { median: +median(out).toFixed(2), max: +Math.max(...out).toFixed(2) } };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => window.__stats.mount('list'));
+  await page.waitForSelector('[data-testid="record-row"]', { timeout: 20000 });
+  await page.waitForTimeout(2000);
+  const metric = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  // Drags are driven in the page, one move a frame, so the finger moves at the display's pace.
+  const drag = (x, y, dx, dy) => page.evaluate(([a, b, c, d]) => window.__stats.drag(a, b, c, d, 300), [x, y, dx, dy]);
+  const act = async (n) => {
+    const rows = await page.$$('[data-testid="record-row"]');
+    const box = await rows[n].boundingBox();
+    await drag(box.x + box.width - 30, box.y + box.height / 2, -200, 0);
+    await page.waitForTimeout(800);
+    await page.mouse.click(box.x + 40, box.y + box.height + 60);
+    await page.waitForTimeout(800);
+    const list = await page.getByTestId('record-list').boundingBox();
+    await drag(list.x + list.width / 2, list.y + 40, 0, 220);
+    await page.waitForTimeout(1500);
+  };
+  await page.evaluate(() => {
+    window.__long = { over50: 0, longest: 0 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__long.longest = Math.max(window.__long.longest, e.duration);
+        if (e.duration > 50) window.__long.over50++;
+      }
+    }).observe({ type: 'long-animation-frame' });
+  });
+  const m0 = await metric();
+  const t0 = Date.now();
+  await act(1);
+  const m1 = await metric();
+  const wall = (Date.now() - t0) / 1000;
+  const long = await page.evaluate(() => window.__long);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
+  await act(2);
+  const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await traced;
+  await context.close();
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame')
+    .map((e) => e.ts / 1000)
+    .sort((x, y) => x - y);
+  let frames = 0;
+  let ms = 0;
+  let longest = 0;
+  for (let i = 1; i < draws.length; i++) {
+    const d = draws[i] - draws[i - 1];
+    if (d > 100) continue;
+    frames++;
+    ms += d;
+    longest = Math.max(longest, d);
+  }
+  return {
+    ...worker,
+    phone4x: {
+      seconds: +wall.toFixed(1),
+      fps: ms > 0 ? +((frames * 1000) / ms).toFixed(1) : null,
+      animatedFrames: frames,
+      longestDrawGapMs: +longest.toFixed(1),
+      droppedFrames: events.filter((e) => e.name === 'DroppedFrame').length,
+      framesOver50ms: long.over50,
+      longestMainFrameMs: +long.longest.toFixed(1),
+      mainThreadBusy: `${(((m1.TaskDuration - m0.TaskDuration) / wall) * 100).toFixed(1)}%`,
+    },
+  };
+}
+
 const results = [];
 for (const bench of benches) {
+  if (bench.kind === 'list') {
+    const r = { bench: bench.name, ...(await listPass(bench)) };
+    results.push(r);
+    console.log(JSON.stringify(r, null, 2));
+    continue;
+  }
   if (bench.kind === 'stats') {
     const r = { bench: bench.name, ...(await statsPass(bench)) };
     results.push(r);

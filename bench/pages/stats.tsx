@@ -13,6 +13,7 @@ import { NavigatorState } from '../../src/router/navigator_state';
 import { Navigator } from '../../src/router/navigator_view';
 import { cupertinoPageTransition } from '../../src/router/transitions';
 import { ChartPage } from '../../src/page/chart/chart_page';
+import { FocusListPage } from '../../src/page/focus/focus_list_page';
 import { loadMonthDayLogInfo, loadWeekChartData } from '../../src/page/chart/chart_rules';
 import { installBenchProbe } from './probe';
 
@@ -23,9 +24,12 @@ declare global {
   interface Window {
     __stats?: {
       seed(n: number): Promise<number>;
-      mount(): void;
+      /** Mounts the statistics page, or the record list with "list". */
+      mount(which?: 'chart' | 'list'): void;
       /** Every query of one refresh of the statistics page, as the page runs them. */
       refreshQueries(date: Date): Promise<unknown>;
+      /** A finger drag at the display's own pace: one move per frame over ms. */
+      drag(x: number, y: number, dx: number, dy: number, ms: number): Promise<void>;
       ClockFocusLogBiz: typeof ClockFocusLogBiz;
     };
   }
@@ -78,12 +82,16 @@ async function seed(n: number): Promise<number> {
   return ClockFocusLogBiz.getTotalNumber();
 }
 
-function mount(): void {
+function mount(which: 'chart' | 'list' = 'chart'): void {
   const store = createAppStore({ themeData: null });
   store.dispatch(UpdateClockAction({ clock: LineChartBiz.initLineChartConfig(Clock.fromJson({})) }));
   const nav = new NavigatorState();
   NavigatorRouter.setRootNavigator(nav);
-  nav.setRoot({ name: 'chart-page', build: () => <ChartPage />, transition: cupertinoPageTransition });
+  nav.setRoot({
+    name: which,
+    build: () => (which === 'list' ? <FocusListPage /> : <ChartPage />),
+    transition: cupertinoPageTransition,
+  });
   createRoot(document.getElementById('root')!).render(
     <Provider store={store}>
       <div style={{ position: 'fixed', inset: 0 }}>
@@ -104,5 +112,35 @@ async function refreshQueries(date: Date): Promise<unknown> {
   ]);
 }
 
-window.__stats = { seed, mount, refreshQueries, ClockFocusLogBiz };
+function drag(x: number, y: number, dx: number, dy: number, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const target = document.elementFromPoint(x, y) ?? document.body;
+    const at = (k: number, buttons: number): PointerEventInit => ({
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      pointerId: 7,
+      pointerType: 'touch',
+      isPrimary: true,
+      clientX: x + dx * k,
+      clientY: y + dy * k,
+      button: 0,
+      buttons,
+    });
+    target.dispatchEvent(new PointerEvent('pointerdown', at(0, 1)));
+    const t0 = performance.now();
+    const step = (t: number) => {
+      const k = Math.min(1, (t - t0) / ms);
+      target.dispatchEvent(new PointerEvent('pointermove', at(k, 1)));
+      if (k < 1) requestAnimationFrame(step);
+      else {
+        target.dispatchEvent(new PointerEvent('pointerup', at(1, 0)));
+        resolve();
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+window.__stats = { seed, mount, refreshQueries, drag, ClockFocusLogBiz };
 window.__bench!.ready = true;

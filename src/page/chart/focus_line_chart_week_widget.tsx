@@ -112,7 +112,9 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
 
     const openList = async () => {
       const result = await NavigatorRouter.goFocusListPage();
-      if (result === 'edit') props.refresh();
+      // "" is a visit without changes; the browser's back closes the list without a result, so
+      // whether anything changed is unknown then, and the page reloads to be sure.
+      if (result !== '') props.refresh();
     };
     const openAdd = async () => {
       AppUtils.umengAddEvent('focus_record_add_click');

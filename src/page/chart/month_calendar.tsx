@@ -168,6 +168,15 @@ const MonthGrid = memo(function MonthGrid({
   );
 });
 
+/** Keeps a drag's later moves on this element; a pointer the browser no longer tracks cannot be captured. */
+function capture(e: ReactPointerEvent): void {
+  try {
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  } catch {
+    // The drag goes on without the capture.
+  }
+}
+
 interface Drag {
   id: number;
   x0: number;
@@ -297,7 +306,7 @@ export const MonthCalendar = memo(
       const dy = e.clientY - d.y0;
       if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
         d.horizontal = Math.abs(dx) > Math.abs(dy);
-        if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        if (d.horizontal) capture(e);
       }
       if (!d.horizontal) return;
       // No pulling past the range's ends.

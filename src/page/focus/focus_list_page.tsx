@@ -96,6 +96,17 @@ interface RowProps {
   onDelete(record: ClockFocusLog): void;
 }
 
+// A reload hands new record objects; a row renders again only when what it shows changed.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.intl === b.intl &&
+  a.paneWidth === b.paneWidth &&
+  a.onEdit === b.onEdit &&
+  a.onDelete === b.onDelete &&
+  a.record.focusLogId === b.record.focusLogId &&
+  a.record.startTime === b.record.startTime &&
+  a.record.finishTime === b.record.finishTime &&
+  a.record.focusTimeLength === b.record.focusTimeLength;
+
 const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onDelete }: RowProps) {
   const t = recordTimes(record, intl);
   const length = DateTimeUtils.getTimeStringFromSecondsNoZeroSimpleEn(
@@ -170,7 +181,7 @@ const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onD
       </div>
     </div>
   );
-});
+}, sameRow);
 
 function footerText(state: FooterState, intl: IntlLocalizations): ReactNode {
   switch (state) {
@@ -343,7 +354,11 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
     const dy = e.clientY - g.y0;
     if (g.axis === null && Math.hypot(dx, dy) > 8) {
       g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      try {
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks cannot be captured; the drag goes on without.
+      }
       if (g.axis === 'x' && g.rowId && notifier.value && notifier.value !== g.rowId) closeRows();
     }
     if (g.axis === 'x' && g.rowId) {
