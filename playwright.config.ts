@@ -35,6 +35,8 @@ const providers = [
   'VITE_WECHAT_WEB_APP_ID=wx-e2e',
   `VITE_WECHAT_OPEN_HOST=${DOUBLE}/wechat-open`,
   `VITE_WECHAT_EXCHANGE_URL=${DOUBLE}/wechat-exchange`,
+  'VITE_QQ_APP_ID=1011',
+  `VITE_QQ_API_HOST=${DOUBLE}/qq-graph`,
 ].join(' ');
 const webRoot = `VITE_WEB_ROOT_PATH=${DOUBLE} VITE_APP_VERSION=1.9.3 ${providers}`;
 const previewCommand = `${webRoot} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${base} --strictPort`;

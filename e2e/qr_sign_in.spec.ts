@@ -302,4 +302,29 @@ test.describe('QR sign-in between two browsers', () => {
     )!;
     expect(signIn.body).toMatchObject({ registerType: 'wechatweb', nickName: 'Wei', gender: '0' });
   });
+
+  test('QQ: the pop-up returns its token to the page by postMessage and the sign-in goes through', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await openLoginPage(page);
+    await page.getByTestId('agree-check').click();
+    const opened = context.waitForEvent('page');
+    await page.getByText('QQ Login').click();
+    const popup = await opened;
+    await expect(popup.locator('#authorise')).toBeVisible();
+    const asked = new URL(popup.url());
+    expect(asked.pathname).toBe('/qq-graph/oauth2.0/authorize');
+    expect(asked.searchParams.get('redirect_uri')).toBe(`${DEV_URL}/qq_return.html`);
+    expect(asked.searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
+    await popup.locator('#authorise').click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
+    await expect
+      .poll(async () => {
+        const journal = (await control('journal')) as { path: string; body: Record<string, unknown> }[];
+        return journal.find((e) => e.path === '/v1/o/member/registerOrLogin' && e.body?.registerType === 'qq')?.body;
+      })
+      .toMatchObject({ nickName: '小明', gender: '0', addressCity: 'Beijing' });
+  });
 });
