@@ -266,20 +266,25 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   };
   const panelSettledClosed = () => !ui.panelOpen && ui.panelStatus === 'end';
 
-  const settingCallbacks: FocusSettingCallbacks = {
-    refreshClockPage: () => {
-      faceOps()?.refreshClockPage();
-      refreshSound();
-    },
-    showClockFace: () => faceOps()?.showClockFace(),
-    resetDate: () => faceOps()?.resetDate(),
-    closePanel,
-    publish: () => {
-      ui.lookVersion++;
-      ClockStoreUtils.refreshFocusClock(store);
-    },
-    refreshBackgroundSound: refreshSound,
-  };
+  // The panel's callbacks reach only refs and the store, so one set serves the page's life.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stable by construction
+  const settingCallbacks: FocusSettingCallbacks = useMemo(
+    () => ({
+      refreshClockPage: () => {
+        faceOps()?.refreshClockPage();
+        refreshSound();
+      },
+      showClockFace: () => faceOps()?.showClockFace(),
+      resetDate: () => faceOps()?.resetDate(),
+      closePanel,
+      publish: () => {
+        ui.lookVersion++;
+        ClockStoreUtils.refreshFocusClock(store);
+      },
+      refreshBackgroundSound: refreshSound,
+    }),
+    [],
+  );
 
   const clickPage = () => {
     PrintUtils.printSimple('focus clock page on single click');
@@ -715,7 +720,9 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         }}
       >
         {/* Made at its first opening and then kept, so later openings cost no build. */}
-        {ui.panelMade && <FocusClockSettingWidget mode={mode} callbacks={settingCallbacks} />}
+        {ui.panelMade && (
+          <FocusClockSettingWidget mode={mode} callbacks={settingCallbacks} lookVersion={ui.lookVersion} />
+        )}
       </div>
       {control.isSuccessPopupShown && (
         <FocusSuccessPopupPage

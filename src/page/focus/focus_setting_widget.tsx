@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock/clock';
 import {
@@ -272,12 +272,14 @@ function Label({ text, width }: { text: string; width: number }) {
  * wallpaper, sound, animation, font, font colour) that restyle the open
  * tomato or count-up look.
  */
-export function FocusClockSettingWidget({
+export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
   mode,
   callbacks,
 }: {
   mode: FocusMode;
   callbacks: FocusSettingCallbacks;
+  /** Changes whenever the look was edited elsewhere (a swipe's dark/light), so the panel builds again. */
+  lookVersion?: number;
 }): ReactNode {
   const intl = useIntl();
   const [tab, setTab] = useState(0);
@@ -415,4 +417,4 @@ export function FocusClockSettingWidget({
       </div>
     </div>
   );
-}
+});
