@@ -197,4 +197,28 @@ test.describe('focus screen controls', () => {
     await page.mouse.up();
     await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
   });
+
+  test('each mode leaves by its own swipe only: right leaves a count page, not a tomato page', async ({ page }) => {
+    const swipe = async (dx: number) => {
+      const box = (await page.getByTestId('focus-gesture-layer').boundingBox())!;
+      await page.mouse.move(box.x + 200, box.y + 300);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 200 + dx, box.y + 304, { steps: 4 });
+      await page.mouse.up();
+    };
+    await openWithLook(page, 'tomato', null);
+    await swipe(120);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('focus-clock-page')).toHaveAttribute('data-mode', 'tomato');
+    await page.goto(`${DEV_URL}/`);
+    await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
+    await page.evaluate(() => void (window as Win).__openFocusPage!('count'));
+    await expect(page.getByTestId('focus-clock-page')).toHaveAttribute('data-mode', 'count');
+    await swipe(-120);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('focus-clock-page')).toBeVisible();
+    await swipe(120);
+    await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
+  });
 });
