@@ -72,30 +72,48 @@ test('a stored picture path outside the bundle shows the black backdrop and load
 test.describe('a Chinese browser on the default channel without stored consent', () => {
   test.use({ locale: 'zh-CN' });
 
-  test('shows only the black screen awaiting the agreement', async ({ page }) => {
+  test('shows only the agreement over the black screen', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toHaveAttribute('data-show-agree', 'true');
     await expect(page.getByTestId('agreement-screen')).toBeVisible();
+    const dialog = await page.getByTestId('agree-dialog').boundingBox();
+    expect(dialog).not.toBeNull();
     await page.waitForTimeout(2000);
     await expect(page.getByTestId('clock-page')).toHaveCount(0);
     await expect(page.getByTestId('clock-face')).toHaveCount(0);
     const keys = await page.evaluate(() => Object.keys(window.localStorage));
     expect(keys.filter((k) => k.startsWith('device-') || k === 'clock-screen-brightness-key')).toEqual([]);
-    // Every pixel is black.
+    // Every pixel around the dialog (and its shadow) is black.
     const shot = await page.screenshot();
-    const dark = await page.evaluate(async (b64) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const d = g.getImageData(0, 0, c.width, c.height).data;
-      for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] > 0) return false;
-      return true;
-    }, shot.toString('base64'));
+    const scale = await page.evaluate(() => window.devicePixelRatio);
+    const m = 60;
+    const box = {
+      x0: (dialog!.x - m) * scale,
+      y0: (dialog!.y - m) * scale,
+      x1: (dialog!.x + dialog!.width + m) * scale,
+      y1: (dialog!.y + dialog!.height + m) * scale,
+    };
+    const dark = await page.evaluate(
+      async ([b64, b]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, 0, c.width, c.height).data;
+        for (let i = 0; i < d.length; i += 4) {
+          const x = (i / 4) % c.width;
+          const y = Math.floor(i / 4 / c.width);
+          const inside = x >= b.x0 && x <= b.x1 && y >= b.y0 && y <= b.y1;
+          if (!inside && d[i] + d[i + 1] + d[i + 2] > 0) return false;
+        }
+        return true;
+      },
+      [shot.toString('base64'), box] as const,
+    );
     expect(dark).toBe(true);
   });
 });
