@@ -361,6 +361,8 @@ export function FocusSleepPopupPage({
     });
     // Wall-clock position: a late return shows the ring where the rest is.
     a.currentTime = elapsed;
+    // Cancelling on close rejects the promise; nobody waits on it.
+    a.finished?.catch(() => {});
     return () => a.cancel();
   }, [circumference, restStartedAt, totalMs]);
 

@@ -236,6 +236,8 @@ export function FlipPanel(props: FlipPanelProps) {
             fill: 'both',
           });
           motion.startTime = run.start;
+          // A motion replaced by the next phase is cancelled, which rejects its promise; nobody waits on it.
+          motion.finished?.catch(() => {});
           last.motion = motion;
         }
         continue;
