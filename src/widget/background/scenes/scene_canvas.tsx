@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect, useRef, useState, type CSSPropert
 import { assetUrl } from '../../../common/utils/image_utils';
 import * as PrintUtils from '../../../common/utils/print_utils';
 import { WallpaperTicker } from '../wallpaper_ticker';
+import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneSpec } from './scene_runner';
+import type { SceneWorkerMessage } from './scene_worker';
 
 /*
  * The canvas the animated wallpapers draw on: a backing store at CSS size ×
@@ -170,6 +172,139 @@ export function SceneCanvas({
         height: height ?? '100%',
         pointerEvents: 'none',
         ...style,
+      }}
+    />
+  );
+}
+
+const canHandOver = () =>
+  typeof HTMLCanvasElement !== 'undefined' &&
+  'transferControlToOffscreen' in HTMLCanvasElement.prototype &&
+  typeof Worker !== 'undefined' &&
+  typeof OffscreenCanvas !== 'undefined';
+
+/**
+ * A moving scene on its own canvas: stepped and painted by the drawing worker
+ * on a canvas handed over to it, or, where a canvas cannot be handed over, by
+ * the same runner on the page's frame loop.
+ */
+export function LiveSceneCanvas(props: { spec: SceneSpec; width?: number; height?: number; testId?: string }) {
+  const key = JSON.stringify(props.spec);
+  return canHandOver() ? <WorkerCanvas key={key} {...props} /> : <PageCanvas key={key} {...props} />;
+}
+
+function PageCanvas({
+  spec,
+  width,
+  height,
+  testId,
+}: {
+  spec: SceneSpec;
+  width?: number;
+  height?: number;
+  testId?: string;
+}) {
+  const pictures = useRef<Array<Picture | null> | null>(null);
+  const [runner, setRunner] = useState<SceneRunner | null>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.all(picturesOf(spec).map(loadSprite)).then((list) => {
+      if (!live) return;
+      pictures.current = list as Array<Picture | null>;
+      setRunner(createSceneRunner(spec, pictures.current, Math.random));
+    });
+    return () => {
+      live = false;
+    };
+  }, [spec]);
+  const scene: CanvasScene | null = runner
+    ? { step: (steps) => runner.step(steps), draw: (g, w, h) => runner.draw(g, w, h, Date.now()) }
+    : null;
+  return <SceneCanvas scene={scene} width={width} height={height} testId={testId} />;
+}
+
+function WorkerCanvas({
+  spec,
+  width,
+  height,
+  testId,
+}: {
+  spec: SceneSpec;
+  width?: number;
+  height?: number;
+  testId?: string;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const worker = useRef<Worker | null>(null);
+  const run = useContext(SceneRunContext);
+  const onScreen = useOnScreen(canvas, run.preview);
+  const running = run.active && onScreen;
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+
+  useEffect(() => {
+    const el = canvas.current;
+    if ((width !== undefined && height !== undefined) || !el) return;
+    const measure = () => setBox({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [width, height]);
+  const w = width ?? box?.w ?? 0;
+  const h = height ?? box?.h ?? 0;
+  const ratio = Math.min(window.devicePixelRatio || 1, 2);
+
+  // One worker per canvas, for the canvas's life (the spec is its key).
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    let wk: Worker;
+    try {
+      wk = new Worker(new URL('./scene_worker.ts', import.meta.url), { type: 'module' });
+      const offscreen = el.transferControlToOffscreen();
+      const init: SceneWorkerMessage = {
+        type: 'init',
+        canvas: offscreen,
+        spec,
+        base: document.baseURI,
+        width: 0,
+        height: 0,
+        ratio,
+      };
+      wk.postMessage(init, [offscreen]);
+    } catch (e) {
+      PrintUtils.printSimple(`wallpaper scene worker failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    worker.current = wk;
+    return () => {
+      wk.terminate();
+      worker.current = null;
+    };
+    // The spec keys the component; the ratio is sent with every size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    worker.current?.postMessage({ type: 'size', width: w, height: h, ratio } satisfies SceneWorkerMessage);
+  }, [w, h, ratio]);
+  useEffect(() => {
+    worker.current?.postMessage({ type: 'run', running } satisfies SceneWorkerMessage);
+  }, [running]);
+
+  return (
+    <canvas
+      ref={canvas}
+      data-testid={testId}
+      data-running={running ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: width ?? '100%',
+        height: height ?? '100%',
+        pointerEvents: 'none',
       }}
     />
   );

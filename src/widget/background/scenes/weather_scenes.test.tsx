@@ -3,7 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { FrameLoop, ManualTimeSource, setFrameLoop } from '../../../platform/animation/frame_loop';
 import { SizeInherited } from '../size_inherited';
 import { loadSprite, SceneRunContext } from './scene_canvas';
-import { StarFieldPainter, WeatherMeteorBg } from './weather_scenes';
+import { StarFieldPainter } from './scene_runner';
+import { WeatherMeteorBg } from './weather_scenes';
 
 afterEach(() => {
   cleanup();
@@ -50,7 +51,7 @@ describe('star field painter', () => {
 });
 
 describe('scene layers', () => {
-  it('ask for frames only while they may run, and none once removed', () => {
+  it('ask for frames only while they may run, and none once removed', async () => {
     const time = new ManualTimeSource(0, 1000 / 60);
     const loop = new FrameLoop(time);
     setFrameLoop(loop);
@@ -62,6 +63,8 @@ describe('scene layers', () => {
       </SceneRunContext.Provider>
     );
     const r = render(view(false));
+    // The scene is made once its (here no) pictures are in.
+    await act(async () => {});
     expect(loop.activeCount).toBe(0);
     act(() => r.rerender(view(true)));
     expect(loop.activeCount).toBe(1);

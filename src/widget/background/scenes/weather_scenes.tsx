@@ -5,148 +5,38 @@ import { assetUrl } from '../../../common/utils/image_utils';
 import * as ScreenUtils from '../../../common/utils/screen_utils';
 import { useSizeInherited } from '../size_inherited';
 import { WallpaperTicker } from '../wallpaper_ticker';
-import { SceneCanvas, SceneRunContext, useSprites, type CanvasScene } from './scene_canvas';
-import {
-  advanceStars,
-  boltAlpha,
-  createBolts,
-  createMeteors,
-  createNightStars,
-  createRainSnow,
-  createStars,
-  isRainType,
-  moveRainSnow,
-  planeCurve,
-  planeMatrix,
-  planeSize,
-  PLANE_CYCLE_MS,
-  starRadius,
-  THUNDER_CYCLE_MS,
-  THUNDER_PAUSE_MS,
-  type MeteorParams,
-  type Point,
-  type Random,
-  type Star,
-  type ThunderParams,
-} from './weather_models';
+import { LiveSceneCanvas, SceneCanvas, SceneRunContext, useSprites, type CanvasScene } from './scene_canvas';
+import { planeCurve, planeMatrix, planeSize, PLANE_CYCLE_MS, type Point } from './weather_models';
 
 const FRAME_MS = 1000 / 60;
-const random: Random = Math.random;
 
 // ---- Rain and snow ----
 
-export const RAIN_PICTURE = 'static/images/weather/rain.webp';
-export const SNOW_PICTURE = 'static/images/weather/snow.webp';
-const RAIN_SNOW_PICTURES = [RAIN_PICTURE, SNOW_PICTURE];
-
-/** Draws one picture per particle, scaled and made translucent by its alpha. */
-export function RainSnowPainter(
-  g: CanvasRenderingContext2D,
-  particles: ReturnType<typeof createRainSnow>,
-  picture: CanvasImageSource,
-): void {
-  for (const p of particles) {
-    g.save();
-    g.scale(p.scale, p.scale);
-    g.globalAlpha = Math.min(1, Math.max(0, p.alpha));
-    g.drawImage(picture, p.x, p.y);
-    g.restore();
-  }
-}
-
 /** Falling rain drops or snow flakes over the area. */
 export function WeatherRainSnowBg({ type, width, height }: { type: WeatherType; width: number; height: number }) {
-  const pictures = useSprites(RAIN_SNOW_PICTURES);
-  const [particles, setParticles] = useState<ReturnType<typeof createRainSnow>>([]);
-  useEffect(() => setParticles(createRainSnow(type, width, height, random)), [type, width, height]);
-  const rain = isRainType(type);
-  const picture = pictures ? (rain ? pictures[0] : pictures[1]) : null;
-  const scene: CanvasScene | null =
-    picture && particles.length > 0
-      ? {
-          step: (steps) => {
-            for (const p of particles) moveRainSnow(p, steps, rain ? picture.naturalHeight : null, random);
-          },
-          draw: (g) => RainSnowPainter(g, particles, picture),
-        }
-      : null;
-  return <SceneCanvas scene={scene} width={width} height={height} testId="scene-rain-snow" />;
+  return (
+    <LiveSceneCanvas
+      spec={{ kind: 'rainSnow', type, width, height }}
+      width={width}
+      height={height}
+      testId="scene-rain-snow"
+    />
+  );
 }
 
 // ---- Thunder ----
 
-export const LIGHTNING_PICTURES = [0, 1, 2, 3, 4].map((i) => `static/images/weather/lightning${i}.webp`);
-
-export function ThunderPainter(g: CanvasRenderingContext2D, bolts: ThunderParams[], pictures: CanvasImageSource[]) {
-  for (const b of bolts) {
-    if (b.alpha <= 0) continue;
-    g.save();
-    g.globalAlpha = Math.min(1, b.alpha);
-    g.scale(1.2 * b.widthRatio, 1.2 * b.widthRatio);
-    g.drawImage(pictures[b.picture], b.x, b.y);
-    g.restore();
-  }
-}
-
 /** Three lightning bolts flashing at the top left every 3 s. */
 export function WeatherThunderBg({ type }: { type: WeatherType }) {
   const { width, height } = useSizeInherited();
-  const pictures = useSprites(LIGHTNING_PICTURES);
-  const state = useRef<{ bolts: ThunderParams[]; elapsed: number; paused: boolean }>({
-    bolts: [],
-    elapsed: 0,
-    paused: false,
-  });
-  // A pause timer that ends after the layer is gone does nothing.
-  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (pause.current !== null) clearTimeout(pause.current);
-      pause.current = null;
-    },
-    [],
+  return (
+    <LiveSceneCanvas
+      spec={{ kind: 'thunder', type, width, height }}
+      width={width}
+      height={height}
+      testId="scene-thunder"
+    />
   );
-  useEffect(() => {
-    if (!pictures) return;
-    state.current.bolts = createBolts(
-      pictures.map((p) => p.naturalWidth),
-      width,
-      height,
-      random,
-    );
-    state.current.elapsed = 0;
-  }, [pictures, width, height]);
-
-  const scene: CanvasScene | null =
-    pictures && type === WeatherType.thunder
-      ? {
-          step: (steps) => {
-            const s = state.current;
-            if (s.paused) return;
-            s.elapsed += steps * FRAME_MS;
-            const p = Math.min(1, s.elapsed / THUNDER_CYCLE_MS);
-            s.bolts.forEach((b, i) => {
-              b.alpha = boltAlpha(i, p);
-            });
-            if (p < 1) return;
-            // The cycle ends: a 50 ms pause, then three new bolts.
-            s.paused = true;
-            pause.current = setTimeout(() => {
-              pause.current = null;
-              s.bolts = createBolts(
-                pictures.map((pic) => pic.naturalWidth),
-                width,
-                height,
-                random,
-              );
-              s.elapsed = 0;
-              s.paused = false;
-            }, THUNDER_PAUSE_MS);
-          },
-          draw: (g) => ThunderPainter(g, state.current.bolts, pictures),
-        }
-      : null;
-  return <SceneCanvas scene={scene} width={width} height={height} testId="scene-thunder" />;
 }
 
 // ---- Colour and clouds ----
@@ -303,50 +193,9 @@ export function WeatherCloudBg({ type }: { type: WeatherType }) {
 
 // ---- Star field ----
 
-export const GLOW_PICTURE = 'static/images/home/glow.png';
-const GLOW_PICTURES = [GLOW_PICTURE];
-
-export function StarFieldPainter(
-  g: CanvasRenderingContext2D,
-  stars: Star[],
-  w: number,
-  h: number,
-  glow: CanvasImageSource | null,
-  nowMs: number,
-): void {
-  g.fillStyle = '#000000';
-  g.fillRect(0, 0, w, h);
-  g.save();
-  g.translate(w / 2, h / 2);
-  const t = Math.trunc(nowMs) / 200;
-  for (const s of stars) {
-    const r = starRadius(s, w);
-    // A deep star on a narrow screen has no radius: nothing to draw, glow included.
-    if (!(r > 0)) continue;
-    const x = (s.x / s.z) * w;
-    const y = (s.y / s.z) * h;
-    g.fillStyle = s.violet ? '#D4A1FF' : '#FFFFFF';
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fill();
-    if (glow && s.violet) {
-      const gw = Math.max(0, 6 * r + 2 * Math.sin(0.5 * t));
-      const gh = Math.max(0, 6 * r + 2 * Math.cos(0.75 * t));
-      g.drawImage(glow, x - gw / 2, y - gh / 2, gw, gh);
-    }
-  }
-  g.restore();
-}
-
-/** Stars flying towards the viewer. */
-export function StarField({ speed: _speed = 0.2, starCount = 400 }: { speed?: number; starCount?: number }) {
-  const glow = useSprites(GLOW_PICTURES);
-  const [stars] = useState(() => createStars(random, starCount));
-  const scene: CanvasScene = {
-    step: (steps) => advanceStars(stars, steps, random),
-    draw: (g, w, h) => StarFieldPainter(g, stars, w, h, glow ? glow[0] : null, Date.now()),
-  };
-  return <SceneCanvas scene={scene} testId="scene-star-field" />;
+/** Stars flying towards the viewer: 400 stars, 0.2 depth units a frame. */
+export function StarField(_props: { speed?: number; starCount?: number }) {
+  return <LiveSceneCanvas spec={{ kind: 'stars' }} testId="scene-star-field" />;
 }
 
 export function StarWidget() {
@@ -355,84 +204,44 @@ export function StarWidget() {
 
 // ---- Meteors and night stars ----
 
-export function drawMeteors(g: CanvasRenderingContext2D, meteors: MeteorParams[], widthRatio: number): void {
-  for (const m of meteors) {
-    g.save();
-    g.rotate(m.angle * Math.PI);
-    g.scale(widthRatio, widthRatio);
-    g.translate(m.x, Math.tan(0.1 * Math.PI) * 200 + m.y);
-    const grad = g.createLinearGradient(0, 0, 200, 0);
-    grad.addColorStop(0, 'rgba(255, 255, 255, 1)');
-    grad.addColorStop(1, 'rgba(255, 255, 255, 0)');
-    g.fillStyle = grad;
-    g.beginPath();
-    g.roundRect(0, 0, 200, 2, 10);
-    g.fill();
-    g.restore();
-  }
-}
-
 /** A few meteors crossing from the upper right. */
 export function WeatherMeteorBg() {
   const { width, height } = useSizeInherited();
-  const [meteors, setMeteors] = useState<MeteorParams[]>([]);
-  useEffect(() => setMeteors(createMeteors(width, height, random)), [width, height]);
-  const scene: CanvasScene | null =
-    meteors.length > 0
-      ? {
-          step: (steps) => {
-            for (const m of meteors) m.move(steps, random);
-          },
-          draw: (g) => drawMeteors(g, meteors, width / 392),
-        }
-      : null;
-  return <SceneCanvas scene={scene} width={width} height={height} testId="scene-meteor" />;
+  return (
+    <LiveSceneCanvas spec={{ kind: 'meteor', width, height }} width={width} height={height} testId="scene-meteor" />
+  );
 }
 
 /** Twinkling stars and meteors of a clear night (type sunnyNight only). */
 export function WeatherNightStarBg({ type }: { type: WeatherType }) {
   const { width, height } = useSizeInherited();
-  const [state, setState] = useState<{
-    stars: ReturnType<typeof createNightStars>;
-    meteors: MeteorParams[];
-  } | null>(null);
-  useEffect(
-    () => setState({ stars: createNightStars(width, height, random), meteors: createMeteors(width, height, random) }),
-    [width, height],
+  return (
+    <LiveSceneCanvas
+      spec={{ kind: 'nightStar', type, width, height }}
+      width={width}
+      height={height}
+      testId="scene-night-star"
+    />
   );
-  const scene: CanvasScene | null =
-    state && type === WeatherType.sunnyNight
-      ? {
-          step: (steps) => {
-            for (const s of state.stars) s.move(steps, random);
-            for (const m of state.meteors) m.move(steps, random);
-          },
-          draw: (g) => {
-            g.fillStyle = '#FFFFFF';
-            g.shadowColor = '#FFFFFF';
-            g.shadowBlur = 1;
-            for (const s of state.stars) {
-              g.save();
-              g.globalAlpha = Math.min(1, Math.max(0, s.alpha));
-              g.scale(s.scale, s.scale);
-              g.beginPath();
-              g.arc(s.x, s.y, 3, 0, Math.PI * 2);
-              g.fill();
-              g.restore();
-            }
-            g.shadowBlur = 0;
-            drawMeteors(g, state.meteors, width / 392);
-          },
-        }
-      : null;
-  return <SceneCanvas scene={scene} width={width} height={height} testId="scene-night-star" />;
 }
 
 // ---- Paper plane ----
 
 export const PAPER_PLANE_PICTURE = 'static/svg/paperplane.svg';
 
-/** A paper plane flying from the centre along a curve to the top edge, every 3 s, on black. */
+/** The plane's look over one flight, sampled for the compositor. */
+export function planeKeyframes(curve: [Point, Point, Point], samples = 60): Keyframe[] {
+  return Array.from({ length: samples + 1 }, (_, i) => ({
+    offset: i / samples,
+    transform: `matrix3d(${planeMatrix(i / samples, curve).join(',')})`,
+  }));
+}
+
+/**
+ * A paper plane flying from the centre along a curve to the top edge, every
+ * 3 s, on black. The flight runs on the compositor by elapsed time; the page
+ * only starts it.
+ */
 export function FlyPlaneWidget() {
   const W = ScreenUtils.getScreenWidth();
   const H = ScreenUtils.getScreenHeight();
@@ -443,13 +252,22 @@ export function FlyPlaneWidget() {
   const run = useContext(SceneRunContext);
   const active = run.active;
   useEffect(() => {
-    if (!active) return;
+    const el = plane.current;
+    if (!active || !el) return;
+    if (typeof el.animate === 'function') {
+      const flight = el.animate(planeKeyframes(curve), {
+        duration: PLANE_CYCLE_MS,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: 'linear',
+      });
+      return () => flight.cancel();
+    }
+    // Without Web Animations the frame loop moves it.
     const ticker = new WallpaperTicker();
     let elapsed = 0;
     ticker.start((steps) => {
       elapsed = (elapsed + steps * FRAME_MS) % PLANE_CYCLE_MS;
-      const el = plane.current;
-      if (el) el.style.transform = `matrix3d(${planeMatrix(elapsed / PLANE_CYCLE_MS, curve).join(',')})`;
+      el.style.transform = `matrix3d(${planeMatrix(elapsed / PLANE_CYCLE_MS, curve).join(',')})`;
     });
     return () => ticker.stop();
   }, [active, curve]);

@@ -1,0 +1,108 @@
+// Steps and paints one animated wallpaper layer on a canvas the page hands
+// over, on the worker's own frame loop, so the scene costs the page's main
+// thread nothing.
+import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneSpec } from './scene_runner';
+
+export type SceneWorkerMessage =
+  | {
+      type: 'init';
+      canvas: OffscreenCanvas;
+      spec: SceneSpec;
+      base: string;
+      width: number;
+      height: number;
+      ratio: number;
+    }
+  | { type: 'size'; width: number; height: number; ratio: number }
+  | { type: 'run'; running: boolean };
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<SceneWorkerMessage>) => void) | null;
+  requestAnimationFrame?: (cb: (t: number) => void) => number;
+  cancelAnimationFrame?: (id: number) => void;
+}
+
+const scope = self as unknown as WorkerScope;
+const FRAME_MS = 1000 / 60;
+const MAX_STEPS = 4;
+
+let canvas: OffscreenCanvas | null = null;
+let ctx: OffscreenCanvasRenderingContext2D | null = null;
+let runner: SceneRunner | null = null;
+let size = { width: 0, height: 0, ratio: 1 };
+let running = false;
+let frame: number | null = null;
+let last: number | null = null;
+
+async function loadPicture(url: string): Promise<Picture | null> {
+  try {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    return await createImageBitmap(await res.blob());
+  } catch (e) {
+    console.log(`wallpaper picture failed to load: ${url} ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+const requestFrame = (cb: (t: number) => void) =>
+  scope.requestAnimationFrame
+    ? scope.requestAnimationFrame(cb)
+    : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
+const cancelFrame = (id: number) => (scope.cancelAnimationFrame ? scope.cancelAnimationFrame(id) : clearTimeout(id));
+
+function paint(): void {
+  if (!canvas || !ctx || !runner) return;
+  ctx.setTransform(size.ratio, 0, 0, size.ratio, 0, 0);
+  ctx.clearRect(0, 0, size.width, size.height);
+  ctx.globalAlpha = 1;
+  runner.draw(ctx, size.width, size.height, Date.now());
+}
+
+function tick(now: number): void {
+  frame = null;
+  if (!running) return;
+  const steps = last === null ? 0 : Math.min(Math.max(0, now - last) / FRAME_MS, MAX_STEPS);
+  last = now;
+  runner?.step(steps);
+  paint();
+  frame = requestFrame(tick);
+}
+
+function setRunning(on: boolean): void {
+  running = on;
+  if (on && frame === null && runner) {
+    last = null;
+    frame = requestFrame(tick);
+  }
+  if (!on && frame !== null) {
+    cancelFrame(frame);
+    frame = null;
+  }
+}
+
+function resize(width: number, height: number, ratio: number): void {
+  size = { width, height, ratio };
+  if (!canvas) return;
+  canvas.width = Math.max(0, Math.round(width * ratio));
+  canvas.height = Math.max(0, Math.round(height * ratio));
+  paint();
+}
+
+scope.onmessage = (e) => {
+  const m = e.data;
+  if (m.type === 'init') {
+    canvas = m.canvas;
+    ctx = canvas.getContext('2d');
+    resize(m.width, m.height, m.ratio);
+    void Promise.all(picturesOf(m.spec).map((p) => loadPicture(new URL(p, m.base).href))).then((pictures) => {
+      runner = createSceneRunner(m.spec, pictures, Math.random);
+      paint();
+      setRunning(running);
+    });
+  } else if (m.type === 'size') {
+    resize(m.width, m.height, m.ratio);
+  } else if (m.type === 'run') {
+    setRunning(m.running);
+  }
+};
