@@ -185,9 +185,20 @@ test.describe('focus screen controls', () => {
     await field.fill('2.7');
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(
-      JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('focus-tomato-info-key')))!)).timeLength,
-    ).toBe('2');
+    const tomato = async () =>
+      JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('focus-tomato-info-key')))!));
+    expect((await tomato()).timeLength).toBe('2');
+    // Continuous mode shows the rest chips; 15 min and the alert chips go into the settings.
+    await expect(more.getByRole('button', { name: '15 min', exact: true })).toHaveCount(0);
+    await more.getByRole('switch').first().check();
+    await more.getByRole('button', { name: '15 min', exact: true }).click();
+    expect(await tomato()).toMatchObject({ isSleep: 1, sleepTime: '15' });
+    await more.locator('[data-alert-title="After Focus"]').getByRole('button', { name: 'Sound' }).click();
+    expect(await tomato()).toMatchObject({ isFocusVibrate: 0, focusSoundPath: 'default' });
+    await more.locator('[data-alert-title="After Break"]').getByRole('button', { name: 'None', exact: true }).click();
+    expect(await tomato()).toMatchObject({ isSleepVibrate: 0, sleepSoundPath: '' });
+    await more.getByRole('button', { name: '5 min', exact: true }).click();
+    expect((await tomato()).sleepTime).toBe('5');
     await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 300 } });
     const layer = page.getByTestId('focus-gesture-layer');
     const box = (await layer.boundingBox())!;
