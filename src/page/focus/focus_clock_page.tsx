@@ -189,6 +189,12 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
       void CommonUtils.makeWakeLock();
       scheduleAutoHide();
       rebuild();
+      // One more build once the first layout has settled (fonts, sizes).
+      const once = setTimeout(() => {
+        checks.current.delete(once);
+        rebuild();
+      }, 800);
+      checks.current.add(once);
     }
     const unsubscribe = control.subscribe(rebuild);
     const onVisibility = () => control.setBackground(document.visibilityState === 'hidden');
