@@ -89,3 +89,15 @@ test('the Theme tiles preview the four scenes only while the panel is open', asy
   await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'hidden');
   await expect(rain).toHaveAttribute('data-running', 'false');
 });
+
+for (const name of ['Rain', 'Star', 'Snow']) {
+  test(`${name} moves in the other orientation too, laid out for the whole screen`, async ({ page }) => {
+    const v = page.viewportSize()!;
+    await page.setViewportSize({ width: v.height, height: v.width });
+    await withWallpaper(page, name);
+    const fore = page.getByTestId('clock-picture').locator(`[data-dynamic-foreground="${name}"] canvas`).first();
+    expect(await moves(fore, page)).toBe(true);
+    const box = (await fore.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([v.height, v.width]);
+  });
+}
