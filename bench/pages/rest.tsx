@@ -7,7 +7,7 @@ import { FocusSleepPopupPage } from '../../src/page/focus/focus_popups';
 import { installBenchProbe } from './probe';
 
 // The rest popup of a 5-minute rest over a wallpaper picture, as the focus
-// timer shows it at the end of a continuous tomato. Query: rest=<minutes>.
+// timer shows it at the end of a continuous tomato. Query: rest=<minutes>, elapsed=<ms of the rest gone>.
 const q = new URLSearchParams(location.search);
 // Asset paths resolve from the bundle's root, also below /bench/pages/ on the development server.
 if (location.pathname.includes('/bench/pages/')) {
@@ -39,7 +39,12 @@ createRoot(document.getElementById('root')!).render(
       >
         24:59
       </div>
-      <FocusSleepPopupPage restStartedAt={Date.now()} alert={silent} onFinish={() => {}} onContinue={() => {}} />
+      <FocusSleepPopupPage
+        restStartedAt={Date.now() - Number(q.get('elapsed') ?? 0)}
+        alert={silent}
+        onFinish={() => {}}
+        onContinue={() => {}}
+      />
     </div>
   </Provider>,
 );

@@ -254,6 +254,84 @@ export function FocusFailPopupPage({ onFinish, onContinue }: PopupProps): ReactN
 }
 
 const RING_STROKE = 20;
+// The ring's colours as they show on the white box (50 % over the track, the track 50 % over white),
+// opaque so that the turning parts and caps never add up where they meet.
+const RING_TRACK = '#F0F0F0';
+const RING_ARC = '#A1CFC0';
+
+function halfRing(size: number, side: 'left' | 'right'): ReactNode {
+  const c = size / 2;
+  const r = (size - RING_STROKE) / 2;
+  const [from, to] = side === 'right' ? [c - r, c + r] : [c + r, c - r];
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block' }}>
+      <path d={`M ${c} ${from} A ${r} ${r} 0 0 1 ${c} ${to}`} fill="none" stroke={RING_ARC} strokeWidth={RING_STROKE} />
+    </svg>
+  );
+}
+
+/** The rest's ring: the grey track and the green arc of the time left, from 12 o'clock clockwise. */
+function RestRing({ size, ref }: { size: number; ref: React.Ref<HTMLDivElement> }): ReactNode {
+  const c = size / 2;
+  const turning = { position: 'absolute', top: 0, width: size, height: size, willChange: 'transform' } as const;
+  const clip = { position: 'absolute', top: 0, width: c, height: size, overflow: 'hidden' } as const;
+  const cap = (
+    <div
+      style={{
+        position: 'absolute',
+        left: c - RING_STROKE / 2,
+        top: 0,
+        width: RING_STROKE,
+        height: RING_STROKE,
+        borderRadius: '50%',
+        background: RING_ARC,
+      }}
+    />
+  );
+  return (
+    <div
+      ref={ref}
+      data-testid="focus-rest-ring"
+      aria-hidden="true"
+      style={{ position: 'relative', width: size, height: size }}
+    >
+      <svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <circle cx={c} cy={c} r={(size - RING_STROKE) / 2} fill="none" stroke={RING_TRACK} strokeWidth={RING_STROKE} />
+      </svg>
+      <div style={{ ...clip, left: c }}>
+        <div data-ring-part="right" style={{ ...turning, left: -c }}>
+          {halfRing(size, 'right')}
+        </div>
+      </div>
+      <div style={{ ...clip, left: 0 }}>
+        <div data-ring-part="left" style={{ ...turning, left: 0 }}>
+          {halfRing(size, 'left')}
+        </div>
+      </div>
+      {cap}
+      <div data-ring-part="cap" style={turning}>
+        {cap}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: c - (size / 2.2 - RING_STROKE),
+          top: c - (size / 2.2 - RING_STROKE),
+          width: 2 * (size / 2.2 - RING_STROKE),
+          height: 2 * (size / 2.2 - RING_STROKE),
+          borderRadius: '50%',
+          background: '#fff',
+        }}
+      />
+    </div>
+  );
+}
 
 /**
  * The rest popup: the rest counts down on a ring; its alert starts 10 s
@@ -277,7 +355,6 @@ export function FocusSleepPopupPage({
   const tomato = (Config.focusTomato as FocusTomato | null) ?? FocusUtils.getFocusTomatoFromLocal();
   const minutes = Math.max(0, Number.parseInt(tomato.sleepTime ?? '0', 10) || 0);
   const totalMs = minutes * 60_000;
-  const arc = useRef<SVGCircleElement>(null);
   const vibrateTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const ended = useRef(false);
   const alerted = useRef(false);
@@ -347,24 +424,43 @@ export function FocusSleepPopupPage({
   const [boxW, boxH] = Config.isPad ? [400, 400] : landscape ? [300, h - 100] : [w - 70, 300];
   const inset = (Config.isPad ? 65 : 35) + 5;
   const size = Math.max(40, Math.min(boxW, boxH) - 2 * inset);
-  const r = (size - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * r;
+  const ring = useRef<HTMLDivElement>(null);
 
+  // The arc shrinks by two half rings turning inside their halves and a cap
+  // turning with its end: transform animations the compositor runs alone, at
+  // the wall-clock position of the rest (a late return shows it where it is).
   useEffect(() => {
-    const el = arc.current;
-    if (!el || totalMs <= 0 || typeof el.animate !== 'function') return;
+    const root = ring.current;
+    if (!root || totalMs <= 0) return;
+    const part = (name: string) => root.querySelector<HTMLElement>(`[data-ring-part="${name}"]`);
     const elapsed = Math.min(totalMs, Math.max(0, Date.now() - restStartedAt));
-    const a = el.animate([{ strokeDashoffset: '0' }, { strokeDashoffset: String(circumference) }], {
-      duration: totalMs,
-      fill: 'forwards',
-      easing: 'linear',
-    });
-    // Wall-clock position: a late return shows the ring where the rest is.
-    a.currentTime = elapsed;
-    // Cancelling on close rejects the promise; nobody waits on it.
-    a.finished?.catch(() => {});
-    return () => a.cancel();
-  }, [circumference, restStartedAt, totalMs]);
+    const turn = (el: HTMLElement | null, frames: Keyframe[]) => {
+      if (!el || typeof el.animate !== 'function') return null;
+      const a = el.animate(frames, { duration: totalMs, fill: 'forwards', easing: 'linear' });
+      a.currentTime = elapsed;
+      // Cancelling on close rejects the promise; nobody waits on it.
+      a.finished?.catch(() => {});
+      return a;
+    };
+    const runs = [
+      // Left half: the arc's end goes back from 12 o'clock to 6 o'clock in the first half of the rest.
+      turn(part('left'), [
+        { transform: 'rotate(0deg)', offset: 0 },
+        { transform: 'rotate(-180deg)', offset: 0.5 },
+        { transform: 'rotate(-180deg)', offset: 1 },
+      ]),
+      // Right half: full in the first half, then back from 6 o'clock to 12 o'clock.
+      turn(part('right'), [
+        { transform: 'rotate(0deg)', offset: 0 },
+        { transform: 'rotate(0deg)', offset: 0.5 },
+        { transform: 'rotate(-180deg)', offset: 1 },
+      ]),
+      turn(part('cap'), [{ transform: 'rotate(360deg)' }, { transform: 'rotate(0deg)' }]),
+    ];
+    return () => {
+      for (const a of runs) a?.cancel();
+    };
+  }, [restStartedAt, totalMs]);
 
   const onButton = (run: () => void) => () => {
     ended.current = true;
@@ -395,37 +491,7 @@ export function FocusSleepPopupPage({
             position: 'relative',
           }}
         >
-          <svg
-            width={size}
-            height={size}
-            viewBox={`0 0 ${size} ${size}`}
-            aria-hidden="true"
-            // Its own layer: the arc's frames repaint the ring alone, never the blur below.
-            style={{ willChange: 'transform' }}
-          >
-            <circle
-              cx={size / 2}
-              cy={size / 2}
-              r={r}
-              fill="none"
-              stroke="rgba(224, 224, 224, 0.5)"
-              strokeWidth={RING_STROKE}
-            />
-            <circle
-              ref={arc}
-              data-testid="focus-rest-ring"
-              cx={size / 2}
-              cy={size / 2}
-              r={r}
-              fill="none"
-              stroke="rgba(83, 175, 145, 0.5)"
-              strokeWidth={RING_STROKE}
-              strokeLinecap="round"
-              strokeDasharray={circumference}
-              transform={`rotate(-90 ${size / 2} ${size / 2})`}
-            />
-            <circle cx={size / 2} cy={size / 2} r={size / 2.2 - RING_STROKE} fill="#fff" />
-          </svg>
+          <RestRing ref={ring} size={size} />
           <div style={{ position: 'absolute', textAlign: 'center', whiteSpace: 'nowrap' }}>
             <span style={{ color: '#888', fontSize: 13 }}>{intl.clockFocusPleaseSleep}</span>
             <span style={{ color: GREEN, fontSize: 40 }}>{` ${tomato.sleepTime ?? ''} `}</span>
