@@ -230,8 +230,6 @@ test.describe('focus screen controls', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('focus-clock-page')).toBeVisible();
     await swipe(120);
-    // The page leaves by its route's turn, on the page's clock.
-    await page.clock.runFor(2000);
     await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
   });
 });
