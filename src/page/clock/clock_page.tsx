@@ -57,6 +57,9 @@ import {
 
 export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
 
+/** How long after the clock is up the setting panel is made, ready for its first opening. */
+const PANEL_MAKE_DELAY_MS = 3000;
+
 /** "start" while the setting panel opens or closes, "end" while it rests. */
 export type SettingAnimationStatus = 'start' | 'end';
 
@@ -168,6 +171,13 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   const [morePanelShown, setMorePanelShown] = useState(false);
   // The setting panel shows (from its opening until it has closed): its previews may run.
   const [panelShows, setPanelShows] = useState(false);
+  // The panel (its tiles and their pictures) is made on first opening, or once the clock has
+  // been up a while, never in the clock's first frames; once made it is kept.
+  const [panelMade, setPanelMade] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setPanelMade(true), PANEL_MAKE_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
   // The popup flag as the gesture handlers see it between two builds.
   const popupShown = useRef(false);
 
@@ -327,6 +337,7 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   useEffect(() => paint());
 
   const showSettingPanel = () => {
+    setPanelMade(true);
     setPanelShows(true);
     popupShown.current = false;
     setControlPopupShown(false);
@@ -536,7 +547,9 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
       >
         <div ref={panelBox} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
           <div ref={panelContent} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
-            <ClockSettingWidget ref={settingPanelKey} pageName="clockPage" isOpen={panelShows} {...panelCallbacks} />
+            {panelMade ? (
+              <ClockSettingWidget ref={settingPanelKey} pageName="clockPage" isOpen={panelShows} {...panelCallbacks} />
+            ) : null}
           </div>
         </div>
       </div>
