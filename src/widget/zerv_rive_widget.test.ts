@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadRiveModule, riveWasmUrls, setRiveModuleLoaderForTests } from './zerv_rive_widget';
+import { fittedCanvasBox, loadRiveModule, riveWasmUrls, setRiveModuleLoaderForTests } from './zerv_rive_widget';
 
 describe('vector animation runtime', () => {
   afterEach(() => setRiveModuleLoaderForTests(null));
@@ -28,5 +28,18 @@ describe('vector animation runtime', () => {
     await expect(loadRiveModule()).rejects.toThrow('offline');
     await expect(loadRiveModule()).rejects.toThrow('offline');
     expect(calls).toBe(2);
+  });
+});
+
+describe('fittedCanvasBox', () => {
+  it.each([
+    // fit, view, artboard → box
+    ['scaleDown', [390, 844], [400, 300], { left: 0, top: 275.75, width: 390, height: 292.5 }],
+    ['scaleDown', [1280, 800], [400, 300], { left: 440, top: 250, width: 400, height: 300 }],
+    ['contain', [1200, 600], [400, 300], { left: 200, top: 0, width: 800, height: 600 }],
+    ['cover', [390, 844], [400, 300], null],
+    ['scaleDown', [390, 844], [0, 300], null],
+  ] as const)('%s of %j in %j', (fit, [vw, vh], [aw, ah], box) => {
+    expect(fittedCanvasBox(fit, { width: vw, height: vh }, { width: aw, height: ah })).toEqual(box);
   });
 });

@@ -78,6 +78,25 @@ function errorText(e: unknown): string {
 
 type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: string };
 
+/**
+ * The canvas box, centred in the view, that shows a w × h artboard as the
+ * fit would: for "scaleDown" and "contain" only the artboard's fitted size, so
+ * the player clears and uploads no more pixels than it draws; null (the whole
+ * view) for every other fit or an artboard without size.
+ */
+export function fittedCanvasBox(
+  fit: RiveFit,
+  view: { width: number; height: number },
+  artboard: { width: number; height: number },
+): { left: number; top: number; width: number; height: number } | null {
+  if ((fit !== 'scaleDown' && fit !== 'contain') || !(artboard.width > 0) || !(artboard.height > 0)) return null;
+  let scale = Math.min(view.width / artboard.width, view.height / artboard.height);
+  if (fit === 'scaleDown') scale = Math.min(1, scale);
+  const width = artboard.width * scale;
+  const height = artboard.height * scale;
+  return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height };
+}
+
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 const CENTER: CSSProperties = { ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -109,7 +128,27 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
       console.error(`Rive load failed: ${text}`);
       setState({ kind: 'failed', error: text });
     };
-    const fitSurface = () => player?.resizeDrawingSurfaceToCanvas(Math.min(window.devicePixelRatio || 1, 2));
+    const fitSurface = () => {
+      const canvas = canvasRef.current;
+      const view = canvas?.parentElement;
+      if (player && canvas && view) {
+        const b = player.bounds;
+        const box = b
+          ? fittedCanvasBox(
+              fit,
+              { width: view.clientWidth, height: view.clientHeight },
+              { width: b.maxX - b.minX, height: b.maxY - b.minY },
+            )
+          : null;
+        Object.assign(
+          canvas.style,
+          box
+            ? { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` }
+            : { left: '0px', top: '0px', width: '100%', height: '100%' },
+        );
+      }
+      player?.resizeDrawingSurfaceToCanvas(Math.min(window.devicePixelRatio || 1, 2));
+    };
 
     const startPlayer = (rive: RiveModule, file: RiveFile) => {
       const canvas = canvasRef.current;
@@ -139,7 +178,8 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
       }
       if (typeof ResizeObserver !== 'undefined') {
         resizeObserver = new ResizeObserver(fitSurface);
-        resizeObserver.observe(canvas);
+        // The view's size decides the canvas's, so the view is watched.
+        resizeObserver.observe(canvas.parentElement ?? canvas);
       }
     };
 
@@ -171,7 +211,15 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
     <div data-rive-asset={assetPath} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas
         ref={canvasRef}
-        style={{ ...FILL, display: 'block', visibility: state.kind === 'loaded' ? 'visible' : 'hidden' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: state.kind === 'loaded' ? 'visible' : 'hidden',
+        }}
       />
       {state.kind === 'loading' && (
         <div style={CENTER}>
