@@ -23,11 +23,29 @@ const backdrop: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.7)',
-  // Blurs what lies below the popup (sigma 10).
-  backdropFilter: 'blur(10px)',
-  WebkitBackdropFilter: 'blur(10px)',
 };
+
+/**
+ * The blur and tint of what lies below a popup (sigma 10, 70 % black), on a
+ * layer of its own under the popup's content: what moves in the popup never
+ * makes the blur be drawn again.
+ */
+function Blur(): ReactNode {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Under the popup's content, inside the popup's own stacking.
+        zIndex: -1,
+        background: 'rgba(0, 0, 0, 0.7)',
+        backdropFilter: 'blur(10px)',
+        WebkitBackdropFilter: 'blur(10px)',
+      }}
+    />
+  );
+}
 
 function PopupButton(props: {
   label: string;
@@ -171,6 +189,7 @@ export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): Rea
   );
   return (
     <div data-testid="focus-success-popup" style={backdrop} onClick={stop} role="presentation">
+      <Blur />
       <div
         style={{
           display: 'flex',
@@ -215,6 +234,7 @@ export function FocusFailPopupPage({ onFinish, onContinue }: PopupProps): ReactN
       onClick={stop}
       role="presentation"
     >
+      <Blur />
       <div
         style={{
           boxSizing: 'border-box',
@@ -470,6 +490,7 @@ export function FocusSleepPopupPage({
 
   return (
     <div data-testid="focus-rest-popup" style={backdrop} onClick={stop} role="presentation">
+      <Blur />
       <div
         style={{
           display: 'flex',
