@@ -13,6 +13,7 @@ import { getCrashReporter } from './platform/crash';
 import { setSystemUIOverlayStyle } from './platform/system_chrome';
 import { registerServiceWorker } from './platform/pwa';
 import { setHomeService } from './page/home/home_services';
+import { ensureFontFacesAfterFirstFrame } from './common/theme/fonts';
 
 // The server access is its own chunk: fetched once the clock is up, well before the
 // session restore needs it (also when the connection drops in between).
@@ -66,6 +67,7 @@ export function main(): void {
   void runGuarded(async () => {
     await mainInit();
     commonStart();
+    ensureFontFacesAfterFirstFrame();
     void loadServerServices().catch((e) => PrintUtils.printSimple(`server access not loaded: ${String(e)}`));
   });
   setSystemUIOverlayStyle({ statusBarColor: 'transparent', lightIcons: true });

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ensureFontFaces } from './common/theme/fonts';
 import * as PrintUtils from './common/utils/print_utils';
 import { ReduxAppAndroid } from './redux_app_android';
 
@@ -9,6 +10,8 @@ export function overlayMain(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   // Storage and the option catalogue are readied by the window's page.
+  // The floating faces are small and few: their font faces come at once.
+  void ensureFontFaces();
   createRoot(container).render(
     <StrictMode>
       <ReduxAppAndroid />

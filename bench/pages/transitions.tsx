@@ -17,7 +17,7 @@ import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
 import * as ClockUtils from '../../src/widget/clock/clock_utils';
 import { ClockAnimation } from '../../src/model/clock';
 import { Config } from '../../src/env/config';
-import '../../src/common/theme/fonts';
+import '../../src/common/theme/font_faces';
 import { installBenchProbe } from './probe';
 
 // A live face of cards (hours, minutes, seconds) with one digit transition,

@@ -1,8 +1,25 @@
-// The "kuaile" family: ZCOOL KuaiLe (SIL Open Font License), bundled with the app so it
-// works offline and no font CDN is ever asked.
-import '@fontsource/zcool-kuaile/index.css';
-// The clock's families under the names the clock settings use ("kuaile", "pixelled", ...).
-import './fonts.css';
+let faces: Promise<unknown> | null = null;
+
+/**
+ * Puts the bundle's font faces into the document (once). The system face needs none, so a
+ * clock in it paints without them; anything drawn in a bundled family waits for this first.
+ */
+export function ensureFontFaces(): Promise<void> {
+  faces ??= import('./font_faces').catch((e) => {
+    faces = null;
+    console.warn('font faces not loaded', e);
+  });
+  return faces.then(() => undefined);
+}
+
+/** Loads the font faces once the first frame is drawn, so they never hold it up. */
+export function ensureFontFacesAfterFirstFrame(): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    void ensureFontFaces();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(() => void ensureFontFaces(), 0));
+}
 
 export const KUAILE_FACE = 'ZCOOL KuaiLe';
 
@@ -23,6 +40,7 @@ export function cssFontFamily(name: string | null | undefined): string {
 export async function loadKuaileFont(sample = '0123456789'): Promise<void> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.load) return;
+  await ensureFontFaces();
   try {
     await fonts.load(`16px "${KUAILE_FACE}"`, sample);
   } catch {
@@ -59,6 +77,7 @@ export async function loadClockFonts(
 ): Promise<void> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.load || families.length === 0) return;
+  await ensureFontFaces();
   const loads: Promise<unknown>[] = [];
   for (const { name, bold } of families) {
     const sample = chinese && name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
