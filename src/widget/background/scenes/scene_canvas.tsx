@@ -255,7 +255,7 @@ function WorkerCanvas({
   const h = height ?? box?.h ?? 0;
   const ratio = Math.min(window.devicePixelRatio || 1, 2);
 
-  // One worker per canvas, for the canvas's life (the spec is its key).
+  // One worker per canvas, for the canvas's life (the scene's description is its key).
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
