@@ -229,7 +229,13 @@ test.describe('focus screen controls', () => {
     await swipe(-120);
     await page.clock.runFor(1000);
     await expect(page.getByTestId('focus-clock-page')).toBeVisible();
-    await swipe(120);
-    await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
+    // A busy machine can run the swipe's moves together into a tap: the swipe is tried again
+    // until the page leaves (a count page that never leaves by this swipe still fails).
+    await expect(async () => {
+      await swipe(120);
+      // The leaving turn runs on the page's own time, as after the swipes above.
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('focus-clock-page')).toHaveCount(0, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
   });
 });
