@@ -1,26 +1,10 @@
 import * as F from '../../common/utils/clock_focus_digits';
 import type { FocusMode } from './focus_run_control';
 import { type FocusFaceKind, isSplitFocusFace } from './focus_face_layout';
+import type { FaceDigits } from '../clock/clock_face_digits';
 
-/** The digit texts a focus face hands its cards: the value now and, where a card takes one, its next value. */
-export interface FocusFaceDigits {
-  hour: string;
-  hourNext: string;
-  minute: string;
-  minuteNext: string;
-  second: string;
-  hourHeader: string;
-  hourHeaderNext: string;
-  hourTail: string;
-  hourTailNext: string;
-  minuteHeader: string;
-  minuteHeaderNext: string;
-  minuteTail: string;
-  minuteTailNext: string;
-  secondHeader: string;
-  secondHeaderNext: string;
-  secondTail: string;
-}
+/** The digit texts a focus face hands its cards: the same fields as the clock faces'. */
+export type FocusFaceDigits = FaceDigits;
 
 export function initialFocusDigits(kind: FocusFaceKind): FocusFaceDigits {
   const w = isSplitFocusFace(kind) ? '0' : '00';
