@@ -164,17 +164,21 @@ export function SceneCanvas({
       ref={canvas}
       data-testid={testId}
       data-running={running ? 'true' : 'false'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: width ?? '100%',
-        height: height ?? '100%',
-        pointerEvents: 'none',
-        ...style,
-      }}
+      style={{ ...canvasBox(width, height), ...style }}
     />
   );
+}
+
+/** The scene's canvas: over the whole host unless given a size, and never in the way of a tap. */
+function canvasBox(width: number | undefined, height: number | undefined): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: width ?? '100%',
+    height: height ?? '100%',
+    pointerEvents: 'none',
+  };
 }
 
 const canHandOver = () =>
@@ -282,7 +286,7 @@ function WorkerCanvas({
       wk.terminate();
       worker.current = null;
     };
-    // The spec keys the component; the ratio is sent with every size.
+    // The scene's description keys the component; the ratio is sent with every size.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -298,14 +302,7 @@ function WorkerCanvas({
       ref={canvas}
       data-testid={testId}
       data-running={running ? 'true' : 'false'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: width ?? '100%',
-        height: height ?? '100%',
-        pointerEvents: 'none',
-      }}
+      style={canvasBox(width, height)}
     />
   );
 }
