@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixture';
 import { DEV_URL } from './env';
 
 // The committed default of the build's export key (.env); the browser tests' builds use it.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEV_URL } from './env';
 
 // The walking cat files of the asset bundle play in the app's vector player:

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixture';
 import { STORED, storeClock } from './clock_fixture';
 
 // The real app at "/" (production build): the clock page on the default or a

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 
 // The stored clock in the real app: a first start writes none, a corrupt one falls back to the default.
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEV_URL } from './env';
 
 // Each face read at every animation frame for 65 s (so across a minute

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
 
 // The four main clock faces full-screen on the faces test page, with the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
 
 // The timer opens by a swipe on the clock; the tests that are not about the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
 
 // The form inputs on their harness page: the date and time fields with their

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixture';
 
 // The language switch end to end: the setting re-renders the texts at once, survives a
 // reload, and with no setting the browser's language decides.

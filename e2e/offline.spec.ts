@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { STORED, storeClock } from './clock_fixture';
 
 // The installed app starts without a network: the service worker serves the app shell and assets.

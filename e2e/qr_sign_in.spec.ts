@@ -1,4 +1,5 @@
-import { type Browser, type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Page, test } from './support/fixture';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

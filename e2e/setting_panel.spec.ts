@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixture';
 import { savedClock, storeClockOnce, storedClock } from './support/clock_fixture';
 import { swipe, tapClock } from './support/gestures';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixture';
 import { DEV_URL, DOUBLE_URL } from './env';
 
 const post = (path: string, body: unknown) =>

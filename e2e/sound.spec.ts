@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 
 // The clock's ambient loop in the real app: it starts on the first tap (browsers let sound
 // start only after a gesture), keeps playing across rebuilds and stops when the page is hidden.

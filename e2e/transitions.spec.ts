@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
