@@ -38,7 +38,8 @@ const providers = [
   'VITE_QQ_APP_ID=1011',
   `VITE_QQ_API_HOST=${DOUBLE}/qq-graph`,
 ].join(' ');
-const webRoot = `VITE_WEB_ROOT_PATH=${DOUBLE} VITE_APP_VERSION=1.9.3 ${providers}`;
+const cache = process.env.E2E_OUT_DIR ? `VITE_CACHE_DIR=node_modules/.vite-${outDir} ` : '';
+const webRoot = `${cache}VITE_WEB_ROOT_PATH=${DOUBLE} VITE_APP_VERSION=1.9.3 ${providers}`;
 const previewCommand = `${webRoot} npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${base} --strictPort`;
 
 export default defineConfig({

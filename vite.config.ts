@@ -43,6 +43,8 @@ function testDatabase(): Plugin {
 
 export default defineConfig({
   base: './',
+  // Parallel browser-test runs each keep their own prebundle cache (playwright.config.ts).
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   plugins: [
     react(),
     testDatabase(),
