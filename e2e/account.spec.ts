@@ -28,49 +28,49 @@ test('e-mail sign-in from the statistics page, profile edits and logout against 
   const email = `owl${Date.now()}@desk.example`;
   await openChart(page);
   await expect(page.getByTestId('chart-page').getByTestId('user-header-image')).toHaveJSProperty('naturalWidth', 160);
-  await page.getByTestId('chart-page').getByText('Click Login').click();
+  await page.getByTestId('chart-page').getByText('Click Login').tap();
   const login = page.getByTestId('login-page');
   await expect(login).toHaveAttribute('data-mode', '');
 
   // The agreement link shows the web root's page in the frame, without running its script.
-  await login.getByTestId('privacy-link').click();
+  await login.getByTestId('privacy-link').tap();
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.locator('h1')).toHaveText('Privacy Policy');
   await expect(frame.locator('#script-mark')).toHaveText('script did not run');
-  await page.getByTestId('web-view-page').getByTestId('page-close').click();
+  await page.getByTestId('web-view-page').getByTestId('page-close').tap();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
 
-  await login.getByText('EMail Login').click();
+  await login.getByText('EMail Login').tap();
   await expect(login).toHaveAttribute('data-mode', 'email');
   const signIn = login.getByTestId('email-sign-in');
-  await signIn.click();
+  await signIn.tap();
   await expect(snack(page)).toHaveText('Please input email name');
   await login.getByTestId('emailName').fill('owl@desk');
-  await signIn.click();
+  await signIn.tap();
   await expect(snack(page)).toHaveText('Please check email name');
   await login.getByTestId('emailName').fill(email);
-  await signIn.click();
+  await signIn.tap();
   await expect(snack(page)).toHaveText('Please input captcha');
 
-  await login.getByTestId('get-code').click();
+  await login.getByTestId('get-code').tap();
   await expect(snack(page)).toHaveText('Send captcha success');
   await expect(login.getByTestId('get-code')).toHaveText('（60 s）');
   await expect(login.getByTestId('get-code')).toHaveText('（59 s）');
   await login.getByTestId('emailCode').pressSequentially(`a${CODE}中`);
   await expect(login.getByTestId('emailCode')).toHaveValue(CODE);
-  await signIn.click();
+  await signIn.tap();
   await expect(snack(page)).toHaveText('you should check agree privacy');
   const box = login.getByTestId('agree-check');
   await expect(box).toHaveAttribute('aria-checked', 'false');
-  await box.click();
+  await box.tap();
   await expect(box).toHaveAttribute('aria-checked', 'true');
-  await signIn.click();
+  await signIn.tap();
   await expect(login).toHaveCount(0);
   await expect(page.getByTestId('chart-user-name')).toHaveText(email);
   expect(JSON.parse((await stored(page, 'user-login-day-num-key'))!)).toBe(1);
 
   // The profile shows the account and sends the edits.
-  await page.getByTestId('chart-user-name').click();
+  await page.getByTestId('chart-user-name').tap();
   const profile = page.getByTestId('user-detail-page');
   await expect(profile).toBeVisible();
   const server = await doubleUser(`email:${email}`);
@@ -82,21 +82,21 @@ test('e-mail sign-in from the statistics page, profile edits and logout against 
   await expect(profile.getByTestId('profile-gender')).toContainText('Male');
   await expect(profile.getByTestId('profile-email')).toContainText(email);
 
-  await profile.getByTestId('profile-nick-name').click();
+  await profile.getByTestId('profile-nick-name').tap();
   await page.getByTestId('text_input').fill('Desk Owl');
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok' }).tap();
   await expect(profile.getByTestId('profile-nick-name')).toContainText('Desk Owl');
-  await profile.getByTestId('profile-gender').click();
-  await page.getByRole('radio', { name: 'Female' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await profile.getByTestId('profile-gender').tap();
+  await page.getByRole('radio', { name: 'Female' }).tap();
+  await page.getByRole('button', { name: 'Ok' }).tap();
   await expect(profile.getByTestId('profile-gender')).toContainText('Female');
   await expect.poll(async () => (await doubleUser(`email:${email}`)).gender).toBe('1');
   expect((await doubleUser(`email:${email}`)).nickName).toBe('Desk Owl');
 
   // Logout keeps the consent and ends on the login page without the session keys.
   await page.evaluate(() => localStorage.setItem('user-is-agree-privacy-key', 'true'));
-  await profile.getByTestId('logout-bar').click();
-  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await profile.getByTestId('logout-bar').tap();
+  await page.getByRole('button', { name: 'Logout' }).last().tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(profile).toHaveCount(0);
   for (const key of ['user-id-key', 'user-name-key', 'user-token-key', 'user-info-key']) {
@@ -107,9 +107,9 @@ test('e-mail sign-in from the statistics page, profile edits and logout against 
 
 test("the browser's back leaves the e-mail panel first, then the login page", async ({ page }) => {
   await openChart(page);
-  await page.getByTestId('chart-page').getByText('Click Login').click();
+  await page.getByTestId('chart-page').getByText('Click Login').tap();
   const login = page.getByTestId('login-page');
-  await login.getByText('EMail Login').click();
+  await login.getByText('EMail Login').tap();
   await expect(login).toHaveAttribute('data-mode', 'email');
   await page.goBack();
   await expect(login).toHaveAttribute('data-mode', '');

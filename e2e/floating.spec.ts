@@ -122,10 +122,10 @@ test('a tap shows or hides the close button; overlay messages switch and store t
   await expect(close).toBeVisible();
   // A first tap within 500 ms of the window's start would already be a double tap.
   await page.waitForTimeout(600);
-  await page.getByTestId('floating-window').click({ position: { x: 100, y: 45 } });
+  await page.getByTestId('floating-window').tap({ position: { x: 100, y: 45 } });
   await expect(close).toHaveCount(0);
   await page.waitForTimeout(600);
-  await page.getByTestId('floating-window').click({ position: { x: 100, y: 45 } });
+  await page.getByTestId('floating-window').tap({ position: { x: 100, y: 45 } });
   await expect(close).toBeVisible();
 
   await sendOverlay(page, 'clockName:floatingFlipClockBigSecond');
@@ -151,7 +151,7 @@ test('the close button closes the window', async ({ page }) => {
   // Past the window's first 500 ms, so this is a single tap that also flips the button.
   await floating.waitForTimeout(600);
   const closed = floating.waitForEvent('close');
-  await floating.getByTestId('floating-close').click();
+  await floating.getByTestId('floating-close').tap();
   await closed;
   expect(floating.isClosed()).toBe(true);
 });
@@ -192,7 +192,7 @@ test('opened from a tap, the window floats as Picture-in-Picture holding the flo
   });
   await page.goto(`${DEV_URL}/e2e/harness/overlay.html`);
   test.skip(!(await page.evaluate(() => 'documentPictureInPicture' in window)), 'no Document Picture-in-Picture');
-  await page.locator('#open').click();
+  await page.locator('#open').tap();
   await expect.poll(() => page.evaluate(() => (window as unknown as { opened: boolean | null }).opened)).toBe(true);
 
   type Pip = { documentPictureInPicture: { window: Window | null } };

@@ -8,9 +8,9 @@ import { expect, test, type Page } from './support/fixture';
 
 async function openSettingsFromClock(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('clock-page').click();
-  await page.getByTestId('clock-avatar').click();
-  await page.getByTestId('statistics-settings-pill').click();
+  await page.getByTestId('clock-page').tap();
+  await page.getByTestId('clock-avatar').tap();
+  await page.getByTestId('statistics-settings-pill').tap();
   await page.getByTestId('setting-page').waitFor();
 }
 
@@ -66,8 +66,8 @@ test.describe('language', () => {
   test('switching re-renders at once and persists across a reload', async ({ page }) => {
     await openSettings(page);
     await expect(page.getByTestId('setting-page').getByText('Settings', { exact: true })).toBeVisible();
-    await page.getByTestId('setting-page').getByText('Language', { exact: true }).click();
-    await page.getByRole('menuitemradio', { name: '中文繁體(台灣)' }).click();
+    await page.getByTestId('setting-page').getByText('Language', { exact: true }).tap();
+    await page.getByRole('menuitemradio', { name: '中文繁體(台灣)' }).tap();
     // No reload: the store's locale change re-renders the page.
     await expect(page.getByTestId('setting-page').getByText('設置', { exact: true })).toBeVisible();
     await expect(page.getByTestId('setting-page').getByText('語言', { exact: true })).toBeVisible();
@@ -81,8 +81,8 @@ test.describe('language', () => {
     await expect(page.getByTestId('setting-page').getByText('語言', { exact: true })).toBeVisible();
 
     // Back to English by choice, at once.
-    await page.getByTestId('setting-page').getByText('語言', { exact: true }).click();
-    await page.getByRole('menuitemradio', { name: 'English' }).click();
+    await page.getByTestId('setting-page').getByText('語言', { exact: true }).tap();
+    await page.getByRole('menuitemradio', { name: 'English' }).tap();
     await expect(page.getByTestId('setting-page').getByText('Language', { exact: true })).toBeVisible();
     expect(await lang(page)).toBe('en');
   });

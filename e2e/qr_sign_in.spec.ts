@@ -69,8 +69,8 @@ async function openScanner(page: Page, me: { userId: number }) {
       .toBe(true);
   const avatar = page.getByTestId('clock-avatar');
   if ((await avatar.count()) > 0) {
-    await page.getByTestId('clock-page').click();
-    await avatar.click();
+    await page.getByTestId('clock-page').tap();
+    await avatar.tap();
   } else {
     // Until the clock page's popup is there, the router opens the page as the avatar does.
     await page.evaluate(async () => {
@@ -79,7 +79,7 @@ async function openScanner(page: Page, me: { userId: number }) {
     });
   }
   await expect(page.getByTestId('chart-page')).toBeVisible();
-  await page.getByTestId('qr-scan-open').click();
+  await page.getByTestId('qr-scan-open').tap();
   await expect(page.getByTestId('qr-scan-page')).toBeVisible();
 }
 
@@ -111,7 +111,7 @@ test.describe('the scanner of a signed-in device', () => {
       await expect(dialog).toContainText('Ann');
       await expect(dialog).toContainText(`User No: ${me.userId}`);
       expect(await sendsTo(target)).toEqual([]);
-      await dialog.getByText('Confirm').click();
+      await dialog.getByText('Confirm').tap();
       await expect.poll(() => sendsTo(target).then((s) => s.length)).toBe(1);
       const frame = JSON.parse((await sendsTo(target))[0].text);
       expect(frame.data).toEqual({ userId: target, appId: 103, message: `qrCodeLogin|${me.userId},${me.userName}` });
@@ -211,7 +211,7 @@ test.describe('QR sign-in between two browsers', () => {
     });
     const b = await bContext.newPage();
     await openLoginPage(b);
-    await b.getByText('QrCode Login').click();
+    await b.getByText('QrCode Login').tap();
     await expect(b.getByTestId('qr-code')).toHaveAttribute('data-drawn', 'true');
     const imei = JSON.parse((await b.evaluate(() => localStorage.getItem('device-imei')))!);
     const waiting = `app103_android_${imei}`;
@@ -245,7 +245,7 @@ test.describe('QR sign-in between two browsers', () => {
       // Nothing went to B before Confirm, and B still waits.
       expect(await sendsTo(waiting)).toEqual([]);
       await expect(b.getByTestId('login-page')).toBeVisible();
-      await dialog.getByText('Confirm').click();
+      await dialog.getByText('Confirm').tap();
       await expect(b.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
       expect(await b.evaluate(() => (window as unknown as { __login: Promise<unknown> }).__login)).toBe(true);
       await expect
@@ -268,7 +268,7 @@ test.describe('QR sign-in between two browsers', () => {
     test.setTimeout(60_000);
     await openLoginPage(page);
     const opened = context.waitForEvent('page');
-    await page.getByText('Wechat Login').click();
+    await page.getByText('Wechat Login').tap();
     const wechat = await opened;
     await expect(page.getByTestId('wx-qr-code-panel')).toBeVisible();
     const address = new URL(wechat.url());
@@ -294,7 +294,7 @@ test.describe('QR sign-in between two browsers', () => {
     });
     await page.waitForTimeout(500);
     // The phone's WeChat authorises; the open platform redirects to the server's notify address.
-    await wechat.locator('#authorise').click();
+    await wechat.locator('#authorise').tap();
     await expect(wechat.locator('#notified')).toHaveText('delivered');
     await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
     const journal = (await control('journal')) as { path: string; body: Record<string, unknown> }[];
@@ -310,16 +310,16 @@ test.describe('QR sign-in between two browsers', () => {
   }) => {
     test.setTimeout(60_000);
     await openLoginPage(page);
-    await page.getByTestId('agree-check').click();
+    await page.getByTestId('agree-check').tap();
     const opened = context.waitForEvent('page');
-    await page.getByText('QQ Login').click();
+    await page.getByText('QQ Login').tap();
     const popup = await opened;
     await expect(popup.locator('#authorise')).toBeVisible();
     const asked = new URL(popup.url());
     expect(asked.pathname).toBe('/qq-graph/oauth2.0/authorize');
     expect(asked.searchParams.get('redirect_uri')).toBe(`${DEV_URL}/qq_return.html`);
     expect(asked.searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
-    await popup.locator('#authorise').click();
+    await popup.locator('#authorise').tap();
     await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 15_000 });
     await expect
       .poll(async () => {

@@ -23,7 +23,7 @@ async function checkedNames(page: Page) {
 }
 
 async function tab(page: Page, name: string) {
-  await panel(page).getByRole('tab', { name, exact: true }).click();
+  await panel(page).getByRole('tab', { name, exact: true }).tap();
 }
 
 test('a swipe up opens the panel with its six rows in catalogue order; a tap on the clock closes it', async ({
@@ -80,12 +80,12 @@ test('a wallpaper and a face chosen in the panel show at once and after a reload
   await tab(page, 'Theme');
   const still = tiles(page, 'wallpaper').and(page.locator('[data-name="HuangHunKuShu"]'));
   await still.scrollIntoViewIfNeeded();
-  await still.click();
+  await still.tap();
   await expect(page.getByTestId('clock-wallpaper')).toHaveAttribute('data-wallpaper', 'HuangHunKuShu');
   await expect(still).toHaveAttribute('data-checked', 'true');
 
   await tab(page, 'Clock Face');
-  await tiles(page, 'face').and(page.locator('[data-name="flipSplitBigSecondFull"]')).click();
+  await tiles(page, 'face').and(page.locator('[data-name="flipSplitBigSecondFull"]')).tap();
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipSplitBigSecondFull');
   const before = await checkedNames(page);
   expect(before).toContain('face:flipSplitBigSecondFull');
@@ -103,18 +103,18 @@ test('a wallpaper and a face chosen in the panel show at once and after a reload
 test('the light mode, a font and a font colour change the face at once', async ({ page }) => {
   await page.goto('/');
   await openPanel(page);
-  await panel(page).getByText('White', { exact: true }).click();
+  await panel(page).getByText('White', { exact: true }).tap();
   await expect(panel(page)).toHaveAttribute('data-mode', 'light');
   await expect(panel(page).getByRole('radio', { name: 'White' })).toHaveAttribute('aria-checked', 'true');
   expect((await savedClock(page)).isDarkMode).toBe(false);
 
   await tab(page, 'Font');
-  await tiles(page, 'font_family').and(page.locator('[data-name="kuaile"]')).click();
+  await tiles(page, 'font_family').and(page.locator('[data-name="kuaile"]')).tap();
   await expect.poll(async () => (await savedClock(page)).clockFontFamily).toMatchObject({ name: 'kuaile' });
   await expect.poll(() => page.getByTestId('clock-face').evaluate((el) => el.innerHTML.includes('kuaile'))).toBe(true);
 
   await tab(page, 'Font Color');
-  await tiles(page, 'font_color').and(page.locator('[data-name="FF66CCFF"]')).click();
+  await tiles(page, 'font_color').and(page.locator('[data-name="FF66CCFF"]')).tap();
   await expect
     .poll(() => page.getByTestId('clock-face').evaluate((el) => el.innerHTML.includes('102, 204, 255')))
     .toBe(true);
@@ -129,7 +129,7 @@ test('a stored clock without sound and opacity takes a face choice', async ({ pa
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await openPanel(page);
-  await tiles(page, 'face').and(page.locator('[data-name="flipBigSecondFull"]')).click();
+  await tiles(page, 'face').and(page.locator('[data-name="flipBigSecondFull"]')).tap();
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');
   const saved = await savedClock(page);
   expect((saved.clockFace as { name: string }).name).toBe('flipBigSecondFull');
@@ -161,7 +161,7 @@ test('the sound tab starts the ambient loop of a chosen sound', async ({ page })
   await page.goto('/');
   await openPanel(page);
   await tab(page, 'Sound');
-  await tiles(page, 'sound').and(page.locator('[data-name="XiaYuSheng"]')).click();
+  await tiles(page, 'sound').and(page.locator('[data-name="XiaYuSheng"]')).tap();
   await expect(tiles(page, 'sound').and(page.locator('[data-name="XiaYuSheng"]'))).toHaveAttribute(
     'data-checked',
     'true',

@@ -73,7 +73,7 @@ test('the Theme tiles preview the four scenes only while the panel is open', asy
   await expect(page.getByTestId('clock-face')).toBeVisible();
   await swipe(page, 0, -120);
   const panel = page.getByTestId('clock-setting-panel');
-  await panel.getByRole('tab', { name: 'Theme', exact: true }).click();
+  await panel.getByRole('tab', { name: 'Theme', exact: true }).tap();
   const tile = (name: string) =>
     panel.locator(`[data-testid="setting-tile"][data-kind="wallpaper"][data-name="${name}"]`);
   for (const name of ['Star', 'Thunder', 'Rain', 'Snow']) {
