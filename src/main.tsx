@@ -11,7 +11,7 @@ import { runGuarded, reportError } from './common/utils/crash_guard';
 import { initializeApp } from './platform/firebase';
 import { getCrashReporter } from './platform/crash';
 import { setSystemUIOverlayStyle } from './platform/system_chrome';
-import { registerServiceWorker } from './platform/pwa';
+import { registerServiceWorker } from './platform/pwa/register';
 import { setHomeService } from './page/home/home_services';
 import { ensureFontFacesAfterFirstFrame } from './common/theme/fonts';
 

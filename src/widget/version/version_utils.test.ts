@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withServerDouble } from '../../../test/support/double';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
-import { getOverlayState } from '../../common/overlay/overlay_store';
+import { getOverlayState, resetOverlayForTests } from '../../common/overlay/overlay_store';
+import { type AppUpdateResult, FakeAppUpdater, setAppUpdaterForTests } from '../../platform/pwa';
 import { FakeUrlLauncher, setUrlLauncherForTests } from '../../platform/url_launcher';
 import { NavigatorState } from '../../router/navigator_state';
 import { cupertinoPageTransition } from '../../router/transitions';
@@ -102,31 +103,63 @@ describe('checks', () => {
     expect(nav.top?.route.onBack).toBeTypeOf('function');
   });
 
-  it('ignore stores the version and closes; upgrade opens only an http(s) address and closes', async () => {
-    const launcher = new FakeUrlLauncher();
+  it('ignore stores the version and closes', async () => {
+    double().state.version = RELEASED;
+    await autoCheckNewVersion(nav);
+    VersionUtils.updateDialog!.widget.onIgnore!();
+    expect(LocalStorage.getString(StorageKeys.appIgnoreVersion)).toBe('1.10.0');
+    expect(VersionUtils.updateDialog!.isShowing).toBe(false);
+  });
+});
+
+describe('upgrade', () => {
+  let launcher: FakeUrlLauncher;
+  let updater: FakeAppUpdater;
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    updater = new FakeAppUpdater();
+    resetOverlayForTests();
     setUrlLauncherForTests(launcher);
-    try {
-      double().state.version = { ...RELEASED, upgradeUrl: 'https://example.org/app', marketPackageName: 'x.y' };
-      await autoCheckNewVersion(nav);
-      VersionUtils.updateDialog!.widget.onIgnore!();
-      expect(LocalStorage.getString(StorageKeys.appIgnoreVersion)).toBe('1.10.0');
-      expect(VersionUtils.updateDialog!.isShowing).toBe(false);
-
-      await LocalStorage.remove(StorageKeys.appIgnoreVersion);
-      await autoCheckNewVersion(nav);
-      VersionUtils.updateDialog!.widget.onUpdate();
-      expect(launcher.opened).toEqual(['https://example.org/app']);
-      expect(VersionUtils.updateDialog!.isShowing).toBe(false);
-
-      double().state.version = { ...RELEASED, upgradeUrl: 'market://details?id=x.y', isForceUpgrade: '1' };
-      await autoCheckNewVersion(nav);
-      expect(VersionUtils.updateDialog!.widget).toMatchObject({ forced: true, ignoreEnabled: false });
-      VersionUtils.updateDialog!.widget.onUpdate();
-      expect(launcher.opened).toHaveLength(1);
-      expect(getOverlayState().toast?.message).toBe('url error: market://details?id=x.y');
-      expect(VersionUtils.updateDialog!.isShowing).toBe(false);
-    } finally {
+    setAppUpdaterForTests(updater);
+    return () => {
       setUrlLauncherForTests(null);
-    }
+      setAppUpdaterForTests(null);
+    };
+  });
+
+  const pressUpgrade = async (patch: Partial<Version>) => {
+    double().state.version = { ...RELEASED, ...patch };
+    await autoCheckNewVersion(nav);
+    VersionUtils.updateDialog!.widget.onUpdate();
+    expect(VersionUtils.updateDialog!.isShowing).toBe(false);
+    // The upgrade runs on after the dialog has closed.
+    await vi.waitFor(() => expect(launcher.opened.length + updater.calls).toBe(1));
+  };
+
+  it.each<[string, Partial<Version>, string[], number]>([
+    [
+      'a web address opens it',
+      { upgradeUrl: ' https://example.org/app ', marketPackageName: 'x.y' },
+      ['https://example.org/app'],
+      0,
+    ],
+    ['no address switches to the new build', { upgradeUrl: null }, [], 1],
+    ['a blank address switches to the new build', { upgradeUrl: '  ' }, [], 1],
+    ['a store link switches to the new build', { upgradeUrl: 'market://details?id=x.y', isForceUpgrade: '1' }, [], 1],
+  ])('%s, and the dialog closes', async (_n, patch, opened, switches) => {
+    await pressUpgrade(patch);
+    expect(launcher.opened).toEqual(opened);
+    expect(updater.calls).toBe(switches);
+    expect(getOverlayState().toast).toBeNull();
+  });
+
+  it.each<[AppUpdateResult, string | null]>([
+    ['reloading', null],
+    ['current', 'No New Version'],
+    ['failed', 'Please check the network ^-^'],
+  ])('a forced upgrade without an address that comes to %s tells %s', async (result, told) => {
+    updater.result = result;
+    await pressUpgrade({ upgradeUrl: null, isForceUpgrade: '1' });
+    await vi.waitFor(() => expect(getOverlayState().snack?.message ?? null).toBe(told));
   });
 });

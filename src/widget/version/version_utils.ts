@@ -8,6 +8,8 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import * as VersionDao from '../../dao/version_dao';
 import type { Version } from '../../model/server_records';
+import { appUpdater } from '../../platform/pwa';
+import { isWebAddress } from '../../platform/url_launcher';
 import type { NavigatorState } from '../../router/navigator_state';
 import { UPDATE_TOP_IMAGE, UpdateDialog } from './update_dialog';
 
@@ -85,6 +87,27 @@ export async function manualCheckNewVersion(navigator?: NavigatorState | null): 
   CommonUtils.showInfoToast(intl().appNoNewVersion);
 }
 
+/**
+ * The dialog's Upgrade: a download address (http(s) only) opens in a new tab; without one the
+ * upgrade is the app's own newer build, which the service worker switches to.
+ */
+export async function upgrade(version: Version): Promise<void> {
+  // A browser has no app store links.
+  if (present(version.marketPackageName)) {
+    PrintUtils.printInfo(`no store link in a browser for ${version.marketPackageName}`);
+  }
+  const address = version.upgradeUrl?.trim() ?? '';
+  if (isWebAddress(address)) {
+    PrintUtils.printInfo(`download from:${address}`);
+    await CommonUtils.launchUrlInBrowser(address);
+    return;
+  }
+  if (address !== '') PrintUtils.printInfo(`not a web address, the app updates itself: ${address}`);
+  const result = await appUpdater().applyUpdate();
+  if (result === 'current') CommonUtils.showInfoToast(intl().appNoNewVersion);
+  else if (result === 'failed') CommonUtils.showErrorToast(intl().appNoNetTip);
+}
+
 export async function showUpdateDialog(
   version: Version,
   notes: string,
@@ -97,13 +120,8 @@ export async function showUpdateDialog(
   const forced = version.isForceUpgrade === '1';
   const download = () => {
     AppUtils.umengAddEvent('download_click');
-    // A browser has no app store links: the download address opens (http(s) only) in a new tab.
-    if (present(version.marketPackageName)) {
-      PrintUtils.printInfo(`no store link in a browser for ${version.marketPackageName}`);
-    }
-    PrintUtils.printInfo(`download from:${version.upgradeUrl ?? ''}`);
-    void CommonUtils.launchUrlInBrowser(version.upgradeUrl);
     VersionUtils.updateDialog?.dismiss();
+    void upgrade(version);
   };
   const ignore = () => {
     AppUtils.umengAddEvent('ignore_update_click');
