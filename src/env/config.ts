@@ -124,10 +124,13 @@ function createConfig() {
     CLOCK_OPACITY_LIST: [] as ClockOpacity[],
     CLOCK_TIME_STAGE_LIST: [] as ClockTimeStage[],
 
-    // Statistics calendar
+    // Statistics calendar: the statistics page sets the dates when it opens, so these start values
+    // (the moment the app started) are never shown.
     CLOCK_CHART_CALENDAR_FOCUS_DATE: new Date(),
     CLOCK_CHART_CALENDAR_SELECT_DATE: new Date(),
     CLOCK_CHART_CALENDAR_MONTH: String(new Date().getMonth() + 1),
+    /** The selected day was today when it was chosen, so it moves on to the new today at the next opening. */
+    CLOCK_CHART_CALENDAR_ON_TODAY: true,
     dayFocusMinuteList: [] as DayFocusMinute[],
   };
 }

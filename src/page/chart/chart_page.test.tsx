@@ -81,8 +81,10 @@ function mount(src: ChartPageSource) {
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 const tapDay = (date: string) => {
   const cell = document.querySelector(`[data-date="${date}"]`)!;
-  fireEvent.pointerDown(cell, { pointerId: 1, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(cell, { pointerId: 1, clientX: 10, clientY: 10 });
+  // A finger's tap.
+  const finger = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 10, clientY: 10 };
+  fireEvent.pointerDown(cell, finger);
+  fireEvent.pointerUp(cell, finger);
 };
 
 describe('ChartPage loads', () => {

@@ -4,6 +4,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -33,7 +34,7 @@ import { showAlertDialog } from '../../widget/general/dialog_utils';
 import { textSize, useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { ZervScrollBar } from '../../widget/general/zerv_scroll_view';
-import { isSameDay, ymdKey } from './calendar_rules';
+import { isSameDay, openCalendar, selectCalendarDay, ymdKey } from './calendar_rules';
 import {
   type ChartCounts,
   type ChartRecordSource,
@@ -55,6 +56,8 @@ const PAGE_NAME = 'chart-page';
 const CHART_COLOR = '#7AB8B5';
 /** A rightward drag this long closes the page. */
 const CLOSE_DRAG_PX = 30;
+/** How far a pointer moves before its drag counts as sideways or vertical. */
+const AXIS_SLOP_PX = 8;
 
 /** Where the page reads its records; the app's records unless a test or benchmark hands in its own. */
 export type ChartPageSource = ChartRecordSource & NumberPanelSource;
@@ -98,6 +101,8 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const records: ChartPageSource = source ?? ClockFocusLogBiz;
   const recordsRef = useRef(records);
   recordsRef.current = records;
+  // Before anything below reads the calendar's dates: once per opening (again under StrictMode, which changes nothing).
+  useState(() => openCalendar(new Date()));
 
   Config.screenWidth = window.innerWidth;
   Config.screenHeight = window.innerHeight;
@@ -197,11 +202,31 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const selected = Config.CLOCK_CHART_CALENDAR_SELECT_DATE;
   const selectedIsToday = isSameDay(selected, new Date());
 
-  // A drag to the right closes the page (not one that turns the calendar).
-  const dragStart = useRef<{ id: number; x: number; y: number } | null>(null);
+  // A drag to the right closes the page (not one that turns the calendar). Once a drag is seen to be
+  // sideways it is captured, so its end reaches the page wherever the finger lifts.
+  const dragStart = useRef<{ id: number; x: number; y: number; sideways: boolean } | null>(null);
   const onPointerDown = (e: ReactPointerEvent) => {
     const inside = (e.target as HTMLElement).closest?.('[data-testid="month-calendar"]');
-    dragStart.current = inside ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+    const primary = e.isPrimary && (e.pointerType !== 'mouse' || e.button === 0);
+    dragStart.current = inside || !primary ? null : { id: e.pointerId, x: e.clientX, y: e.clientY, sideways: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const start = dragStart.current;
+    if (!start || start.id !== e.pointerId || start.sideways) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.hypot(dx, dy) < AXIS_SLOP_PX) return;
+    if (Math.abs(dx) <= Math.abs(dy)) {
+      // A vertical drag scrolls the page.
+      dragStart.current = null;
+      return;
+    }
+    start.sideways = true;
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks cannot be captured; its end still bubbles here.
+    }
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     const start = dragStart.current;
@@ -216,8 +241,17 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
     <ApplyTextOptions>
       <div
         data-testid="chart-page"
-        style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff', overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          color: '#fff',
+          overflow: 'hidden',
+          // The browser keeps vertical scrolling; sideways drags come to the page as pointer moves.
+          touchAction: 'pan-y',
+        }}
         onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => {
           dragStart.current = null;
@@ -303,7 +337,15 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
         </div>
         <ZervScrollBar
           controller={scroll}
-          style={{ height: `calc(100% - ${50 + headerHeight}px)`, padding: '0 15px', boxSizing: 'border-box' }}
+          style={{
+            height: `calc(100% - ${50 + headerHeight}px)`,
+            padding: '0 15px',
+            boxSizing: 'border-box',
+            // A scroll box takes the touches inside it for itself: vertical only, so a sideways
+            // finger reaches the page's closing drag instead of being cancelled as a pan.
+            overflowX: 'hidden',
+            touchAction: 'pan-y',
+          }}
         >
           <div style={{ height: 5 }} />
           <StatisticNumberPanelWidget ref={panel} {...c} source={records} />
@@ -338,9 +380,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
               <Tap
                 onTap={() => {
                   const now = new Date();
-                  Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = now;
-                  Config.CLOCK_CHART_CALENDAR_SELECT_DATE = now;
-                  Config.CLOCK_CHART_CALENDAR_MONTH = String(now.getMonth() + 1);
+                  selectCalendarDay(now, now);
                   calendar.current?.jumpTo(now);
                   refreshChartPage();
                   rebuild();

@@ -4,10 +4,18 @@ import { StorageKeys } from '../../common/local/storage_keys';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { ClockFocusLog } from '../../model/focus/clock_focus_log';
 import { IntlLocalizationsEn, IntlLocalizationsZhCn } from '../../gen_l10n/intl_localizations';
-import { Config } from '../../env/config';
+import { Config, resetConfigForTests } from '../../env/config';
 import * as Labels from '../../common/utils/calendar_labels';
 import { loadMonthDayLogInfo, loadWeekChartData, LoadSequence, monthsAround, upperBound } from './chart_rules';
-import { isInRange, monthPage, pageChangedDay, pagedMonth, ymdKey } from './calendar_rules';
+import {
+  isInRange,
+  monthPage,
+  openCalendar,
+  pageChangedDay,
+  pagedMonth,
+  selectCalendarDay,
+  ymdKey,
+} from './calendar_rules';
 
 const USER = '42';
 
@@ -258,5 +266,37 @@ describe('calendar rules', () => {
       Labels.getCalendarWeekLangName(en, 0),
       Labels.getCalendarMonthLangName(en, 9),
     ]).toEqual(['Tues', '', 'Sept']);
+  });
+
+  describe('the selected day as the page opens after midnight', () => {
+    const yesterday = new Date(2024, 2, 12, 23, 40);
+    const today = new Date(2024, 2, 13, 7, 5);
+    afterEach(() => resetConfigForTests());
+    const calendar = () => [
+      ymdKey(Config.CLOCK_CHART_CALENDAR_SELECT_DATE),
+      ymdKey(Config.CLOCK_CHART_CALENDAR_FOCUS_DATE),
+      Config.CLOCK_CHART_CALENDAR_MONTH,
+    ];
+    it.each<[string, () => void, string[]]>([
+      ['nothing chosen since the app started yesterday', () => {}, ['2024-03-13', '2024-03-13', '3']],
+      [
+        'today tapped yesterday',
+        () => selectCalendarDay(new Date(2024, 2, 12), yesterday),
+        ['2024-03-13', '2024-03-13', '3'],
+      ],
+      [
+        'an earlier day tapped',
+        () => selectCalendarDay(new Date(2024, 2, 5), yesterday),
+        ['2024-03-05', '2024-03-05', '3'],
+      ],
+      ['a swipe to April', () => selectCalendarDay(new Date(2024, 3, 1), yesterday), ['2024-04-01', '2024-04-01', '4']],
+    ])('%s', (_, chosen, expected) => {
+      resetConfigForTests();
+      Config.CLOCK_CHART_CALENDAR_SELECT_DATE = yesterday;
+      Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = yesterday;
+      chosen();
+      openCalendar(today);
+      expect(calendar()).toEqual(expected);
+    });
   });
 });

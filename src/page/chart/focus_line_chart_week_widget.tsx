@@ -47,7 +47,33 @@ function lookOf(clock: Clock, dark: boolean): WeekPlotLook {
   };
 }
 
-const button = { width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const fixed = { flex: 'none' } as const;
+const button = {
+  ...fixed,
+  width: 30,
+  height: 30,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+// One line on every phone: below about 420 points of row the title and the dates
+// shrink with the row (cqi: the row's width), and the title is cut short before it wraps.
+const header = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: '10px 0 5px 3px',
+  color: '#fff',
+  containerType: 'inline-size',
+} as const;
+const title = {
+  flex: '0 1 auto',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontSize: `min(${textSize(16)}, 3.8cqi)`,
+} as const;
+const rangeText = { ...fixed, whiteSpace: 'nowrap', fontSize: `min(${textSize(14)}, 3.4cqi)` } as const;
 
 /** The focus minutes of the selected week, with the look, list and add buttons. */
 export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState, Props>(
@@ -125,20 +151,22 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
     const card = dark ? 'rgba(37, 40, 53, 0.6)' : 'rgba(204, 204, 255, 0.6)';
     return (
       <div data-testid="focus-line-chart-week" style={{ margin: '10px 0', background: '#000' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0 5px 3px', color: '#fff' }}>
-          <span style={{ width: 20, height: 35, display: 'flex', alignItems: 'center' }}>
+        <div data-testid="week-chart-header" style={header}>
+          <span style={{ ...fixed, width: 20, height: 35, display: 'flex', alignItems: 'center' }}>
             {WidgetUtils.buildVerticalTag()}
           </span>
-          <span style={{ fontSize: textSize(16) }}>{intl.clockFocusWeekView}</span>
-          <span style={{ flex: 1 }} />
-          <span data-testid="week-range" style={{ fontSize: textSize(14) }}>
+          <span data-testid="week-chart-title" style={title}>
+            {intl.clockFocusWeekView}
+          </span>
+          <span style={{ flex: '1 0 6px' }} />
+          <span data-testid="week-range" style={rangeText}>
             {`${range.start} - ${range.end}`}
           </span>
-          <span style={{ width: 7 }} />
-          <span data-testid="chart-look" data-look={props.clock.lineChartShowType ?? 'general'}>
+          <span style={{ ...fixed, width: 7 }} />
+          <span style={fixed} data-testid="chart-look" data-look={props.clock.lineChartShowType ?? 'general'}>
             {WidgetUtils.buildLineChartChangeShowTypeButton(props.clock)}
           </span>
-          <span style={{ width: 7 }} />
+          <span style={{ ...fixed, width: 7 }} />
           <ZervInkWellNoEffect
             vibrate
             tapPlayType={TapPlayType.vibrate}

@@ -24,6 +24,7 @@ import {
   monthPage,
   pageChangedDay,
   pagedMonth,
+  selectCalendarDay,
   ymdKey,
 } from './calendar_rules';
 
@@ -62,6 +63,30 @@ interface CellProps {
   shown: boolean;
 }
 
+const BADGE_NUMBER = '[data-testid="animate-number"]';
+/** Air between a badge and its cell's edges. */
+const BADGE_AIR = 1;
+
+/**
+ * A long count (a day of imported records can hold tens of thousands of minutes) is
+ * shrunk about its top right corner until it fits inside its cell, instead of running
+ * into the next one.
+ */
+function fitBadge(cell: HTMLElement, box: HTMLElement): void {
+  box.style.transform = '';
+  const number = box.querySelector(BADGE_NUMBER) ?? box;
+  const c = cell.getBoundingClientRect();
+  const n = number.getBoundingClientRect();
+  if (n.width === 0 || c.width === 0) return;
+  const left = c.left + BADGE_AIR;
+  const right = Math.min(n.right, c.right - BADGE_AIR);
+  const scale = Math.min(1, (right - left) / n.width);
+  const shift = right - n.right;
+  if (scale >= 1 && shift >= 0) return;
+  box.style.transformOrigin = `${n.right - c.left}px ${n.top - c.top}px`;
+  box.style.transform = `translateX(${shift}px) scale(${scale})`;
+}
+
 const DayCell = memo(function DayCell({
   dateKey,
   dayOfMonth,
@@ -77,8 +102,25 @@ const DayCell = memo(function DayCell({
   else if (isToday) mark = minutes > 0 ? chartAt(0.2) : 'rgba(33, 150, 243, 0.2)';
   else if (minutes > 0) mark = chartAt(0.2);
   const badge = minutes > 0;
+  const cellRef = useRef<HTMLDivElement | null>(null);
+  const badgeRef = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const cell = cellRef.current;
+    const box = badgeRef.current;
+    if (!cell || !box) return;
+    const refit = () => fitBadge(cell, box);
+    refit();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Cells change width with the window; the number changes width as it rolls or its font arrives.
+    const watch = new ResizeObserver(refit);
+    watch.observe(cell);
+    const number = box.querySelector(BADGE_NUMBER);
+    if (number) watch.observe(number);
+    return () => watch.disconnect();
+  }, [minutes]);
   return (
     <div
+      ref={cellRef}
       data-testid={shown ? 'calendar-day' : undefined}
       data-date={dateKey}
       data-selected={selected ? 'true' : 'false'}
@@ -107,6 +149,7 @@ const DayCell = memo(function DayCell({
       </span>
       {badge && (
         <span
+          ref={badgeRef}
           data-testid={shown ? 'calendar-badge' : undefined}
           data-value={minutes}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
@@ -252,10 +295,9 @@ export const MonthCalendar = memo(
 
     const pageChanged = (to: Date) => {
       void CommonUtils.vibrate();
-      const day = pageChangedDay(to, new Date());
-      Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = day;
-      Config.CLOCK_CHART_CALENDAR_MONTH = String(day.getMonth() + 1);
-      Config.CLOCK_CHART_CALENDAR_SELECT_DATE = day;
+      const now = new Date();
+      const day = pageChangedDay(to, now);
+      selectCalendarDay(day, now);
       // Rendered in slices, so the new month never holds up a frame.
       startTransition(() => {
         setMonth(localDay(day));
@@ -268,9 +310,7 @@ export const MonthCalendar = memo(
       if (!isInRange(day) || isSameDay(day, Config.CLOCK_CHART_CALENDAR_SELECT_DATE)) return;
       // A plain local date, so the tapped day is that day in every zone.
       const picked = localDay(day);
-      Config.CLOCK_CHART_CALENDAR_SELECT_DATE = picked;
-      Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = picked;
-      Config.CLOCK_CHART_CALENDAR_MONTH = String(picked.getMonth() + 1);
+      selectCalendarDay(picked, new Date());
       startTransition(() => {
         if (!isSameMonth(picked, month)) setMonth(picked);
         props.onChanged();
@@ -296,7 +336,8 @@ export const MonthCalendar = memo(
     };
 
     const onPointerDown = (e: ReactPointerEvent) => {
-      if (sliding.current !== 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      // A second finger neither starts a turn nor takes over the first one's.
+      if (sliding.current !== 0 || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
       drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
     };
     const onPointerMove = (e: ReactPointerEvent) => {

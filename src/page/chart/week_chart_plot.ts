@@ -27,16 +27,28 @@ export function amountText(value: number): string {
   return makeAmountGood2Digit(String(Number(value.toFixed(6))));
 }
 
-/** The label above a point: its minutes and " m", nothing for 0. */
-export function pointLabel(value: number): string {
-  return value === 0 ? '' : `${amountText(value)} m`;
+/** One drawn point: the weekday (1 to 7) and its minutes. */
+export interface WeekPoint {
+  x: number;
+  y: number;
 }
 
-const valueLabels: Plugin<'line'> = {
+/** The label above a point: its minutes and " m", nothing for 0 or a missing point. */
+export function pointLabel(point: WeekPoint | null | undefined): string {
+  const y = Number(point?.y);
+  return !Number.isFinite(y) || y === 0 ? '' : `${amountText(y)} m`;
+}
+
+function toPoints(minutes: number[]): WeekPoint[] {
+  return minutes.map((y, i) => ({ x: i + 1, y }));
+}
+
+export const weekValueLabels: Plugin<'line'> = {
   id: 'weekValueLabels',
   afterDatasetsDraw(chart) {
     const meta = chart.getDatasetMeta(0);
-    const data = chart.data.datasets[0]?.data as number[] | undefined;
+    // With parsing off the dataset holds the {x, y} points as given.
+    const data = chart.data.datasets[0]?.data as WeekPoint[] | undefined;
     if (!data) return;
     const { ctx } = chart;
     ctx.save();
@@ -46,7 +58,7 @@ const valueLabels: Plugin<'line'> = {
     ctx.textBaseline = 'bottom';
     const radius = Number(chart.data.datasets[0].pointRadius ?? 4);
     meta.data.forEach((point, i) => {
-      const text = pointLabel(data[i] ?? 0);
+      const text = pointLabel(data[i]);
       if (!text) return;
       // 1 point from the dot, 5 points of space under the text, at most 120 wide.
       ctx.fillText(text, point.x, point.y - radius - 1 - 5, 120);
@@ -89,7 +101,7 @@ export class WeekPlot {
       data: {
         datasets: [
           {
-            data: points.map((y, i) => ({ x: i + 1, y })) as never,
+            data: toPoints(points),
             borderColor: CHART_COLOR,
             pointBorderColor: CHART_COLOR,
             fill: false,
@@ -132,7 +144,8 @@ export class WeekPlot {
             grid: { color: 'rgba(122, 184, 181, 0.2)', drawTicks: false },
             border: { display: false },
             afterFit: (scale) => {
-              scale.width = 35;
+              // 35 points, or as wide as the widest label (a busy week's ten thousands) so none is cut.
+              scale.width = Math.max(35, scale.width);
             },
             ticks: {
               color: CHART_COLOR,
@@ -142,7 +155,7 @@ export class WeekPlot {
           },
         },
       },
-      plugins: [valueLabels],
+      plugins: [weekValueLabels],
     };
     applyLook(this.config, look);
     this.chart = new Chart(canvas, this.config);
@@ -151,7 +164,7 @@ export class WeekPlot {
   setData(points: number[], maxY: number): void {
     this.maxY = maxY;
     const ds = this.chart.data.datasets[0];
-    ds.data = points.map((y, i) => ({ x: i + 1, y })) as never;
+    ds.data = toPoints(points);
     const y = this.chart.options.scales?.y;
     if (y) y.max = maxY;
     this.chart.update();
