@@ -50,6 +50,8 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     baseURL: PREVIEW,
+    // An action that cannot land fails in seconds, not at the test's time-out.
+    actionTimeout: 10_000,
     launchOptions: {
       executablePath,
       args: [

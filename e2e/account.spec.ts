@@ -22,7 +22,12 @@ async function openChart(page: Page) {
 
 const snack = (page: Page) => page.getByTestId('snack-bar').last();
 
-test('e-mail sign-in from the statistics page, profile edits and logout against the double', async ({ page }) => {
+test('e-mail sign-in from the statistics page, profile edits and logout against the double', async ({
+  page,
+  pageFaults,
+}) => {
+  // The privacy page in the web view runs no script: the browser says so.
+  pageFaults.allow(/^Blocked script execution in '.*' because the document's frame is sandboxed/);
   test.setTimeout(90_000);
   await fetch(`${DOUBLE_URL}/__double/config`, { method: 'POST', body: JSON.stringify({ emailCode: CODE }) });
   const email = `owl${Date.now()}@desk.example`;

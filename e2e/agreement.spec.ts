@@ -32,7 +32,9 @@ test.describe('a Chinese browser on the default channel', () => {
     await expect(page.getByTestId('agree-dialog')).toBeVisible();
   });
 
-  test('the links show the web root pages in the web view, whose scripts do not run', async ({ page }) => {
+  test('the links show the web root pages in the web view, whose scripts do not run', async ({ page, pageFaults }) => {
+    // The web view runs no script of the pages it shows: the browser says so.
+    pageFaults.allow(/^Blocked script execution in '.*' because the document's frame is sandboxed/);
     await page.goto('/');
     const dialog = page.getByTestId('agree-dialog');
     await dialog.getByRole('link', { name: '《隐私政策》' }).first().tap();

@@ -23,7 +23,9 @@ for (const name of ['XingZouMaoMi', 'XingZouMaoMiNoLine']) {
   });
 }
 
-test('a cut-off file shows the failure text', async ({ page }) => {
+test('a cut-off file shows the failure text', async ({ page, pageFaults }) => {
+  // The runtime reports the broken file before the page shows its failure text.
+  pageFaults.allow(/^Rive load failed/);
   await page.route('**/static/rive/test/cut.riv', async (route) => {
     const full = await (await page.request.get(`${DEV_URL}/static/rive/background/XingZouMaoMi.riv`)).body();
     await route.fulfill({ status: 200, contentType: 'application/octet-stream', body: full.subarray(0, 60) });

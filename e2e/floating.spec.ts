@@ -247,7 +247,10 @@ test('opened from a tap, the window floats as Picture-in-Picture holding the flo
 test('after one visit of the app the floating window opens offline; the manifest offers it as a shortcut', async ({
   page,
   context,
+  pageFaults,
 }) => {
+  // Wallpaper and tile pictures are stored when first shown; offline the ones never shown fail to load.
+  pageFaults.allow(/^Failed to load resource: net::ERR_FAILED .*\/static\/images\//);
   await page.goto('./');
   await expect(page.getByTestId('clock-face')).toBeVisible();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true);

@@ -32,7 +32,9 @@ test('plays a file with the runtime loaded from the app itself', async ({ page }
 });
 
 for (const name of ['missing', 'future']) {
-  test(`shows the failure text for a file that cannot be loaded (${name})`, async ({ page }) => {
+  test(`shows the failure text for a file that cannot be loaded (${name})`, async ({ page, pageFaults }) => {
+    // The runtime reports the file it cannot read before the page shows its failure text.
+    pageFaults.allow(/^Rive load failed|^Unsupported version/);
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await open(page, `static/rive/test/${name}.riv`);

@@ -60,7 +60,9 @@ test('a first start gets a device account and registers the device; a restart re
   expect(second[3].body.remark).toMatch(/^0,0,1,clock:([^,]*,){6}tomato:count:$/);
 });
 
-test('offline the start sends nothing and records the failed device sign-in', async ({ page, context }) => {
+test('offline the start sends nothing and records the failed device sign-in', async ({ page, context, pageFaults }) => {
+  // Offline, the service worker cannot be fetched and the browser says so.
+  pageFaults.allow(/^An unknown error occurred when fetching the script|ERR_INTERNET_DISCONNECTED/);
   await page.goto('/');
   const imei = await imeiOf(page);
   // The restore runs 1.5 s into the start-up.

@@ -14,6 +14,8 @@ async function openPanel(page: Page) {
   await swipe(page, 0, -120);
   await expect(panel(page)).toBeVisible();
   await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'visible');
+  // The page takes no taps while the panel slides in (300 ms, more on a busy machine).
+  await page.waitForTimeout(600);
 }
 
 async function checkedNames(page: Page) {

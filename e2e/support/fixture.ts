@@ -49,8 +49,11 @@ export const test = base.extend<{ pageFaults: PageFaults }>({
         });
         page.on('console', (msg) => {
           if (msg.type() !== 'error') return;
-          const text = msg.text();
-          if (text.startsWith('Failed to load resource') && !isOwnResourceFailure(msg, ownOrigin)) return;
+          let text = msg.text();
+          if (text.startsWith('Failed to load resource')) {
+            if (!isOwnResourceFailure(msg, ownOrigin)) return;
+            text = `${text} ${msg.location().url}`;
+          }
           faults.push({ kind: 'console', text, url: page.url() });
         });
       };
