@@ -18,6 +18,12 @@ export interface ScriptedAnswer {
   times?: number;
   /** ...or every later one. */
   always?: boolean;
+  /**
+   * Only requests whose body has these keys with these values (compared as JSON), or passes
+   * this test, take the answer; others get the double's own answer.
+   */
+  // biome-ignore lint/suspicious/noExplicitAny: request bodies of every shape
+  match?: Record<string, unknown> | ((body: any) => boolean);
 }
 
 export interface JournalEntry {

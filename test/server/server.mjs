@@ -113,16 +113,45 @@ export class DoubleState {
   }
 }
 
-/** Per-path scripted answers: the next request(s) of a path get this instead of the double's own answer. */
-function takeScript(scripts, path) {
+/** Whether a request body has every key of a script's `match` (or passes its test). */
+function matches(match, body) {
+  if (match === undefined) return true;
+  if (typeof match === 'function') return match(body) === true;
+  if (!body || typeof body !== 'object') return false;
+  return Object.entries(match).every(([k, v]) => JSON.stringify(body[k]) === JSON.stringify(v));
+}
+
+/**
+ * Per-path scripted answers: the next request(s) of a path whose body matches
+ * get this instead of the double's own answer; the others pass it by.
+ */
+function takeScript(scripts, path, body) {
   const list = scripts.get(path);
-  if (!list || list.length === 0) return null;
-  const s = list[0];
+  if (!list) return null;
+  const i = list.findIndex((s) => matches(s.match, body));
+  if (i < 0) return null;
+  const s = list[i];
   if (!s.always) {
     s.times = (s.times ?? 1) - 1;
-    if (s.times <= 0) list.shift();
+    if (s.times <= 0) list.splice(i, 1);
   }
   return s;
+}
+
+// The ports doubles listen on in this process, and the unit test now running: the tests' guard
+// (test/support/test_guard.ts) refuses requests to other addresses and tags each request with its run.
+const PORTS_KEY = Symbol.for('vantor.test.doublePorts');
+const RUN_KEY = Symbol.for('vantor.test.run');
+function livePorts() {
+  globalThis[PORTS_KEY] ??= new Set();
+  return globalThis[PORTS_KEY];
+}
+
+/** A request sent by a unit test that has ended since: it must not take the next test's answers. */
+function fromEndedRun(req) {
+  const sent = req.headers['x-test-run'];
+  const now = globalThis[RUN_KEY];
+  return typeof sent === 'string' && typeof now === 'string' && sent !== now;
 }
 
 // The instant of a record's last change: its update time, else its creation time ("+0800" or "Z" offsets).
@@ -386,7 +415,7 @@ function corsHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Test-Run',
     'Access-Control-Max-Age': '600',
   };
 }
@@ -421,6 +450,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     const path = url.pathname;
+    if (fromEndedRun(req)) {
+      // Neither journalled nor answered from the scripts: nobody waits for it any more.
+      sendJson(res, 410, { error: 'sent by a test that has ended' });
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders());
       res.end();
@@ -482,7 +516,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       journal.push(entry);
       if (!quiet) console.log(`${new Date().toISOString()} ${apiPath} ${authorization ?? ''} ${raw.toString('utf8')}`);
 
-      const script = takeScript(scripts, apiPath);
+      const script = takeScript(scripts, apiPath, body);
       if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
       if (script?.silent) return; // never answers; the client's time-out ends it
       if (script?.drop) {
@@ -616,6 +650,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     server.listen(port, host, () => resolve(undefined));
   });
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  livePorts().add(actualPort);
   const webRoot = `http://${host}:${actualPort}`;
 
   const api = {
@@ -626,7 +661,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     state,
     journal,
     ctx,
-    /** Scripts the next answer(s) of a path: code, msg, data, status, delayMs, silent, drop, raw; times (1) or always. */
+    /**
+     * Scripts the next answer(s) of a path: code, msg, data, status, delayMs, silent, drop, raw;
+     * times (1) or always; `match` (body keys and their values, or a test of the body) picks the requests it answers.
+     */
     script(path, answer) {
       if (!scripts.has(path)) scripts.set(path, []);
       scripts.get(path).push({ ...answer });
@@ -668,10 +706,14 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
     paths() {
       return journal.map((e) => e.path);
     },
+    /** Back to a fresh double: no records, scripts, own routes or live links (their sockets are cut). */
     reset() {
       state.reset();
       journal.length = 0;
       scripts.clear();
+      extraRoutes.clear();
+      for (const ws of wss.clients) ws.terminate();
+      links.clear();
       frames.length = 0;
       wsCtl.silent = false;
       fakes = oauthState();
@@ -685,6 +727,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', quiet = true }
       wss.close();
       for (const s of sockets) s.destroy();
       await new Promise((r) => server.close(() => r(undefined)));
+      livePorts().delete(actualPort);
     },
   };
   return api;
