@@ -168,8 +168,7 @@ describe('upload', () => {
 
   it('a refusal of the third of 10 leaves it and the seven after it for the next sync', async () => {
     for (let i = 0; i < 10; i++) await madeHere(`u${i}`, { createTime: `2024-05-01 09:0${i}:00+0800` });
-    double().script('/v1/o/clockFocusLog/upload', { code: 200, data: { actionType: 'add' }, times: 2 });
-    double().script('/v1/o/clockFocusLog/upload', { code: 500, msg: 'full' });
+    double().script('/v1/o/clockFocusLog/upload', { code: 500, msg: 'full', match: { focusLogId: 'u2' } });
     expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(false);
     expect((await ClockFocusLogBiz.getNoSyncPageList()).map((r) => r.focusLogId)).toEqual([
       'u2',

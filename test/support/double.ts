@@ -23,7 +23,6 @@ export function withServerDouble(): { double: () => ServerDouble; net: () => Fak
     double!.reset();
     Config.webRootPath = double!.webRoot;
     Config.apiRootPath = double!.apiRoot;
-    Config.DEBUG = false;
     await LocalStorage.init();
     resetHttpManagerForTests();
     LogsInterceptor.clearForTests();

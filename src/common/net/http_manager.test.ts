@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ServerDouble, startServer } from '../../../test/server/server.mjs';
+import * as TestGuard from '../../../test/support/test_guard';
 import { Config } from '../../env/config';
 import { FakeConnectivity, setConnectivityForTests } from '../../platform/connectivity';
 import { eventBus, HttpErrorEvent } from '../event/event_bus';
@@ -18,6 +19,10 @@ let net: FakeConnectivity;
 
 const url = (path: string) => `${double.apiRoot}${path}`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// Real turns of the event loop (fake timers leave setImmediate alone), until the double has seen n requests.
+const untilJournal = async (n: number) => {
+  while (double.journal.length < n) await new Promise((r) => setImmediate(r));
+};
 
 /** A port nobody listens on. */
 async function closedPort(): Promise<number> {
@@ -86,6 +91,8 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     double.script('/v1/o/pageLog/add', { silent: true });
     const pending = httpManager().httpPostJson(url('/v1/o/pageLog/add'), {});
+    // The silence starts once the double holds the request, not while it is still on its way.
+    await untilJournal(1);
     await vi.advanceTimersByTimeAsync(9_900);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_100);
@@ -99,6 +106,7 @@ describe('transport failures', () => {
 
   it('a refused port gives the caller 666 and the event -3', async () => {
     const port = await closedPort();
+    TestGuard.allowOrigin(`http://127.0.0.1:${port}`);
     const r = await httpManager().httpPostJson(`http://127.0.0.1:${port}/clock/api/v1/o/pageLog/add`, {});
     await settle();
     expect(r.code).toBe(666);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { Config } from '../../../env/config';
 import { FrameLoop, ManualTimeSource, setFrameLoop } from '../../../platform/animation/frame_loop';
 import { SizeInherited } from '../size_inherited';
 import { loadSprite, SceneRunContext } from './scene_canvas';
@@ -74,6 +75,7 @@ describe('scene layers', () => {
   });
 
   it('a picture that fails to load gives null and a log line, no rejection', async () => {
+    Config.DEBUG = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('broken'));
     await expect(loadSprite('static/images/weather/missing.webp')).resolves.toBeNull();
