@@ -105,6 +105,8 @@ export class WeekPlot {
             borderColor: CHART_COLOR,
             pointBorderColor: CHART_COLOR,
             fill: false,
+            // The first and last days sit on the area's edges; their dots are drawn whole.
+            clip: false,
           },
         ],
       },
@@ -150,6 +152,8 @@ export class WeekPlot {
             ticks: {
               color: CHART_COLOR,
               font: { size: 12 },
+              // Centred in the reserved width, clear of Monday's dot on the axis.
+              crossAlign: 'center',
               callback: (v) => (Number(v) >= this.maxY ? '' : amountText(Number(v))),
             },
           },
