@@ -12,11 +12,16 @@ import { focusFaceKindOf, focusFaceLayout, type FocusFaceKind } from './focus_fa
 describe('gestures', () => {
   it.each([
     [4.9, 0, 1000, 'tap'],
-    [5, 0, 1000, 'left'],
     [0, 4.9, 1000, 'tap'],
+    // A tap that drifts is nothing until the move passes 18 px, and no swipe until 30 px.
+    [5, 0, 1000, 'none'],
+    [-18, 3, 1000, 'none'],
+    [0, 18, 1000, 'none'],
+    [20, 2, 1000, 'none'],
+    [-20, 2, 1000, 'none'],
+    [-30, 2, 1000, 'none'],
     [40, 2, 1000, 'right'],
-    [25, 2, 1000, 'left'],
-    [-40, 2, 1000, 'left'],
+    [-31, 2, 1000, 'left'],
     [0, -31, 1000, 'up'],
     [0, -30, 1000, 'down'],
     [0, 60, 1000, 'down'],

@@ -1,5 +1,7 @@
 /** The focus screen's rules that need no view: gestures, the overlay's auto-hide and the minutes dialog. */
 
+import { DRAG_SLOP, SWIPE_DISTANCE, TAP_TOLERANCE } from '../../widget/general/finger_recognizer';
+
 export type Gesture = 'tap' | 'left' | 'right' | 'up' | 'down' | 'twoFingerUp' | 'twoFingerDown' | 'none';
 
 export interface PointerTrack {
@@ -16,18 +18,24 @@ export function pointerDown(x: number, y: number, at: number, previousDownAt: nu
 
 /**
  * What a lifted pointer did: a tap when it moved less than 5 px both ways (and
- * was no second finger); else a drag, horizontal or vertical by its larger
- * move, counting only moves of more than 30 px as swipes up or right.
+ * was no second finger). As in the app's finger recogniser, a move becomes a
+ * drag only past 18 px; below that it is nothing, so a tap that drifts is no
+ * swipe. A drag is horizontal or vertical by its larger move; a swipe up,
+ * left or right needs more than 30 px that way.
  */
 export function gestureOf(t: PointerTrack, upX: number, upY: number): Gesture {
   const dx = upX - t.downX;
   const dy = upY - t.downY;
-  if (Math.abs(dx) < 5 && Math.abs(dy) < 5) return t.multiTouch ? 'none' : 'tap';
+  if (Math.abs(dx) < TAP_TOLERANCE && Math.abs(dy) < TAP_TOLERANCE) return t.multiTouch ? 'none' : 'tap';
+  if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) return 'none';
   if (Math.abs(dy) > Math.abs(dx)) {
-    if (t.multiTouch) return t.downY - upY > 30 ? 'twoFingerUp' : 'twoFingerDown';
-    return t.downY - upY > 30 ? 'up' : 'down';
+    if (t.multiTouch) return t.downY - upY > SWIPE_DISTANCE ? 'twoFingerUp' : 'twoFingerDown';
+    return t.downY - upY > SWIPE_DISTANCE ? 'up' : 'down';
   }
-  return dx > 30 ? 'right' : 'left';
+  // Only a real swipe leaves: a short drag either way is nothing.
+  if (dx > SWIPE_DISTANCE) return 'right';
+  if (dx < -SWIPE_DISTANCE) return 'left';
+  return 'none';
 }
 
 /**
