@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
+import { tapClock, touchDrag } from './support/gestures';
 
 // The timer opens by a swipe on the clock; the tests that are not about the
 // swipe open it through the router as the swipe does (a development-server hook).
@@ -17,21 +18,34 @@ async function startApp(page: Page, tomato: Record<string, unknown> | null) {
   await page.goto(`${DEV_URL}/`);
   await page.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
   await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+  // The clock's finger layer counts its first build as a touch: wait past the second-finger window.
+  await page.waitForTimeout(150);
 }
 
-/** A swipe across the clock: to the right opens a tomato, to the left a count-up. */
+/** A finger's swipe across the clock: to the right opens a tomato, to the left a count-up. */
 async function swipeClock(page: Page, direction: 'right' | 'left') {
   const box = (await page.getByTestId('clock-face').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + (direction === 'right' ? 120 : -120), y + 4, { steps: 6 });
-  await page.mouse.up();
+  await touchDrag(page, { x, y }, { x: x + (direction === 'right' ? 120 : -120), y: y + 4 });
+  await focusPageSettled(page);
 }
 
-function openFocus(page: Page, mode: 'tomato' | 'count') {
-  return page.evaluate((m) => void (window as Win).__openFocusPage!(m), mode);
+async function openFocus(page: Page, mode: 'tomato' | 'count') {
+  await page.evaluate((m) => void (window as Win).__openFocusPage!(m), mode);
+  await focusPageSettled(page);
+}
+
+/**
+ * The focus page has turned fully in: during the cube turn a touch lands on the
+ * turning layers and the browser cancels it.
+ */
+async function focusPageSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const b = document.querySelector('[data-testid="focus-clock-page"]')?.getBoundingClientRect();
+    const near = (a: number, e: number) => Math.abs(a - e) < 1;
+    return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
+  });
 }
 
 /** The stored focus records, read through the app's own database module. */
@@ -76,7 +90,7 @@ test.describe('focus runs', () => {
     const popup = page.getByTestId('focus-success-popup');
     await expect(popup).toContainText('Focus have finish');
     await expect(page.getByTestId('focus-success-minutes')).toHaveText('1');
-    await popup.getByRole('button', { name: 'Finish' }).click();
+    await popup.getByRole('button', { name: 'Finish' }).tap();
     await expect(focus).toHaveCount(0);
     await expect.poll(() => records(page)).toEqual([{ srcType: 'tomato', focus_time_length: '60000' }]);
   });
@@ -87,7 +101,7 @@ test.describe('focus runs', () => {
     await expect(page.getByTestId('focus-clock-page')).toBeVisible();
     await page.clock.fastForward(59_000);
     await page.clock.fastForward(3_500);
-    await page.getByTestId('focus-success-popup').getByRole('button', { name: 'Continue Focus' }).click();
+    await page.getByTestId('focus-success-popup').getByRole('button', { name: 'Continue Focus' }).tap();
     await expect(page.getByTestId('focus-success-popup')).toHaveCount(0);
     await expect(page.getByText('Focus record saved')).toBeVisible();
     await expect(page.getByTestId('focus-face')).toBeVisible();
@@ -98,12 +112,12 @@ test.describe('focus runs', () => {
     await startApp(page, { ...oneMinute, timeLength: '25' });
     await openFocus(page, 'tomato');
     await page.clock.fastForward(50_000);
-    await page.getByTestId('focus-clock-page').click({ position: { x: 200, y: 300 } });
-    await page.getByTestId('focus-play-pause').click();
-    await page.getByTestId('focus-stop').click();
+    await page.touchscreen.tap(200, 300);
+    await page.getByTestId('focus-play-pause').tap();
+    await page.getByTestId('focus-stop').tap();
     const fail = page.getByTestId('focus-fail-popup');
     await expect(fail).toContainText('Focus fail');
-    await fail.getByRole('button', { name: 'Finish' }).click();
+    await fail.getByRole('button', { name: 'Finish' }).tap();
     await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
     expect(await records(page)).toEqual([]);
   });
@@ -116,11 +130,11 @@ test.describe('focus runs', () => {
     const focus = page.getByTestId('focus-clock-page');
     await expect(focus).toHaveAttribute('data-mode', 'count');
     await expect(page.getByTestId('focus-face')).toBeVisible();
-    await page.getByTestId('focus-play-pause').click();
+    await page.getByTestId('focus-play-pause').tap();
     await page.clock.fastForward(20_000);
-    await page.getByTestId('focus-play-pause').click();
+    await page.getByTestId('focus-play-pause').tap();
     await expect(page.getByTestId('focus-restart')).toBeVisible();
-    await page.getByTestId('focus-stop').click();
+    await page.getByTestId('focus-stop').tap();
     await expect(page.getByText('Focus record saved')).toBeVisible();
     await expect(focus).toHaveCount(0);
     await expect.poll(() => records(page)).toEqual([{ srcType: 'count', focus_time_length: '21000' }]);
@@ -139,14 +153,39 @@ test.describe('focus runs', () => {
     await page.clock.fastForward(5 * 60_000);
     await setHidden(false);
     await expect(page.getByTestId('focus-success-minutes')).toHaveText('1');
-    await page.getByTestId('focus-success-popup').getByRole('button', { name: 'Finish' }).click();
+    await page.getByTestId('focus-success-popup').getByRole('button', { name: 'Finish' }).tap();
     await expect.poll(() => records(page)).toEqual([{ srcType: 'tomato', focus_time_length: '60000' }]);
   });
+
+  for (const road of ['a swipe right on the clock', "the control popup's Pomodoro"]) {
+    test(`a tomato page opened by ${road} and left by back at once stores nothing and throws nothing`, async ({
+      page,
+    }) => {
+      await startApp(page, null);
+      if (road.startsWith('a swipe')) {
+        await swipeClock(page, 'right');
+      } else {
+        await tapClock(page);
+        await page.getByTestId('clock-control-popup').getByText('Pomodoro', { exact: true }).tap();
+        await focusPageSettled(page);
+      }
+      const focus = page.getByTestId('focus-clock-page');
+      await expect(focus).toHaveAttribute('data-mode', 'tomato');
+      await page.clock.runFor(3_000);
+      await page.goBack();
+      await expect(focus).toHaveCount(0);
+      await expect(page.getByTestId('clock-face')).toBeVisible();
+      // The page's close handler runs once it is gone; its faults would come now.
+      await page.clock.runFor(2_000);
+      expect(await records(page)).toEqual([]);
+      await expect(page.getByText('Focus record saved')).toHaveCount(0);
+    });
+  }
 
   test('a count-up reloaded mid-run is stored once', async ({ page }) => {
     await startApp(page, null);
     await openFocus(page, 'count');
-    await page.getByTestId('focus-play-pause').click();
+    await page.getByTestId('focus-play-pause').tap();
     await page.clock.fastForward(30_000);
     await page.reload();
     await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });

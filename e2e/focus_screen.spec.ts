@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
+import { touchDrag } from './support/gestures';
 
 // The clock page's swipes come with its gesture layer; until then these tests
 // open the focus timer through the router, as the swipes will.
@@ -31,7 +32,29 @@ async function openWithLook(page: Page, mode: 'tomato' | 'count', face: string |
   await page.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
   await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
   await page.evaluate((m) => void (window as Win).__openFocusPage!(m), mode);
-  await expect(page.getByTestId('focus-clock-page')).toBeVisible();
+  await focusPageSettled(page);
+}
+
+/**
+ * The focus page has turned fully in: during the cube turn a touch lands on the
+ * turning layers and the browser cancels it.
+ */
+async function focusPageSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const b = document.querySelector('[data-testid="focus-clock-page"]')?.getBoundingClientRect();
+    const near = (a: number, e: number) => Math.abs(a - e) < 1;
+    return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
+  });
+}
+
+/** A finger's tap on the focus screen, away from its controls. */
+async function tapScreen(page: Page, x = 200, y = 400) {
+  await page.touchscreen.tap(x, y);
+}
+
+/** A one-finger drag across the focus screen from (x, y). */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  await touchDrag(page, { x, y }, { x: x + dx, y: y + dy }, 4);
 }
 
 /** The minutes the face shows, from its whole or split minute card. */
@@ -102,7 +125,7 @@ test.describe('focus faces', () => {
     expect(await minutesShown(page)).toBe('00');
     const second = page.getByTestId('focus-face').getByTestId('card-second').getByTestId('second').first();
     await expect(second).toHaveAttribute('data-value', '00');
-    await page.getByTestId('focus-play-pause').click();
+    await page.getByTestId('focus-play-pause').tap();
     await page.clock.runFor(3000);
     await expect(second).not.toHaveAttribute('data-value', '00');
   });
@@ -116,12 +139,12 @@ test.describe('focus screen controls', () => {
   }) => {
     await openWithLook(page, 'tomato', null);
     await expect(page.getByTestId('focus-exit')).toHaveCount(0);
-    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 400 } });
+    await tapScreen(page);
     await expect(page.getByTestId('focus-exit')).toBeVisible();
     await page.clock.runFor(10_500);
     await expect(page.getByTestId('focus-exit')).toHaveCount(0);
-    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 400 } });
-    await page.getByTestId('focus-play-pause').click();
+    await tapScreen(page);
+    await page.getByTestId('focus-play-pause').tap();
     await page.clock.runFor(12_000);
     await expect(page.getByTestId('focus-exit')).toBeVisible();
   });
@@ -134,15 +157,14 @@ test.describe('focus screen controls', () => {
     const box = (await layer.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 80, { steps: 4 });
-    await page.mouse.up();
+    await drag(page, x, y, 0, -80);
     const panel = page.getByTestId('focus-look-panel');
     await expect(panel).toBeVisible();
     await expect(panel.getByRole('tab')).toHaveCount(6);
+    // A finger taps a tile once the panel has grown to its height (180 on a phone held upright).
+    await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(180);
     const tile = panel.locator('[data-testid="setting-tile"][data-kind="face"][data-name="flipBigSecondSimple"]');
-    await tile.click();
+    await tile.tap();
     await expect(page.getByTestId('focus-face')).toHaveAttribute('data-face', 'flipBigSecondSimple');
     await expect(tile).toHaveAttribute('data-checked', 'true');
     const stored = await page.evaluate(() => ({
@@ -156,10 +178,7 @@ test.describe('focus screen controls', () => {
     expect(stored.tomato).toBeNull();
     expect(stored.main ?? '').not.toContain('flipBigSecondSimple');
     // With the panel open a swipe toggles dark and light instead of leaving the page.
-    await page.mouse.move(x - 100, y - 200);
-    await page.mouse.down();
-    await page.mouse.move(x + 60, y - 195, { steps: 4 });
-    await page.mouse.up();
+    await drag(page, x - 100, y - 200, 160, 5);
     await expect(page.getByTestId('focus-clock-page')).toBeVisible();
     await expect
       .poll(
@@ -172,51 +191,105 @@ test.describe('focus screen controls', () => {
 
   test('a swipe left leaves a tomato page; the more popup sets the length', async ({ page }) => {
     await openWithLook(page, 'tomato', null);
-    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 400 } });
-    await page.getByTestId('focus-more-button').click();
+    await tapScreen(page);
+    await page.getByTestId('focus-more-button').tap();
     const more = page.getByTestId('focus-more-popup');
-    await more.getByRole('button', { name: '45 min' }).click();
+    await more.getByRole('button', { name: '45 min' }).tap();
     await expect(more.getByRole('button', { name: '45 min' })).toHaveAttribute('aria-pressed', 'true');
     expect(
       JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('focus-tomato-info-key')))!)).timeLength,
     ).toBe('45');
-    await more.getByRole('button', { name: 'More' }).first().click();
-    const field = page.getByRole('dialog').getByRole('textbox');
+    await more.getByRole('button', { name: 'More' }).first().tap();
+    const dialog = page.getByRole('dialog', { name: 'Please input minutes number' });
+    // A tap beside the dialog leaves it open.
+    await page.touchscreen.tap(20, 20);
+    await expect(dialog).toBeVisible();
+    const field = dialog.getByRole('textbox');
+    await field.fill('-3');
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    await expect(page.getByText('Please input positive')).toBeVisible();
     await field.fill('2.7');
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    await expect(dialog).toHaveCount(0);
     const tomato = async () =>
       JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('focus-tomato-info-key')))!));
     expect((await tomato()).timeLength).toBe('2');
     // Continuous mode shows the rest chips; 15 min and the alert chips go into the settings.
     await expect(more.getByRole('button', { name: '15 min', exact: true })).toHaveCount(0);
-    await more.getByRole('switch').first().check();
-    await more.getByRole('button', { name: '15 min', exact: true }).click();
+    const continuous = more.getByTestId('focus-continuous-switch');
+    await continuous.tap();
+    await expect(continuous).toHaveAttribute('aria-checked', 'true');
+    await more.getByRole('button', { name: '15 min', exact: true }).tap();
     expect(await tomato()).toMatchObject({ isSleep: 1, sleepTime: '15' });
-    await more.locator('[data-alert-title="After Focus"]').getByRole('button', { name: 'Sound' }).click();
+    await more.locator('[data-alert-title="After Focus"]').getByRole('button', { name: 'Sound' }).tap();
     expect(await tomato()).toMatchObject({ isFocusVibrate: 0, focusSoundPath: 'default' });
-    await more.locator('[data-alert-title="After Break"]').getByRole('button', { name: 'None', exact: true }).click();
+    await more.locator('[data-alert-title="After Break"]').getByRole('button', { name: 'None', exact: true }).tap();
     expect(await tomato()).toMatchObject({ isSleepVibrate: 0, sleepSoundPath: '' });
-    await more.getByRole('button', { name: '5 min', exact: true }).click();
+    await more.getByRole('button', { name: '5 min', exact: true }).tap();
     expect((await tomato()).sleepTime).toBe('5');
-    await page.getByTestId('focus-gesture-layer').click({ position: { x: 200, y: 300 } });
-    const layer = page.getByTestId('focus-gesture-layer');
-    const box = (await layer.boundingBox())!;
-    await page.mouse.move(box.x + 300, box.y + 300);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 150, box.y + 305, { steps: 4 });
-    await page.mouse.up();
+    await tapScreen(page, 200, 300);
+    await drag(page, 300, 300, -150, 5);
     await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
   });
 
+  test('a tap that drifts 20 px either way is no swipe: the tomato page stays; a real swipe leaves', async ({
+    page,
+  }) => {
+    await openWithLook(page, 'tomato', null);
+    const focus = page.getByTestId('focus-clock-page');
+    for (const dx of [20, -20]) {
+      await drag(page, 200, 400, dx, 2);
+      await page.clock.runFor(1000);
+      await expect(focus).toBeVisible();
+      await page.waitForTimeout(150);
+    }
+    expect(await page.evaluate(() => localStorage.getItem('focus-clock-open-run-key'))).not.toBeNull();
+    await drag(page, 300, 400, -120, 2);
+    await page.clock.runFor(1000);
+    await expect(focus).toHaveCount(0);
+  });
+
+  test('with the more popup open every control is free to tap; in phone landscape a tap on exit leaves', async ({
+    page,
+  }) => {
+    await openWithLook(page, 'tomato', null);
+    const focus = page.getByTestId('focus-clock-page');
+    const more = page.getByTestId('focus-more-popup');
+    /** The test id of what a finger on the middle of the control would touch. */
+    const touched = (id: string) =>
+      page.evaluate((testId) => {
+        const b = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+        return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+      }, id);
+    const controls = ['focus-exit', 'focus-play-pause', 'focus-more-button', 'focus-sound-button', 'focus-look-button'];
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.clock.runFor(500);
+      if (!(await more.isVisible())) {
+        if (!(await page.getByTestId('focus-exit').isVisible())) await tapScreen(page, 60, size.height / 2);
+        await page.getByTestId('focus-more-button').tap();
+      }
+      await expect(more).toBeVisible();
+      for (const id of controls) expect({ size, id, touched: await touched(id) }).toEqual({ size, id, touched: id });
+      // The popup's own slider is whole on the screen.
+      const slider = (await more.getByRole('slider').boundingBox())!;
+      expect(slider.y).toBeGreaterThanOrEqual(0);
+    }
+    const brightness = () => page.evaluate(() => localStorage.getItem('clock-screen-brightness-key'));
+    const before = await brightness();
+    const exit = (await page.getByTestId('focus-exit').boundingBox())!;
+    await page.touchscreen.tap(exit.x + exit.width / 2, exit.y + exit.height / 2);
+    await page.clock.runFor(1000);
+    await expect(focus).toHaveCount(0);
+    expect(await brightness()).toBe(before);
+  });
+
   test('each mode leaves by its own swipe only: right leaves a count page, not a tomato page', async ({ page }) => {
-    const swipe = async (dx: number) => {
-      const box = (await page.getByTestId('focus-gesture-layer').boundingBox())!;
-      await page.mouse.move(box.x + 200, box.y + 300);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 200 + dx, box.y + 304, { steps: 4 });
-      await page.mouse.up();
-    };
+    const swipe = (dx: number) => drag(page, 200, 300, dx, 4);
     await openWithLook(page, 'tomato', null);
     await swipe(120);
     await page.clock.runFor(1000);
@@ -226,16 +299,13 @@ test.describe('focus screen controls', () => {
     await page.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
     await page.evaluate(() => void (window as Win).__openFocusPage!('count'));
     await expect(page.getByTestId('focus-clock-page')).toHaveAttribute('data-mode', 'count');
+    await focusPageSettled(page);
     await swipe(-120);
     await page.clock.runFor(1000);
     await expect(page.getByTestId('focus-clock-page')).toBeVisible();
-    // A busy machine can run the swipe's moves together into a tap: the swipe is tried again
-    // until the page leaves (a count page that never leaves by this swipe still fails).
-    await expect(async () => {
-      await swipe(120);
-      // The leaving turn runs on the page's own time, as after the swipes above.
-      await page.clock.runFor(1000);
-      await expect(page.getByTestId('focus-clock-page')).toHaveCount(0, { timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
+    await swipe(120);
+    // The leaving turn runs on the page's own time, as after the swipes above.
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('focus-clock-page')).toHaveCount(0);
   });
 });

@@ -6,7 +6,6 @@ import {
   useMemo,
   useReducer,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { useStore } from 'react-redux';
@@ -23,6 +22,8 @@ import * as ThemeUtils from '../../common/utils/theme_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import { refreshBackgroundSoundPlay } from '../../biz/clock/clock_focus_clock_biz';
 import { getAudioService } from '../../platform/audio';
+import { DbManager } from '../../db/db_manager';
+import { DB_LOCKED_MESSAGE, DbError } from '../../db/db_protocol';
 import type { ClockStore } from '../../redux/clock_store_utils';
 import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as NavigatorRouter from '../../router/navigator_router';
@@ -42,15 +43,34 @@ import {
   settingPanelHeight,
   shouldAutoHide,
 } from './focus_screen_logic';
-import { FinishAlertWidget, InputTimeLengthDialog, SleepTimeWidget, TomatoTimeWidget } from './focus_controls';
+import { FinishAlertWidget, showInputTimeLengthDialog, SleepTimeWidget, TomatoTimeWidget } from './focus_controls';
 import {
   BrightnessSettingWidget,
   saveClockScreenBrightness,
   storedBrightnessStartValue,
 } from '../../widget/general/brightness_setting_widget';
+import { ZervMaterialSwitch } from '../../widget/general/zerv_material_switch';
 import { changeFocusMode, FocusClockSettingWidget, type FocusSettingCallbacks } from './focus_setting_widget';
+import {
+  ArrowLeftIcon,
+  ArrowRightIcon,
+  LookIcon,
+  MoreHorizIcon,
+  PauseIcon,
+  PlayIcon,
+  RestartIcon,
+  StopIcon,
+  VolumeOffIcon,
+  VolumeUpIcon,
+} from '../../widget/general/icons';
 
 const AUTO_HIDE_MS = 10_000;
+const TEAL = '#7AB8B5';
+const SMALL_BUTTON = 35;
+const SLIDER_HEIGHT = 35;
+const COLUMN_GAP = 4;
+/** The bottom button row: the brightness slider over the three small buttons. */
+const BUTTON_COLUMN_HEIGHT = SLIDER_HEIGHT + COLUMN_GAP + SMALL_BUTTON;
 const SLIDE_MS = 300;
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
@@ -72,7 +92,6 @@ function RoundButton(props: {
     background: props.dark ? '#2c2c2e' : '#f2f2f2',
     color: props.dark ? '#fff' : '#222',
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.5)',
-    fontSize: props.size * 0.4,
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -99,10 +118,17 @@ function RoundButton(props: {
   );
 }
 
-interface DialogRequest {
-  initValue: number;
-  kind: 'tomato' | 'rest';
-  onValue: (v: number) => void;
+/**
+ * Why a focus record could not be stored, as the person is told: a second tab
+ * cannot reach the database the first one holds; anything else is a failed save.
+ */
+async function saveFailureText(fallback: string): Promise<string> {
+  try {
+    await DbManager.getCurrentDatabase();
+    return fallback;
+  } catch (e) {
+    return e instanceof DbError && e.kind === 'locked' ? DB_LOCKED_MESSAGE : fallback;
+  }
 }
 
 /**
@@ -125,6 +151,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         vibrate: () => void CommonUtils.vibrate(),
         vibrateMedium: () => void CommonUtils.vibrateMedium(),
         toastSaved: () => CommonUtils.showToastCenter(intl.clockFocusSaveTip),
+        toastNotSaved: () => void saveFailureText(intl.clockSaveFail).then(CommonUtils.showErrorToast),
         closePage: () => NavigatorRouter.pop(),
         refreshBackgroundSound: refreshSound,
         playAlertSound: () => {
@@ -154,7 +181,6 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     track: null as PointerTrack | null,
     lastLandscape: Config.isLandscape,
   }).current;
-  const [dialog, setDialog] = useState<DialogRequest | null>(null);
   const faceRef = useRef<FocusFacePageState | null>(null);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
@@ -397,23 +423,33 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   const wallpaper = wallpaperLayerOf(clock?.clockWallpaper, landscape);
   const foreground = foregroundLayerOf(clock?.clockWallpaper);
   const showStopRestart = !running && startedRun && !control.isTomatoFinished;
+  // The more popup stands above the bottom row (its slider over the three
+  // buttons) and below the top row with the exit button, so every control
+  // stays free to tap; on a low screen its box gets shorter and scrolls.
+  const rowBottom = Math.max(10, overlayBottom + 10);
+  const morePopupBottom = rowBottom + BUTTON_COLUMN_HEIGHT + 8;
+  const topRowBottom = controlsShown ? Math.max(4, overlayTop) + SMALL_BUTTON + 8 : 8;
+  const moreBoxHeight = Math.max(
+    0,
+    Math.min(mode === 'count' ? 220 : Math.min(H - 120, 350), H - morePopupBottom - topRowBottom - SLIDER_HEIGHT),
+  );
 
   const bottomButtonRow =
     ui.bottomRow && (mode === 'tomato' || ui.countShown) ? (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: COLUMN_GAP }}>
         <div onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} role="presentation">
           <BrightnessSettingWidget
             initValue={storedBrightnessStartValue()}
             onChanged={(v) => void saveClockScreenBrightness(v)}
             width={195}
-            height={35}
+            height={SLIDER_HEIGHT}
           />
         </div>
         <div style={{ display: 'flex', gap: 12 }}>
           <RoundButton
             testId="focus-more-button"
             label="more"
-            size={35}
+            size={SMALL_BUTTON}
             dark={dark}
             event={evt('more')}
             onClick={() => {
@@ -421,12 +457,12 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
               rebuild();
             }}
           >
-            ⋯
+            <MoreHorizIcon size={20} />
           </RoundButton>
           <RoundButton
             testId="focus-sound-button"
             label={ConfigUtils.getClockIsSound() ? 'sound on' : 'sound off'}
-            size={35}
+            size={SMALL_BUTTON}
             dark={dark}
             event={evt('sound')}
             onClick={() => {
@@ -437,17 +473,17 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
               });
             }}
           >
-            {ConfigUtils.getClockIsSound() ? '🔊' : '🔇'}
+            {ConfigUtils.getClockIsSound() ? <VolumeUpIcon size={20} /> : <VolumeOffIcon size={20} />}
           </RoundButton>
           <RoundButton
             testId="focus-look-button"
             label="look"
-            size={35}
+            size={SMALL_BUTTON}
             dark={dark}
             event={evt('setting')}
             onClick={openPanel}
           >
-            ◐
+            <LookIcon size={20} />
           </RoundButton>
         </div>
       </div>
@@ -463,14 +499,14 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   const alertFields = (kind: 'none' | 'sound' | 'vibrate'): [number, string] =>
     kind === 'none' ? [0, ''] : kind === 'sound' ? [0, 'default'] : [1, ''];
   const openDialog = (initValue: number, onValue: (v: number) => void, kind: 'tomato' | 'rest') =>
-    setDialog({ initValue, onValue, kind });
+    showInputTimeLengthDialog(initValue, (text) => onValue(clampMinutes(Number(text), kind)));
 
   const switchRow = (
     label: string,
     field: 'isShowWeek' | 'isShowSecond' | 'isShowDate' | 'isShowBattery',
     event: string,
   ) => (
-    <label
+    <div
       key={field}
       style={{
         display: 'flex',
@@ -478,28 +514,27 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         justifyContent: 'space-between',
         fontSize: 13,
         color: '#000',
-        padding: '4px 6px',
+        height: 40,
+        padding: '0 0 0 6px',
       }}
     >
       {label}
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={clock?.[field] === true}
-        checked={clock?.[field] === true}
-        onChange={(e) => {
-          void CommonUtils.vibrate();
+      <ZervMaterialSwitch
+        label={label}
+        value={clock?.[field] === true}
+        activeThumbColor={TEAL}
+        onChanged={(value) => {
           AppUtils.umengAddEvent(event);
           if (!clock) return;
-          clock[field] = e.target.checked;
+          clock[field] = value;
           ui.lookVersion++;
-          PrintUtils.printSimple(`${field} switch value:${e.target.checked}`);
+          PrintUtils.printSimple(`${field} switch value:${value}`);
           if (mode === 'tomato') void ClockUtils.updateFocusTomatoClock(clock);
           else void ClockUtils.updateFocusCountClock(clock);
           rebuild();
         }}
       />
-    </label>
+    </div>
   );
 
   const tomatoSettings = (() => {
@@ -616,8 +651,14 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         >
           <span style={{ width: 60 }} />
           <span>{mode === 'tomato' ? intl.clockPanelTomato : intl.clockPanelCount}</span>
-          <RoundButton testId="focus-exit" label="exit" size={35} dark={dark} onClick={() => void control.leave()}>
-            {mode === 'tomato' ? '→' : '←'}
+          <RoundButton
+            testId="focus-exit"
+            label="exit"
+            size={SMALL_BUTTON}
+            dark={dark}
+            onClick={() => void control.leave()}
+          >
+            {mode === 'tomato' ? <ArrowRightIcon size={20} /> : <ArrowLeftIcon size={20} />}
           </RoundButton>
         </div>
       )}
@@ -627,7 +668,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             position: 'absolute',
             left: Math.max(4, overlayLeft),
             right: Math.max(4, overlayLeft),
-            bottom: Math.max(10, overlayBottom + 10),
+            bottom: rowBottom,
             display: 'flex',
             alignItems: 'flex-end',
             gap: 12,
@@ -645,29 +686,29 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
               rebuild();
             }}
           >
-            {running ? '❚❚' : '▶'}
+            {running ? <PauseIcon size={24} /> : <PlayIcon size={24} style={{ marginLeft: 3 }} />}
           </RoundButton>
           {showStopRestart && (
             <>
               <RoundButton
                 testId="focus-stop"
                 label="stop"
-                size={35}
+                size={SMALL_BUTTON}
                 dark={dark}
                 event={evt('stop')}
                 onClick={() => control.stop()}
               >
-                ■
+                <StopIcon size={15} />
               </RoundButton>
               <RoundButton
                 testId="focus-restart"
                 label="restart"
-                size={35}
+                size={SMALL_BUTTON}
                 dark={dark}
                 event={evt('restart')}
                 onClick={() => void control.restart()}
               >
-                ↻
+                <RestartIcon size={18} />
               </RoundButton>
             </>
           )}
@@ -678,7 +719,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
       {ui.morePopup && (
         <div
           data-testid="focus-more-popup"
-          style={{ position: 'absolute', right: 10, bottom: Math.max(10, overlayBottom) + 60, width: 250, zIndex: 5 }}
+          style={{ position: 'absolute', right: 10, bottom: morePopupBottom, width: 250, zIndex: 5 }}
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}
         >
@@ -686,12 +727,12 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             initValue={storedBrightnessStartValue()}
             onChanged={(v) => void saveClockScreenBrightness(v)}
             width={250}
-            height={35}
+            height={SLIDER_HEIGHT}
           />
           <div
             style={{
               width: 250,
-              height: mode === 'count' ? 220 : Math.min(H - 120, 350),
+              height: moreBoxHeight,
               background: '#E6E6FA',
               borderRadius: 5,
               boxSizing: 'border-box',
@@ -745,16 +786,6 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           alert={restAlert(alertPlayer)}
           onFinish={() => control.tomatoFinishSimple()}
           onContinue={() => void control.tomatoContinueSimple()}
-        />
-      )}
-      {dialog && (
-        <InputTimeLengthDialog
-          initValue={dialog.initValue}
-          onCancel={() => setDialog(null)}
-          onConfirm={(text) => {
-            dialog.onValue(clampMinutes(Number(text), dialog.kind));
-            setDialog(null);
-          }}
         />
       )}
     </div>

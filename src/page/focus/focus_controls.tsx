@@ -2,6 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
+import * as NavigatorRouter from '../../router/navigator_router';
+import { easeOut } from '../../router/curves';
+import { useRoute } from '../../router/navigator_view';
+import type { RouteTransition } from '../../router/route';
+import { TodoBaseBigDialog } from '../../widget/general/input_widgets';
+import { ZervMaterialSwitch } from '../../widget/general/zerv_material_switch';
 import { checkMinutesInput, clampMinutes } from './focus_screen_logic';
 
 const box = {
@@ -44,13 +50,8 @@ export function TabItemWidget(props: {
   );
 }
 
-/** The minutes dialog: a whole or decimal number of at least 0; wrong input gets a toast and the dialog stays. */
-export function InputTimeLengthDialog(props: {
-  initValue: number;
-  onConfirm: (text: string) => void;
-  onCancel: () => void;
-}): ReactNode {
-  const intl = useIntl();
+/** The minutes field of the dialog: one centred line on the dark fill, with the number keyboard. */
+function MinutesField(props: { initValue: number; label: string; onChanged: (text: string) => void }): ReactNode {
   const [text, setText] = useState(String(props.initValue));
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -58,70 +59,88 @@ export function InputTimeLengthDialog(props: {
     const t = setTimeout(() => field.current?.focus(), 500);
     return () => clearTimeout(t);
   }, []);
-  const ok = () => {
-    const r = checkMinutesInput(text);
-    if (!r.ok) {
-      CommonUtils.showErrorToast(intl[r.error]);
-      return;
-    }
-    props.onConfirm(text);
-  };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid="focus-minutes-dialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 40,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      }}
-      onClick={(e) => e.stopPropagation()}
-      onKeyDown={undefined}
-    >
-      <div
+    <div style={{ height: 90, display: 'flex', alignItems: 'center', padding: '0 20px' }}>
+      <input
+        ref={field}
+        aria-label={props.label}
+        inputMode="decimal"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          props.onChanged(e.target.value);
+        }}
         style={{
           width: '100%',
-          maxWidth: 500,
-          background: '#1b1b1d',
+          height: 40,
+          boxSizing: 'border-box',
+          background: '#242526',
           color: '#fff',
-          padding: 16,
-          borderRadius: '10px 10px 0 0',
+          border: 'none',
+          outline: 'none',
+          borderRadius: 4,
+          textAlign: 'center',
+          fontSize: 16,
         }}
-      >
-        <div style={{ marginBottom: 10 }}>{intl.clockInputMinute}</div>
-        <input
-          ref={field}
-          aria-label={intl.clockInputMinute}
-          inputMode="decimal"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          style={{
-            width: '100%',
-            height: 40,
-            boxSizing: 'border-box',
-            background: '#242526',
-            color: '#fff',
-            border: 'none',
-            textAlign: 'center',
-            fontSize: 16,
-          }}
-        />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 12 }}>
-          <button type="button" onClick={props.onCancel}>
-            {intl.appCancel}
-          </button>
-          <button type="button" onClick={ok}>
-            {intl.appOk}
-          </button>
-        </div>
-      </div>
+      />
     </div>
   );
+}
+
+/** The minutes dialog: a whole or decimal number of at least 0; wrong input gets a toast and the dialog stays. */
+export function InputTimeLengthDialog(props: { initValue: number; onConfirm: (text: string) => void }): ReactNode {
+  const intl = useIntl();
+  const route = useRoute();
+  const text = useRef(String(props.initValue));
+  return (
+    <div data-testid="focus-minutes-dialog" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <TodoBaseBigDialog
+        title={intl.clockInputMinute}
+        body={
+          <MinutesField
+            initValue={props.initValue}
+            label={intl.clockInputMinute}
+            onChanged={(t) => {
+              text.current = t;
+            }}
+          />
+        }
+        onOk={() => {
+          const r = checkMinutesInput(text.current);
+          if (!r.ok) {
+            CommonUtils.showErrorToast(intl[r.error]);
+            return;
+          }
+          route.pop();
+          props.onConfirm(text.current);
+        }}
+      />
+    </div>
+  );
+}
+
+const DIALOG_SCALE_MS = 500;
+
+/** The dialog grows from nothing to its size about the middle of the screen. */
+const scaleInTransition: RouteTransition = {
+  duration: DIALOG_SCALE_MS,
+  reverseDuration: 150,
+  opaque: false,
+  primary: (t, { width, height, reversing }) => {
+    if (reversing) return { opacity: t };
+    const k = easeOut(t);
+    return { transform: `translate(${((1 - k) * width) / 2}px, ${((1 - k) * height) / 2}px) scale(${k})` };
+  },
+};
+
+/** Opens the minutes dialog over the page; a tap beside it does not close it. */
+export function showInputTimeLengthDialog(initValue: number, onConfirm: (text: string) => void): void {
+  void NavigatorRouter.push({
+    name: 'input-time-length-dialog',
+    build: () => <InputTimeLengthDialog initValue={initValue} onConfirm={onConfirm} />,
+    transition: scaleInTransition,
+    barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: false },
+  });
 }
 
 type OpenDialog = (initValue: number, onValue: (v: number) => void, kind: 'tomato' | 'rest') => void;
@@ -190,21 +209,18 @@ export function SleepTimeWidget(props: {
         {intl.clockFocusSleepLength} <span style={small}>({continuous ? current : intl.appNothing})</span>
       </div>
       <div style={{ fontSize: 11, color: '#888', marginRight: 50 }}>{intl.clockSleepTip}</div>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={continuous}
-        aria-label={intl.clockSleepTip}
-        data-testid="focus-continuous-switch"
-        checked={continuous}
-        style={{ position: 'absolute', right: 10, top: 12, accentColor: '#7AB8B5', width: 30, height: 18 }}
-        onChange={() => {
-          void CommonUtils.vibrate();
-          const c = !continuous;
-          setContinuous(c);
-          props.onChanged(current, c);
-        }}
-      />
+      <div style={{ position: 'absolute', right: 0, top: 2 }}>
+        <ZervMaterialSwitch
+          label={intl.clockSleepTip}
+          testId="focus-continuous-switch"
+          value={continuous}
+          activeThumbColor="#7AB8B5"
+          onChanged={(c) => {
+            setContinuous(c);
+            props.onChanged(current, c);
+          }}
+        />
+      </div>
       {continuous && (
         <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
           <TabItemWidget text="5 min" isSelected={current === 5} horizontalPadding={13} onTap={() => pick(5)} />

@@ -10,6 +10,7 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import type { FocusTomato } from '../../model/focus/focus_settings';
+import { StarIcon } from '../../widget/general/icons';
 
 const GREEN = '#53AF91';
 
@@ -138,9 +139,7 @@ export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): Rea
         color: '#000',
       }}
     >
-      <span aria-hidden="true" style={{ position: 'absolute', top: 10, right: 14, fontSize: 40, color: '#FFD600' }}>
-        ★
-      </span>
+      <StarIcon size={40} color="#FFD600" style={{ position: 'absolute', top: 10, right: 14 }} />
       <div style={{ color: '#888', fontSize: 12 }}>
         {DateTimeUtils.getCurrentDateMDLangName()}
         {'  '}
@@ -290,6 +289,11 @@ function halfRing(size: number, side: 'left' | 'right'): ReactNode {
   );
 }
 
+/** Width of the white disc inside the rest ring. */
+function discDiameter(size: number): number {
+  return 2 * (size / 2.2 - RING_STROKE);
+}
+
 /** The rest's ring: the grey track and the green arc of the time left, from 12 o'clock clockwise. */
 function RestRing({ size, ref }: { size: number; ref: React.Ref<HTMLDivElement> }): ReactNode {
   const c = size / 2;
@@ -341,10 +345,10 @@ function RestRing({ size, ref }: { size: number; ref: React.Ref<HTMLDivElement> 
       <div
         style={{
           position: 'absolute',
-          left: c - (size / 2.2 - RING_STROKE),
-          top: c - (size / 2.2 - RING_STROKE),
-          width: 2 * (size / 2.2 - RING_STROKE),
-          height: 2 * (size / 2.2 - RING_STROKE),
+          left: c - discDiameter(size) / 2,
+          top: c - discDiameter(size) / 2,
+          width: discDiameter(size),
+          height: discDiameter(size),
           borderRadius: '50%',
           background: '#fff',
         }}
@@ -513,10 +517,26 @@ export function FocusSleepPopupPage({
           }}
         >
           <RestRing ref={ring} size={size} />
-          <div style={{ position: 'absolute', textAlign: 'center', whiteSpace: 'nowrap' }}>
+          {/* Kept inside the white disc: where one line is too wide, the minutes go under the words. */}
+          <div
+            data-testid="focus-rest-text"
+            style={{
+              position: 'absolute',
+              maxWidth: discDiameter(size) * 0.85,
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              alignItems: 'baseline',
+              columnGap: 6,
+              textAlign: 'center',
+              lineHeight: 1.15,
+            }}
+          >
             <span style={{ color: '#888', fontSize: 13 }}>{intl.clockFocusPleaseSleep}</span>
-            <span style={{ color: GREEN, fontSize: 40 }}>{` ${tomato.sleepTime ?? ''} `}</span>
-            <span style={{ color: '#888', fontSize: 13 }}>{intl.clockFocusMinute}</span>
+            <span style={{ whiteSpace: 'nowrap' }}>
+              <span style={{ color: GREEN, fontSize: 40 }}>{tomato.sleepTime ?? ''}</span>
+              <span style={{ color: '#888', fontSize: 13 }}>{` ${intl.clockFocusMinute}`}</span>
+            </span>
           </div>
         </div>
         {buttons(

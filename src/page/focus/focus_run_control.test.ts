@@ -18,6 +18,7 @@ async function open(mode: FocusMode, tomato: Partial<FocusTomato> = {}) {
     vibrate: vi.fn(),
     vibrateMedium: vi.fn(),
     toastSaved: vi.fn(),
+    toastNotSaved: vi.fn(),
     closePage: vi.fn(),
     refreshBackgroundSound: vi.fn(),
     playAlertSound: vi.fn(),
@@ -201,6 +202,32 @@ describe('ways a run ends → records and toasts', () => {
       toasts: 0,
     },
     {
+      // The clock page clears the running flag once the page is gone, before its close handler
+      // runs; the first tomato of the app has no finish time yet.
+      name: 'back after 40 s, the clock page first: nothing stored, nothing thrown',
+      mode: 'tomato',
+      tomato: { timeLength: '25' },
+      act: async () => {
+        Config.focusTomatoFinishTime = null;
+        await advance(40_000);
+        Config.isFocusClockRunning = false;
+      },
+      records: [],
+      toasts: 0,
+    },
+    {
+      name: 'back after 10 min, the clock page first: stored up to the leaving instant',
+      mode: 'tomato',
+      tomato: { timeLength: '25' },
+      act: async () => {
+        Config.focusTomatoFinishTime = new Date(T0 - 3_600_000);
+        await advance(600_000);
+        Config.isFocusClockRunning = false;
+      },
+      records: [{ src: 'tomato', ms: '600000' }],
+      toasts: 1,
+    },
+    {
       name: 'count page closed before Play stores nothing',
       mode: 'count',
       act: async () => {
@@ -236,15 +263,20 @@ describe('ways a run ends → records and toasts', () => {
     expect(readOpenRun()).toBeNull();
   });
 
-  it('a failed insert toasts nothing and keeps the mirror; the next start stores it once', async () => {
+  it('a failed insert (a second tab) is told once and keeps the mirror; the next start stores it once', async () => {
     const { c, deps } = await open('count');
     c.playOrPause();
     await advance(90_000);
+    c.playOrPause();
     const insert = vi.spyOn(ClockFocusLogBiz, 'insertFocusLogToDb').mockResolvedValue(null);
-    await c.leave();
+    c.stop();
+    await advance(0);
+    expect(deps.toastNotSaved).toHaveBeenCalledTimes(1);
+    expect(deps.closePage).toHaveBeenCalled();
     await c.dispose();
     expect(insert).toHaveBeenCalledTimes(2);
     expect(deps.toastSaved).not.toHaveBeenCalled();
+    expect(deps.toastNotSaved).toHaveBeenCalledTimes(1);
     expect(readOpenRun()).toMatchObject({ mode: 'count', saved: false });
     insert.mockRestore();
     expect(await finishLeftRun()).toBe('stored');

@@ -10,6 +10,7 @@ import {
   countRunFromConfig,
   insertFocusCountRecord,
   insertFocusTomatoRecord,
+  tomatoMinutes,
   tomatoRunFromConfig,
 } from '../../biz/clock/focus_record_inserts';
 
@@ -21,6 +22,8 @@ export interface FocusRunDeps {
   vibrateMedium(): void;
   /** The toast "Focus record saved", in the centre. */
   toastSaved(): void;
+  /** Tells the person the run could not be stored (it is kept for the next start). */
+  toastNotSaved(): void;
   closePage(): void;
   /** Asks the home page's player to play or stop the look's sound. */
   refreshBackgroundSound(): void;
@@ -57,6 +60,14 @@ export class FocusRunControl {
   private finishDelayCount = -1;
   private runId: string | null = null;
   private saved = false;
+  /** The person was told this run could not be stored: once is enough. */
+  private notSavedTold = false;
+  /**
+   * Whether this page's run is going. Config.isFocusClockRunning mirrors it for
+   * the faces and the sound, but the clock page clears that flag as soon as
+   * this page is gone, before the close handler's save has frozen the run.
+   */
+  private running = false;
   private disposed = false;
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private vibrateTimer: ReturnType<typeof setInterval> | null = null;
@@ -74,6 +85,11 @@ export class FocusRunControl {
     return () => this.listeners.delete(listener);
   }
 
+  private setRunning(running: boolean): void {
+    this.running = running;
+    Config.isFocusClockRunning = running;
+  }
+
   private changed(): void {
     this.mirror();
     for (const l of this.listeners) l();
@@ -87,10 +103,10 @@ export class FocusRunControl {
       mode: this.mode,
       id: this.runId,
       saved: this.saved,
-      running: Config.isFocusClockRunning,
+      running: this.running,
       start: (tomato ? Config.focusTomatoStartTime : Config.focusCountStartTime)?.getTime() ?? Date.now(),
       end: tomato ? (Config.focusTomatoEndTime?.getTime() ?? null) : null,
-      pauseStart: Config.isFocusClockRunning
+      pauseStart: this.running
         ? null
         : ((tomato ? Config.focusTomatoFinishTime : Config.focusCountStopTime)?.getTime() ?? Date.now()),
       pauseSeconds: Config.focusPauseSeconds,
@@ -103,6 +119,7 @@ export class FocusRunControl {
   private beginRun(): void {
     this.runId = generateId();
     this.saved = false;
+    this.notSavedTold = false;
     this.finishDelayCount = -1;
   }
 
@@ -116,7 +133,7 @@ export class FocusRunControl {
       Config.focusTomato = FocusUtils.getFocusTomatoFromLocal();
       Config.currentFocusClock = ClockUtils.getTomatoClockFromLocal();
       Config.isFocusClockStarted = true;
-      Config.isFocusClockRunning = true;
+      this.setRunning(true);
       const now = Date.now();
       Config.focusTomatoStartTime = new Date(now);
       Config.focusTomatoEndTime = new Date(now + tomatoLengthMs(this.tomato));
@@ -125,7 +142,7 @@ export class FocusRunControl {
       FocusUtils.getFocusCountFromLocal();
       Config.currentFocusClock = ClockUtils.getCountClockFromLocal();
       Config.isFocusClockStarted = false;
-      Config.isFocusClockRunning = false;
+      this.setRunning(false);
       Config.focusCountStartTime = new Date();
     }
     Config.focusClockSoundPath = Config.currentFocusClock?.clockSound?.soundPath ?? '';
@@ -145,7 +162,7 @@ export class FocusRunControl {
       this.mirror();
       return;
     }
-    if (ClockUtils.getFocusTomatoSeconds() < 1 && !this.isTomatoFinished && Config.isFocusClockRunning) {
+    if (ClockUtils.getFocusTomatoSeconds() < 1 && !this.isTomatoFinished && this.running) {
       PrintUtils.printSimple('tomato clock is finish');
       this.finishDelayCount++;
       PrintUtils.printSimple(`delay:${this.finishDelayCount}`);
@@ -166,13 +183,13 @@ export class FocusRunControl {
       PrintUtils.printSimple('this is a continue clock');
       if ((tomato.sleepTime ?? '0') === '0') {
         this.isTomatoFinished = true;
-        Config.isFocusClockRunning = false;
+        this.setRunning(false);
         Config.focusTomatoFinishTime = new Date(finish);
         void this.tomatoContinueSimple();
       } else {
         this.isSleepPopupShown = true;
         this.isTomatoFinished = true;
-        Config.isFocusClockRunning = false;
+        this.setRunning(false);
         Config.focusTomatoFinishTime = new Date(finish);
         this.restStartedAt = Date.now();
         this.changed();
@@ -243,8 +260,8 @@ export class FocusRunControl {
 
   tomatoStop(): void {
     PrintUtils.printSimple('tomato stop');
-    Config.isFocusClockRunning = false;
-    if (ClockUtils.getFocusTomatoMinutes() < Config.focusMinMinutes) this.isFailPopupShown = true;
+    this.setRunning(false);
+    if (this.tomatoMinutes() < Config.focusMinMinutes) this.isFailPopupShown = true;
     else this.isSuccessPopupShown = true;
     this.changed();
   }
@@ -256,9 +273,9 @@ export class FocusRunControl {
   playOrPause(): void {
     PrintUtils.printSimple('clock play or pause');
     this.deps.vibrate();
-    Config.isFocusClockRunning = !Config.isFocusClockRunning;
+    this.setRunning(!this.running);
     const now = Date.now();
-    if (!Config.isFocusClockRunning) {
+    if (!this.running) {
       Config.focusPauseStartTime = new Date(now);
       Config.focusTomatoFinishTime = new Date(now);
       Config.focusCountStopTime = new Date(now);
@@ -293,12 +310,12 @@ export class FocusRunControl {
     if (this.mode === 'tomato') {
       this.isTomatoFinished = false;
       Config.focusPauseSeconds = 0;
-      Config.isFocusClockRunning = true;
+      this.setRunning(true);
       Config.focusTomatoStartTime = new Date(now);
       Config.focusTomatoEndTime = new Date(now + tomatoLengthMs(this.tomato));
     } else {
       Config.focusPauseSeconds = 0;
-      Config.isFocusClockRunning = true;
+      this.setRunning(true);
       Config.focusCountStartTime = new Date(now);
       Config.focusCountStopTime = null;
     }
@@ -361,16 +378,21 @@ export class FocusRunControl {
     this.deps.closePage();
   }
 
+  /** The open tomato's minutes so far; an instant not yet set counts as now. */
+  private tomatoMinutes(): number {
+    return tomatoMinutes(tomatoRunFromConfig(this.runId ?? ''));
+  }
+
   /**
    * Stores the open run once: "short" tomatoes and count-ups never started
    * store nothing; a run stored already stores and toasts nothing more. The
    * toast comes only after the record is in the table; a failed insert is
-   * logged and the run's mirror stays for the next start.
+   * told once and the run's mirror stays for the next start.
    */
   private async saveRun(toast: boolean): Promise<'stored' | 'already' | 'nothing' | 'failed'> {
     if (this.saved) return 'already';
     if (!this.runId) return 'nothing';
-    if (this.mode === 'tomato' && ClockUtils.getFocusTomatoMinutes() < Config.focusMinMinutes) {
+    if (this.mode === 'tomato' && this.tomatoMinutes() < Config.focusMinMinutes) {
       PrintUtils.printSimple('专注未达成，本次番茄钟不保存');
       return 'nothing';
     }
@@ -382,6 +404,10 @@ export class FocusRunControl {
       // The same id makes a later try safe: it can never store the run twice.
       this.saved = false;
       this.mirror();
+      if (!this.notSavedTold) {
+        this.notSavedTold = true;
+        this.deps.toastNotSaved();
+      }
       return 'failed';
     }
     dropOpenRun();
@@ -398,13 +424,13 @@ export class FocusRunControl {
       return 'nothing';
     }
     if (this.saved) return 'already';
-    if (Config.isFocusClockRunning) {
+    if (this.running) {
       const now = new Date();
       Config.focusPauseStartTime = now;
       Config.focusTomatoFinishTime = now;
       Config.focusCountStopTime = now;
     }
-    if (this.mode === 'tomato') PrintUtils.printSimple(`专注分钟数->${ClockUtils.getFocusTomatoMinutes()}`);
+    if (this.mode === 'tomato') PrintUtils.printSimple(`专注分钟数->${this.tomatoMinutes()}`);
     return this.saveRun(true);
   }
 

@@ -16,6 +16,7 @@ import * as ClockUtils from '../../common/utils/clock_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { type IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
+import { CheckIcon, CloseIcon } from '../../widget/general/icons';
 import { isStaticAssetPath } from '../clock/clock_page_layout';
 import type { FocusMode } from './focus_run_control';
 
@@ -324,13 +325,13 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
         <button
           type="button"
           aria-label="close"
-          style={{ background: 'none', border: 'none', color: '#9E9E9E', fontSize: 18 }}
+          style={{ background: 'none', border: 'none', color: '#9E9E9E', padding: 6, display: 'flex' }}
           onClick={() => {
             AppUtils.umengAddEvent('clock_setting_close_click');
             callbacks.closePanel();
           }}
         >
-          ✕
+          <CloseIcon size={20} />
         </button>
       </div>
       <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: 14, padding: '0 10px', flex: 'none' }}>
@@ -403,12 +404,12 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
                     borderRadius: '50%',
                     background: '#4CAF50',
                     color: '#fff',
-                    fontSize: 11,
-                    textAlign: 'center',
-                    lineHeight: '17px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                   }}
                 >
-                  ✓
+                  <CheckIcon size={12} strokeWidth={3} />
                 </span>
               ) : null}
             </div>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ChoiceOption } from '../../common/utils/theme_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
+import { CheckIcon } from './icons';
 
 /** The tap feedback of every control of the app: silent when the vibration setting is off. */
 function lightVibrate(): void {
@@ -80,7 +81,7 @@ export function ChoiceDialog({ options, label, onClose }: ChoiceDialogProps) {
             >
               <span>{o.label}</span>
               <span style={{ flex: 1 }} />
-              {o.checked ? <span aria-hidden="true">✓</span> : null}
+              {o.checked ? <CheckIcon size={18} /> : null}
             </button>
           ))}
         </div>

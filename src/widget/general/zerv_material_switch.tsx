@@ -7,6 +7,7 @@ export interface ZervMaterialSwitchProps {
   tapPlayType?: TapPlayType;
   onChanged: (value: boolean) => void;
   label?: string;
+  testId?: string;
 }
 
 /** An on/off switch that shows `value`; every change vibrates first, then reports the new value. */
@@ -19,6 +20,7 @@ export function ZervMaterialSwitch(props: ZervMaterialSwitchProps) {
       role="switch"
       aria-checked={on}
       aria-label={props.label}
+      data-testid={props.testId}
       tabIndex={0}
       onClick={toggle}
       onKeyDown={(e) => onActivateKey(e, toggle)}
