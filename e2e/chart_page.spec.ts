@@ -348,3 +348,29 @@ test('long day counts stay in their cells and on the chart, and the chart header
     await expect.poll(async () => (await weekChartFrame(page, 'Wed')).cut).toEqual([]);
   }
 });
+
+test('a clock left running past midnight opens the statistics on the new day', async ({ page }) => {
+  const selected = page.locator('[data-testid="calendar-day"][data-selected="true"]');
+  await page.clock.setFixedTime(new Date(2024, 2, 12, 23, 50));
+  await seed(page);
+  await openChart(page);
+  await expect(selected).toHaveAttribute('data-date', '2024-03-12');
+  await page.getByTestId('chart-close').tap();
+  await expect(page.getByTestId('chart-page')).toHaveCount(0);
+
+  await page.clock.setFixedTime(new Date(2024, 2, 13, 0, 10));
+  await openChart(page, { reload: false });
+  await expect(selected).toHaveAttribute('data-date', '2024-03-13');
+  await expect(selected).toHaveAttribute('data-today', 'true');
+  await expect(page.getByText('Return Today')).toHaveCount(0);
+  await expect(page.getByTestId('week-range')).toHaveText('3/11 - 3/17');
+  await expect(page.getByTestId('stat-today-tomatoes')).toHaveText('today 3');
+
+  // A day the person chose stays chosen across the night.
+  await page.locator('[data-testid="calendar-day"][data-date="2024-03-05"]').tap();
+  await page.getByTestId('chart-close').tap();
+  await page.clock.setFixedTime(new Date(2024, 2, 14, 0, 10));
+  await openChart(page, { reload: false });
+  await expect(selected).toHaveAttribute('data-date', '2024-03-05');
+  await expect(page.getByText('(9 days ago)')).toBeVisible();
+});
