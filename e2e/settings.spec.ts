@@ -1,4 +1,5 @@
-import { expect, type Page, test } from './support/fixture';
+import { expect, type Locator, type Page, test } from './support/fixture';
+import { tapClock } from './support/gestures';
 import { DEV_URL, DOUBLE_URL } from './env';
 
 const post = (path: string, body: unknown) =>
@@ -13,7 +14,7 @@ async function openSettings(page: Page) {
   await page
     .getByTestId('chart-page')
     .getByRole('button', { name: /^(Settings|设置)$/ })
-    .click();
+    .tap();
   await expect(page.getByTestId('setting-page')).toBeVisible();
 }
 
@@ -37,11 +38,11 @@ test('settings: a switch and the language survive a reload; e-mail and unread co
 
   const vibrate = settings.getByTestId('setting-vibrate-row').getByRole('switch');
   await expect(vibrate).toHaveAttribute('aria-checked', 'true');
-  await vibrate.click();
+  await vibrate.tap();
   await expect(vibrate).toHaveAttribute('aria-checked', 'false');
 
-  await settings.getByTestId('setting-language-row').click();
-  await page.getByText('中文简体').click();
+  await settings.getByTestId('setting-language-row').tap();
+  await page.getByText('中文简体').tap();
   await expect(settings).toContainText('设置');
 
   await page.reload();
@@ -51,4 +52,68 @@ test('settings: a switch and the language survive a reload; e-mail and unread co
     'aria-checked',
     'false',
   );
+});
+
+const fontOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontFamily);
+
+/** The fonts the clock face's texts are drawn in. */
+const faceFonts = (face: Locator) =>
+  face.evaluate((root) => {
+    const texts = [...root.querySelectorAll('*')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    );
+    return [...new Set(texts.map((el) => getComputedStyle(el).fontFamily))];
+  });
+
+test('settings by touch: the chosen app font shows on every page but not in the clock digits; the QQ group row copies its number', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await post('seed', { appProfile: { appType: 'clock', email: 'help@desk.example', androidQqGroupNum: '123456' } });
+  await page.goto('/');
+  const face = page.getByTestId('clock-face');
+  await expect(face).toBeVisible();
+  await page.waitForFunction(() => (localStorage.getItem('user-id-key') ?? '').length > 2, null, { timeout: 20_000 });
+  const clockFonts = await faceFonts(face);
+  expect(clockFonts).toHaveLength(1);
+
+  await tapClock(page);
+  await page.getByTestId('clock-avatar').tap();
+  const chart = page.getByTestId('chart-page');
+  await chart.getByRole('button', { name: 'Settings' }).tap();
+  const settings = page.getByTestId('setting-page');
+  await expect(settings).toBeVisible();
+  const title = settings.getByText('Settings', { exact: true });
+  expect(await fontOf(title)).not.toContain('ZCOOL KuaiLe');
+
+  await settings.getByText('Auto', { exact: true }).tap();
+  await page.getByText('ZCool Font', { exact: true }).tap();
+  await expect(settings.getByText('ZCool Font', { exact: true })).toBeVisible();
+  await expect.poll(() => fontOf(title)).toMatch(/^"ZCOOL KuaiLe"/);
+
+  // The group number goes to the clipboard, with the copy toast.
+  const qq = settings.getByTestId('setting-qq-group-row');
+  await expect(qq).toContainText('123456');
+  await expect(qq).toContainText('(click copy)');
+  await qq.tap();
+  await expect(page.getByTestId('system-toast')).toHaveText('Copy Success');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('123456');
+
+  // Another page's text, and the face drawn in it, after a reload too.
+  await settings.getByTestId('page-close').tap();
+  await expect(settings).toHaveCount(0);
+  expect(await fontOf(chart.getByText('Click Login'))).toMatch(/^"ZCOOL KuaiLe"/);
+  // The face itself is there, so the text is drawn in it and not in a fallback.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].some((f) => f.family.includes('ZCOOL KuaiLe') && f.status === 'loaded')),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(face).toBeVisible();
+  expect(await fontOf(page.locator('body'))).toMatch(/^"ZCOOL KuaiLe"/);
+  // The clock's digits and lines keep the clock's own font choice.
+  expect(await faceFonts(face)).toEqual(clockFonts);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
@@ -18,6 +18,7 @@ import type { NavigatorState } from './router/navigator_state';
 import { Navigator } from './router/navigator_view';
 import { analyticsRouteObserver } from './router/route_observer';
 import { OverlayHost } from './widget/general/overlay_host';
+import './widget/general/app_text.css';
 
 setLoginPageOpener((navigator) => goLoginPage(navigator as NavigatorState | null));
 
@@ -71,6 +72,9 @@ function AppView() {
     const wanted = ThemeUtils.getCurrentLocale();
     if (!sameLocale(wanted, state.locale)) dispatch(RefreshLocaleAction({ locale: wanted }));
   });
+
+  // Before the paint, so a page never shows in the previous font.
+  useLayoutEffect(() => ThemeUtils.applyDocumentTheme(state.themeData), [state.themeData]);
 
   const locale = supportedLocale(state);
   useEffect(() => {

@@ -232,7 +232,7 @@ export function getGeneralTimeStageStr(hour: number): string {
 
 // ---- Face lines ----
 
-/** The font family for CSS; "default" (or none) leaves the app's own family. */
+/** The clock's own font family for CSS; none for "default" (the platform's font) or no choice. */
 export function fontFamilyOf(clock: Clock): string | undefined {
   const name = clock.clockFontFamily?.name;
   return name && name !== 'default' ? name : undefined;

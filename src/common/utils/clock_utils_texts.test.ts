@@ -6,6 +6,7 @@ import { StorageKeys } from '../local/storage_keys';
 import { ClockFontColor } from '../../model/clock/clock_parts';
 import * as ClockDataUtils from './clock_data_utils';
 import * as ClockUtils from '../../widget/clock/clock_utils';
+import { cssFontFamily } from '../theme/fonts';
 
 // Times are built from local components, so the texts are the same in every zone.
 function at(h: number, m: number, s: number, day = 4) {
@@ -199,7 +200,8 @@ describe('face lines', () => {
     expect(props(ClockUtils.buildTime(c, true)).style.color).toBe('rgba(102, 204, 255, 1)');
     expect(props(ClockUtils.buildWeek(c)).style).toMatchObject({ fontWeight: 700, color: 'rgba(102, 204, 255, 1)' });
     expect(props(ClockUtils.buildTimeStage(c)).children).toBe('下午');
-    expect(props(ClockUtils.buildTime(c, true)).style.fontFamily).toBeUndefined();
+    // The "default" clock font is the platform's, not the app's page font.
+    expect(props(ClockUtils.buildTime(c, true)).style.fontFamily).toBe(cssFontFamily('system'));
   });
 
   it('empties the date and time lines when switched off, without a trailing blank', () => {

@@ -268,7 +268,11 @@ export function SettingPage() {
             {intl.mySetting}
           </div>
         </div>
-        <div className="zerv-scroll-bar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
+        {/* Vertical only: a finger's sideways drag reaches the page's closing swipe instead of being a pan. */}
+        <div
+          className="zerv-scroll-bar"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px', touchAction: 'pan-y' }}
+        >
           {panel(
             intl.mySettingPersonality,
             true,
@@ -407,16 +411,13 @@ export function SettingPage() {
               {iconItem(
                 intl.mySettingQqGroup,
                 Config.qqGroupNum,
-                ` (${google ? intl.mySettingClickCopy : intl.mySettingClickJoin})`,
+                ` (${intl.mySettingClickCopy})`,
                 <GroupIcon color="#E91E63" />,
                 '#E91E63',
                 () => {
-                  if (google) {
-                    void CommonUtils.copyToClipboard(Config.qqGroupNum);
-                  } else {
-                    AppUtils.umengAddEvent('qq_group_number_click');
-                    void CommonUtils.openQqGroup(Config.qqGroupNum);
-                  }
+                  // A browser cannot open the QQ app's group card: the number is copied to join by hand.
+                  if (!google) AppUtils.umengAddEvent('qq_group_number_click');
+                  void CommonUtils.copyToClipboard(Config.qqGroupNum);
                 },
                 'setting-qq-group-row',
               )}

@@ -20,7 +20,13 @@ import { BatteryViewWidget } from '../other/battery_view_widget';
 
 const LINE_GREY = new Color(0xff878b8e);
 function lineStyle(clock: Clock, fontSize: number, fontWeight: number, color: Color): CSSProperties {
-  return { fontSize, fontWeight, fontFamily: fontFamilyOf(clock), color: color.toCss() };
+  // The clock's "default" font is the platform's, whatever font the app's pages use.
+  return {
+    fontSize,
+    fontWeight,
+    fontFamily: fontFamilyOf(clock) ?? ThemeUtils.cssFontFamily('system'),
+    color: color.toCss(),
+  };
 }
 
 /** The colour of the weekday and time-of-day labels. */

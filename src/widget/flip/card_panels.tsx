@@ -3,6 +3,7 @@ import type { Clock } from '../../model/clock';
 import { Config } from '../../env/config';
 import * as ClockUtils from '../clock/clock_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import { cssFontFamily } from '../../common/theme/fonts';
 import { FlipDirection } from '../../common/enum/flip_direction';
 import { FlipPanel, type FlipPanelState } from './flip_panel';
 import { flipDuration, flipSources } from './flip_panel_sources';
@@ -212,7 +213,8 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
   const fontFamily = clock.clockFontFamily?.name ?? undefined;
   const bold = isSecondDigit(p) || clock.clockFontFamily?.isSupportBold === true;
   const textStyle: CSSProperties = {
-    fontFamily: fontFamily && fontFamily !== 'default' ? `"${fontFamily}", sans-serif` : undefined,
+    // "default" is the platform's font, not the app's page font.
+    fontFamily: fontFamily && fontFamily !== 'default' ? `"${fontFamily}", sans-serif` : cssFontFamily('system'),
     fontWeight: bold ? 700 : 400,
     fontSize,
     color: ClockDataUtils.getClockTextColor(clock).toCss(),
