@@ -44,15 +44,16 @@ describe('snack bars', () => {
     expect(snack()?.textContent).toBe('second');
   });
 
-  it('goes on a tap or an upward swipe', () => {
+  it('goes on a tap or an upward swipe on its message', () => {
     render(<OverlayHost />);
+    const text = () => screen.getByTestId('snack-text');
     act(() => CommonUtils.showErrorToast('tap me'));
-    fireEvent.click(snack()!);
+    fireEvent.click(text());
     act(() => void vi.advanceTimersByTime(SNACK_OUT_MS));
     expect(snack()).toBeNull();
     act(() => CommonUtils.showErrorToast('swipe me'));
-    fireEvent.pointerDown(snack()!, { clientY: 100 });
-    fireEvent.pointerUp(snack()!, { clientY: 40 });
+    fireEvent.pointerDown(text(), { clientY: 100 });
+    fireEvent.pointerUp(text(), { clientY: 40 });
     act(() => void vi.advanceTimersByTime(SNACK_OUT_MS));
     expect(snack()).toBeNull();
   });

@@ -36,6 +36,9 @@ function SmileIcon({ size }: { size: number }) {
   );
 }
 
+/** A page's top bar keeps its buttons within this distance of either side. */
+export const SNACK_SIDE_GAP = 64;
+
 const snackBox: CSSProperties = {
   position: 'relative',
   overflow: 'hidden',
@@ -46,9 +49,8 @@ const snackBox: CSSProperties = {
   padding: '0 24px',
   borderRadius: 12,
   boxShadow: '0 8px 30px 1px rgba(0, 0, 0, 0.26)',
-  pointerEvents: 'auto',
-  cursor: 'pointer',
-  touchAction: 'none',
+  // Only the message takes taps: the page's controls around it stay usable.
+  pointerEvents: 'none',
 };
 
 const snackText: CSSProperties = {
@@ -63,6 +65,9 @@ const snackText: CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   wordBreak: 'break-word',
+  pointerEvents: 'auto',
+  cursor: 'pointer',
+  touchAction: 'none',
 };
 
 function SnackBar({ snack }: { snack: Snack }) {
@@ -74,13 +79,6 @@ function SnackBar({ snack }: { snack: Snack }) {
       aria-live="polite"
       data-testid="snack-bar"
       data-kind={snack.kind}
-      onClick={() => dismissSnack(snack.id)}
-      onPointerDown={(e) => (downY.current = e.clientY)}
-      onPointerUp={(e) => {
-        const start = downY.current;
-        downY.current = null;
-        if (start !== null && e.clientY - start < -20) dismissSnack(snack.id);
-      }}
       style={{
         ...snackBox,
         background: spec.background,
@@ -103,7 +101,19 @@ function SnackBar({ snack }: { snack: Snack }) {
         </div>
       )}
       {/* Messages may come from a server: always plain text, never markup. */}
-      <span style={snackText}>{snack.message}</span>
+      <span
+        data-testid="snack-text"
+        onClick={() => dismissSnack(snack.id)}
+        onPointerDown={(e) => (downY.current = e.clientY)}
+        onPointerUp={(e) => {
+          const start = downY.current;
+          downY.current = null;
+          if (start !== null && e.clientY - start < -20) dismissSnack(snack.id);
+        }}
+        style={snackText}
+      >
+        {snack.message}
+      </span>
     </div>
   );
 }
@@ -172,8 +182,9 @@ export function OverlayHost() {
           style={{
             position: 'fixed',
             zIndex: 1100,
-            left: 16,
-            right: 16,
+            // Clear of the corners, where the pages keep their close and back buttons.
+            left: `calc(env(safe-area-inset-left, 0px) + ${SNACK_SIDE_GAP}px)`,
+            right: `calc(env(safe-area-inset-right, 0px) + ${SNACK_SIDE_GAP}px)`,
             top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
             maxWidth: 560,
             margin: '0 auto',
