@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import pickerStyles from './date_picker.module.css';
 import { Config } from '../../env/config';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import { useIntl } from '../../gen_l10n/intl_localizations';
@@ -106,20 +107,7 @@ function DatePickerDialog({ initial }: { initial: Date }) {
   const [picked, setPicked] = useState<Date>(initial);
   return (
     <DarkDialog label="date">
-      <div
-        style={
-          {
-            padding: '8px 12px 0',
-            '--rdp-accent-color': TEAL,
-            '--rdp-accent-background-color': 'rgba(122, 184, 181, 0.2)',
-            '--rdp-day-height': '38px',
-            '--rdp-day-width': '38px',
-            '--rdp-day_button-height': '36px',
-            '--rdp-day_button-width': '36px',
-            colorScheme: 'dark',
-          } as CSSProperties
-        }
-      >
+      <div className={pickerStyles.picker} style={{ padding: '8px 12px 0' }}>
         <DayPicker
           mode="single"
           required
