@@ -88,6 +88,8 @@ export interface ClockPageProps {
   pageName: string;
   /** The host's rebuild, so its looping sound follows the page's state. */
   onRefresh: () => void;
+  /** Told when the control popup opens or closes, so the host's banner can leave it free. */
+  onControlPopupChange?: (shown: boolean) => void;
   ref?: Ref<ClockPageState>;
 }
 
@@ -158,7 +160,7 @@ function ForegroundLayer({ clock }: { clock: Clock }) {
  * wallpaper's foreground as one clock picture, which slides up while the
  * bottom setting panel opens.
  */
-export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
+export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: ClockPageProps) {
   const store = useStore<ZervState>();
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const clock = state.clock;
@@ -200,6 +202,9 @@ export function ClockPage({ pageName, onRefresh, ref }: ClockPageProps) {
   const rotationTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const onPopupChangeRef = useRef(onControlPopupChange);
+  onPopupChangeRef.current = onControlPopupChange;
+  useEffect(() => onPopupChangeRef.current?.(controlPopupShown), [controlPopupShown]);
 
   const slideBox = useRef<HTMLDivElement | null>(null);
   const panelSlot = useRef<HTMLDivElement | null>(null);

@@ -54,6 +54,8 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [showAgree, setShowAgree] = useState(initialShowAgree);
   const [top, setTop] = useState<TopMessageState>({ show: false, message: {} });
+  // The banner steps aside while the clock's control popup is open, so it covers none of its controls.
+  const [controlsShown, setControlsShown] = useState(false);
   // A clock drawn in the system face (or in a font already loaded) needs no wait at all.
   const [fontsReady, setFontsReady] = useState(() => fontsOfClockReady(ClockUtils.getClockFromLocalNoDefault()));
   const { width, height } = useScreenSize();
@@ -188,10 +190,12 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
         </div>
       ) : (
         <>
-          {state.clock && fontsReady ? <ClockPage pageName="clock" onRefresh={() => rebuild()} /> : null}
+          {state.clock && fontsReady ? (
+            <ClockPage pageName="clock" onRefresh={() => rebuild()} onControlPopupChange={setControlsShown} />
+          ) : null}
           <TopMessageBanner
             message={top.message}
-            visible={top.show}
+            visible={top.show && !controlsShown}
             width={width}
             onOpen={openBanner}
             onClose={closeBanner}
