@@ -18,10 +18,13 @@ class Worker implements WorkerHandle {
 }
 
 /** A registration whose update() finds `found` (installing), or fails with `updateError`. */
-function browser(reg: { waiting?: Worker | null; found?: Worker | null; updateError?: Error } | null) {
+function browser(
+  reg: { active?: boolean; waiting?: Worker | null; found?: Worker | null; updateError?: Error } | null,
+) {
   const controllerChange: (() => void)[] = [];
   const registration: WorkerRegistration | undefined = reg
     ? {
+        active: reg.active === false ? null : new Worker('activated'),
         waiting: reg.waiting ?? null,
         installing: null,
         async update() {
@@ -69,6 +72,12 @@ describe('switching to the newest build', () => {
     ['no newer build deployed', {}, 'current', 0],
     ['the check fails', { updateError: new Error('offline') }, 'failed', 0],
     ['no worker at all: a plain reload loads the newest', null, 'reloading', 1],
+    [
+      'only a first worker, still installing: a plain reload',
+      { active: false, found: new Worker('installing') },
+      'reloading',
+      1,
+    ],
   ])('%s', async (_n, reg, result, reloads) => {
     const b = browser(reg);
     expect(await b.updater.applyUpdate()).toBe(result);

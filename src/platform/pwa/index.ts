@@ -19,6 +19,7 @@ export interface WorkerContainer {
 }
 
 export interface WorkerRegistration {
+  readonly active: unknown;
   readonly waiting: WorkerHandle | null;
   readonly installing: WorkerHandle | null;
   update(): Promise<unknown>;
@@ -50,8 +51,8 @@ export function createAppUpdater(container: () => WorkerContainer | undefined, r
     async applyUpdate() {
       const sw = container();
       const registration = sw ? await sw.getRegistration() : undefined;
-      if (!sw || !registration) {
-        // No worker keeps an old build: a reload loads the newest one.
+      if (!sw || !registration?.active) {
+        // No worker serves an old build (a first one may still be installing): a reload loads the newest.
         reload();
         return 'reloading';
       }
