@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from './support/fixture';
+import { expect, type Locator, type Page, test } from './support/fixture';
 import { DEV_URL } from './env';
 
 // The committed default of the build's export key (.env); the browser tests' builds use it.
@@ -12,6 +12,11 @@ function decipher(bytes: Buffer): Buffer {
   return padded.subarray(0, padded.length - padded[padded.length - 1]);
 }
 
+async function sevenTaps(page: Page, target: Locator) {
+  const b = (await target.boundingBox())!;
+  for (let i = 0; i < 7; i++) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
 async function openAppInfo(page: Page) {
   await page.goto(`${DEV_URL}/`);
   await page.waitForFunction(() => (localStorage.getItem('user-id-key') ?? '').length > 2, null, { timeout: 20_000 });
@@ -19,13 +24,11 @@ async function openAppInfo(page: Page) {
     const router = await import('/src/router/navigator_router.tsx' as string);
     void router.goChartPage();
   });
-  await page.getByTestId('chart-page').getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('chart-page').getByRole('button', { name: 'Settings' }).tap();
   const version = page.getByTestId('setting-version-row');
   await expect(version).toBeVisible();
   // Seven taps in one go: every gap far below 0.8 s.
-  await version.evaluate((el) => {
-    for (let i = 0; i < 7; i++) (el as HTMLElement).click();
-  });
+  await sevenTaps(page, version);
   await expect(page.getByTestId('app-info-page')).toBeVisible();
   await expect(page.getByTestId('app-info-title')).toHaveText('应用信息');
 }
@@ -40,28 +43,26 @@ test('diagnostics: export deciphers to an SQLite file; the test database imports
   await expect(info.getByTestId('debug-block')).toHaveCount(0);
 
   const download = page.waitForEvent('download');
-  await info.getByTestId('export-db').click();
+  await info.getByTestId('export-db').tap();
   const file = await download;
   expect(file.suggestedFilename()).toBe('clock.db');
   const plain = decipher(readFileSync((await file.path())!));
   expect(plain.subarray(0, 16).toString('latin1')).toBe('SQLite format 3\0');
 
-  await page.getByTestId('app-info-title').evaluate((el) => {
-    for (let i = 0; i < 7; i++) (el as HTMLElement).click();
-  });
+  await sevenTaps(page, page.getByTestId('app-info-title'));
   const debug = info.getByTestId('debug-block');
   await expect(debug).toBeVisible();
-  await debug.getByText('导入用户数据库').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  await debug.getByText('导入用户数据库').tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.getByTestId('system-toast')).toHaveText('导入用户数据库结束', { timeout: 15_000 });
 
   const userId = JSON.parse((await page.evaluate(() => localStorage.getItem('user-id-key')))!);
-  await debug.getByText('Sqlite3 View Data').click();
+  await debug.getByText('Sqlite3 View Data').tap();
   const browser = page.getByTestId('db-browser-page');
   await expect(browser).toBeVisible();
   const table = browser.locator('[data-testid="db-table"][data-table="clock_focus_log"]');
   await expect(table).toHaveAttribute('data-rows', '24');
-  await table.click();
+  await table.tap();
   const grid = browser.locator('table');
   await expect(grid.locator('th', { hasText: 'user_id' })).toHaveCount(1);
   const col = await grid.locator('th').allTextContents();

@@ -53,7 +53,7 @@ test('the top message: the close icon hides it, a tap opens its address in a new
   await expect(banner.getByTestId('top-message-title')).toHaveText('<b>Maintenance</b> tonight');
   const imei = await imeiOf(page);
 
-  await banner.getByRole('button', { name: 'close', exact: true }).click();
+  await banner.getByRole('button', { name: 'close', exact: true }).tap();
   await expect(banner).toHaveCount(0);
   await expect.poll(async () => (await journalOf(imei, '/v1/o/message/setRead')).length).toBe(1);
   expect(context.pages()).toHaveLength(1);
@@ -61,7 +61,7 @@ test('the top message: the close icon hides it, a tap opens its address in a new
   await page.reload();
   await expect(banner).toBeVisible();
   const opened = context.waitForEvent('page');
-  await banner.getByTestId('top-message-title').click();
+  await banner.getByTestId('top-message-title').tap();
   expect((await opened).url()).toBe(NOTICE_URL);
   await expect(banner).toHaveCount(0);
   await expect.poll(async () => (await journalOf(imei, '/v1/o/message/setRead')).length).toBe(2);
@@ -107,7 +107,7 @@ test('the update dialog: silent on the first start, offered on the second, silen
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ignore this version' }).click();
+  await dialog.getByRole('button', { name: 'Ignore this version' }).tap();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('app-ignore-version-key'))).toBe('"1.10.0"');
 
@@ -121,7 +121,53 @@ test('the update dialog: silent on the first start, offered on the second, silen
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog.getByRole('button')).toHaveText(['Upgrade']);
   const opened = context.waitForEvent('page');
-  await dialog.getByRole('button', { name: 'Upgrade' }).click();
+  await dialog.getByRole('button', { name: 'Upgrade' }).tap();
   expect((await opened).url()).toBe(NOTICE_URL);
   await expect(dialog).toHaveCount(0);
+
+  // Without a download address the upgrade is the app's own newer build. None is deployed here,
+  // so the app says so and goes on instead of showing an error.
+  version = { ...version, upgradeUrl: null };
+  await page.reload();
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'Upgrade' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('snack-bar')).toHaveText('No New Version');
+  await expect(page.getByTestId('system-toast')).toHaveCount(0);
+  expect(context.pages()).toHaveLength(2);
+});
+
+test('the top message steps aside while the clock control popup is open, and comes back after', async ({ page }) => {
+  await answerWith(page, '/v1/o/message/getTopMessage', () => ({
+    messageLogId: 78,
+    titleEn: 'Maintenance tonight',
+    url: NOTICE_URL,
+  }));
+  await page.goto('/');
+  const banner = page.getByTestId('top-message-banner');
+  await expect(banner).toBeVisible();
+  // A tap on the clock below the banner.
+  const v = page.viewportSize()!;
+  await page.touchscreen.tap(v.width / 2, v.height * 0.75);
+  const popup = page.getByTestId('clock-control-popup');
+  await expect(popup).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  for (const id of ['clock-avatar', 'clock-more-button', 'clock-sound-button', 'clock-setting-button']) {
+    const b = (await popup.getByTestId(id).boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y, id }) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`),
+      { x: b.x + b.width / 2, y: b.y + b.height / 2, id },
+    );
+    expect(hit, id).toBe(true);
+  }
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(v.width / 2, v.height * 0.75);
+  await expect(popup).toHaveCount(0);
+  await expect(banner).toBeVisible();
+  // The avatar, reached through the popup, opens the statistics.
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(v.width / 2, v.height * 0.75);
+  await expect(popup).toBeVisible();
+  await popup.getByTestId('clock-avatar').tap();
+  await expect(page.getByTestId('chart-page')).toBeVisible();
 });
