@@ -182,6 +182,32 @@ test.describe('focus runs', () => {
     });
   }
 
+  test('a second tab that stops a count-up says why it kept no record, and keeps the run', async ({
+    page,
+    context,
+    pageFaults,
+  }) => {
+    // The second tab's database worker reports the file it was refused on the console.
+    pageFaults.allow(/NoModificationAllowedError|open in another window/);
+    await startApp(page, null);
+    // The first tab opens the database and holds it.
+    expect(await records(page)).toEqual([]);
+    const second = await context.newPage();
+    await second.goto(`${DEV_URL}/`);
+    await second.waitForFunction(() => typeof (window as Win).__openFocusPage === 'function');
+    await expect(second.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
+    await openFocus(second, 'count');
+    await second.getByTestId('focus-play-pause').tap();
+    await second.clock.fastForward(20_000);
+    await second.getByTestId('focus-play-pause').tap();
+    await second.getByTestId('focus-stop').tap();
+    await expect(second.getByText('The database is open in another window')).toBeVisible();
+    await expect(second.getByTestId('focus-clock-page')).toHaveCount(0);
+    await expect(second.getByText('Focus record saved')).toHaveCount(0);
+    const kept = await second.evaluate(() => localStorage.getItem('focus-clock-open-run-key'));
+    expect(JSON.parse(JSON.parse(kept!))).toMatchObject({ mode: 'count', saved: false });
+  });
+
   test('a count-up reloaded mid-run is stored once', async ({ page }) => {
     await startApp(page, null);
     await openFocus(page, 'count');

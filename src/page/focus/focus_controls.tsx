@@ -37,6 +37,7 @@ export function TabItemWidget(props: {
         borderRadius: 3,
         border: 'none',
         fontSize: 11,
+        whiteSpace: 'nowrap',
         background: props.isSelected ? '#7AB8B5' : '#F7F7F9',
         color: props.isSelected ? '#fff' : '#000',
       }}
