@@ -3,6 +3,7 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import { DbManager } from '../../db/db_manager';
 import type { Row } from '../../db/db_protocol';
 import { useRoute } from '../../router/navigator_view';
+import { ChevronLeftIcon, ChevronRightIcon } from '../../widget/general/icons';
 import { AppBarLeadingClose } from '../../widget/general/widget_utils';
 
 export const DB_BROWSER_PAGE_SIZE = 100;
@@ -100,8 +101,13 @@ export function DbBrowserPage() {
           <div data-testid="db-rows" style={{ marginTop: 12 }}>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center', margin: '6px 0' }}>
               <strong>{open.name}</strong>
-              <button type="button" disabled={open.page === 0} onClick={() => void show(open.name, open.page - 1)}>
-                ‹
+              <button
+                type="button"
+                aria-label="previous page"
+                disabled={open.page === 0}
+                onClick={() => void show(open.name, open.page - 1)}
+              >
+                <ChevronLeftIcon size={16} />
               </button>
               <span>
                 {open.page * DB_BROWSER_PAGE_SIZE + 1}–{Math.min(total, (open.page + 1) * DB_BROWSER_PAGE_SIZE)} /{' '}
@@ -110,9 +116,10 @@ export function DbBrowserPage() {
               <button
                 type="button"
                 disabled={(open.page + 1) * DB_BROWSER_PAGE_SIZE >= total}
+                aria-label="next page"
                 onClick={() => void show(open.name, open.page + 1)}
               >
-                ›
+                <ChevronRightIcon size={16} />
               </button>
             </div>
             <table style={{ borderCollapse: 'collapse', fontSize: 12 }}>

@@ -4,6 +4,8 @@ import {
   ArrowRight,
   ChartColumn,
   Check,
+  ChevronLeft,
+  ChevronRight,
   Ellipsis,
   Hash,
   type LucideIcon,
@@ -58,6 +60,8 @@ export const TagIcon = icon(Hash);
 export const BarChartIcon = icon(ChartColumn);
 export const ArrowRightIcon = icon(ArrowRight);
 export const ArrowLeftIcon = icon(ArrowLeft);
+export const ChevronLeftIcon = icon(ChevronLeft);
+export const ChevronRightIcon = icon(ChevronRight);
 export const PlayIcon = icon(Play, true);
 export const PauseIcon = icon(Pause, true);
 export const StopIcon = icon(Square, true);
