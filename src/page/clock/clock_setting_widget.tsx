@@ -365,7 +365,18 @@ function TileRow({
   );
 }
 
-function ModeOption({ value, group, label, onTap }: { value: 0 | 1; group: number; label: string; onTap: () => void }) {
+/** One of the two dark / light choices in a look panel's top row. */
+export function ModeOption({
+  value,
+  group,
+  label,
+  onTap,
+}: {
+  value: 0 | 1;
+  group: number;
+  label: string;
+  onTap: () => void;
+}) {
   const on = value === group;
   return (
     <ZervInkWell vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>

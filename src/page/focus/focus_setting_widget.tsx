@@ -18,6 +18,7 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import { type IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
 import { CheckIcon, CloseIcon } from '../../widget/general/icons';
 import { isStaticAssetPath } from '../clock/clock_page_layout';
+import { ModeOption } from '../clock/clock_setting_widget';
 import type { FocusMode } from './focus_run_control';
 
 export type FocusSettingKind = 'face' | 'wallpaper' | 'sound' | 'animation' | 'font_family' | 'font_color';
@@ -306,20 +307,18 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '4px 10px', fontSize: 13 }}>
+      <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', padding: '4px 0', fontSize: 13 }}>
         {(['0', '1'] as const).map((v) => (
-          <label key={v} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <input
-              type="radio"
-              name={`focus-mode-${mode}`}
-              checked={modeIndex === Number(v)}
-              onChange={() => {
-                AppUtils.umengAddEvent(v === '0' ? 'clock_dark_mode_click' : 'clock_light_mode_click');
-                change(v);
-              }}
-            />
-            {v === '0' ? intl.clockSettingBlack : intl.clockSettingWhite}
-          </label>
+          <ModeOption
+            key={v}
+            value={Number(v) as 0 | 1}
+            group={modeIndex}
+            label={v === '0' ? intl.clockSettingBlack : intl.clockSettingWhite}
+            onTap={() => {
+              AppUtils.umengAddEvent(v === '0' ? 'clock_dark_mode_click' : 'clock_light_mode_click');
+              change(v);
+            }}
+          />
         ))}
         <span style={{ flex: 1 }} />
         <button
