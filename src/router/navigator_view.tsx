@@ -36,6 +36,10 @@ interface LayerRefs {
 
 const EDGE_PX = 20;
 
+// A finger's sideways drag on a page that can be pulled back is the app's (the pull, the page's own
+// swipes), not the browser's pan; scrolling boxes inside the page say so for themselves.
+const swipeBackTouch: CSSProperties = { touchAction: 'pan-y pinch-zoom' };
+
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Shows the page stack; every page stays mounted until it is popped. */
@@ -131,7 +135,7 @@ function RouteLayer({
       }}
       data-route={route.name}
       data-testid="route-layer"
-      style={{ ...fill, transformOrigin: '0 0', willChange: 'transform' }}
+      style={{ ...fill, transformOrigin: '0 0', willChange: 'transform', ...(canSwipeBack ? swipeBackTouch : null) }}
       {...swipe}
     >
       {barrier && (

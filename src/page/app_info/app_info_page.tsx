@@ -221,7 +221,8 @@ export function AppInfoPage() {
         <AppBarLeadingClose onClose={close} />
         <div style={{ width: 10 }} />
       </div>
-      <div className="zerv-scroll-bar" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Vertical only: a finger's sideways drag reaches the page's closing swipe instead of being a pan. */}
+      <div className="zerv-scroll-bar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
         <div ref={content} style={{ paddingBottom: 20, background: '#000' }}>
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 15, paddingRight: 15 }}>

@@ -118,7 +118,15 @@ const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onD
       data-testid="record-row"
       data-id={record.focusLogId ?? ''}
       data-row-id={record.focusLogId ?? ''}
-      style={{ position: 'relative', margin: '10px 20px 0', height: 70, overflow: 'hidden', borderRadius: 10 }}
+      style={{
+        position: 'relative',
+        margin: '10px 20px 0',
+        height: 70,
+        overflow: 'hidden',
+        borderRadius: 10,
+        // A sideways drag on a row is its slide, never the browser's pan.
+        touchAction: 'pan-y',
+      }}
     >
       <div
         data-pane=""
@@ -494,6 +502,8 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
           color: '#fff',
           display: 'flex',
           flexDirection: 'column',
+          // Sideways drags are the page's (closing it, the rows); on the title bar too.
+          touchAction: 'pan-y',
         }}
         onPointerDown={onPagePointerDown}
         onPointerUp={onPagePointerUp}

@@ -338,7 +338,12 @@ export function UserDetailPage() {
           </div>
           <div style={{ width: 10 }} />
         </div>
-        <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} className="zerv-scroll-bar">
+        {/* Vertical only: a finger's sideways drag reaches the page's closing swipe instead of being a pan. */}
+        <div
+          ref={scroll}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+          className="zerv-scroll-bar"
+        >
           {user ? (
             <>
               <div style={{ height: 10 }} />

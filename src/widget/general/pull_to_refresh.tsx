@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 
@@ -15,6 +25,8 @@ const REFRESH_PULL = HEADER_HEIGHT;
 const MAX_PULL = 120;
 /** How far a drag goes up past the end before a release loads more. */
 const LOAD_PULL = 40;
+/** Movement before a drag is taken as a pull or left to the page as a sideways swipe. */
+const AXIS_SLOP = 8;
 
 const SPIN = '@keyframes zerv-pull-spin { to { transform: rotate(360deg); } }';
 
@@ -124,10 +136,9 @@ function Footer({ status, onRetry }: { status: FooterStatus; onRetry: () => void
 
 /**
  * A scrolling list that refreshes on a pull down at its top and loads the next
- * page on a pull up (or the wheel turned further down) at its end. Touch pulls
- * use touch events so the browser's own scrolling goes on elsewhere; mouse
- * pulls use pointer events. A refresh sets the footer back to idle, so pages
- * after the first can be loaded again.
+ * page on a pull up (or the wheel turned further down) at its end, by finger or
+ * by mouse. A refresh sets the footer back to idle, so pages after the first
+ * can be loaded again.
  */
 export function PullToRefresh({
   onRefresh,
@@ -195,8 +206,17 @@ export function PullToRefresh({
     };
   }, [initialRefresh, refresh]);
 
-  // One drag at a time, by touch or by mouse.
-  const drag = useRef<{ y: number; atTop: boolean; atEnd: boolean; pulled: number; up: number } | null>(null);
+  // One drag at a time, by finger or by mouse.
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    atTop: boolean;
+    atEnd: boolean;
+    claimed: boolean;
+    pulled: number;
+    up: number;
+  } | null>(null);
 
   const atTop = () => (box.current?.scrollTop ?? 0) <= 0;
   const atEnd = () => {
@@ -204,32 +224,63 @@ export function PullToRefresh({
     return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
 
-  const start = (y: number) => {
-    if (busy.current.refreshing) return;
-    drag.current = { y, atTop: atTop(), atEnd: atEnd(), pulled: 0, up: 0 };
+  // A touch is read by the browser's touch-action when it begins: at an end, a drag past that end
+  // is ours (the pull), everything else scrolls natively. Sideways drags are never the browser's,
+  // so the page's own swipes work over the list too.
+  const updateTouchAction = () => {
+    const el = box.current;
+    if (!el) return;
+    const top = atTop();
+    const end = atEnd();
+    el.style.touchAction = top && end ? 'none' : top ? 'pan-down' : end ? 'pan-up' : 'pan-y';
   };
-  /** Gives whether the move was a pull of ours (the browser must not scroll then). */
-  const move = (y: number): boolean => {
+  useLayoutEffect(updateTouchAction);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (busy.current.refreshing || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      atTop: atTop(),
+      atEnd: atEnd(),
+      claimed: false,
+      pulled: 0,
+      up: 0,
+    };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
-    if (!d) return false;
-    const dy = y - d.y;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!d.claimed) {
+      if (Math.max(Math.abs(dx), Math.abs(dy)) <= AXIS_SLOP) return;
+      // A sideways drag belongs to the page (its swipe to close), not to the pull.
+      if (Math.abs(dx) > Math.abs(dy)) {
+        drag.current = null;
+        return;
+      }
+      d.claimed = true;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks cannot be captured; the pull goes on without.
+      }
+    }
     if (d.atTop && dy > 0 && atTop()) {
       d.pulled = Math.min(MAX_PULL, dy * 0.5);
       setPull(d.pulled);
       setHeader(d.pulled >= REFRESH_PULL ? 'canRefresh' : 'idle');
-      return true;
-    }
-    if (d.atEnd && dy < 0 && atEnd() && footerRef.current !== 'noMore' && footerRef.current !== 'loading') {
+    } else if (d.atEnd && dy < 0 && atEnd() && footerRef.current !== 'noMore' && footerRef.current !== 'loading') {
       d.up = -dy;
       setFooter(d.up >= LOAD_PULL ? 'canLoading' : 'idle');
-      return false;
     }
-    return false;
   };
-  const end = () => {
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
     drag.current = null;
-    if (!d) return;
     if (d.pulled >= REFRESH_PULL) void refresh();
     else if (d.pulled > 0) {
       setPull(0);
@@ -237,30 +288,17 @@ export function PullToRefresh({
     }
     if (d.up >= LOAD_PULL && footerRef.current === 'canLoading') void load();
   };
-
-  const handlersRef = useRef({ start, move, end });
-  handlersRef.current = { start, move, end };
-
-  // touchmove must be a listener that may cancel the browser's scrolling.
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const onStart = (e: TouchEvent) => handlersRef.current.start(e.touches[0].clientY);
-    const onMove = (e: TouchEvent) => {
-      if (handlersRef.current.move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
-    const onEnd = () => handlersRef.current.end();
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [box]);
+  // The browser took the touch (or it ended elsewhere): the pull springs back and nothing loads.
+  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.pulled > 0) {
+      setPull(0);
+      setHeader('idle');
+    }
+    if (footerRef.current === 'canLoading') setFooter('idle');
+  };
 
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
@@ -270,18 +308,11 @@ export function PullToRefresh({
         ref={box}
         data-testid="pull-list"
         className="zerv-scroll-bar"
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse' && e.button === 0) handlersRef.current.start(e.clientY);
-        }}
-        onPointerMove={(e) => {
-          if (e.pointerType === 'mouse') handlersRef.current.move(e.clientY);
-        }}
-        onPointerUp={(e) => {
-          if (e.pointerType === 'mouse') handlersRef.current.end();
-        }}
-        onPointerLeave={(e) => {
-          if (e.pointerType === 'mouse') handlersRef.current.end();
-        }}
+        onScroll={updateTouchAction}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
         onWheel={(e) => {
           if (e.deltaY > 0 && atEnd() && (footerRef.current === 'idle' || footerRef.current === 'failed')) void load();
         }}

@@ -11,9 +11,12 @@ export interface FingerLayerProps {
 
 /**
  * Pointer handlers and style for an element that is a finger layer. The
- * browser neither scrolls nor cancels a touch on it (touch-action: none), and
- * nothing is captured, so buttons inside still get their own clicks. Only
- * differences of positions matter, so page coordinates serve.
+ * browser neither scrolls nor cancels a touch on it (touch-action: none; a
+ * page that scrolls narrows it to pan-y, and a scrolling box inside says
+ * pan-y itself, since the browser lets a scroller's content pan again). A
+ * touch stays with the element it went down on, so nothing is captured and
+ * buttons inside still get their own clicks. Only differences of positions
+ * matter, so page coordinates serve.
  */
 export function useFingerLayer(handlers: FingerHandlers): FingerLayerProps {
   const current = useRef(handlers);

@@ -29,7 +29,10 @@ export function fingerControlHandlers(props: Pick<ZervFingerControlWidgetProps, 
 
 /**
  * A transparent layer around a page's content: a tap and a swipe to the
- * right, decided from the raw pointer positions and times.
+ * right, decided from the raw pointer positions and times. Vertical drags
+ * scroll the content natively; sideways ones are the layer's. A scrolling box
+ * inside must say pan-y itself: the browser gives a scroller's content every
+ * pan again, whatever the layer above says.
  */
 export function ZervFingerControlWidget({ children, onSingleTap, onSwipe }: ZervFingerControlWidgetProps) {
   const layer = useFingerLayer(fingerControlHandlers({ onSingleTap, onSwipe }));
@@ -44,7 +47,7 @@ export function ZervFingerControlWidget({ children, onSingleTap, onSwipe }: Zerv
       onPointerMove={layer.onPointerMove}
       onPointerUp={layer.onPointerUp}
       onPointerCancel={layer.onPointerCancel}
-      style={{ position: 'relative', width: '100%', height: '100%', ...layer.style }}
+      style={{ position: 'relative', width: '100%', height: '100%', ...layer.style, touchAction: 'pan-y' }}
     >
       {children}
     </div>

@@ -56,7 +56,14 @@ export function ZervScrollView({
       <ZervScrollBar
         controller={controller ?? own}
         style={
-          { flex: 1, minHeight: 0, overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' } as CSSProperties
+          {
+            flex: 1,
+            minHeight: 0,
+            overscrollBehaviorY: 'auto',
+            WebkitOverflowScrolling: 'touch',
+            // Vertical only: a finger's sideways drag reaches the page's swipes instead of being a pan.
+            touchAction: 'pan-y',
+          } as CSSProperties
         }
       >
         <div

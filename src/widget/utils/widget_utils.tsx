@@ -306,7 +306,8 @@ export function buildAnimalEmpty(): ReactNode {
         width: '100%',
         height:
           'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 56px - 56px - 10px + 130px)',
-        overflowY: 'auto',
+        // The list around it scrolls it: a scroller of its own would take a finger's pull and
+        // sideways swipe as its pans, and the list's refresh and the page's swipe would never see them.
         background: '#000000',
       }}
     >
