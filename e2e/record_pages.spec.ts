@@ -1,9 +1,9 @@
-import { expect, test, type Page } from './support/fixture';
+import { expect, type Locator, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
-import { tapClock } from './support/gestures';
+import { tapClock, touchDrag } from './support/gestures';
 
-// The record pages in the running app: add from the statistics page, the list
-// with its paging, editing and deleting, and the statistics following.
+// The record pages in the running app, by finger: add from the statistics page,
+// the list with its paging, editing and deleting, and the statistics following.
 
 const TODAY = new Date(2024, 2, 13, 12, 0, 0);
 
@@ -46,16 +46,37 @@ const sql = (page: Page, text: string, args: unknown[] = []) =>
     { text, args },
   );
 
-async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
-  await page.mouse.up();
+const drag = (page: Page, x: number, y: number, dx: number, dy: number) =>
+  touchDrag(page, { x, y }, { x: x + dx, y: y + dy }, 8);
+
+/** A finger from near the row's right edge across most of it, as a thumb swipes. */
+async function swipeRowLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  await drag(page, box.x + box.width - 10, box.y + box.height / 2, -(box.width - 40), 0);
 }
 
-async function swipeRowLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!;
-  await drag(page, box.x + box.width - 30, box.y + box.height / 2, -200, 0);
+/** Whether a finger at the middle of the element lands on it (not on a card lying over it). */
+const uncovered = (el: Locator) =>
+  el.evaluate((node) => {
+    const b = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+
+/** How far the row's card has slid (0 when shut). */
+const slideOf = (row: Locator) =>
+  row
+    .locator('[data-slide]')
+    .evaluate((el) => Math.round(el.getBoundingClientRect().x - el.parentElement!.getBoundingClientRect().x));
+
+async function openList(page: Page) {
+  await page.goto(`${DEV_URL}/`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await tapClock(page);
+  await page.getByTestId('clock-avatar').tap();
+  await expect(page.getByTestId('chart-page')).toBeVisible();
+  await page.getByTestId('chart-list').tap();
+  await expect(page.getByTestId('record-row').first()).toBeVisible();
 }
 
 async function pullUp(page: Page) {
@@ -74,12 +95,12 @@ test('add, list, edit and delete records by hand; the statistics follow', async 
   await page.goto(`${DEV_URL}/`);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await tapClock(page);
-  await page.getByTestId('clock-avatar').click();
+  await page.getByTestId('clock-avatar').tap();
   await expect(page.getByTestId('chart-page')).toBeVisible();
   await expect(page.getByTestId('stat-total-days')).toHaveText('22');
 
   // Adding: the defaults, the refusal of no length, then 45 minutes.
-  await page.getByTestId('chart-add').click();
+  await page.getByTestId('chart-add').tap();
   await expect(page.getByText('New•Time Record')).toBeVisible();
   await expect(page.getByTestId('record-date')).toContainText('2024-03-13');
   await expect(page.getByTestId('record-time').locator('input')).toHaveValue('12:00');
@@ -88,11 +109,11 @@ test('add, list, edit and delete records by hand; the statistics follow', async 
   await expect(hours).toHaveValue('0');
   await expect(minutes).toHaveValue('25');
   await minutes.fill('0');
-  await page.getByTestId('record-save').getByRole('button').click();
+  await page.getByTestId('record-save').getByRole('button').tap();
   await expect(page.getByText('Please input focus time length')).toBeVisible();
   expect(await sql(page, 'select count(*) as n from clock_focus_log')).toEqual([{ n: 22 }]);
   await minutes.fill('45');
-  await page.getByTestId('record-save').getByRole('button').click();
+  await page.getByTestId('record-save').getByRole('button').tap();
   await expect(page.getByText('Add success')).toBeVisible();
   await expect(page.getByTestId('focus-record-add-page')).toHaveCount(0);
   await expect(page.getByTestId('stat-total-days')).toHaveText('23');
@@ -105,7 +126,7 @@ test('add, list, edit and delete records by hand; the statistics follow', async 
   expect(String(added.start_time)).toMatch(/^2024-03-13 12:00:00/);
 
   // The list: newest first, 20, then the rest by a pull up, then no more data.
-  await page.getByTestId('chart-list').click();
+  await page.getByTestId('chart-list').tap();
   const rows = page.getByTestId('record-row');
   await expect(rows).toHaveCount(20);
   await expect(rows.first()).toContainText('2024/3/13');
@@ -122,14 +143,17 @@ test('add, list, edit and delete records by hand; the statistics follow', async 
   const second = rows.nth(1);
   const secondId = await second.getAttribute('data-id');
   await swipeRowLeft(page, second);
-  await expect(second.getByRole('button', { name: 'Edit' })).toBeInViewport();
-  await expect(second.getByRole('button', { name: 'Delete' })).toBeInViewport();
-  await second.getByRole('button', { name: 'Edit' }).click();
+  // The card slid aside by the pane's width (half the row), uncovering both buttons.
+  const rowWidth = (await second.boundingBox())!.width;
+  await expect.poll(() => slideOf(second)).toBe(-Math.round(rowWidth / 2));
+  await expect.poll(() => uncovered(second.getByRole('button', { name: 'Edit' }))).toBe(true);
+  await expect.poll(() => uncovered(second.getByRole('button', { name: 'Delete' }))).toBe(true);
+  await second.getByRole('button', { name: 'Edit' }).tap();
   await expect(page.getByText('Edit•Time Record')).toBeVisible();
   await expect(page.getByTestId('record-time').locator('input')).toHaveValue('09:00');
   await expect(page.getByTestId('record-minutes').locator('input')).toHaveValue('25');
   await page.getByTestId('record-minutes').locator('input').fill('30');
-  await page.getByTestId('record-save').getByRole('button', { name: 'Update' }).click();
+  await page.getByTestId('record-save').getByRole('button', { name: 'Update' }).tap();
   await expect(page.getByText('Update success')).toBeVisible();
   await expect(page.locator(`[data-testid="record-row"][data-id="${secondId}"]`)).toContainText('30m');
   expect(
@@ -142,16 +166,72 @@ test('add, list, edit and delete records by hand; the statistics follow', async 
   const third = rows.nth(2);
   const thirdId = await third.getAttribute('data-id');
   await swipeRowLeft(page, third);
-  await third.getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(() => uncovered(third.getByRole('button', { name: 'Delete' }))).toBe(true);
+  await third.getByRole('button', { name: 'Delete' }).tap();
   await expect(page.getByText('Confirm to delete？')).toBeVisible();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.locator(`[data-testid="record-row"][data-id="${thirdId}"]`)).toHaveCount(0);
   expect(await sql(page, 'select is_delete, is_sync from clock_focus_log where focus_log_id = ?', [thirdId])).toEqual([
     { is_delete: 1, is_sync: 0 },
   ]);
 
   // Closing goes back to the statistics page, which reloads.
-  await page.getByTestId('record-list-close').click();
+  await page.getByTestId('record-list-close').tap();
   await expect(page.getByTestId('focus-list-page')).toHaveCount(0);
   await expect(page.getByTestId('stat-total-days')).toHaveText('22');
+});
+
+test('by finger: one row open at a time, a tap shuts it, a pull down reloads, a swipe right on the title closes', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.clock.setFixedTime(TODAY);
+  await seed(page, 3);
+  await openList(page);
+  const rows = page.getByTestId('record-row');
+  await expect(rows).toHaveCount(3);
+  const [first, second] = [rows.nth(0), rows.nth(1)];
+
+  await swipeRowLeft(page, first);
+  await expect.poll(() => slideOf(first)).toBeLessThan(-50);
+  expect(await uncovered(first.getByRole('button', { name: 'Edit' }))).toBe(true);
+  // Opening another row shuts the first; a tap on the list shuts the open one.
+  await swipeRowLeft(page, second);
+  await expect.poll(() => slideOf(second)).toBeLessThan(-50);
+  await expect.poll(() => slideOf(first)).toBe(0);
+  expect(await uncovered(first.getByRole('button', { name: 'Edit' }))).toBe(false);
+  const footer = (await page.getByTestId('record-list-footer').boundingBox())!;
+  await page.touchscreen.tap(footer.x + footer.width / 2, footer.y + footer.height / 2);
+  await expect.poll(() => slideOf(second)).toBe(0);
+  // A drag back to the right shuts a row too.
+  await swipeRowLeft(page, second);
+  await expect.poll(() => slideOf(second)).toBeLessThan(-50);
+  const box = (await second.boundingBox())!;
+  await drag(page, box.x + 30, box.y + box.height / 2, box.width / 2, 0);
+  await expect.poll(() => slideOf(second)).toBe(0);
+  await expect(page.getByTestId('focus-list-page')).toBeVisible();
+
+  // A record stored while the list is open shows after a pull down at the top.
+  await page.evaluate(async () => {
+    const { ClockFocusLogBiz } = await import('/src/biz/clock_focus_log_biz.ts' as string);
+    await ClockFocusLogBiz.insertFocusLogToDb(
+      'tomato',
+      '2024-03-13 08:00:00+0000',
+      '2024-03-13 08:00:00+0000',
+      '600000',
+      '0',
+      'tomato',
+    );
+  });
+  await expect(rows).toHaveCount(3);
+  const list = (await page.getByTestId('record-list').boundingBox())!;
+  await drag(page, list.x + list.width / 2, list.y + 40, 0, 300);
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first()).toContainText('10m');
+
+  // The title bar is no scroll box: a swipe right there is the page's, and closes it.
+  const title = (await page.getByText('Time Record', { exact: true }).boundingBox())!;
+  await drag(page, title.x, title.y + title.height / 2, 150, 0);
+  await expect(page.getByTestId('focus-list-page')).toHaveCount(0);
+  await expect(page.getByTestId('chart-page')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -33,6 +34,7 @@ import { ApplyTextOptions } from '../../widget/general/apply_text_options';
 import { showAlertDialog } from '../../widget/general/dialog_utils';
 import { CloseIcon } from '../../widget/general/icons';
 import { textSize } from '../../widget/general/tap';
+import { useClaimedTouchMoves } from '../../widget/general/use_finger_layer';
 import { ZervButton } from '../../widget/general/zerv_button';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
@@ -337,6 +339,18 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
     el.style.touchAction = atTop && atBottom ? 'none' : atTop ? 'pan-down' : atBottom ? 'pan-up' : 'pan-y';
   };
   useLayoutEffect(updateTouchAction);
+  // Only the moves of a slide or a pull, which the browser would not scroll anyway.
+  const claimMoves = useClaimedTouchMoves(() => {
+    const g = gesture.current;
+    return g !== null && (g.axis === 'x' || g.pull !== 'none');
+  });
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroll.current = el;
+      return claimMoves(el);
+    },
+    [claimMoves],
+  );
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -574,7 +588,7 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
             </div>
           </div>
           <div
-            ref={scroll}
+            ref={listRef}
             data-testid="record-list"
             className="zerv-scroll-bar"
             onScroll={updateTouchAction}

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import * as ThemeUtils from '../../common/utils/theme_utils';
+import { useClaimedTouchMoves } from './use_finger_layer';
 
 /** What a load of the next page found. */
 export type LoadResult = 'loaded' | 'noMore' | 'failed';
@@ -235,6 +236,18 @@ export function PullToRefresh({
     el.style.touchAction = top && end ? 'none' : top ? 'pan-down' : end ? 'pan-up' : 'pan-y';
   };
   useLayoutEffect(updateTouchAction);
+  // Only the moves of a pull past an end, which the browser would not scroll anyway.
+  const claimMoves = useClaimedTouchMoves(() => {
+    const d = drag.current;
+    return d !== null && (d.pulled > 0 || d.up > 0);
+  });
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      return claimMoves(el);
+    },
+    [box, claimMoves],
+  );
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (busy.current.refreshing || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -305,7 +318,7 @@ export function PullToRefresh({
       <style>{SPIN}</style>
       <Header status={header} pull={pull} />
       <div
-        ref={box}
+        ref={listRef}
         data-testid="pull-list"
         className="zerv-scroll-bar"
         onScroll={updateTouchAction}

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { FingerRecognizer, type FingerHandlers } from './finger_recognizer';
 
 export interface FingerLayerProps {
@@ -36,4 +36,25 @@ export function useFingerLayer(handlers: FingerHandlers): FingerLayerProps {
     onPointerCancel: (e) => recognizer.cancel(e.pointerId),
     style: { touchAction: 'none' },
   };
+}
+
+/**
+ * A ref for an element whose own drags are decided by pointer events: while
+ * `claimed()` says a touch is the app's, its moves are cancelled. touch-action
+ * already keeps the browser from panning, but Chrome still runs a fling for a
+ * quick drag it did not scroll, and drops the click of a tap that lands while
+ * the fling runs (Edit just after the swipe that showed it). React's touch
+ * listeners are passive, so this one is added by hand.
+ */
+export function useClaimedTouchMoves(claimed: () => boolean): (el: HTMLElement | null) => (() => void) | undefined {
+  const current = useRef(claimed);
+  current.current = claimed;
+  return useCallback((el: HTMLElement | null) => {
+    if (!el) return undefined;
+    const onMove = (e: TouchEvent) => {
+      if (e.cancelable && current.current()) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onMove);
+  }, []);
 }
