@@ -56,7 +56,7 @@ test('the more panel switches change the face at once and survive a reload', asy
   const weekLine = page.locator('[data-clock-line="week"]').first();
   await expect(weekLine).not.toHaveText('');
   await tapClock(page);
-  await page.getByTestId('clock-more-button').click();
+  await page.getByTestId('clock-more-button').tap();
   const more = page.getByTestId('clock-more-panel');
   await expect(more).toBeVisible();
   for (const name of ['Show Week', 'Show Second', 'Show Date', 'Show Battery Level', 'Show 24 Hour']) {
@@ -64,11 +64,11 @@ test('the more panel switches change the face at once and survive a reload', asy
   }
   const week = more.getByRole('switch', { name: 'Show Week' });
   await expect(week).toHaveAttribute('aria-checked', 'true');
-  await week.click();
+  await week.tap();
   await expect(week).toHaveAttribute('aria-checked', 'false');
   const battery = more.getByRole('switch', { name: 'Show Battery Level' });
   await expect(battery).toHaveAttribute('aria-checked', 'false');
-  await battery.click();
+  await battery.tap();
   expect(await savedClock(page)).toMatchObject({ isShowWeek: false, isShowBattery: true });
   // The face shows no lines under the popup; without it the weekday is gone and the battery shows.
   await page.waitForTimeout(150);
@@ -82,7 +82,7 @@ test('the more panel switches change the face at once and survive a reload', asy
   await expect(weekLine).toHaveText('');
   await page.waitForTimeout(150);
   await tapClock(page);
-  await page.getByTestId('clock-more-button').click();
+  await page.getByTestId('clock-more-button').tap();
   await expect(page.getByTestId('clock-more-panel').getByRole('switch', { name: 'Show Week' })).toHaveAttribute(
     'aria-checked',
     'false',
@@ -95,7 +95,7 @@ test('a stored clock without the week, second, date and 24-hour fields shows tho
   await storeClockOnce(page, clock);
   await start(page);
   await tapClock(page);
-  await page.getByTestId('clock-more-button').click();
+  await page.getByTestId('clock-more-button').tap();
   const more = page.getByTestId('clock-more-panel');
   for (const name of ['Show Week', 'Show Second', 'Show Date', 'Show 24 Hour']) {
     await expect(more.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'true');
@@ -108,10 +108,10 @@ test('the sound button mutes and unmutes, its icon following the stored switch',
   await tapClock(page);
   const sound = page.getByTestId('clock-sound-button');
   await expect(sound).toHaveAttribute('data-sound', 'on');
-  await sound.click();
+  await sound.tap();
   await expect(sound).toHaveAttribute('data-sound', 'off');
   expect(await page.evaluate(() => localStorage.getItem('clock-is-sound-key'))).toBe('false');
-  await sound.click();
+  await sound.tap();
   await expect(sound).toHaveAttribute('data-sound', 'on');
   expect(await page.evaluate(() => localStorage.getItem('clock-is-sound-key'))).toBe('true');
 });
@@ -162,7 +162,7 @@ test('a swipe up opens the setting panel, swipes right and left switch mode, a s
 test('the setting button of the popup opens the panel and hides the popup', async ({ page }) => {
   await start(page);
   await tapClock(page);
-  await page.getByTestId('clock-setting-button').click();
+  await page.getByTestId('clock-setting-button').tap();
   await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'visible');
   await expect(popup(page)).toHaveCount(0);
 });
@@ -173,7 +173,7 @@ test('the popup and the more panel sit on screen in either orientation', async (
     if (turn) await page.setViewportSize({ width: v.height, height: v.width });
     await start(page);
     await tapClock(page);
-    await page.getByTestId('clock-more-button').click();
+    await page.getByTestId('clock-more-button').tap();
     const size = page.viewportSize()!;
     for (const id of [
       'clock-avatar',

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from './support/fixture';
+import { expect, type Locator, type Page, test } from './support/fixture';
 
 import { DEV_URL, DOUBLE_URL } from './env';
+import { touchDrag } from './support/gestures';
 
 interface Entry {
   path: string;
@@ -73,7 +74,7 @@ test('the form sends one multipart report with the pictures of slots 1 and 3 and
   const userId = await start(page);
   await openForm(page);
   const form = page.getByTestId('feedback-page');
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await form.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Please input the problem description').last()).toBeVisible();
 
   await form.getByRole('textbox', { name: 'Problem Or Proposal' }).fill('The minute card sticks');
@@ -96,11 +97,11 @@ test('the form sends one multipart report with the pictures of slots 1 and 3 and
   await page.route('**/clock/api/v1/o/feedback/add', (route) => route.fulfill({ status: 500, body: 'down' }), {
     times: 1,
   });
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await form.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Feedback fail, try later')).toBeVisible();
   await expect(form.getByRole('textbox', { name: 'Problem Or Proposal' })).toHaveValue('The minute card sticks');
 
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await form.getByRole('button', { name: 'Submit' }).tap();
   await expect(form).toHaveCount(0);
   await expect(page.getByText('反馈成功')).toBeVisible();
   const sent = await journalOf(userId, '/v1/o/feedback/add');
@@ -179,7 +180,7 @@ test('the list shows dates, contents and replies and marks only unread, non-blan
   await setUnread(page, 1);
   await openForm(page);
   await expect(page.getByTestId('feedback-unread-dot')).toBeVisible();
-  await page.getByTestId('feedback-list-button').click();
+  await page.getByTestId('feedback-list-button').tap();
 
   const list = page.getByTestId('feedback-list-page');
   await expect(list.getByText('Feedback List')).toBeVisible();
@@ -197,15 +198,61 @@ test('the list shows dates, contents and replies and marks only unread, non-blan
   const newest = (await rows.first().getAttribute('data-id'))!;
   expect(marks[0].body).toEqual({ feedbackId: Number(newest) });
 
-  // The end of the list: a further turn of the wheel finds no more.
-  await rows.first().hover();
-  await page.mouse.wheel(0, 400);
+  // The end of the list: a finger pulling up past it finds no more (measured once the list is back in place).
+  await expect(list.getByTestId('pull-header')).toHaveAttribute('data-status', 'idle');
+  const pullList = list.getByTestId('pull-list');
+  const frameTop = (await pullList.locator('..').boundingBox())!.y;
+  await expect.poll(async () => (await pullList.boundingBox())!.y).toBe(frameTop);
+  const box = (await pullList.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + box.height - 300 }, 8);
   await expect(list.getByTestId('pull-footer')).toHaveAttribute('data-status', 'noMore');
   await expect(list.getByText('no more data')).toBeVisible();
+
+  // A report answered meanwhile shows after a finger pull down at the top.
+  await control('seed', {
+    feedback: [{ userId: String(userId), content: 'Newest report', createDate: '2026-03-04T11:00:00' }],
+  });
+  await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, 8);
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first().getByTestId('feedback-content')).toHaveText('Newest report');
 
   // The browser's back closes the list; the form's dot follows the count the list left.
   await page.goBack();
   await expect(list).toHaveCount(0);
   await expect(page.getByTestId('feedback-page')).toBeVisible();
   await expect(page.getByTestId('feedback-unread-dot')).toHaveCount(0);
+});
+
+test('a finger swipe to the right closes the list over its rows and the form over its fields', async ({ page }) => {
+  const userId = await start(page);
+  await control('seed', {
+    feedback: [{ userId: String(userId), content: 'A report', reply: 'An answer', createDate: '2026-03-01T08:30:05' }],
+  });
+  // The browser must not take any of these drags for a pan of its own (it would cancel the touch).
+  await page.evaluate(() => {
+    const w = window as unknown as { __cancels: number };
+    w.__cancels = 0;
+    document.addEventListener('pointercancel', () => w.__cancels++, true);
+  });
+  const cancels = () => page.evaluate(() => (window as unknown as { __cancels: number }).__cancels);
+  const swipeRightOver = async (target: Locator) => {
+    const b = (await target.boundingBox())!;
+    const y = b.y + b.height / 2;
+    await touchDrag(page, { x: b.x + 20, y }, { x: b.x + 20 + 150, y }, 8);
+  };
+
+  await openForm(page);
+  await page.getByTestId('feedback-list-button').tap();
+  const list = page.getByTestId('feedback-list-page');
+  await expect(list.getByTestId('feedback-row')).toHaveCount(1);
+  await swipeRightOver(list.getByTestId('feedback-row'));
+  await expect(list).toHaveCount(0);
+  const form = page.getByTestId('feedback-page');
+  await expect(form).toBeVisible();
+
+  await swipeRightOver(form.getByRole('textbox', { name: 'Problem Or Proposal' }));
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(await cancels()).toBe(0);
 });

@@ -15,17 +15,17 @@ async function open(page: Page, query = '') {
 test('the date field shows its date; a pick reports it, a cancel reports nothing', async ({ page }) => {
   await open(page);
   await expect(page.getByTestId('choose-date-text')).toHaveText('2024-03-05');
-  await page.getByTestId('choose-date-text').click();
+  await page.getByTestId('choose-date-text').tap();
   const picker = page.getByRole('dialog', { name: 'date' });
   await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name: /March 12/ }).click();
-  await picker.getByText('Ok', { exact: true }).click();
+  await picker.getByRole('button', { name: /March 12/ }).tap();
+  await picker.getByText('Ok', { exact: true }).tap();
   await expect(picker).toHaveCount(0);
   await expect(logOf(page)).toHaveText('date:2024-03-12');
   await expect(page.getByTestId('choose-date-text')).toHaveText('2024-03-12');
 
-  await page.getByTestId('choose-date-text').click();
-  await page.getByRole('dialog', { name: 'date' }).getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('choose-date-text').tap();
+  await page.getByRole('dialog', { name: 'date' }).getByText('Cancel', { exact: true }).tap();
   await expect(page.getByRole('dialog', { name: 'date' })).toHaveCount(0);
   await expect(logOf(page)).toHaveText('date:2024-03-12');
 });
@@ -33,7 +33,7 @@ test('the date field shows its date; a pick reports it, a cancel reports nothing
 test('a date outside 1900 to 2500 still opens the picker, at the nearest end', async ({ page }) => {
   await open(page, '?date=1850-06-01T10:00:00');
   await expect(page.getByTestId('choose-date-text')).toHaveText('1850-06-01');
-  await page.getByTestId('choose-date-text').click();
+  await page.getByTestId('choose-date-text').tap();
   const picker = page.getByRole('dialog', { name: 'date' });
   await expect(picker).toBeVisible();
   await expect(picker.getByRole('button', { name: /January 1st, 1900/ })).toBeVisible();
@@ -42,17 +42,17 @@ test('a date outside 1900 to 2500 still opens the picker, at the nearest end', a
 test('the time field shows its hint until a time is picked; the same time again reports nothing', async ({ page }) => {
   await open(page);
   await expect(page.getByText('Start time', { exact: true })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Start time' }).click();
+  await page.getByRole('textbox', { name: 'Start time' }).tap();
   const picker = page.getByRole('dialog', { name: 'time' });
-  await picker.getByRole('listbox', { name: 'hour' }).getByRole('option', { name: '23' }).click();
-  await picker.getByRole('listbox', { name: 'minute' }).getByRole('option', { name: '05' }).click();
-  await picker.getByText('Ok', { exact: true }).click();
+  await picker.getByRole('listbox', { name: 'hour' }).getByRole('option', { name: '23' }).tap();
+  await picker.getByRole('listbox', { name: 'minute' }).getByRole('option', { name: '05' }).tap();
+  await picker.getByText('Ok', { exact: true }).tap();
   await expect(logOf(page)).toHaveText('time:23:05');
   await expect(page.getByText('Start time', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Start time' })).toHaveValue('23:05');
 
-  await page.getByRole('textbox', { name: 'Start time' }).click();
-  await page.getByRole('dialog', { name: 'time' }).getByText('Ok', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Start time' }).tap();
+  await page.getByRole('dialog', { name: 'time' }).getByText('Ok', { exact: true }).tap();
   await expect(page.getByRole('dialog', { name: 'time' })).toHaveCount(0);
   await expect(logOf(page)).toHaveText('time:23:05');
 });
@@ -65,7 +65,7 @@ test('the number field refuses letters, takes 12.5 and stops at 5 characters', a
   await expect(field).toHaveValue('12.5');
   await field.pressSequentially('678');
   await expect(field).toHaveValue('12.56');
-  await page.getByTestId('input-log').click();
+  await page.getByTestId('input-log').tap();
   await expect(logOf(page)).toContainText('blur:12.56');
 });
 
@@ -85,7 +85,7 @@ test('the big dialog sits 1 point above an emulated keyboard and returns to 240 
     };
   });
   await open(page);
-  await page.getByRole('button', { name: 'big dialog' }).click();
+  await page.getByRole('button', { name: 'big dialog' }).tap();
   const dialog = page.getByTestId('big-dialog');
   await expect(dialog).toBeVisible();
   const bottomGap = async () => {
@@ -97,8 +97,8 @@ test('the big dialog sits 1 point above an emulated keyboard and returns to 240 
   await expect.poll(bottomGap).toBe(301);
   await page.evaluate(() => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(0));
   await expect.poll(bottomGap).toBe(240);
-  await dialog.getByText('Ok', { exact: true }).click();
+  await dialog.getByText('Ok', { exact: true }).tap();
   await expect(logOf(page)).toHaveText('ok');
-  await dialog.getByText('Cancel', { exact: true }).click();
+  await dialog.getByText('Cancel', { exact: true }).tap();
   await expect(dialog).toHaveCount(0);
 });

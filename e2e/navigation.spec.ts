@@ -82,23 +82,65 @@ test('pages push and pop with the browser back button, and a pop hands its resul
   await expect(page.getByTestId('test-page')).toHaveCount(0);
 });
 
-test('a pull from the leading edge takes the page back', async ({ page }) => {
+/** A finger held on the screen: it moves in small steps and lifts when told (as a phone's touch events). */
+async function fingerDown(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x, y };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+  return {
+    async moveTo(tx: number, ty: number, steps = 8) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((tx - from.x) * i) / steps, y: from.y + ((ty - from.y) * i) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...at, id: 1 }] });
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+test('a finger pull from the leading edge takes the page back', async ({ page }) => {
   await openApp(page);
   await pushTestPage(page);
   await expect(page.getByTestId('home-page')).toBeHidden();
   const { width, height } = page.viewportSize()!;
-  await page.mouse.move(4, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(width * 0.3, height / 2, { steps: 8 });
-  // Mid-pull the page follows the pointer and the home page shows beside it.
+  const finger = await fingerDown(page, 4, height / 2);
+  await finger.moveTo(width * 0.3, height / 2);
+  // Mid-pull the page has moved aside with the finger held down (the browser did not take the drag)
+  // and the home page shows beside it.
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.mouse.move(width * 0.7, height / 2, { steps: 8 });
-  await page.mouse.up();
+  const pageX = async () => (await page.getByTestId('test-page').boundingBox())!.x;
+  await expect.poll(pageX).toBeGreaterThan(5);
+  const early = await pageX();
+  await finger.moveTo(width * 0.7, height / 2);
+  await expect.poll(pageX).toBeGreaterThan(early);
+  await finger.lift();
   await expect(page.getByTestId('test-page')).toHaveCount(0);
   await expect.poll(() => popResult(page)).toEqual({ result: null });
   await expect
     .poll(() => page.evaluate(() => (history.state as { vantorNav?: { depth: number } })?.vantorNav?.depth))
     .toBe(0);
+});
+
+test('a finger that comes back before half the width leaves the page where it was', async ({ page }) => {
+  await openApp(page);
+  await pushTestPage(page);
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  const { width, height } = page.viewportSize()!;
+  const finger = await fingerDown(page, 4, height / 2);
+  await finger.moveTo(width * 0.4, height / 2);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // Back slowly, so the lift carries no speed that would fling the page away.
+  await finger.moveTo(width * 0.1, height / 2, 20);
+  await page.waitForTimeout(400);
+  await finger.moveTo(width * 0.1, height / 2, 1);
+  await finger.lift();
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await expect(page.getByTestId('test-page')).toBeVisible();
+  await expect.poll(async () => (await page.getByTestId('test-page').boundingBox())!.x).toBe(0);
 });
 
 test('a cube route turns both live pages in 3-D and turns back on pop', async ({ page }) => {

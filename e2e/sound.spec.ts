@@ -45,7 +45,7 @@ test('the ambient loop starts on the first tap and stops when the page is hidden
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.mouse.click(200, 400);
+  await page.touchscreen.tap(200, 400);
   await expect.poll(audio, { timeout: 5000 }).toContainEqual(expect.stringMatching(/^start loop=true seconds=\d/));
 
   // Rebuilds do not restart the loop.

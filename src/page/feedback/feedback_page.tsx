@@ -234,7 +234,8 @@ export function FeedbackPage() {
                     maxLength={MAX_CONTENT}
                     value={content}
                     onChange={(e) => setContent(e.currentTarget.value.slice(0, MAX_CONTENT))}
-                    style={field}
+                    // It scrolls its text up and down only: a finger's sideways swipe over it closes the page.
+                    style={{ ...field, touchAction: 'pan-y' }}
                   />
                 </FieldBox>
                 <HeaderRow left={`2.${intl.feedbackContactEmail}`} top={10} />
