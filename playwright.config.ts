@@ -44,6 +44,7 @@ const previewCommand = `${webRoot} npx vite build --outDir ${outDir} --emptyOutD
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUT_DIR ? `test-results-${outDir}` : 'test-results',
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
@@ -52,6 +53,7 @@ export default defineConfig({
     baseURL: PREVIEW,
     // An action that cannot land fails in seconds, not at the test's time-out.
     actionTimeout: 10_000,
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
       args: [

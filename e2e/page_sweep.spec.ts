@@ -1,9 +1,11 @@
 import { expect, test, type Locator, type Page } from './support/fixture';
+import { DOUBLE_URL } from './env';
 import { swipe, tapClock, touchDrag } from './support/gestures';
 
 // Every page a person can reach by touch, opened and left the way a person does it, in the
 // built app: the fixture fails the walk on any page error on the way.
 
+// The e-mail code the double accepts, as the account tests set it.
 const CODE = '135790';
 
 async function tap(locator: Locator) {
@@ -49,6 +51,12 @@ async function visitFocusPage(page: Page, button: string, mode: string) {
   const focus = page.getByTestId('focus-clock-page');
   await expect(focus).toHaveAttribute('data-mode', mode);
   await expect(page.getByTestId('focus-face')).toBeVisible();
+  // Touches during the page's cube turn land on the turning layers and are cancelled.
+  await page.waitForFunction(() => {
+    const b = document.querySelector('[data-testid="focus-clock-page"]')?.getBoundingClientRect();
+    const near = (a: number, e: number) => Math.abs(a - e) < 1;
+    return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
+  });
   const layer = page.getByTestId('focus-gesture-layer');
   const c = await centreOf(layer);
 
@@ -151,7 +159,7 @@ test('every page a person reaches by touch opens and closes without a page error
     await tap(row.getByRole('button', { name: 'Edit' }));
     const edit = page.getByTestId('focus-record-add-page');
     await expect(edit).toBeVisible();
-    await tap(edit.getByTestId('page-close'));
+    await tap(edit.getByRole('button', { name: 'close', exact: true }));
     await expect(edit).toHaveCount(0);
     await swipeLeft();
     await tap(row.getByRole('button', { name: 'Delete' }));
@@ -167,10 +175,12 @@ test('every page a person reaches by touch opens and closes without a page error
     await expect(settings).toBeVisible();
     const version = settings.getByTestId('setting-version-row');
     await version.scrollIntoViewIfNeeded();
-    for (let i = 0; i < 7; i++) await version.tap();
+    // Seven quick taps on the version open the diagnostics.
+    const v = await centreOf(version);
+    for (let i = 0; i < 7; i++) await page.touchscreen.tap(v.x, v.y);
     const info = page.getByTestId('app-info-page');
     await expect(info).toBeVisible();
-    await tap(info.getByTestId('page-close'));
+    await tap(info.getByRole('button', { name: 'close', exact: true }));
     await expect(info).toHaveCount(0);
 
     const feedbackRow = settings.getByTestId('setting-feedback-row');
@@ -181,11 +191,11 @@ test('every page a person reaches by touch opens and closes without a page error
     await tap(form.getByTestId('feedback-list-button'));
     const feedbackList = page.getByTestId('feedback-list-page');
     await expect(feedbackList).toBeVisible();
-    await tap(feedbackList.getByTestId('page-close'));
+    await tap(feedbackList.getByRole('button', { name: 'close', exact: true }));
     await expect(feedbackList).toHaveCount(0);
-    await tap(form.getByTestId('page-close'));
+    await tap(form.getByRole('button', { name: 'close', exact: true }));
     await expect(form).toHaveCount(0);
-    await tap(settings.getByTestId('page-close'));
+    await tap(settings.getByRole('button', { name: 'close', exact: true }));
     await expect(settings).toHaveCount(0);
   });
 
@@ -193,8 +203,9 @@ test('every page a person reaches by touch opens and closes without a page error
     await tap(chart.getByText('Click Login'));
     const login = page.getByTestId('login-page');
     await expect(login).toBeVisible();
+    await fetch(`${DOUBLE_URL}/__double/config`, { method: 'POST', body: JSON.stringify({ emailCode: CODE }) });
     await tap(login.getByText('EMail Login'));
-    await login.getByTestId('emailName').fill(`sweep-${Date.now()}@desk.example`);
+    await login.getByTestId('emailName').fill(`sweep${Date.now()}@desk.example`);
     await tap(login.getByTestId('get-code'));
     await login.getByTestId('emailCode').fill(CODE);
     await tap(login.getByTestId('agree-check'));
@@ -203,7 +214,7 @@ test('every page a person reaches by touch opens and closes without a page error
     await tap(chart.getByTestId('chart-user-name'));
     const profile = page.getByTestId('user-detail-page');
     await expect(profile).toBeVisible();
-    await tap(profile.getByTestId('page-close'));
+    await tap(profile.getByRole('button', { name: 'close', exact: true }));
     await expect(profile).toHaveCount(0);
     await tap(chart.getByTestId('chart-close'));
     await expect(chart).toHaveCount(0);
