@@ -22,6 +22,22 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
   };
 }
 
+/** The t at which a rising curve reaches `y`: where a dragged page stands in a route's own time. */
+export function inverseOf(curve: Curve): Curve {
+  return (y) => {
+    if (y <= 0) return 0;
+    if (y >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (curve(mid) < y) lo = mid;
+      else hi = mid;
+    }
+    return (lo + hi) / 2;
+  };
+}
+
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
 export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop, ManualTimeSource } from '../platform/animation/frame_loop';
 import { CubePageRoute } from './cube_page_route';
 import { MemoryHistory } from './history_sync';
-import { NavigatorState, stackLayers, type RouteObserver } from './navigator_state';
+import { entryValue, NavigatorState, stackLayers, type RouteObserver } from './navigator_state';
 import type { PageRoute } from './route';
 import { cupertinoPageTransition, dialogTransition } from './transitions';
 
@@ -131,6 +131,19 @@ describe('NavigatorState', () => {
     expect(nav.getSnapshot()).toHaveLength(2); // still on screen, leaving
     time.advance(500);
     expect(nav.getSnapshot()).toHaveLength(1);
+  });
+  it.each([0.1, 0.3, 0.5, 0.9])('a back pull keeps the page under the finger: %s of it shown', (shown) => {
+    const { time, nav } = setup();
+    nav.push(page('a'));
+    time.advance(500);
+    const top = nav.top!;
+    nav.dragTo(top.id, shown);
+    const { transform } = cupertinoPageTransition.primary(entryValue(top), {
+      width: 400,
+      height: 800,
+      reversing: false,
+    });
+    expect(Number(/translate3d\(([-\d.]+)px/.exec(String(transform))![1])).toBeCloseTo((1 - shown) * 400, 0);
   });
 });
 

@@ -155,12 +155,13 @@ export class NavigatorState {
     return true;
   }
 
-  // Back pull from the leading edge.
-  dragTo(entryId: number, value: number): void {
+  // Back pull from the leading edge: `shown` is the share of the page the finger leaves on screen.
+  dragTo(entryId: number, shown: number): void {
     const e = this.top;
     if (!e || e.id !== entryId || !this.canPop()) return;
     e.controller.stop();
-    e.dragValue = Math.max(0, Math.min(1, value));
+    const share = Math.max(0, Math.min(1, shown));
+    e.dragValue = e.route.transition.valueAtShown?.(share) ?? share;
     this.frame();
   }
 

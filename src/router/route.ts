@@ -28,6 +28,11 @@ export interface RouteTransition {
   secondary?(t: number, ctx: TransitionContext): LayerStyle;
   /** A pull from the leading edge pops the route. */
   backSwipe?: boolean;
+  /**
+   * The route's value at which its page shows the given share of itself, so a pulled page stays
+   * under the finger whatever the curve; linear when absent.
+   */
+  valueAtShown?(shown: number): number;
 }
 
 export interface RouteBarrier {

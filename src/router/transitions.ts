@@ -1,4 +1,4 @@
-import { easeOut, easeOutBack, elasticOut, fastOutSlowIn } from './curves';
+import { easeOut, easeOutBack, elasticOut, fastOutSlowIn, inverseOf } from './curves';
 import type { RouteTransition } from './route';
 
 const pageCurve = fastOutSlowIn;
@@ -15,6 +15,7 @@ export const cupertinoPageTransition: RouteTransition = {
   backSwipe: true,
   primary: (t, { width }) => ({ transform: `translate3d(${((1 - pageCurve(t)) * width).toFixed(2)}px,0,0)` }),
   secondary: (t, { width }) => ({ transform: `translate3d(${((-pageCurve(t) * width) / 3).toFixed(2)}px,0,0)` }),
+  valueAtShown: inverseOf(pageCurve),
 };
 
 /** A modal dialog: fades in over the page. */
