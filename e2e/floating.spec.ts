@@ -104,7 +104,10 @@ test('beside the open app: the small-second face at the right time; a double tap
   await mainAppListens(main);
   const heard = await listenToOverlay(floating);
   const focusBefore = await main.evaluate(() => (window as unknown as { focusCalls: number }).focusCalls);
-  await floating.getByTestId('floating-window').dblclick();
+  // A double tap of a finger.
+  const win = (await floating.getByTestId('floating-window').boundingBox())!;
+  await floating.touchscreen.tap(win.x + win.width / 2, win.y + win.height / 2);
+  await floating.touchscreen.tap(win.x + win.width / 2, win.y + win.height / 2);
   await expect.poll(heard).toContain('showMainApp');
   expect(await main.evaluate(() => (window as unknown as { focusCalls: number }).focusCalls)).toBeGreaterThan(
     focusBefore,
@@ -237,6 +240,7 @@ test('opened from a tap, the window floats as Picture-in-Picture holding the flo
   await page.evaluate(() => {
     const pip = (window as unknown as Pip).documentPictureInPicture.window;
     const doc = pip?.document.querySelector('iframe')?.contentDocument;
+    // The Picture-in-Picture window is no page of the test's: its button is pressed from inside.
     (doc?.querySelector('[data-testid="floating-close"] [role="button"]') as HTMLElement | null)?.click();
   });
   await expect
