@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
-import { tapClock, touchDrag } from './support/gestures';
+import { focusPageSettled, tapClock, touchDrag } from './support/gestures';
 
 // The timer opens by a swipe on the clock; the tests that are not about the
 // swipe open it through the router as the swipe does (a development-server hook).
@@ -34,18 +34,6 @@ async function swipeClock(page: Page, direction: 'right' | 'left') {
 async function openFocus(page: Page, mode: 'tomato' | 'count') {
   await page.evaluate((m) => void (window as Win).__openFocusPage!(m), mode);
   await focusPageSettled(page);
-}
-
-/**
- * The focus page has turned fully in: during the cube turn a touch lands on the
- * turning layers and the browser cancels it.
- */
-async function focusPageSettled(page: Page) {
-  await page.waitForFunction(() => {
-    const b = document.querySelector('[data-testid="focus-clock-page"]')?.getBoundingClientRect();
-    const near = (a: number, e: number) => Math.abs(a - e) < 1;
-    return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
-  });
 }
 
 /** The stored focus records, read through the app's own database module. */

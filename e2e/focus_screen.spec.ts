@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
-import { touchDrag } from './support/gestures';
+import { focusPageSettled, touchDrag } from './support/gestures';
 
 // The clock page's swipes come with its gesture layer; until then these tests
 // open the focus timer through the router, as the swipes will.
@@ -33,18 +33,6 @@ async function openWithLook(page: Page, mode: 'tomato' | 'count', face: string |
   await expect(page.getByTestId('clock-face')).toBeVisible({ timeout: 15_000 });
   await page.evaluate((m) => void (window as Win).__openFocusPage!(m), mode);
   await focusPageSettled(page);
-}
-
-/**
- * The focus page has turned fully in: during the cube turn a touch lands on the
- * turning layers and the browser cancels it.
- */
-async function focusPageSettled(page: Page) {
-  await page.waitForFunction(() => {
-    const b = document.querySelector('[data-testid="focus-clock-page"]')?.getBoundingClientRect();
-    const near = (a: number, e: number) => Math.abs(a - e) < 1;
-    return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
-  });
 }
 
 /** A finger's tap on the focus screen, away from its controls. */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/fixture';
 import { DOUBLE_URL } from './env';
-import { swipe, tapClock, touchDrag } from './support/gestures';
+import { focusPageSettled, swipe, tapClock, touchDrag } from './support/gestures';
 
 // Every page a person can reach by touch, opened and left the way a person does it, in the
 // built app: the fixture fails the walk on any page error on the way.
@@ -51,12 +51,7 @@ async function visitFocusPage(page: Page, button: string, mode: string) {
   const focus = page.getByTestId('focus-clock-page');
   await expect(focus).toHaveAttribute('data-mode', mode);
   await expect(page.getByTestId('focus-face')).toBeVisible();
-  // Touches during the page's cube turn land on the turning layers and are cancelled.
-  await page.waitForFunction(() => {
-    const b = document.querySelector('[data-testid="focus-clock-page"]')?.getBoundingClientRect();
-    const near = (a: number, e: number) => Math.abs(a - e) < 1;
-    return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
-  });
+  await focusPageSettled(page);
   const layer = page.getByTestId('focus-gesture-layer');
   const c = await centreOf(layer);
 

@@ -30,3 +30,15 @@ export async function tapClock(page: Page): Promise<void> {
   const v = page.viewportSize()!;
   await page.touchscreen.tap(v.width / 2, v.height / 2);
 }
+
+/**
+ * The focus page has turned fully in: during the cube turn a touch lands on the
+ * turning layers and the browser cancels it.
+ */
+export async function focusPageSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const b = document.querySelector('[data-testid="focus-clock-page"]')?.getBoundingClientRect();
+    const near = (a: number, e: number) => Math.abs(a - e) < 1;
+    return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
+  });
+}

@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Config } from '../../src/env/config';
 import * as LocalStorage from '../../src/common/local/local_storage';
@@ -30,4 +31,13 @@ export function withServerDouble(): { double: () => ServerDouble; net: () => Fak
     setConnectivityForTests(net);
   });
   return { double: () => double!, net: () => net };
+}
+
+/** A loopback port nobody listens on. */
+export async function closedPort(): Promise<number> {
+  const s = createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+  const port = (s.address() as { port: number }).port;
+  await new Promise((r) => s.close(r));
+  return port;
 }

@@ -1,6 +1,6 @@
-import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ServerDouble, startServer } from '../server/server.mjs';
+import { closedPort } from './double';
 import * as TestGuard from './test_guard';
 
 let double: ServerDouble;
@@ -14,14 +14,6 @@ async function leftovers(): Promise<string[]> {
   const problems = await TestGuard.endTest();
   TestGuard.beginTest();
   return problems;
-}
-
-async function closedPort(): Promise<number> {
-  const s = createServer();
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
-  const port = (s.address() as { port: number }).port;
-  await new Promise((r) => s.close(r));
-  return port;
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,6 +1,6 @@
-import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ServerDouble, startServer } from '../../../test/server/server.mjs';
+import { closedPort } from '../../../test/support/double';
 import * as TestGuard from '../../../test/support/test_guard';
 import { Config } from '../../env/config';
 import { FakeConnectivity, setConnectivityForTests } from '../../platform/connectivity';
@@ -23,15 +23,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const untilJournal = async (n: number) => {
   while (double.journal.length < n) await new Promise((r) => setImmediate(r));
 };
-
-/** A port nobody listens on. */
-async function closedPort(): Promise<number> {
-  const s = createServer();
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
-  const port = (s.address() as { port: number }).port;
-  await new Promise((r) => s.close(r));
-  return port;
-}
 
 beforeAll(async () => {
   double = await startServer();
