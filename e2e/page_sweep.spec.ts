@@ -206,6 +206,9 @@ test('every page a person reaches by touch opens and closes without a page error
     await tap(login.getByTestId('agree-check'));
     await tap(login.getByTestId('email-sign-in'));
     await expect(login).toHaveCount(0);
+    // The long address as the name leaves the header's buttons on the screen.
+    await expect(chart.getByTestId('chart-close')).toBeInViewport({ ratio: 1 });
+    await expect(chart.getByTestId('statistics-settings-pill')).toBeInViewport({ ratio: 1 });
     await tap(chart.getByTestId('chart-user-name'));
     const profile = page.getByTestId('user-detail-page');
     await expect(profile).toBeVisible();

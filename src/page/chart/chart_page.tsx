@@ -259,14 +259,24 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
       >
         <div style={{ height: 50 }} />
         <div style={{ height: headerHeight, display: 'flex', padding: '0 0 0 15px' }}>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {/* A long name gives way to the close and settings buttons. */}
+          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginRight: 10 }}>
             <Tap label="avatar" onTap={goUserDetail} style={{ borderRadius: '50%' }}>
               <UserHeaderImageWidget size={70} />
             </Tap>
             <div style={{ height: 10 }} />
             {withUser ? (
               <Tap onTap={goUserDetail}>
-                <div data-testid="chart-user-name" style={{ fontSize: textSize(16), color: dark ? '#fff' : '#121917' }}>
+                <div
+                  data-testid="chart-user-name"
+                  style={{
+                    fontSize: textSize(16),
+                    color: dark ? '#fff' : '#121917',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {UserUtils.getUserNickName(intl)}
                 </div>
                 <div style={{ fontSize: textSize(11.5), color: '#9E9E9E' }}>

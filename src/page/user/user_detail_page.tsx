@@ -238,13 +238,22 @@ export function UserDetailPage() {
   };
 
   const card = ThemeUtils.getCardBackgroundColor();
+  // A long name or address ends in an ellipsis before the row's chevron.
+  const valueText: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: textSize(14),
+  };
   const readOnly = (label: string, value: ReactNode, testId: string) => (
     <div
       data-testid={testId}
       style={{ background: card, display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 10px 0 16px' }}
     >
       <span style={{ width: 150, flex: 'none', color: '#FFFFFF', fontSize: textSize(14) }}>{label}</span>
-      <span style={{ flex: 1, color: '#FFFFFF', fontSize: textSize(14) }}>{value}</span>
+      <span style={{ ...valueText, color: '#FFFFFF' }}>{value}</span>
     </div>
   );
   const tappable = (label: string, value: ReactNode, testId: string, onTap: () => void, chevron = true) => (
@@ -254,7 +263,7 @@ export function UserDetailPage() {
         title={
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ width: 150 - 16, flex: 'none', color: '#9E9E9E', fontSize: textSize(14) }}>{label}</span>
-            <span style={{ flex: 1, color: '#9E9E9E', fontSize: textSize(14) }}>{value}</span>
+            <span style={{ ...valueText, color: '#9E9E9E' }}>{value}</span>
           </div>
         }
         trailing={chevron ? <Chevron /> : <span style={{ width: 10 }} />}

@@ -73,16 +73,15 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
   const hasText = props.value.length > 0;
   const accent = primary ?? '#4688FA';
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          borderBottom: `0.8px solid ${focused ? accent : 'rgba(255, 255, 255, 0.12)'}`,
-        }}
-      >
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        borderBottom: `0.8px solid ${focused ? accent : 'rgba(255, 255, 255, 0.12)'}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ color: '#9E9E9E', display: 'flex' }}>{props.icon}</span>
         <input
           ref={input}
@@ -119,7 +118,8 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
           }}
         />
       </div>
-      <div style={{ position: 'absolute', right: 0, display: 'flex', alignItems: 'center' }}>
+      {/* Beside the text, not over it: a long address stops short of the clear button. */}
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
         {hasText ? (
           <button
             type="button"
