@@ -323,7 +323,8 @@ export function LoginPage() {
             padding: `0 20px 0 ${mode === 'email' ? 13 : 2}px`,
           }}
         >
-          <div style={{ paddingTop: 1.5, fontSize: textSize(13), lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>
+          {/* The whole width, so the line starts beside the check box on a wide screen too. */}
+          <div style={{ flex: 1, paddingTop: 1.5, fontSize: textSize(13), lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>
             <span style={grey}>
               {'             '}
               {intl.registerAgreeTipText}
