@@ -369,6 +369,7 @@ test('a clock left running past midnight opens the statistics on the new day', a
   // A day the person chose stays chosen across the night.
   await page.locator('[data-testid="calendar-day"][data-date="2024-03-05"]').tap();
   await page.getByTestId('chart-close').tap();
+  await expect(page.getByTestId('chart-page')).toHaveCount(0);
   await page.clock.setFixedTime(new Date(2024, 2, 14, 0, 10));
   await openChart(page, { reload: false });
   await expect(selected).toHaveAttribute('data-date', '2024-03-05');

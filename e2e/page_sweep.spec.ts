@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/fixture';
 import { DOUBLE_URL } from './env';
-import { focusPageSettled, swipe, tapClock, touchDrag } from './support/gestures';
+import { focusPageSettled, openSettingPanel, tapClock, touchDrag } from './support/gestures';
 
 // Every page a person can reach by touch, opened and left the way a person does it, in the
 // built app: the fixture fails the walk on any page error on the way.
@@ -103,11 +103,9 @@ test('every page a person reaches by touch opens and closes without a page error
 
   await test.step('setting panel and each of its tabs', async () => {
     await page.waitForTimeout(300);
-    await swipe(page, 0, -120);
+    await openSettingPanel(page);
     const panel = page.getByTestId('clock-setting-panel');
     await expect(panel.getByRole('tab').first()).toBeVisible();
-    // The page takes no taps while the panel slides in.
-    await page.waitForTimeout(600);
     const tabs = await panel.getByRole('tab').allTextContents();
     expect(tabs.length).toBe(6);
     for (const name of tabs) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { savedClock, storeClockOnce, storedClock } from './support/clock_fixture';
-import { swipe, tapClock } from './support/gestures';
+import { openSettingPanel, tapClock } from './support/gestures';
 
 // The setting panel under the clock in the real app: opened by a swipe up,
 // every row in catalogue order with the badge on the current option, and
@@ -11,11 +11,8 @@ const tiles = (page: Page, kind: string) => panel(page).locator(`[data-testid="s
 
 async function openPanel(page: Page) {
   await expect(page.getByTestId('clock-face')).toBeVisible();
-  await swipe(page, 0, -120);
+  await openSettingPanel(page);
   await expect(panel(page)).toBeVisible();
-  await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'visible');
-  // The page takes no taps while the panel slides in (300 ms, more on a busy machine).
-  await page.waitForTimeout(600);
 }
 
 async function checkedNames(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/fixture';
 import { storeClockOnce, storedClock } from './support/clock_fixture';
-import { swipe } from './support/gestures';
+import { openSettingPanel } from './support/gestures';
 
 // The animated wallpapers on the real clock page: each scene's pixels move
 // between two frames behind or over the live face, and the Theme tiles of the
@@ -71,7 +71,7 @@ test('XingZouMaoMi: the cat walks on its colour box', async ({ page }) => {
 test('the Theme tiles preview the four scenes only while the panel is open', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toBeVisible();
-  await swipe(page, 0, -120);
+  await openSettingPanel(page);
   const panel = page.getByTestId('clock-setting-panel');
   await panel.getByRole('tab', { name: 'Theme', exact: true }).tap();
   const tile = (name: string) =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from './fixture';
 
 type Point = { x: number; y: number };
 
@@ -41,4 +41,12 @@ export async function focusPageSettled(page: Page) {
     const near = (a: number, e: number) => Math.abs(a - e) < 1;
     return !!b && near(b.x, 0) && near(b.y, 0) && near(b.width, innerWidth) && near(b.height, innerHeight);
   });
+}
+
+/** A swipe up on the clock opens the setting panel; the page takes no taps while it slides in. */
+export async function openSettingPanel(page: Page): Promise<void> {
+  await swipe(page, 0, -120);
+  await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'visible');
+  // 300 ms, more on a busy machine.
+  await page.waitForTimeout(600);
 }
