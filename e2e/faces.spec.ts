@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
+import { storeClockOnce, storedClock } from './support/clock_fixture';
 
 // The four main clock faces full-screen on the faces test page, with the
 // default clock's look, at a fixed wall-clock time.
@@ -148,6 +149,18 @@ test.describe('battery icon', () => {
       else expectColour(inner, rgb);
     });
   }
+
+  test('without a battery reading in the browser it shows no charge, never a full battery', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { getBattery?: unknown }).getBattery;
+    });
+    await storeClockOnce(page, { ...storedClock(), isShowBattery: true });
+    await page.goto('/');
+    const view = page.getByTestId('battery-view').first();
+    await expect(view).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(view).toHaveAttribute('data-level', '');
+  });
 
   test('sits at the top right above the cards, the date at the top left', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });

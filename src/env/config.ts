@@ -54,7 +54,9 @@ function createConfig() {
     screenHeight: 0.0,
     isPad: false,
     isLandscape: false,
-    deviceBatteryLevel: 1.0,
+    // Unknown (null) until the battery has been read once; a browser without the Battery Status
+    // API never reads it, and the battery view then shows no charge rather than a full battery.
+    deviceBatteryLevel: null as number | null,
     appStartTime: null as Date | null,
 
     // Run state of the main app and the clock page

@@ -23,10 +23,16 @@ describe('startBatteryPoll', () => {
     expect([reader.reads, Config.deviceBatteryLevel]).toEqual([2, 0.4]);
   });
 
-  it('keeps the start level where the browser gives none', async () => {
-    const stop = startBatteryPoll(new FakeBatteryReader(null));
+  it('leaves the level unknown where the browser gives none, and keeps the last one after a refusal', async () => {
+    const reader = new FakeBatteryReader(null);
+    const stop = startBatteryPoll(reader);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(Config.deviceBatteryLevel).toBe(1);
+    expect(Config.deviceBatteryLevel).toBeNull();
+    reader.level = 0.6;
+    await vi.advanceTimersByTimeAsync(30_000);
+    reader.level = null;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(Config.deviceBatteryLevel).toBe(0.6);
     stop();
   });
 
@@ -55,6 +61,6 @@ describe('startBatteryPoll', () => {
     stop();
     resolve(0.05);
     await vi.advanceTimersByTimeAsync(0);
-    expect(Config.deviceBatteryLevel).toBe(1);
+    expect(Config.deviceBatteryLevel).toBeNull();
   });
 });

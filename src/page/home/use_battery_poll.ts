@@ -9,7 +9,8 @@ export const BATTERY_POLL_MS = 30_000;
 /**
  * Reads the battery once now and then every 30 s into Config.deviceBatteryLevel.
  * A reading that gives no level (no Battery Status API, a refusal) leaves the
- * last level in place, so the faces keep showing it. Returns the stop.
+ * last level in place, so the faces keep showing it; before any reading the
+ * level stays unknown. Returns the stop.
  */
 export function startBatteryPoll(reader: BatteryReader = battery(), intervalMs = BATTERY_POLL_MS): () => void {
   let stopped = false;
