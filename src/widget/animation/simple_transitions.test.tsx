@@ -152,6 +152,16 @@ describe('split', () => {
     expect(down.getAnimations()[0].currentTime).toBeGreaterThan(10);
   });
 
+  it('draws a still digit whole once the halves are back together, with no seam along the cut', () => {
+    const { container } = render(<div>{card('split', 5)}</div>);
+    clock.step(17);
+    const [, down] = halves(container);
+    clock.to(300);
+    expect(down.style.clipPath).not.toBe('');
+    clock.to(700);
+    expect(down.style.clipPath).toBe('');
+  });
+
   it('parts by 200 px on a pad', () => {
     Config.isPad = true;
     const { container } = render(<div>{card('split', 5)}</div>);

@@ -33,6 +33,8 @@ const copy: CSSProperties = { position: 'absolute', inset: 0, willChange: 'trans
  */
 export function SplitDiagonalAnimationWidget({ child, duration }: SplitDiagonalAnimationWidgetProps) {
   const [height, setHeight] = useState<number | null>(null);
+  // Back together: the lower copy is drawn whole over the upper one, so no seam shows along the cut.
+  const [still, setStill] = useState(false);
   const upper = useRef<HTMLDivElement>(null);
   const lower = useRef<HTMLDivElement>(null);
   const started = useRef(0);
@@ -42,6 +44,7 @@ export function SplitDiagonalAnimationWidget({ child, duration }: SplitDiagonalA
     const c = new AnimationController({ duration, ticking: 'timer' });
     c.addStatusListener((s) => {
       if (s === 'completed') c.reverse();
+      else if (s === 'dismissed') setStill(true);
     });
     // The height is taken once the first frame has been laid out.
     let unsubscribe: (() => void) | null = null;
@@ -85,7 +88,7 @@ export function SplitDiagonalAnimationWidget({ child, duration }: SplitDiagonalA
       <div ref={upper} data-split="top" style={{ ...copy, clipPath: upperClip }}>
         {child}
       </div>
-      <div ref={lower} data-split="bottom" style={{ ...copy, clipPath: lowerClip }}>
+      <div ref={lower} data-split="bottom" style={{ ...copy, clipPath: still ? undefined : lowerClip }}>
         {child}
       </div>
     </div>
