@@ -330,6 +330,28 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
   );
 }
 
+/** The minute digits' size the small seconds are drawn for; a smaller face shrinks them alike. */
+const SMALL_SECONDS_FACE_FONT = 190;
+
+/**
+ * One small seconds card and the gap between the two: 30 x 45 with 30-point digits beside
+ * minute digits of 190 points, scaled down with smaller minute digits (a small phone) so they
+ * stay clear of them; the floating window's small face has its own fixed size.
+ */
+export function smallSecondsBox(
+  minuteFontSize: number,
+  isSmall: boolean,
+): { width: number; height: number; fontSize: number; gap: number } {
+  if (isSmall) return { width: 11, height: 15, fontSize: 13, gap: 3 };
+  const k = Math.min(1, minuteFontSize / SMALL_SECONDS_FACE_FONT);
+  return {
+    width: Math.round(30 * k),
+    height: Math.round(45 * k),
+    fontSize: Math.round(30 * k),
+    gap: Math.round(5 * k),
+  };
+}
+
 function smallSecondsRow(
   p: CardPosition,
   props: CardPanelProps,
@@ -340,8 +362,7 @@ function smallSecondsRow(
   if (clock.isShowSecond === false || clock.isShowSecond == null) return null;
   if (p === 'minute' && Config.isControlPopupShown) return null;
   const isSmall = p === 'minute' && props.isSmall === true;
-  const [w, h, font] = isSmall ? [11, 15, 13] : [30, 45, 30];
-  const gap = isSmall ? 3 : 5;
+  const { width: w, height: h, fontSize: font, gap } = smallSecondsBox(props.fontSize, isSmall);
   const place: CSSProperties =
     p === 'minute' && Config.isPad
       ? { right: 20, bottom: 20 }
