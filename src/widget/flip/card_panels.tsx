@@ -284,6 +284,7 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
         cardHeight={height}
         sources={() => flipSources(p, sourceType, h24)}
         itemBuilder={(t) => buildText(t ?? fallback ?? '')}
+        lookKey={JSON.stringify([width, height, textStyle, corners, weights, fill, fillsBox])}
         onFirstPhaseEnd={props.onFirstPhaseEnd}
       />
     );

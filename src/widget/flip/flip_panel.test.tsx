@@ -44,3 +44,35 @@ it('draws the next card while at rest, so a flip starts without building one', (
   expect(panel.textContent).toContain('10');
   clock.done();
 });
+
+it('draws every card again at once when its look changes, the shown halves and the hidden deck', () => {
+  const clock = useTestClock(10);
+  vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 5, 0));
+  setSecondBeat(null);
+  const panel = (look: string, size: number) => (
+    <FlipPanel
+      kind="hour"
+      sourceType="clock"
+      duration={300}
+      spacing={2}
+      direction={FlipDirection.down}
+      cardWidth={size}
+      cardHeight={size}
+      sources={() => flipSources('hour', 'clock', true)}
+      itemBuilder={(t) => <span data-look={look}>{t}</span>}
+      lookKey={`${look}/${size}`}
+    />
+  );
+  const view = render(panel('black', 100));
+  clock.step(2000);
+  const looks = () =>
+    [...view.container.querySelectorAll('[data-look]')].map((e) => `${e.getAttribute('data-look')}:${e.textContent}`);
+  expect(looks().every((l) => l === 'black:10')).toBe(true);
+  view.rerender(panel('white', 300));
+  // No flip and no time needed: the very next render shows the new look, for the same digit.
+  expect(looks().length).toBeGreaterThan(0);
+  expect(looks().every((l) => l === 'white:10')).toBe(true);
+  const box = view.container.querySelector<HTMLElement>('[data-box="top0"]')!;
+  expect(box.style.width).toBe('300px');
+  clock.done();
+});

@@ -26,6 +26,8 @@ export interface FlipPanelProps {
   cardHeight: number;
   sources: () => FlipSources;
   itemBuilder: (text: string | undefined) => ReactNode;
+  /** Names everything the cards' look depends on; when it changes, the cards are drawn again at once. */
+  lookKey?: string;
   /** Called when a flip's first phase ends (the new digit has been uncovered). */
   onFirstPhaseEnd?: (value: string | undefined) => void;
   ref?: Ref<FlipPanelState>;
@@ -284,10 +286,30 @@ export function FlipPanel(props: FlipPanelProps) {
     };
   };
 
+  const drawnLook = useRef(props.lookKey);
   if (engineRef.current === null) {
     engineRef.current = new FlipPanelEngine<ReactNode>(options());
   } else {
     engineRef.current.update(options());
+    if (drawnLook.current !== props.lookKey) {
+      // Every card is drawn again in this render, the shown ones and the hidden deck.
+      drawnLook.current = props.lookKey;
+      const engine = engineRef.current;
+      const text = (card: ReactNode) => {
+        const t = textOf(card);
+        return t === '' ? undefined : t;
+      };
+      const d = decks.current;
+      const hidden = (1 - d.current) as 0 | 1;
+      const hiddenCard = d.content[hidden];
+      const engineHolds = hiddenCard === engine.currentChild || hiddenCard === engine.nextChild;
+      engine.redrawCards(text);
+      if (hiddenCard != null && !engineHolds) {
+        const again = latest.current.itemBuilder(text(hiddenCard));
+        if (again && typeof again === 'object') cardTexts.current.set(again, textOf(hiddenCard) ?? '');
+        d.content[hidden] = again;
+      }
+    }
   }
 
   useEffect(() => {

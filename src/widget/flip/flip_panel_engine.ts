@@ -268,6 +268,18 @@ export class FlipPanelEngine<T> {
     return changed;
   }
 
+  /**
+   * A new look or size: the cards are drawn again for the digits they show, without a flip,
+   * so the shown halves never keep the look they were first built with.
+   */
+  redrawCards(textOf: (card: T) => string | undefined): void {
+    const build = this.opts.itemBuilder;
+    const again = (card: T | undefined) => (card === undefined ? undefined : build(textOf(card) ?? this.currentValue));
+    const same = this.nextChild === this.currentChild;
+    this.currentChild = again(this.currentChild);
+    this.nextChild = same ? this.currentChild : again(this.nextChild);
+  }
+
   /** The digit the next flip's new card would show if it started now. */
   peekCardValue(): string | undefined {
     return this.cardValue();
