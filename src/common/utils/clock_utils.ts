@@ -242,8 +242,30 @@ export function fontFamilyOf(clock: Clock): string | undefined {
 // Digit transition chooser
 // =====================================================================
 
+const KNOWN_ANIMATIONS: ReadonlySet<string> = new Set([
+  'default',
+  'flipDown',
+  'flipUp',
+  'drop',
+  'split',
+  'sand',
+  'scaleRotate',
+  'fade',
+  'scale',
+  'rotateVertical',
+  'rotateHorizontal',
+  'turnHorizontal',
+  'turnVertical',
+]);
+
+/**
+ * True for the flip names, and for a name this build does not know (a clock
+ * stored by another version): such a clock is drawn with the default flip, as
+ * otherwise no card would show its digits. The stored name is not touched.
+ */
 export function isFlipAnimation(name: string | null | undefined): boolean {
-  return name === 'flipUp' || name === 'flipDown';
+  if (name === 'flipUp' || name === 'flipDown') return true;
+  return typeof name === 'string' && !KNOWN_ANIMATIONS.has(name);
 }
 
 /** Transitions that roll or turn from the digits shown, so the face resets them first. */
@@ -325,7 +347,8 @@ export function chooseClockAnimation(
   prefix = '',
 ): ClockAnimationChoice {
   const key = digitKey(digits);
-  switch (clock.clockAnimation?.name) {
+  // No transition set: the cards read it as "default" and ask for a still card.
+  switch (clock.clockAnimation?.name ?? 'default') {
     case 'default':
       return { kind: 'card' };
     case 'drop':
@@ -366,7 +389,7 @@ export function chooseClockAnimation(
       return {
         kind: 'turnSwitcher',
         key,
-        axis: clock.clockAnimation.name === 'turnHorizontal' ? 'vertical' : 'horizontal',
+        axis: clock.clockAnimation?.name === 'turnHorizontal' ? 'vertical' : 'horizontal',
         durationMs: 500,
         inCurve: 'easeInOutQuad',
         outCurve: 'easeInOutQuart',

@@ -56,10 +56,33 @@ describe('transition predicates', () => {
     ['turnHorizontal', false, true],
     ['turnVertical', false, true],
     ['split', false, false],
+    ['wobble', true, false],
     [null, false, false],
   ])('%s: flip %s, resets digits %s', (name, flip, reset) => {
     expect(ClockUtils.isFlipAnimation(name)).toBe(flip);
     expect(ClockUtils.isAnimationResetDate(name)).toBe(reset);
+  });
+});
+
+describe('stored transition names', () => {
+  // What a card draws for a clock read back from storage: the flip panels, or the chooser's view.
+  const drawn = (clock: Clock) => {
+    const name = clock.clockAnimation?.name ?? 'default';
+    return ClockUtils.isFlipAnimation(name) ? 'flip' : ClockUtils.chooseClockAnimation(clock, 'clock', '05', '06').kind;
+  };
+
+  it.each([
+    ['an unknown name', { clockAnimation: { name: 'wobble' } }, 'flip'],
+    ['a null part', { clockAnimation: null }, 'card'],
+    ['a null name', { clockAnimation: { name: null } }, 'card'],
+    ['no part', {}, 'card'],
+    ['flipUp', { clockAnimation: { name: 'flipUp' } }, 'flip'],
+  ])('%s draws %s and is stored back unchanged', (_n, stored, expected) => {
+    const clock = Clock.fromJson(stored);
+    expect(drawn(clock)).toBe(expected);
+    expect(clock.toJson().clockAnimation).toEqual(
+      'clockAnimation' in stored ? (stored as { clockAnimation: unknown }).clockAnimation : null,
+    );
   });
 });
 
@@ -97,7 +120,7 @@ describe('transition choice', () => {
     ['flipUp', '07', '08', { kind: 'empty' }],
     ['flipDown', '07', '08', { kind: 'empty' }],
     ['wobble', '07', '08', { kind: 'empty' }],
-    [null, '07', '08', { kind: 'empty' }],
+    [null, '07', '08', { kind: 'card' }],
   ])('%s with %s then %s', (name, digits, next, expected) => {
     expect(choose(name, digits, next)).toMatchObject(expected);
   });
