@@ -105,6 +105,26 @@ describe('Clock JSON form', () => {
   });
 
   it.each([
+    [10, 10],
+    [0, 0],
+    [40, 40],
+    [5000, 40],
+    [-20, 0],
+    [null, null],
+  ])('draws a stored split spacing of %s as %s and saves it back as stored', (stored, drawn) => {
+    const c = Clock.fromJson({ flipSplitSpacing: stored });
+    expect(c.flipSplitSpacing).toBe(drawn);
+    expect(c.toJson().flipSplitSpacing).toBe(stored);
+    expect(Clock.fromJsonText(c.toJsonText()).toJson().flipSplitSpacing).toBe(stored);
+  });
+
+  it('saves a split spacing set after reading, not the stored one', () => {
+    const c = Clock.fromJson({ flipSplitSpacing: 5000 });
+    c.flipSplitSpacing = 12;
+    expect(c.toJson().flipSplitSpacing).toBe(12);
+  });
+
+  it.each([
     ['not JSON', '{"clockFace":'],
     ['a list', '[1,2]'],
     ['a text', '"hello"'],

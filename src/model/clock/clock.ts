@@ -17,6 +17,20 @@ import {
 import { asMap, ClockJsonError, readBool, readDouble, readPart, readString } from './json_read';
 
 /**
+ * The widest split spacing a face is drawn with: more would leave the split
+ * cards of the smallest screens no width at all. No option offers more than 10.
+ */
+export const MAX_FLIP_SPLIT_SPACING = 40;
+
+// A stored split spacing that was narrowed to draw, kept so that saving writes it back as stored.
+const storedSplitSpacing = new WeakMap<Clock, { drawn: number; stored: number }>();
+
+function drawnSplitSpacing(stored: number | null): number | null {
+  if (stored === null) return null;
+  return Math.min(Math.max(stored, 0), MAX_FLIP_SPLIT_SPACING);
+}
+
+/**
  * The look and behaviour of one clock face. Parts are held by reference: the
  * catalogue's presets share their part objects with the option lists, so a
  * copy is made by writing and reading JSON (ClockDataUtils.copyClock).
@@ -88,7 +102,11 @@ export class Clock {
     c.clockOpacity = readPart(m, 'clockOpacity', ClockOpacity.fromJson);
     c.clockTimeStage = readPart(m, 'clockTimeStage', ClockTimeStage.fromJson);
     c.flipSpacing = readDouble(m, 'flipSpacing');
-    c.flipSplitSpacing = readDouble(m, 'flipSplitSpacing');
+    const splitSpacing = readDouble(m, 'flipSplitSpacing');
+    c.flipSplitSpacing = drawnSplitSpacing(splitSpacing);
+    if (splitSpacing !== null && c.flipSplitSpacing !== splitSpacing) {
+      storedSplitSpacing.set(c, { drawn: c.flipSplitSpacing as number, stored: splitSpacing });
+    }
     c.isDarkMode = readBool(m, 'isDarkMode');
     c.isShowDate = readBool(m, 'isShowDate');
     c.isShowWeek = readBool(m, 'isShowWeek');
@@ -142,7 +160,7 @@ export class Clock {
       clockOpacity: this.clockOpacity?.toJson() ?? null,
       clockTimeStage: this.clockTimeStage?.toJson() ?? null,
       flipSpacing: this.flipSpacing,
-      flipSplitSpacing: this.flipSplitSpacing,
+      flipSplitSpacing: this.storedFlipSplitSpacing(),
       isDarkMode: this.isDarkMode,
       isShowDate: this.isShowDate,
       isShowWeek: this.isShowWeek,
@@ -165,6 +183,12 @@ export class Clock {
       lineChartDotRadius: this.lineChartDotRadius,
       isFocusClockBackgroundSoundPlay: this.isFocusClockBackgroundSoundPlay,
     };
+  }
+
+  /** The value as it was stored, unless the clock has been given another one since. */
+  private storedFlipSplitSpacing(): number | null {
+    const kept = storedSplitSpacing.get(this);
+    return kept && kept.drawn === this.flipSplitSpacing ? kept.stored : this.flipSplitSpacing;
   }
 
   /** The stored text form: compact JSON of toJson. */
