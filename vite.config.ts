@@ -79,6 +79,9 @@ export default defineConfig({
           'static/images/particle/*.png',
           'static/images/clock/wallpaper/clock_wallpaper_[hv]_Black.png',
           'static/images/clock/sound/clock_sound_[hv]_Black.png',
+          // The setting panels' face tiles, so a first visit offline shows them all.
+          'static/images/clock/face/*.png',
+          'static/images/focus/face/*.png',
         ],
         globIgnores: ['**/rive-*.{js,wasm}', '**/rive_fallback-*.wasm'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
