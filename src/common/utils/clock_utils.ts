@@ -259,13 +259,14 @@ const KNOWN_ANIMATIONS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * True for the flip names, and for a name this build does not know (a clock
- * stored by another version): such a clock is drawn with the default flip, as
- * otherwise no card would show its digits. The stored name is not touched.
+ * True for the flip names, and for a missing name or one this build does not
+ * know (a clock stored by another version): such a clock is drawn with the
+ * default flip, as otherwise no card would show its digits. The stored name is
+ * not touched.
  */
 export function isFlipAnimation(name: string | null | undefined): boolean {
-  if (name === 'flipUp' || name === 'flipDown') return true;
-  return typeof name === 'string' && !KNOWN_ANIMATIONS.has(name);
+  if (name === 'flipUp' || name === 'flipDown' || name == null) return true;
+  return !KNOWN_ANIMATIONS.has(name);
 }
 
 /** Transitions that roll or turn from the digits shown, so the face resets them first. */

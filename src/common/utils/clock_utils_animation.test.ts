@@ -57,7 +57,7 @@ describe('transition predicates', () => {
     ['turnVertical', false, true],
     ['split', false, false],
     ['wobble', true, false],
-    [null, false, false],
+    [null, true, false],
   ])('%s: flip %s, resets digits %s', (name, flip, reset) => {
     expect(ClockUtils.isFlipAnimation(name)).toBe(flip);
     expect(ClockUtils.isAnimationResetDate(name)).toBe(reset);
@@ -67,15 +67,16 @@ describe('transition predicates', () => {
 describe('stored transition names', () => {
   // What a card draws for a clock read back from storage: the flip panels, or the chooser's view.
   const drawn = (clock: Clock) => {
-    const name = clock.clockAnimation?.name ?? 'default';
-    return ClockUtils.isFlipAnimation(name) ? 'flip' : ClockUtils.chooseClockAnimation(clock, 'clock', '05', '06').kind;
+    return ClockUtils.isFlipAnimation(clock.clockAnimation?.name)
+      ? 'flip'
+      : ClockUtils.chooseClockAnimation(clock, 'clock', '05', '06').kind;
   };
 
   it.each([
     ['an unknown name', { clockAnimation: { name: 'wobble' } }, 'flip'],
-    ['a null part', { clockAnimation: null }, 'card'],
-    ['a null name', { clockAnimation: { name: null } }, 'card'],
-    ['no part', {}, 'card'],
+    ['a null part', { clockAnimation: null }, 'flip'],
+    ['a null name', { clockAnimation: { name: null } }, 'flip'],
+    ['no part', {}, 'flip'],
     ['flipUp', { clockAnimation: { name: 'flipUp' } }, 'flip'],
   ])('%s draws %s and is stored back unchanged', (_n, stored, expected) => {
     const clock = Clock.fromJson(stored);

@@ -182,7 +182,8 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
   const isSmall = props.isSmall === true;
   const grouped = clock.isNumberGroup === true;
   const h24 = clock.isShow24Hour === true;
-  const name = clock.clockAnimation?.name ?? 'default';
+  // A clock stored without a transition flips, as a new one does.
+  const name = clock.clockAnimation?.name ?? 'flipDown';
   const isFlip = ClockUtils.isFlipAnimation(name);
   const flipRef = useRef<FlipPanelState | null>(null);
   const headerRef = useRef<CardPanelState | null>(null);
