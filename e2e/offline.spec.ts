@@ -3,7 +3,10 @@ import { STORED, storeClock } from './clock_fixture';
 
 // The installed app starts without a network: the service worker serves the app shell and assets.
 
-test('starts offline after one visit', async ({ page, context }) => {
+test('starts offline after one visit', async ({ page, context, pageFaults }) => {
+  // The setting panel is made a few seconds after the clock is up; offline, the wallpaper and
+  // sound tile pictures a short first visit never fetched fail to load (the clock needs none).
+  pageFaults.allow(/^Failed to load resource: net::ERR_FAILED .*\/static\/images\/clock\/(wallpaper|sound)\//);
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toBeVisible();
   // Wait until the service worker is active (everything precached) and controls the page.

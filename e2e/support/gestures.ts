@@ -45,8 +45,12 @@ export async function focusPageSettled(page: Page) {
 
 /** A swipe up on the clock opens the setting panel; the page takes no taps while it slides in. */
 export async function openSettingPanel(page: Page): Promise<void> {
-  await swipe(page, 0, -120);
-  await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'visible');
+  // Right after the clock is up its finger layer may still count the first build as a touch:
+  // swipe again until the panel shows.
+  await expect(async () => {
+    await swipe(page, 0, -120);
+    await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'visible', { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   // 300 ms, more on a busy machine.
   await page.waitForTimeout(600);
 }
