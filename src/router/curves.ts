@@ -3,39 +3,34 @@ export type Curve = (t: number) => number;
 
 export const linear: Curve = (t) => t;
 
+/**
+ * The s in [0, 1] at which a rising function reaches `y`, by bisection: 30 halvings are exact
+ * enough for a frame.
+ */
+function solveRising(f: (s: number) => number, y: number): number {
+  if (y <= 0) return 0;
+  if (y >= 1) return 1;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (f(mid) < y) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
 /** A CSS-style cubic Bézier curve through (0,0), (x1,y1), (x2,y2), (1,1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const bx = (s: number) => 3 * (1 - s) * (1 - s) * s * x1 + 3 * (1 - s) * s * s * x2 + s * s * s;
   const by = (s: number) => 3 * (1 - s) * (1 - s) * s * y1 + 3 * (1 - s) * s * s * y2 + s * s * s;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Bisection on x: monotone for x1, x2 in [0, 1], and exact enough for a frame.
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (bx(mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return by((lo + hi) / 2);
-  };
+  // x rises for x1, x2 in [0, 1].
+  return (t) => (t <= 0 ? 0 : t >= 1 ? 1 : by(solveRising(bx, t)));
 }
 
 /** The t at which a rising curve reaches `y`: where a dragged page stands in a route's own time. */
 export function inverseOf(curve: Curve): Curve {
-  return (y) => {
-    if (y <= 0) return 0;
-    if (y >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (curve(mid) < y) lo = mid;
-      else hi = mid;
-    }
-    return (lo + hi) / 2;
-  };
+  return (y) => solveRising(curve, y);
 }
 
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
