@@ -173,6 +173,29 @@ test('floating-ios.html shows the face its address names, on white', async ({ pa
   expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
 });
 
+type Pip = { documentPictureInPicture: { window: Window | null } };
+
+/**
+ * Finger taps on an element of the floating page in the Picture-in-Picture window, which is no
+ * page of the test's: the events a touch gives, dispatched in the window's own frame.
+ */
+async function tapInPip(page: Page, selector: string, taps = 1) {
+  await page.evaluate(
+    ([sel, n]) => {
+      const pip = (window as unknown as Pip).documentPictureInPicture.window;
+      const doc = pip?.document.querySelector('iframe')?.contentDocument;
+      const target = doc?.querySelector(sel);
+      const FramePointerEvent = doc?.defaultView?.PointerEvent ?? PointerEvent;
+      const touch = { bubbles: true, cancelable: true, pointerType: 'touch', isPrimary: true };
+      for (let i = 0; i < n; i++) {
+        for (const type of ['pointerdown', 'pointerup', 'click'])
+          target?.dispatchEvent(new FramePointerEvent(type, touch));
+      }
+    },
+    [selector, taps] as const,
+  );
+}
+
 test('opened from a tap, the window floats as Picture-in-Picture holding the floating page, and its close button closes it', async ({
   page,
 }) => {
@@ -198,7 +221,6 @@ test('opened from a tap, the window floats as Picture-in-Picture holding the flo
   await page.locator('#open').tap();
   await expect.poll(() => page.evaluate(() => (window as unknown as { opened: boolean | null }).opened)).toBe(true);
 
-  type Pip = { documentPictureInPicture: { window: Window | null } };
   const frameFace = () =>
     page.evaluate(() => {
       const pip = (window as unknown as Pip).documentPictureInPicture.window;
@@ -215,34 +237,14 @@ test('opened from a tap, the window floats as Picture-in-Picture holding the flo
   // A double tap in the frame brings the app's window forward from within the tap (the
   // first tap comes over 500 ms after the window's start, so only the second one acts).
   await page.waitForTimeout(600);
-  await page.evaluate(() => {
-    const pip = (window as unknown as Pip).documentPictureInPicture.window;
-    const doc = pip?.document.querySelector('iframe')?.contentDocument;
-    const target = doc?.querySelector('[data-testid="floating-window"]');
-    const PointerEventOfFrame = doc?.defaultView?.PointerEvent ?? PointerEvent;
-    for (const type of ['pointerdown', 'pointerup', 'pointerdown', 'pointerup']) {
-      target?.dispatchEvent(new PointerEventOfFrame(type, { bubbles: true }));
-    }
-  });
+  await tapInPip(page, '[data-testid="floating-window"]', 2);
   expect(await page.evaluate(() => (window as unknown as { focusCalls: number }).focusCalls)).toBe(1);
 
   // The double tap's first tap hid the close button: one more tap shows it again.
   await page.waitForTimeout(600);
-  await page.evaluate(() => {
-    const pip = (window as unknown as Pip).documentPictureInPicture.window;
-    const doc = pip?.document.querySelector('iframe')?.contentDocument;
-    const target = doc?.querySelector('[data-testid="floating-window"]');
-    const PointerEventOfFrame = doc?.defaultView?.PointerEvent ?? PointerEvent;
-    for (const type of ['pointerdown', 'pointerup'])
-      target?.dispatchEvent(new PointerEventOfFrame(type, { bubbles: true }));
-  });
+  await tapInPip(page, '[data-testid="floating-window"]');
 
-  await page.evaluate(() => {
-    const pip = (window as unknown as Pip).documentPictureInPicture.window;
-    const doc = pip?.document.querySelector('iframe')?.contentDocument;
-    // The Picture-in-Picture window is no page of the test's: its button is pressed from inside.
-    (doc?.querySelector('[data-testid="floating-close"] [role="button"]') as HTMLElement | null)?.click();
-  });
+  await tapInPip(page, '[data-testid="floating-close"] [role="button"]');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Pip).documentPictureInPicture.window === null))
     .toBe(true);
