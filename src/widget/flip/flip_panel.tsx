@@ -140,8 +140,7 @@ export function FlipPanel(props: FlipPanelProps) {
       const text = engine.peekCardValue() ?? '';
       const d = decks.current;
       const hidden = (1 - d.current) as 0 | 1;
-      const card = latest.current.itemBuilder(text);
-      if (card && typeof card === 'object') cardTexts.current.set(card, text);
+      const card = buildCard(text);
       prebuilt.current = { text, card };
       d.content[hidden] = card;
       setVersion((v) => v + 1);
@@ -149,6 +148,12 @@ export function FlipPanel(props: FlipPanelProps) {
   };
   const textOf = (card: ReactNode): string | undefined =>
     card && typeof card === 'object' ? cardTexts.current.get(card) : undefined;
+  /** A card from the owner's builder, with the digit text it shows remembered. */
+  const buildCard = (text: string | undefined): ReactNode => {
+    const card = latest.current.itemBuilder(text);
+    if (card && typeof card === 'object') cardTexts.current.set(card, text ?? '');
+    return card;
+  };
   const latest = useRef(props);
   // New props from the owner may bring a new look: a card drawn ahead with the old one is dropped.
   if (latest.current !== props) prebuilt.current = null;
@@ -265,9 +270,7 @@ export function FlipPanel(props: FlipPanelProps) {
         const ahead = prebuilt.current;
         prebuilt.current = null;
         if (ahead && ahead.text === (t ?? '')) return ahead.card;
-        const card = latest.current.itemBuilder(t);
-        if (card && typeof card === 'object') cardTexts.current.set(card, t ?? '');
-        return card;
+        return buildCard(t);
       },
       onCardsChanged: () => {
         if (syncDecks()) setVersion((v) => v + 1);
@@ -304,11 +307,7 @@ export function FlipPanel(props: FlipPanelProps) {
       const hiddenCard = d.content[hidden];
       const engineHolds = hiddenCard === engine.currentChild || hiddenCard === engine.nextChild;
       engine.redrawCards(text);
-      if (hiddenCard != null && !engineHolds) {
-        const again = latest.current.itemBuilder(text(hiddenCard));
-        if (again && typeof again === 'object') cardTexts.current.set(again, textOf(hiddenCard) ?? '');
-        d.content[hidden] = again;
-      }
+      if (hiddenCard != null && !engineHolds) d.content[hidden] = buildCard(text(hiddenCard));
     }
   }
 
