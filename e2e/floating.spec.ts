@@ -154,8 +154,17 @@ test('the close button closes the window', async ({ page }) => {
   // Past the window's first 500 ms, so this is a single tap that also flips the button.
   await floating.waitForTimeout(600);
   const closed = floating.waitForEvent('close');
-  await floating.getByTestId('floating-close').tap();
+  // The window may close before the tap's own round trip ends; only that error is expected.
+  const tapped = floating
+    .getByTestId('floating-close')
+    .tap()
+    .then(
+      () => null,
+      (e: Error) => e,
+    );
   await closed;
+  const failure = await tapped;
+  if (failure && !/closed/i.test(failure.message)) throw failure;
   expect(floating.isClosed()).toBe(true);
 });
 
