@@ -4,10 +4,17 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { encipherDb, isValidDbKey } from './tools/assets/db_cipher.mjs';
 import { fileURLToPath } from 'node:url';
+import { subsetsCarrying } from './tools/assets/font_subsets.mjs';
+import { CLOCK_SAMPLE_CN } from './src/common/theme/clock_glyphs.ts';
 
 // The package version is the app version the About and update screens show.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
+
+// Of the kuaile font's Chinese subsets, the first visit stores those the clock face draws
+// (date, weekday, time of day); the others are stored when a page first shows one of their glyphs.
+const KUAILE_FIRST = subsetsCarrying('zcool-kuaile', CLOCK_SAMPLE_CN);
+const KUAILE_SUBSET = /\/zcool-kuaile-(\d+)-400-normal-[^/]+\.woff2$/;
 
 const TEST_DB_FIXTURE = fileURLToPath(new URL('./tools/assets/fixtures/test.db', import.meta.url));
 
@@ -79,11 +86,24 @@ export default defineConfig({
           'static/images/particle/*.png',
           'static/images/clock/wallpaper/clock_wallpaper_[hv]_Black.png',
           'static/images/clock/sound/clock_sound_[hv]_Black.png',
-          // The setting panels' face tiles, so a first visit offline shows them all.
+          // The setting panels' tiles (faces, and small copies of the wallpapers and sound
+          // pictures), so a first visit offline shows them all.
           'static/images/clock/face/*.png',
           'static/images/focus/face/*.png',
+          'static/images/clock/*/tile/*.png',
+          // The moving scenes' pictures, which the Theme tiles preview.
+          'static/images/weather/*.webp',
         ],
         globIgnores: ['**/rive-*.{js,wasm}', '**/rive_fallback-*.wasm'],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((e) => {
+              const subset = KUAILE_SUBSET.exec(`/${e.url}`)?.[1];
+              return subset === undefined || KUAILE_FIRST.has(subset);
+            }),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The floating clock's pages are pages of their own, not routes of the app; the server's
@@ -116,6 +136,16 @@ export default defineConfig({
             options: {
               cacheName: 'vantor-vector-runtime',
               expiration: { maxEntries: 6 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // The font subsets the first visit left out.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[^/]+\.woff2$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'vantor-fonts',
+              expiration: { maxEntries: 120 },
               cacheableResponse: { statuses: [200] },
             },
           },

@@ -1,12 +1,10 @@
 import { expect, test } from './support/fixture';
 import { STORED, storeClock } from './clock_fixture';
+import { openSettingPanel } from './support/gestures';
 
 // The installed app starts without a network: the service worker serves the app shell and assets.
 
-test('starts offline after one visit', async ({ page, context, pageFaults }) => {
-  // The setting panel is made a few seconds after the clock is up; offline, the wallpaper and
-  // sound tile pictures a short first visit never fetched fail to load (the clock needs none).
-  pageFaults.allow(/^Failed to load resource: net::ERR_FAILED .*\/static\/images\/clock\/(wallpaper|sound)\//);
+test('starts offline after one visit, every setting tile with its picture', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toBeVisible();
   // Wait until the service worker is active (everything precached) and controls the page.
@@ -26,6 +24,13 @@ test('starts offline after one visit', async ({ page, context, pageFaults }) => 
   await page.reload();
   await expect(page.getByTestId('clock-face')).toBeVisible();
   await expect(page.getByTestId('second-units')).toBeVisible();
+  // The setting panel's tiles, none of which the first visit showed.
+  await openSettingPanel(page);
+  const pictures = page.getByTestId('clock-setting-panel').locator('img');
+  await expect.poll(() => pictures.count()).toBeGreaterThan(20);
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
+    .toBe(0);
   // The manifest the home screen installs from.
   await context.setOffline(false);
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
@@ -46,7 +51,7 @@ test('a wallpaper shown once is still shown offline', async ({ page, context }) 
     }
     return urls;
   });
-  expect(precached.some((u) => u.includes('ShuDengGuang'))).toBe(false);
+  expect(precached.some((u) => u.includes('wallpaper/clock_wallpaper_h_ShuDengGuang'))).toBe(false);
   expect(precached.some((u) => u.includes('clock_wallpaper_v_Black'))).toBe(true);
 
   // Chosen once (stored as the app stores it) and shown online...

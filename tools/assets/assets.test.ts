@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
 import { Config } from '../../src/env/config';
+import { subsetsCarrying } from './font_subsets.mjs';
+import { CLOCK_SAMPLE_CN } from '../../src/common/theme/clock_glyphs';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 
@@ -90,6 +92,29 @@ describe('asset bundle', () => {
         colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
       expect(colours.size, path).toBeGreaterThan(path.includes('Black') ? 3 : 16);
     }
+  });
+
+  it('every landscape wallpaper and sound picture has its small tile copy', () => {
+    const k = catalogue();
+    // The still wallpapers, the starry sky and every sound but the silent one have a picture.
+    expect(k.tilePictures.length).toBe(9 + 1 + 11);
+    for (const path of k.tilePictures) {
+      const png = decodePng(path);
+      expect([png.width, png.height], path).toEqual([400, 250]);
+    }
+  });
+
+  it('finds the font subsets that carry a text from their unicode ranges', () => {
+    const face = (n: number, range: string) =>
+      `@font-face { src: url("f/zcool-kuaile-${n}-400-normal.woff2"); unicode-range: ${range}; }`;
+    const css = [face(1, 'U+4e00-4e8f'), face(2, 'U+65e5, U+6708'), face(3, 'U+0030-0039')].join('\n');
+    expect([...subsetsCarrying('zcool-kuaile', '日', css)]).toEqual(['2']);
+    expect([...subsetsCarrying('zcool-kuaile', '一月9', css)].sort()).toEqual(['1', '2', '3']);
+    // In the bundle's own rules: a few of the many Chinese subsets carry all the clock's characters.
+    const first = subsetsCarrying('zcool-kuaile', CLOCK_SAMPLE_CN);
+    expect(first.size).toBeGreaterThan(0);
+    expect(first.size).toBeLessThan(20);
+    for (const ch of '年月日星期天上午下晚凌晨') expect(subsetsCarrying('zcool-kuaile', ch).size, ch).toBe(1);
   });
 
   it('every full-screen wallpaper is big enough for a tablet and small on disk', () => {

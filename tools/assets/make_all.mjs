@@ -13,12 +13,14 @@ import { makeAccountPictures } from './make_account_pictures.mjs';
 import { writeTestDb } from './make_test_db.mjs';
 import { makeRive } from './make_rive.mjs';
 import { makeWeatherPictures } from './make_weather_pictures.mjs';
+import { makeTilePictures } from './make_tile_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const started = Date.now();
 makeFonts();
 makeSounds();
 await makePictures();
+makeTilePictures();
 makeUiPictures();
 makeHeadImages();
 makeAccountPictures();

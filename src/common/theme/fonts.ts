@@ -1,3 +1,5 @@
+import { CLOCK_SAMPLE, CLOCK_SAMPLE_CN } from './clock_glyphs';
+
 let faces: Promise<unknown> | null = null;
 
 /**
@@ -58,10 +60,6 @@ export const CLOCK_FONT_FAMILIES: ReadonlyArray<{ name: string; bold: boolean }>
   { name: 'unidreamled', bold: false },
 ];
 
-// The glyphs a face draws first: digits and separators, plus the Chinese date,
-// weekday and time-of-day characters (each pulls in its unicode-range subset).
-const CLOCK_SAMPLE = '0123456789:-. AMPM';
-const CLOCK_SAMPLE_CN = '0123456789:-年月日星期一二三四五六天上午下中晚凌晨';
 
 /**
  * Waits until the given clock font families are loaded for the glyphs the faces draw,

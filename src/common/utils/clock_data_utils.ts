@@ -461,6 +461,16 @@ export function getClockFaceImagePath(clockFace: ClockFace): string {
   return ThemeUtils.isChineseLanguage() ? path : path.replaceAll('.png', '-en.png');
 }
 
+/**
+ * The small copy a setting tile shows of a bundled landscape wallpaper or sound picture,
+ * in the folder's "tile/"; any other path is returned as it is.
+ */
+export function getTilePicturePath(path: string | null | undefined): string {
+  const p = path ?? '';
+  const m = /^(static\/images\/clock\/(?:wallpaper|dynamic|sound)\/)(clock_(?:wallpaper|sound)_h_[A-Za-z]+\.png)$/.exec(p);
+  return m ? `${m[1]}tile/${m[2]}` : p;
+}
+
 // ---- Asset paths ----
 
 export interface ClockAssetPaths {
@@ -468,6 +478,8 @@ export interface ClockAssetPaths {
   facePreviews: string[];
   wallpapers: string[];
   soundPreviews: string[];
+  /** The setting tiles' small copies of the landscape wallpaper and sound pictures. */
+  tilePictures: string[];
   sounds: string[];
 }
 
@@ -488,11 +500,15 @@ export function assetPathsByKind(): ClockAssetPaths {
   const wallpapers = Config.CLOCK_WALLPAPER_LIST.flatMap((w) => [w.hImagePath ?? '', w.vImagePath ?? '']);
   const soundPreviews = Config.CLOCK_SOUND_LIST.flatMap((s) => [s.hImagePath ?? '', s.vImagePath ?? '']);
   const sounds = Config.CLOCK_SOUND_LIST.map((s) => (s.soundPath ? CLOCK_SOUND_DIR + s.soundPath : ''));
+  const tilePictures = [...Config.CLOCK_WALLPAPER_LIST, ...Config.CLOCK_SOUND_LIST]
+    .map((o) => getTilePicturePath(o.hImagePath))
+    .filter((p) => p.includes('/tile/'));
   const clean = (list: string[]) => [...new Set(list.filter((p) => p !== ''))];
   return {
     facePreviews: clean(facePreviews),
     wallpapers: clean(wallpapers),
     soundPreviews: clean(soundPreviews),
+    tilePictures: clean(tilePictures),
     sounds: clean(sounds),
   };
 }
@@ -500,7 +516,7 @@ export function assetPathsByKind(): ClockAssetPaths {
 /** Every asset path the filled catalogue names (after initClockAllList). */
 export function allAssetPaths(): string[] {
   const k = assetPathsByKind();
-  return [...k.facePreviews, ...k.wallpapers, ...k.soundPreviews, ...k.sounds];
+  return [...k.facePreviews, ...k.wallpapers, ...k.soundPreviews, ...k.tilePictures, ...k.sounds];
 }
 
 // ---- Look rules ----

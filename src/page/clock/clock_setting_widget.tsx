@@ -178,7 +178,7 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
       }
       return (
         <img
-          src={assetUrl(w.hImagePath ?? '')}
+          src={assetUrl(ClockDataUtils.getTilePicturePath(w.hImagePath))}
           alt=""
           draggable={false}
           decoding="async"
@@ -191,7 +191,7 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
       const label = ClockDataUtils.getClockSoundLangName(intl, s.name);
       return (
         <>
-          <Picture path={s.hImagePath} />
+          <Picture path={ClockDataUtils.getTilePicturePath(s.hImagePath)} />
           {label !== '' && s.name !== 'default' ? (
             <div
               style={{

@@ -193,14 +193,14 @@ function tileContent(kind: FocusSettingKind, option: Option, intl: IntlLocalizat
       return isDefault ? (
         <Label text={intl.homeLanguageDefault} width={pad ? 280 : land ? 95 : 175} />
       ) : (
-        picture((option as ClockWallpaper).hImagePath, pad ? 280 : land ? 95 : 175)
+        picture(ClockDataUtils.getTilePicturePath((option as ClockWallpaper).hImagePath), pad ? 280 : land ? 95 : 175)
       );
     case 'sound':
       return isDefault ? (
         <Label text={intl.appNothing} width={pad ? 280 : land ? 100 : 175} />
       ) : (
         <div style={{ position: 'relative', height: '100%' }}>
-          {picture((option as ClockSound).hImagePath, pad ? 280 : land ? 100 : 175)}
+          {picture(ClockDataUtils.getTilePicturePath((option as ClockSound).hImagePath), pad ? 280 : land ? 100 : 175)}
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#FFD600', fontSize: 11 }}>
             {ClockDataUtils.getClockSoundLangName(intl, option.name)}
           </div>

@@ -1,0 +1,1 @@
+export function subsetsCarrying(stem: string, text: string, css?: string): Set<string>;
