@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { encipherDb, isValidDbKey } from './tools/assets/db_cipher.mjs';
 import { fileURLToPath } from 'node:url';
 import { subsetsCarrying } from './tools/assets/font_subsets.mjs';
-import { CLOCK_SAMPLE_CN } from './src/common/theme/clock_glyphs.ts';
+import { CLOCK_SAMPLE_CN } from './src/common/theme/clock_glyphs.js';
 
 // The package version is the app version the About and update screens show.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

@@ -24,7 +24,10 @@ export function shrink(src, sw, sh, w, h) {
     for (let x = 0; x < w; x++) {
       const x0 = (x * sw) / w;
       const x1 = ((x + 1) * sw) / w;
-      let r = 0, g = 0, b = 0, area = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        area = 0;
       for (let sy = Math.floor(y0); sy < Math.ceil(y1); sy++) {
         const wy = Math.min(y1, sy + 1) - Math.max(y0, sy);
         for (let sx = Math.floor(x0); sx < Math.ceil(x1); sx++) {

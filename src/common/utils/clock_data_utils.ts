@@ -467,7 +467,9 @@ export function getClockFaceImagePath(clockFace: ClockFace): string {
  */
 export function getTilePicturePath(path: string | null | undefined): string {
   const p = path ?? '';
-  const m = /^(static\/images\/clock\/(?:wallpaper|dynamic|sound)\/)(clock_(?:wallpaper|sound)_h_[A-Za-z]+\.png)$/.exec(p);
+  const m = /^(static\/images\/clock\/(?:wallpaper|dynamic|sound)\/)(clock_(?:wallpaper|sound)_h_[A-Za-z]+\.png)$/.exec(
+    p,
+  );
   return m ? `${m[1]}tile/${m[2]}` : p;
 }
 
