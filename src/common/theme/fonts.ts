@@ -60,7 +60,6 @@ export const CLOCK_FONT_FAMILIES: ReadonlyArray<{ name: string; bold: boolean }>
   { name: 'unidreamled', bold: false },
 ];
 
-
 /**
  * Waits until the given clock font families are loaded for the glyphs the faces draw,
  * so a face is not first painted in a fallback font. Never fails and never hangs:
