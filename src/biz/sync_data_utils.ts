@@ -6,6 +6,7 @@ import * as UserUtils from '../common/utils/user_utils';
 import type { AppStore } from '../redux/app_store';
 import * as ClockStoreUtils from '../redux/clock_store_utils';
 import * as ClockFocusLogSyncBiz from './clock_focus_log_sync_biz';
+import { recordsChanged } from './records_watch';
 
 /**
  * Synchronisation of the local tables with the server account: the records'
@@ -43,6 +44,8 @@ export async function syncAllTableData(tables: string, srcType: string): Promise
     const started = Date.now();
     if (appStore) ClockStoreUtils.syncDataStart(appStore);
     const downloaded = await downloadAllTableData(tables, srcType);
+    // The pages that show records load the downloaded ones at once.
+    if (Config.syncDataDownloadNum > 0) recordsChanged();
     // The upload runs even after a failed download.
     const uploaded = await uploadAllTableData(tables, srcType);
     PrintUtils.printSimple('reload all app widgets');

@@ -131,13 +131,28 @@ describe('sign-ins', () => {
     expect(store.getState().user).toBeNull();
   });
 
-  it('a sign-in whose profile fetch fails answers that failure', async () => {
-    double().script('/v1/o/member/getProfile', { status: 502 });
-    const r = await UserDao.registerOrLogin(
-      { ...email, randomkey: double().ctx.emailCode },
-      createAppStore({ themeData: null }),
-    );
-    expect(r.code).toBe(100);
+  it.each([
+    ['a user id that is no number', '/v1/o/member/registerOrLogin', { code: 200, data: { userId: 'x', token: 't' } }],
+    ['a token that is no text', '/v1/o/member/registerOrLogin', { code: 200, data: { userId: 5, token: 12345 } }],
+    ['no token', '/v1/o/member/registerOrLogin', { code: 200, data: { userId: '5', userName: 'n' } }],
+    ['a fraction for a user id', '/v1/o/member/registerOrLogin', { code: 200, data: { userId: 5.5, token: 't' } }],
+    ['a profile fetch that fails', '/v1/o/member/getProfile', { status: 503 }],
+    ['a profile that is no profile', '/v1/o/member/getProfile', { code: 200, data: 'none' }],
+  ])('a sign-in with %s fails and leaves the previous session as it was', async (_n, path, answer) => {
+    const before: Record<string, string> = {
+      [StorageKeys.userId]: '77',
+      [StorageKeys.userName]: 'device-77',
+      [StorageKeys.userToken]: 'device-token',
+      [StorageKeys.userInfo]: JSON.stringify({ userId: 77, userName: 'device-77', registerStatus: '0' }),
+      [StorageKeys.deviceId]: '12',
+    };
+    for (const [k, v] of Object.entries(before)) await LocalStorage.saveString(k, v);
+    const store = createAppStore({ themeData: null });
+    double().script(path, answer);
+    const r = await UserDao.registerOrLogin({ ...email, randomkey: double().ctx.emailCode }, store);
+    expect(r.code).not.toBe(200);
+    for (const [k, v] of Object.entries(before)) expect(LocalStorage.getString(k), k).toBe(v);
+    expect(store.getState().user).toBeNull();
   });
 
   it('a release build has no test account and sends nothing', async () => {

@@ -13,6 +13,7 @@ import * as ThemeUtils from '../common/utils/theme_utils';
 import { User } from '../model/user';
 import { LogoutAction, RefreshLocaleAction, UpdateUserAction } from '../redux/actions';
 import * as ThemeStoreUtils from '../redux/theme_store_utils';
+import { recordsChanged } from '../biz/records_watch';
 import * as PageLogDao from './page_log_dao';
 
 type Store = { dispatch: Dispatch<UnknownAction> };
@@ -49,31 +50,66 @@ export async function registerDevice(): Promise<DaoResult<unknown>> {
   return pass(await httpManager().httpPostJson(UrlPath.getRegisterDevice(), body, POST));
 }
 
+/** What a sign-in answer must hold before any of it is stored. */
+export interface SignedSession {
+  userId: string;
+  userName: string;
+  token: string;
+}
+
+/**
+ * The session a sign-in answer names: a positive whole-number user id (a number or its decimal
+ * text) and a non-empty text token. Null for anything else, which is then a failed sign-in.
+ */
+export function sessionOf(data: unknown): SignedSession | null {
+  const d = answerMap(data);
+  const raw = d.userId;
+  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  if (typeof d.token !== 'string' || d.token === '') return null;
+  return { userId: String(id), userName: idText(d.userName), token: d.token };
+}
+
+function malformed<T>(what: string): DaoResult<T> {
+  const text = `${what} answer without a user id and token`;
+  PrintUtils.printInfo(text);
+  return new DaoResult<T>(null, 100, text);
+}
+
 /** Signs the device account in; on success stores its token and id and puts the fresh profile into the store. */
 export async function loginDevice(store: Store): Promise<DaoResult<unknown>> {
   const imei = Config.imei ? Config.imei : String(Date.now());
   const result = await httpManager().httpPostJson(UrlPath.getLoginDevice(), { imei, appType: 'clock' }, POST);
-  if (result.code === 200) {
-    const data = answerMap(result.data);
-    await LocalStorage.saveString(StorageKeys.userToken, idText(data.token));
-    await LocalStorage.saveString(StorageKeys.userId, idText(data.userId));
-    const profile = await getUserInfo(idText(data.userName));
-    if (profile.code === 200) store.dispatch(UpdateUserAction({ userInfo: profile.data }));
-  }
+  if (result.code !== 200) return pass(result);
+  const session = sessionOf(result.data);
+  if (!session) return malformed('device login');
+  await LocalStorage.saveString(StorageKeys.userToken, session.token);
+  await LocalStorage.saveString(StorageKeys.userId, session.userId);
+  const profile = await getUserInfo(session.userName);
+  if (profile.code === 200) store.dispatch(UpdateUserAction({ userInfo: profile.data }));
+  recordsChanged();
   return pass(result);
 }
 
-/** The signed-in user's profile from the server, stored with its id and name. */
-export async function getUserInfo(_userName: string): Promise<DaoResult<User>> {
-  const result = await httpManager().httpPostJson(UrlPath.getUserInfo(), null, POST);
-  const answer = collapse(result, (data) => User.fromJson(data));
-  if (answer.code !== 200 || !answer.data) return answer;
-  const user = answer.data;
-  const data = answerMap(result.data);
+/** The profile of the stored session, or of the given token's session, as the server answers it; nothing stored. */
+async function fetchProfile(token?: string): Promise<{ answer: DaoResult<User>; data: Record<string, unknown> }> {
+  const options = token === undefined ? POST : { ...POST, headers: { Authorization: `Bearer ${token}` } };
+  const result = await httpManager().httpPostJson(UrlPath.getUserInfo(), null, options);
+  return { answer: collapse(result, (data) => User.fromJson(data)), data: answerMap(result.data) };
+}
+
+async function storeProfile(user: User, data: Record<string, unknown>): Promise<void> {
   await LocalStorage.saveString(StorageKeys.userId, idText(data.userId));
   await LocalStorage.saveString(StorageKeys.userName, idText(data.userName));
   await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(user.toJson()));
   PrintUtils.printObjectInfo('get user info from server', user.toJson());
+}
+
+/** The signed-in user's profile from the server, stored with its id and name. */
+export async function getUserInfo(_userName: string): Promise<DaoResult<User>> {
+  const { answer, data } = await fetchProfile();
+  if (answer.code !== 200 || !answer.data) return answer;
+  await storeProfile(answer.data, data);
   return answer;
 }
 
@@ -122,27 +158,37 @@ function doubleText(v: number | null): string {
 }
 
 /**
- * After a sign-in answered 200: the new token and ids are stored, the profile
- * fetched; a refused account ("status" "1") is undone with 300, a failed
- * profile fetch answers that failure, else the user goes into the store.
+ * After a sign-in answered 200: the answer must name a user id and a token, and
+ * the new account's profile must be fetched (with that token) before anything
+ * is stored, so a failure leaves the previous session exactly as it was. Then
+ * the new token and ids and the profile are stored; a refused account
+ * ("status" "1") is undone with 300, else the user goes into the store.
  */
 async function afterSignIn(result: HttpResultData, store: Store, line: string): Promise<DaoResult<unknown>> {
+  const session = sessionOf(result.data);
+  if (!session) return malformed(line);
+  const profile = await fetchProfile(session.token);
+  const user = profile.answer.data;
+  if (profile.answer.code !== 200 || !user) {
+    PrintUtils.printInfo(`${line}: the new account's profile failed, the session stays as it was`);
+    return new DaoResult<unknown>(null, profile.answer.code === 200 ? 100 : profile.answer.code, profile.answer.msg);
+  }
   await httpManager().clearAuthorization();
-  const data = answerMap(result.data);
-  await LocalStorage.saveString(StorageKeys.userId, idText(data.userId));
-  await LocalStorage.saveString(StorageKeys.userName, idText(data.userName));
-  await LocalStorage.saveString(StorageKeys.userToken, idText(data.token));
-  PrintUtils.printInfo(`${line} -> userId:${idText(data.userId)} userName:${idText(data.userName)}`);
-  const profile = await getUserInfo(idText(data.userName));
-  if (profile.code !== 200 || !profile.data) return new DaoResult<unknown>(profile.data, profile.code, profile.msg);
-  if (profile.data.status === '1') {
+  await LocalStorage.saveString(StorageKeys.userId, session.userId);
+  await LocalStorage.saveString(StorageKeys.userName, session.userName);
+  await LocalStorage.saveString(StorageKeys.userToken, session.token);
+  PrintUtils.printInfo(`${line} -> userId:${session.userId} userName:${session.userName}`);
+  await storeProfile(user, profile.data);
+  if (user.status === '1') {
     await LocalStorage.saveString(StorageKeys.userId, '-1');
     await LocalStorage.saveString(StorageKeys.deviceId, '-1');
-    await LocalStorage.saveString(StorageKeys.userName, idText(data.userId));
+    await LocalStorage.saveString(StorageKeys.userName, session.userId);
     await LocalStorage.saveString(StorageKeys.userToken, '');
+    recordsChanged();
     return new DaoResult<unknown>(result.data, 300, result.msg);
   }
-  store.dispatch(UpdateUserAction({ userInfo: profile.data }));
+  store.dispatch(UpdateUserAction({ userInfo: user }));
+  recordsChanged();
   return pass(result);
 }
 
@@ -252,6 +298,7 @@ export async function loginUser(store: Store): Promise<DaoResult<unknown>> {
     await LocalStorage.saveString(StorageKeys.userToken, idText(answerMap(result.data).token));
     const profile = await getUserInfo('');
     if (profile.code === 200) store.dispatch(UpdateUserAction({ userInfo: profile.data }));
+    recordsChanged();
   }
   return pass(result);
 }
@@ -271,19 +318,13 @@ function detachedPageLog(tag: string): void {
   void PageLogDao.add(tag, 'click').catch((e) => PrintUtils.printSimple(`page log failed: ${String(e)}`));
 }
 
-// Failures of the transport itself (no network, time-out, no or no readable answer, a server error
-// status): their text is the client's, not a message of the server's.
-function isTransportFailure(code: number | null): boolean {
-  return code === null || code === -1 || code === -2 || code === -3 || code === 666 || code >= 500;
-}
-
 /**
  * Deletes the account on the server, then logs out here; a refusal changes
- * nothing and carries the server's message (empty when the server gave none).
+ * nothing and carries the server's message, or what failed when no envelope answer came.
  */
 export async function deleteAccount(store: Store): Promise<DaoResult<string>> {
   const result = await httpManager().httpPostJson(UrlPath.getDeleteAccount(), {}, POST);
-  if (result.code !== 200) return new DaoResult<string>(null, 100, isTransportFailure(result.code) ? '' : result.msg);
+  if (result.code !== 200) return new DaoResult<string>(null, 100, result.msg, result.failure);
   store.dispatch(LogoutAction({}));
   detachedPageLog('delete-account-page');
   PrintUtils.printInfo('delete user account');
@@ -310,6 +351,7 @@ export async function clearUserInfo(store: Store): Promise<void> {
     await LocalStorage.remove(key);
   }
   store.dispatch(UpdateUserAction({ userInfo: null }));
+  recordsChanged();
   PrintUtils.printInfo('clear user info');
   Config.userShowHeadImagePath = '';
 }

@@ -6,7 +6,7 @@ import * as PrintUtils from '../common/utils/print_utils';
 import { Version } from '../model/server_records';
 
 /** The app's current released version for this channel and device. */
-export async function getCurrentVersion(): Promise<DaoResult<Version>> {
+export async function getCurrentVersion(): Promise<DaoResult<Version | null>> {
   const body = {
     appType: 'clock',
     terminalType: Config.terminalType,
@@ -15,7 +15,9 @@ export async function getCurrentVersion(): Promise<DaoResult<Version>> {
     deviceManufacturer: Config.deviceManufacturer,
   };
   const result = await httpManager().httpPostJson(UrlPath.getCurrentVersion(), body, { method: 'post' });
-  return collapse(result, (data) => {
+  // An answer without a version (no data) means there is none to offer.
+  return collapse(result, (data): Version | null => {
+    if (data === null || data === undefined) return null;
     const version = Version.fromJson(data);
     PrintUtils.printObjectInfo('get current version info -> ', Version.toJson(version));
     return version;

@@ -71,7 +71,7 @@ export interface FocusLogUpdateOptions {
 }
 
 function currentUserText(): string {
-  return String(UserUtils.getUserId());
+  return String(UserUtils.getRecordUserId());
 }
 
 function num(v: SqlValue | undefined): number {

@@ -7,6 +7,7 @@ export const IntlLocalizationsEn: IntlMessages = Object.freeze({
   appExitTip: "Exit?",
   appName: "Vantor",
   appNoNetTip: "Please check the network ^-^",
+  appServerErrorTip: "The server could not do it now, please try again later",
   appNoNewVersion: "No New Version",
   appNothing: "None",
   appOk: "Ok",

@@ -53,7 +53,7 @@ describe('transport failures', () => {
     net.result = 'none';
     const r = await httpManager().httpPostJson(url('/v1/o/pageLog/add'), { a: 1 });
     await settle();
-    expect(r).toEqual(new HttpResultData('', -1, ''));
+    expect(r).toEqual(new HttpResultData('', -1, '', 'network'));
     expect(double.journal).toHaveLength(0);
     expect(events.map((e) => [e.code, e.message])).toEqual([[-1, '']]);
     expect(LogsInterceptor.sRequestHttpUrl).toEqual(['/clock/api/v1/o/pageLog/add']);
@@ -61,17 +61,26 @@ describe('transport failures', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500 }, 500, 500],
-    ['a dropped connection', { drop: true }, 666, -3],
-    ['a text body', { raw: 'Service unavailable' }, 666, 666],
-    ['a JSON list body', { raw: '[1,2]', rawType: 'application/json' }, 666, 666],
-    ['a "msg" that is not a text', { raw: '{"code":200,"msg":5,"data":null}', rawType: 'application/json' }, 666, 666],
-  ])('%s gives the caller a code and fires one event, never a throw', async (_n, script, code, eventCode) => {
+    ['HTTP 500', { status: 500 }, 500, 500, 'server'],
+    ['a dropped connection', { drop: true }, 666, -3, 'network'],
+    ['a text body', { raw: 'Service unavailable' }, 666, 666, 'server'],
+    ['a JSON list body', { raw: '[1,2]', rawType: 'application/json' }, 666, 666, 'server'],
+    [
+      'a "msg" that is not a text',
+      { raw: '{"code":200,"msg":5,"data":null}', rawType: 'application/json' },
+      666,
+      666,
+      'server',
+    ],
+    ['a refusal in the envelope', { code: 100, msg: 'no' }, 100, null, undefined],
+  ])('%s gives the caller a code and fires one event, never a throw', async (_n, script, code, eventCode, failure) => {
     double.script('/v1/o/pageLog/add', script);
     const r = await httpManager().httpPostJson(url('/v1/o/pageLog/add'), {});
     await settle();
     expect(r.code).toBe(code);
-    expect(events.map((e) => e.code)).toEqual([eventCode]);
+    // What failed decides the words a person is shown: the network, the server, or the server's own refusal.
+    expect(r.failure).toBe(failure);
+    expect(events.map((e) => e.code)).toEqual(eventCode === null ? [] : [eventCode]);
     if (code === 500) {
       expect(r.msg).toContain('500');
       expect(r.data).toBe(r.msg);

@@ -96,6 +96,8 @@ export class TokenInterceptor implements Interceptor {
   }
 
   onRequest(request: HttpRequest): void {
+    // A request that names its own credential (a sign-in checking a new account) keeps it.
+    if (request.headers.Authorization !== undefined) return;
     const token = this.getAuthorization();
     if (token !== null) request.headers.Authorization = `Bearer ${token}`;
   }
@@ -216,7 +218,7 @@ export class ErrorInterceptor implements Interceptor {
       request,
       status: HttpCodes.noNetwork,
       contentType: '',
-      data: new HttpResultData('', HttpCodes.noNetwork, ''),
+      data: new HttpResultData('', HttpCodes.noNetwork, '', 'network'),
     };
     throw refusal;
   }
@@ -382,7 +384,8 @@ export function resultError(error: HttpTransportError): HttpResultData {
   if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') response.status = HttpCodes.timeout;
   if (response.data instanceof HttpResultData) return response.data;
   const data = errorHandleFunction(response.status, error.message);
-  return new HttpResultData(data, response.status, error.message ?? '');
+  const failure = error.kind === 'badResponse' ? 'server' : 'network';
+  return new HttpResultData(data, response.status, error.message ?? '', failure);
 }
 
 /** The envelope of a 200 answer; anything else is a failure of its own, reported as no answer. */
@@ -391,13 +394,13 @@ function fromEnvelope(result: HttpResultData, path: string): HttpResultData {
   if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
     const text = `answer of ${path} is not an envelope`;
     errorHandleFunction(HttpCodes.noAnswer, text);
-    return new HttpResultData(text, HttpCodes.noAnswer, text);
+    return new HttpResultData(text, HttpCodes.noAnswer, text, 'server');
   }
   const e = envelope as Record<string, unknown>;
   if (typeof e.msg !== 'string') {
     const text = `answer of ${path} has no text "msg"`;
     errorHandleFunction(HttpCodes.noAnswer, text);
-    return new HttpResultData(text, HttpCodes.noAnswer, text);
+    return new HttpResultData(text, HttpCodes.noAnswer, text, 'server');
   }
   const code = typeof e.code === 'number' && Number.isInteger(e.code) ? e.code : null;
   return new HttpResultData(e.data ?? null, code, e.msg);
@@ -426,13 +429,14 @@ export class HttpManager {
     url: string,
     body: Record<string, unknown> | FormData | null,
     contentType: string,
+    options?: RequestOptions,
   ): Promise<HttpResultData> {
     const request: HttpRequest = {
       url,
       path: pathOf(url),
       method: 'POST',
-      // Only the content type and the hooks' headers are sent.
-      headers: body instanceof FormData ? {} : { 'Content-Type': contentType },
+      // Only the content type, the caller's own headers and the hooks' headers are sent.
+      headers: { ...(body instanceof FormData ? {} : { 'Content-Type': contentType }), ...options?.headers },
       contentType,
       body,
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
@@ -448,14 +452,14 @@ export class HttpManager {
     if (!(response.data instanceof HttpResultData)) {
       const text = `answer of ${request.path} could not be read`;
       errorHandleFunction(HttpCodes.noAnswer, text);
-      return new HttpResultData(text, HttpCodes.noAnswer, text);
+      return new HttpResultData(text, HttpCodes.noAnswer, text, 'server');
     }
     return fromEnvelope(response.data, request.path);
   }
 
   /** Posts a JSON object (or no body). */
-  httpPostJson(url: string, body: Record<string, unknown> | null, _options?: RequestOptions): Promise<HttpResultData> {
-    return this.post(url, body, 'application/json');
+  httpPostJson(url: string, body: Record<string, unknown> | null, options?: RequestOptions): Promise<HttpResultData> {
+    return this.post(url, body, 'application/json', options);
   }
 
   /** Posts a multipart form: texts as fields, files and blobs as file parts. */

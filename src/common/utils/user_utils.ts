@@ -36,6 +36,16 @@ export function getUserId(): number {
   return Number.isSafeInteger(id) ? id : -1;
 }
 
+/**
+ * Whose focus records are made and shown now: the stored user, or the local zero user (0) while
+ * no user is known (logged out, or before the device account exists). The zero user's records
+ * go to the next account that signs in here.
+ */
+export function getRecordUserId(): number {
+  const id = getUserId();
+  return id < 0 ? 0 : id;
+}
+
 export function getUserName(): string {
   return LocalStorage.getString(StorageKeys.userName) ?? '';
 }

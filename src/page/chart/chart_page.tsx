@@ -30,6 +30,7 @@ import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
+import { useRecordsChanges } from '../../widget/general/use_records_changes';
 import { showAlertDialog } from '../../widget/general/dialog_utils';
 import { textSize, useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
@@ -144,6 +145,20 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
       AppUtils.umengPageEndRecord(PAGE_NAME);
     };
   }, []);
+
+  // Records that arrive beneath the page (a sync) are shown; another user's figures go at once,
+  // before the new user's are read.
+  const recordsNow = useRecordsChanges((newOwner) => {
+    if (!newOwner) {
+      refreshChartPage();
+      return;
+    }
+    counts.current = { ...ZERO_COUNTS };
+    Config.dayFocusMinuteList = [];
+    rebuild();
+    // The number panel and the week chart start again empty (their key) and load on their own.
+    void getChartMonthDayLogInfo(Config.CLOCK_CHART_CALENDAR_SELECT_DATE);
+  });
 
   const close = () => {
     void CommonUtils.vibrate();
@@ -358,7 +373,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           }}
         >
           <div style={{ height: 5 }} />
-          <StatisticNumberPanelWidget ref={panel} {...c} source={records} />
+          <StatisticNumberPanelWidget key={recordsNow.owner} ref={panel} {...c} source={records} />
           <MonthCalendar
             ref={calendar}
             onCreated={stable.calendarCreated}
@@ -416,6 +431,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           )}
           {clock && (
             <FocusLineChartWeekWidget
+              key={recordsNow.owner}
               ref={chart}
               refresh={stable.refresh}
               clock={clock}

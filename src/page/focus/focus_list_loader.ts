@@ -24,6 +24,16 @@ export class FocusListLoader {
     private readonly changed: () => void,
   ) {}
 
+  /** Forgets every row at once (the records now belong to another user); a load under way is dropped. */
+  clear(): void {
+    this.generation++;
+    this.records = [];
+    this.page = 1;
+    this.footer = 'idle';
+    this.loadingMore = false;
+    this.changed();
+  }
+
   /** Loads the first page again; a failure is the caller's to show, and the rows stay. */
   async refresh(): Promise<void> {
     const generation = ++this.generation;

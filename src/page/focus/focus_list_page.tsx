@@ -40,6 +40,7 @@ import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { AddIcon, RefreshIcon } from '../chart/chart_views';
 import { type FocusListSource, FocusListLoader, type FooterState } from './focus_list_loader';
+import { useRecordsChanges } from '../../widget/general/use_records_changes';
 
 const PAGE_NAME = 'focus-list-page';
 /** How far a pull must go to refresh or to load more. */
@@ -291,6 +292,12 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
       AppUtils.umengPageEndRecord(PAGE_NAME);
     };
   }, []);
+
+  // Records that arrive beneath the page (a sync) are loaded; another user's rows go at once.
+  useRecordsChanges((newOwner) => {
+    if (newOwner) loader.clear();
+    void onRefresh();
+  });
 
   // ---- rows ----
   const rowEl = (id: string | null) =>

@@ -3,6 +3,8 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
 import { isZeroUser } from '../../biz/clock_focus_log_biz';
 import * as DeviceBiz from '../../biz/device_biz';
+import { recordsChanged } from '../../biz/records_watch';
+import * as UserBiz from '../../biz/user_biz';
 import * as SyncDataUtils from '../../biz/sync_data_utils';
 import { ClockFocusLogDbProvider } from '../../db/clock_focus_log_db_provider';
 import * as LoginLogDao from '../../dao/login_log_dao';
@@ -44,6 +46,7 @@ export function serverSessionServices(): SessionServices {
       // A failed migration leaves the records with the zero user for the next start; start-up goes on.
       try {
         await new ClockFocusLogDbProvider().updateZeroUserData2CurrentUser();
+        recordsChanged();
       } catch (e) {
         PrintUtils.printInfo(`zero user migration failed: ${e instanceof Error ? e.message : String(e)}`);
       }
@@ -71,6 +74,7 @@ function current(): SessionServices {
 /** The home page's session restore over the server. */
 export function restoreSessionOverServer(store: AppStore): Promise<void> {
   SyncDataUtils.setSyncStore(store);
+  UserBiz.setLiveLinkStarter(() => startWebSocketOverServer(store));
   return sessionHomeServices(current()).restoreSession(store);
 }
 

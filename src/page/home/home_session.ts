@@ -119,6 +119,11 @@ export async function restoreSession(store: AppStore, s: SessionServices): Promi
   if (local.code !== 200) {
     PrintUtils.printInfo('用户未登录');
     await registerDeviceAccount(store, s);
+    // Records made while no account was known (an earlier start without the server) go to the device account.
+    if (UserUtils.getUserId() > 0 && (await s.isZeroUser())) {
+      PrintUtils.printInfo('存在零号用户，准备恢复零号用户数据');
+      await s.updateZeroUserData2CurrentUser();
+    }
     await s.initDeviceInfo();
     await startWebSocket(store, s);
     await s.webSocket.sendMessage('updateDevice', '');

@@ -3,6 +3,7 @@ import { useSelector, useStore } from 'react-redux';
 import { UrlPath } from '../../api/url_path';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import { GeneralBiz } from '../../biz/general_biz';
+import * as UserBiz from '../../biz/user_biz';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as PageLogDao from '../../dao/page_log_dao';
@@ -138,6 +139,7 @@ export function LoginPage() {
     });
     if (result?.code === 200) {
       await AppUtils.saveUserLoginInfo('邮箱登录成功');
+      UserBiz.afterLogin();
       route.pop(true);
     } else {
       CommonUtils.showErrorToast(intlNow().loginEmailLoginFail);

@@ -1,4 +1,5 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import * as UserBiz from '../../biz/user_biz';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as LoginLogDao from '../../dao/login_log_dao';
@@ -20,6 +21,7 @@ export async function qrCodeSignIn(
     const result = await UserDao.loginByUserIdAndUserName(userId, userName, store);
     if (result.code === 200) {
       await AppUtils.saveUserLoginInfo('扫码登录成功');
+      UserBiz.afterLogin();
       void LoginLogDao.add().catch((e) => PrintUtils.printSimple(`login log failed: ${String(e)}`));
     } else {
       await AppUtils.saveUserLoginInfo('扫码登录失败');

@@ -36,16 +36,20 @@ describe('profile edits', () => {
     expect(cutText('ab', 5)).toBe('ab');
   });
 
-  it('a refused nick name is not shown and toasts; a refused gender reverts with the same toast', async () => {
+  it.each([
+    ['a refusal with words', { code: 100, msg: '昵称违规' }, '昵称违规'],
+    ['an error status', { status: 500 }, 'The server could not do it now, please try again later'],
+    ['a dropped connection', { drop: true }, 'Please check the network ^-^'],
+  ])('on %s a nick name is not shown and a gender reverts, with a toast that says why', async (_n, answer, words) => {
     const { deps, shown } = await signedIn();
-    double().script('/v1/o/member/update', { code: 100, msg: 'no', always: true });
+    double().script('/v1/o/member/update', { ...answer, always: true });
     await changeNickName('Owl', deps);
     expect(shown).toEqual([]);
-    expect(snackText()).toBe('Please check the network ^-^');
+    expect(snackText()).toBe(words);
     resetOverlayForTests();
     await changeGender(1, '0', deps);
     expect(shown).toEqual([{ gender: '1' }, { gender: '0' }]);
-    expect(snackText()).toBe('Please check the network ^-^');
+    expect(snackText()).toBe(words);
   });
 
   it('an accepted gender stays shown and reaches the server and the store', async () => {
@@ -62,6 +66,7 @@ describe('account deletion', () => {
   it.each([
     ['the server refuses with its message', { code: 100, msg: '账号不能注销' }, '账号不能注销'],
     ['no answer', { drop: true }, 'Please check the network ^-^'],
+    ['an error status', { status: 500 }, 'The server could not do it now, please try again later'],
   ])('%s: the session stays, the reason is toasted', async (_name, answer, toast) => {
     const { store, user } = await signedIn();
     const logout = vi.fn();

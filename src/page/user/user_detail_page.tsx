@@ -7,6 +7,7 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
+import { failureText } from '../../common/net/dao_result';
 import * as UserDao from '../../dao/user_dao';
 import { IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
 import type { User } from '../../model/user';
@@ -60,13 +61,13 @@ export interface ProfileEditDeps {
 
 /**
  * A new nick name (cut to 50 characters) goes to the server; it is shown once
- * the server took it, else the no-network toast.
+ * the server took it, else the toast says why (the server's message, or what failed).
  */
 export async function changeNickName(text: string, deps: ProfileEditDeps): Promise<void> {
   const nickName = cutText(text, NICK_NAME_MAX);
   const r = await UserDao.updateUserInfo({ nickName }, deps.store).catch(() => null);
   if (!r || r.code === 100) {
-    CommonUtils.showErrorToast(intlNow().appNoNetTip);
+    CommonUtils.showErrorToast(failureText(r, intlNow()));
     return;
   }
   deps.setShown({ nickName });
@@ -79,14 +80,14 @@ export async function changeGender(index: number, previous: string | null, deps:
   const r = await UserDao.updateUserInfo({ gender }, deps.store).catch(() => null);
   if (r?.code !== 200) {
     deps.setShown({ gender: previous });
-    CommonUtils.showErrorToast(intlNow().appNoNetTip);
+    CommonUtils.showErrorToast(failureText(r, intlNow()));
   }
 }
 
 /**
  * Deletes the account after the confirmation. Nothing is stored first: on
  * success the logout clears the session; a refusal keeps the session and says
- * why (the server's message, else the no-network text). True when deleted.
+ * why (the server's message, or what failed). True when deleted.
  */
 export async function deleteAccount(store: AppStore): Promise<boolean> {
   const r = await UserDao.deleteAccount(store).catch((e: unknown) => {
@@ -94,8 +95,7 @@ export async function deleteAccount(store: AppStore): Promise<boolean> {
     return null;
   });
   if (r?.code === 200) return true;
-  const msg = (r?.msg ?? '').trim();
-  CommonUtils.showErrorToast(msg !== '' ? msg : intlNow().appNoNetTip);
+  CommonUtils.showErrorToast(failureText(r, intlNow()));
   return false;
 }
 

@@ -73,12 +73,18 @@ describe('checks', () => {
     expect(dialogOpen()).toBe(shown);
   });
 
-  it('the automatic check is silent on a failure; the manual one says so', async () => {
-    double().script('/v1/o/version/getCurrentVersion', { status: 500, times: 2 });
+  it.each([
+    ['an error status', { status: 500 }, 'The server could not do it now, please try again later'],
+    ['a dropped connection', { drop: true }, 'Please check the network ^-^'],
+    ['a refusal with words', { code: 100, msg: '渠道未开放' }, '渠道未开放'],
+    ['an answer without a version', { code: 200, data: null }, 'No New Version'],
+    ['an answer with an empty version', { code: 200, data: {} }, 'No New Version'],
+  ])('on %s the automatic check is silent and the manual one says what happened', async (_n, answer, words) => {
+    double().script('/v1/o/version/getCurrentVersion', { ...answer, times: 2 });
     await autoCheckNewVersion(nav);
     expect(getOverlayState().snack).toBeNull();
     await manualCheckNewVersion(nav);
-    expect(getOverlayState().snack?.message).toBe('Please check the network ^-^');
+    expect(getOverlayState().snack?.message).toBe(words);
     expect(dialogOpen()).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
+import { failureText } from '../../common/net/dao_result';
 import * as VersionDao from '../../dao/version_dao';
 import type { Version } from '../../model/server_records';
 import { appUpdater } from '../../platform/pwa';
@@ -75,8 +76,8 @@ export async function autoCheckNewVersion(navigator?: NavigatorState | null): Pr
 export async function manualCheckNewVersion(navigator?: NavigatorState | null): Promise<void> {
   AppUtils.umengAddEvent('check_update_click');
   const result = await VersionDao.getCurrentVersion();
-  if (result.code === 100) {
-    CommonUtils.showErrorToast(intl().appNoNetTip);
+  if (result.code !== 200) {
+    CommonUtils.showErrorToast(failureText(result, intl()));
     return;
   }
   const version = result.data;
