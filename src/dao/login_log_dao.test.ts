@@ -33,35 +33,39 @@ describe('login log remark', () => {
       { main: true, focus: true },
       '0,0,0,clock:face,wall,sound,anim,font,color,tomato:t-face,t-wall,t-sound,t-anim,t-font,t-color,count:c-face,c-wall,c-sound,c-anim,c-font,c-color,',
     ],
-    ['an unreadable main clock', { corrupt: true }, '0,0,0,clock:tomato:count:'],
     ['counts 12 records, 300 minutes, 2 devices', { counts: [12, 300, 2] }, '12,300,2,clock:tomato:count:'],
-    ['a failing count', { failCount: true }, '0,0,0,clock:tomato:count:'],
   ])(
     '%s',
     async (_n, o: {
       main?: boolean;
       focus?: boolean;
-      corrupt?: boolean;
       counts?: number[];
-      failCount?: boolean;
     }, remark) => {
       if (o.main) await LocalStorage.saveString(StorageKeys.clockInfo, namedClock('').toJsonText());
       if (o.focus) {
         await LocalStorage.saveString(StorageKeys.tomatoClockInfo, namedClock('t-').toJsonText());
         await LocalStorage.saveString(StorageKeys.countClockInfo, namedClock('c-').toJsonText());
       }
-      if (o.corrupt) await LocalStorage.saveString(StorageKeys.clockInfo, '{"clockFace": 5');
       if (o.counts) {
         vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockResolvedValue(o.counts[0]);
         vi.spyOn(ClockFocusLogBiz, 'getTotalFocusMinute').mockResolvedValue(o.counts[1]);
         vi.spyOn(DeviceBiz, 'getTotalNumber').mockResolvedValue(o.counts[2]);
       }
-      if (o.failCount) vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockRejectedValue(new Error('disk'));
       const r = await LoginLogDao.add();
       expect(r.code).toBe(200);
       expect(double().journal[0].body.remark).toBe(remark);
     },
   );
+
+  it.each([
+    ['an unreadable main clock', { corrupt: true }],
+    ['a failing count', { failCount: true }],
+  ])('with %s the log is not sent', async (_n, o: { corrupt?: boolean; failCount?: boolean }) => {
+    if (o.corrupt) await LocalStorage.saveString(StorageKeys.clockInfo, '{"clockFace": 5');
+    if (o.failCount) vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockRejectedValue(new Error('disk'));
+    await expect(LoginLogDao.add()).rejects.toThrow();
+    expect(double().journal).toHaveLength(0);
+  });
 });
 
 describe('login log record', () => {

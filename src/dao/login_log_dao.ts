@@ -7,7 +7,6 @@ import { httpManager } from '../common/net/http_manager';
 import * as NetUtils from '../common/net/net_utils';
 import * as ClockUtils from '../common/utils/clock_utils';
 import * as DateTimeUtils from '../common/utils/date_time_utils';
-import * as PrintUtils from '../common/utils/print_utils';
 import * as ThemeUtils from '../common/utils/theme_utils';
 import { ClockFocusLogBiz } from '../biz/clock_focus_log_biz';
 import * as DeviceBiz from '../biz/device_biz';
@@ -94,35 +93,25 @@ export function lookSummary(clock: Clock | null): string {
   return names.map((n) => `${n ?? ''},`).join('');
 }
 
-async function countOrZero(what: string, count: () => Promise<number>): Promise<number> {
-  try {
-    return await count();
-  } catch (e) {
-    PrintUtils.printInfo(`login log: ${what} could not be counted: ${String(e)}`);
-    return 0;
-  }
-}
-
-function clockOrNone(what: string, read: () => Clock | null): Clock | null {
-  try {
-    return read();
-  } catch (e) {
-    PrintUtils.printInfo(`login log: ${what} could not be read: ${String(e)}`);
-    return null;
-  }
+/** A stored clock, null when none is stored; one stored but unreadable is an error. */
+function storedClock(key: string, read: () => Clock | null): Clock | null {
+  const clock = read();
+  const text = LocalStorage.getString(key);
+  if (!clock && text !== null && text !== '') throw new Error(`the clock stored under ${key} cannot be read`);
+  return clock;
 }
 
 /**
- * "records,minutes,devices,clock:…tomato:…count:…". A count that fails gives 0
- * and an unreadable clock an empty summary, so the log is still sent.
+ * "records,minutes,devices,clock:…tomato:…count:…". A count that fails or a stored clock that
+ * cannot be read ends it with that error, so no log goes out with made-up zeros or looks.
  */
 export async function buildRemark(): Promise<string> {
-  const records = await countOrZero('records', () => ClockFocusLogBiz.getTotalNumber());
-  const minutes = await countOrZero('minutes', () => ClockFocusLogBiz.getTotalFocusMinute());
-  const devices = await countOrZero('devices', () => DeviceBiz.getTotalNumber());
-  const main = clockOrNone('main clock', ClockUtils.getClockFromLocalNoDefault);
-  const tomato = clockOrNone('tomato clock', ClockUtils.getTomatoClockFromLocalNoDefault);
-  const count = clockOrNone('count clock', ClockUtils.getCountClockFromLocalNoDefault);
+  const records = await ClockFocusLogBiz.getTotalNumber();
+  const minutes = await ClockFocusLogBiz.getTotalFocusMinute();
+  const devices = await DeviceBiz.getTotalNumber();
+  const main = storedClock(StorageKeys.clockInfo, ClockUtils.getClockFromLocalNoDefault);
+  const tomato = storedClock(StorageKeys.tomatoClockInfo, ClockUtils.getTomatoClockFromLocalNoDefault);
+  const count = storedClock(StorageKeys.countClockInfo, ClockUtils.getCountClockFromLocalNoDefault);
   return `${records},${minutes},${devices},clock:${lookSummary(main)}tomato:${lookSummary(tomato)}count:${lookSummary(count)}`;
 }
 

@@ -1,4 +1,5 @@
 import { setDeviceListSource, webSocketUtils } from '../../common/socket/web_socket_utils';
+import { coalesced } from '../../common/utils/coalesce';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
 import { isZeroUser } from '../../biz/clock_focus_log_biz';
@@ -25,6 +26,9 @@ const homeWebSocket: HomeWebSocket = {
   initHeartBeat: () => webSocketUtils().initHeartBeat(),
   sendMessage: (action, param) => webSocketUtils().sendMessage(action, param),
 };
+
+// A burst of "updateDevice" notices gives at most one download running and one after it.
+const downloadDeviceList = coalesced(() => DeviceBiz.downloadDeviceListFromServer());
 
 /** The session services over the server access of this app. */
 export function serverSessionServices(): SessionServices {
@@ -56,9 +60,7 @@ export function serverSessionServices(): SessionServices {
     addLoginLog: () => LoginLogDao.sendAdd(),
     addFailLoginLog: () => LoginLogDao.sendAddFail(),
     initDeviceInfo: () => DeviceBiz.initDeviceInfo(),
-    downloadDeviceListFromServer: async () => {
-      await DeviceBiz.downloadDeviceListFromServer();
-    },
+    downloadDeviceListFromServer: downloadDeviceList,
     syncAllTableDataFromPage: (tables, source) => SyncDataUtils.syncAllTableDataFromPage(tables, source),
     webSocket: homeWebSocket,
   };
