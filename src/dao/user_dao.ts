@@ -351,7 +351,6 @@ export async function clearUserInfo(store: Store): Promise<void> {
     await LocalStorage.remove(key);
   }
   store.dispatch(UpdateUserAction({ userInfo: null }));
-  recordsChanged();
   PrintUtils.printInfo('clear user info');
   Config.userShowHeadImagePath = '';
 }

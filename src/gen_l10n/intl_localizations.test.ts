@@ -85,7 +85,7 @@ function differingKeys(a: object, b: object): string[] {
 describe('message catalogue structure', () => {
   it('every catalogue has exactly the English key set, all texts strings', () => {
     const english = Object.keys(IntlLocalizationsEn).sort();
-    expect(english).toHaveLength(218);
+    expect(english).toHaveLength(219);
     expect(english).toEqual([...MESSAGE_KEYS].sort());
     for (const c of [IntlLocalizationsZh, IntlLocalizationsZhCn, IntlLocalizationsZhHk, IntlLocalizationsZhTw]) {
       expect(Object.keys(c).sort()).toEqual(english);
@@ -96,7 +96,7 @@ describe('message catalogue structure', () => {
   it('regional variants replace only their own keys', () => {
     expect(differingKeys(IntlLocalizationsZhCn, IntlLocalizationsZh)).toEqual([]);
     expect(differingKeys(IntlLocalizationsZhHk, IntlLocalizationsZh)).toEqual(['clock', 'loginQrCodeTip']);
-    expect(ZH_TW_REPLACED_KEYS).toHaveLength(159);
+    expect(ZH_TW_REPLACED_KEYS).toHaveLength(160);
     const kept = MESSAGE_KEYS.filter((k) => !ZH_TW_REPLACED_KEYS.includes(k)).sort();
     expect(kept).toEqual([...TAIWAN_KEEPS].sort());
     for (const k of TAIWAN_KEEPS) {

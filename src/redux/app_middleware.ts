@@ -1,6 +1,7 @@
 import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 import * as PrintUtils from '../common/utils/print_utils';
 import { reportError } from '../common/utils/crash_guard';
+import { recordsChanged } from '../biz/records_watch';
 import { LogoutAction, UpdateUserAction } from './actions';
 import { clockEpic, UpdateClockAction } from './clock_reducer';
 import { createEpicMiddleware, type Epic } from './epic_middleware';
@@ -54,6 +55,8 @@ export function createLoginMiddleware(deps: LogoutDeps = defaultLogoutDeps): Mid
       last = (async () => {
         await runStep('clear user info', () => deps.clearUserInfo(api));
         for (const step of [...deps.steps]) await runStep(step.name, () => step.run(api));
+        // The record pages now show the records of no user (the database is closed and opens again).
+        recordsChanged();
         await runStep('open login page', () => {
           void deps.goLoginPage(navigator);
         });

@@ -14,7 +14,7 @@ describe('catalogue generator', () => {
 
   it('converts only the Taiwan texts that the sources leave out', () => {
     const c = buildCatalogues();
-    expect(Object.keys(c.tw)).toHaveLength(159);
+    expect(Object.keys(c.tw)).toHaveLength(160);
     // A given text wins over conversion, even where they differ in meaning.
     expect(c.tw.clockFocusFail1).toBe('時長允許');
     expect(c.convertedTw).not.toContain('clockFocusFail1');

@@ -373,7 +373,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           }}
         >
           <div style={{ height: 5 }} />
-          <StatisticNumberPanelWidget key={recordsNow.owner} ref={panel} {...c} source={records} />
+          <StatisticNumberPanelWidget key={`panel-${recordsNow.owner}`} ref={panel} {...c} source={records} />
           <MonthCalendar
             ref={calendar}
             onCreated={stable.calendarCreated}
@@ -431,7 +431,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           )}
           {clock && (
             <FocusLineChartWeekWidget
-              key={recordsNow.owner}
+              key={`chart-${recordsNow.owner}`}
               ref={chart}
               refresh={stable.refresh}
               clock={clock}
