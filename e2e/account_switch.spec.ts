@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './support/fixture';
-import { DOUBLE_URL } from './env';
+import { control, journalOf, serverRecord } from './support/double';
 import { tapClock } from './support/gestures';
 
 // Accounts changing on one device, against the double, by touch on the phone: the statistics
@@ -14,59 +14,19 @@ test.beforeAll(async () => {
   await control('config', { emailCode: CODE });
 });
 
-interface Entry {
-  path: string;
-  // biome-ignore lint/suspicious/noExplicitAny: request bodies of every shape
-  body: any;
-  userId: number | null;
-}
-
-async function control(path: string, body?: unknown) {
-  const res = await fetch(`${DOUBLE_URL}/__double/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const journalOf = async (userId: number): Promise<Entry[]> =>
-  ((await control('journal')) as Entry[]).filter((e) => e.userId === userId);
-
 const unique = (who: string) => `${who}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@desk.example`;
 
 /** A record of `minutes` that ended an hour ago, as the server keeps it. */
-function serverRecord(id: string, minutes: number) {
+function recentRecord(id: string, minutes: number) {
   const end = new Date(Date.now() - 3_600_000);
   const start = new Date(end.getTime() - minutes * 60_000);
   const text = (d: Date) => `${d.toISOString().slice(0, 19).replace('T', ' ')}+0000`;
-  return {
-    focusLogId: id,
-    taskId: '-1',
-    targetTaskId: '-1',
-    timeLabelId: '',
-    timeLabelName: '',
-    srcType: 'tomato',
+  return serverRecord(id, {
     startTime: text(start),
     finishTime: text(end),
     focusTimeLength: String(minutes * 60_000),
-    sleepTimeLength: '0',
-    focusComment: '',
-    isSync: 1,
-    lastSyncTime: '',
-    syncTimes: '1',
-    ext1: '',
-    ext2: '',
-    userId: '',
-    isDelete: 0,
-    createTime: text(end),
     updateTime: text(end),
-    deviceId: '5',
-    focusMode: '',
-    focusLevel: '',
-    focusValue: '',
-    breakTimesNum: '0',
-    focusType: 'success',
-  };
+  });
 }
 
 /** An e-mail account on the double with its records; its sign-in later finds the same user. */
@@ -74,7 +34,7 @@ async function emailAccount(who: string, minutes: number[]) {
   const email = unique(who);
   const { user, token } = await control('user', {
     userName: `email:${email}`,
-    records: minutes.map((m, i) => serverRecord(`${who}-${i}-${Date.now()}`, m)),
+    records: minutes.map((m, i) => recentRecord(`${who}-${i}-${Date.now()}`, m)),
   });
   return { email, user, token };
 }

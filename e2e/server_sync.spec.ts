@@ -1,56 +1,14 @@
 import { expect, type Page, test } from './support/fixture';
 
-import { DOUBLE_URL } from './env';
-
-interface Entry {
-  path: string;
-  // biome-ignore lint/suspicious/noExplicitAny: request bodies of every shape
-  body: any;
-  userId: number | null;
-  time: number;
-}
-
-async function control(path: string, body?: unknown) {
-  const res = await fetch(`${DOUBLE_URL}/__double/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-// Tests run in parallel against one double: each follows only its own account.
-const journalOf = async (userId: number): Promise<Entry[]> =>
-  ((await control('journal')) as Entry[]).filter((e) => e.userId === userId);
+import { control, journalOf, serverRecord } from './support/double';
 
 function record(id: string, updateTime: string) {
-  return {
-    focusLogId: id,
-    taskId: '-1',
-    targetTaskId: '-1',
-    timeLabelId: '',
-    timeLabelName: '',
-    srcType: 'tomato',
+  return serverRecord(id, {
     startTime: '2024-05-01 09:00:00+0800',
     finishTime: '2024-05-01 09:25:00+0800',
     focusTimeLength: '1500000',
-    sleepTimeLength: '0',
-    focusComment: '',
-    isSync: 1,
-    lastSyncTime: '',
-    syncTimes: '1',
-    ext1: '',
-    ext2: '',
-    userId: '',
-    isDelete: 0,
-    createTime: '2024-05-01 09:25:00+0800',
     updateTime,
-    deviceId: '5',
-    focusMode: '',
-    focusLevel: '',
-    focusValue: '',
-    breakTimesNum: '0',
-    focusType: 'success',
-  };
+  });
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
