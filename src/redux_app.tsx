@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Provider, useStore } from 'react-redux';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Provider } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
 import * as ClockDataUtils from './common/utils/clock_data_utils';
@@ -10,7 +10,8 @@ import type { AppLocale } from './common/theme/theme_types';
 import { RefreshLocaleAction } from './redux/actions';
 import { setLoginPageOpener } from './redux/app_middleware';
 import { createAppStore } from './redux/app_store';
-import { supportedLocale, type ZervState } from './redux/zerv_state';
+import { useAppDispatch, useAppSelector } from './redux/hooks';
+import { supportedLocale } from './redux/zerv_state';
 import { needsAgreement, startRoute } from './router/app_routes';
 import { browserHistory } from './router/history_sync';
 import { goLoginPage, rootNavigator } from './router/navigator_router';
@@ -19,6 +20,7 @@ import { Navigator } from './router/navigator_view';
 import { analyticsRouteObserver } from './router/route_observer';
 import { OverlayHost } from './widget/general/overlay_host';
 import './widget/general/app_text.css';
+import { useRenderCount } from './widget/general/render_count';
 
 setLoginPageOpener((navigator) => goLoginPage(navigator as NavigatorState | null));
 
@@ -56,10 +58,12 @@ export function ReduxApp() {
 }
 
 function AppView() {
-  // Every store change rebuilds the app view, so the language and theme follow at once.
-  const store = useStore<ZervState>();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
-  const dispatch = store.dispatch;
+  useRenderCount('AppView');
+  // The language and theme follow their own parts of the state.
+  const dispatch = useAppDispatch();
+  const stateLocale = useAppSelector((s) => s.locale);
+  const platformLocale = useAppSelector((s) => s.platformLocale);
+  const themeData = useAppSelector((s) => s.themeData);
   const [navigator] = useState(() => {
     const nav = rootNavigator();
     if (nav.getSnapshot().length === 0) nav.setRoot(startRoute());
@@ -70,13 +74,13 @@ function AppView() {
     PrintUtils.printInfo('redux app page build');
     // The locale follows the language setting on every build.
     const wanted = ThemeUtils.getCurrentLocale();
-    if (!sameLocale(wanted, state.locale)) dispatch(RefreshLocaleAction({ locale: wanted }));
+    if (!sameLocale(wanted, stateLocale)) dispatch(RefreshLocaleAction({ locale: wanted }));
   });
 
   // Before the paint, so a page never shows in the previous font.
-  useLayoutEffect(() => ThemeUtils.applyDocumentTheme(state.themeData), [state.themeData]);
+  useLayoutEffect(() => ThemeUtils.applyDocumentTheme(themeData), [themeData]);
 
-  const locale = supportedLocale(state);
+  const locale = supportedLocale({ locale: stateLocale, platformLocale });
   useEffect(() => {
     ThemeUtils.applyDocumentLang(locale);
     document.title = AppUtils.getAppLangName(locale);

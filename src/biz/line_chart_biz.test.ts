@@ -41,7 +41,10 @@ describe('LineChartBiz.changeLineChartShape', () => {
     const put: Clock[] = [];
     LineChartBiz.changeLineChartShape(clock, (c) => put.push(c));
     expect(LocalStorage.getString(StorageKeys.clockLineChartShowType)).toBe(next);
-    expect(put).toEqual([clock]);
-    expect([clock.lineChartShowType, clock.lineChartIsCurve]).toEqual([next, next === 'curve']);
+    // A new copy with the new chart fields; the clock handed in is left as it was.
+    expect(put).toHaveLength(1);
+    expect(put[0]).not.toBe(clock);
+    expect([put[0].lineChartShowType, put[0].lineChartIsCurve]).toEqual([next, next === 'curve']);
+    expect(clock.lineChartShowType).toBeNull();
   });
 });

@@ -14,7 +14,3 @@ export const UpdateUserAction = createAction<{ userInfo: User | null }>('UpdateU
  * opened; without one the app's root stack is used.
  */
 export const LogoutAction = createAction<{ navigator?: unknown }>('LogoutAction');
-
-// The epics of the middleware chain listen for these; nothing in the app sends them yet.
-export const LoginAction = createAction('LoginAction');
-export const FetchUserAction = createAction('FetchUserAction');

@@ -1,11 +1,9 @@
-import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
+import { createListenerMiddleware, type Middleware, type MiddlewareAPI } from '@reduxjs/toolkit';
 import * as PrintUtils from '../common/utils/print_utils';
 import { reportError } from '../common/utils/crash_guard';
 import { recordsChanged } from '../biz/records_watch';
 import { LogoutAction, UpdateUserAction } from './actions';
-import { clockEpic, UpdateClockAction } from './clock_reducer';
-import { createEpicMiddleware, type Epic } from './epic_middleware';
-import { loginEpic, userInfoEpic } from './epics';
+import { UpdateClockAction } from './clock_reducer';
 import { onLogout, type LogoutStep } from './logout_steps';
 import type { ZervState } from './zerv_state';
 
@@ -49,8 +47,10 @@ export function createLoginMiddleware(deps: LogoutDeps = defaultLogoutDeps): Mid
   settled(): Promise<void>;
 } {
   let last: Promise<void> = Promise.resolve();
-  const mw: Middleware = (api) => (next) => (action) => {
-    if (LogoutAction.match(action)) {
+  const listener = createListenerMiddleware();
+  listener.startListening({
+    actionCreator: LogoutAction,
+    effect: (action, api) => {
       const navigator = action.payload?.navigator ?? null;
       last = (async () => {
         await runStep('clear user info', () => deps.clearUserInfo(api));
@@ -61,10 +61,10 @@ export function createLoginMiddleware(deps: LogoutDeps = defaultLogoutDeps): Mid
           void deps.goLoginPage(navigator);
         });
       })();
-    }
-    return next(action);
-  };
-  return Object.assign(mw, { settled: () => last });
+      return last;
+    },
+  });
+  return Object.assign(listener.middleware as Middleware, { settled: () => last });
 }
 
 export const UserInfoMiddleware: Middleware = () => (next) => (action) => {
@@ -82,17 +82,7 @@ export const ClockMiddleware: Middleware<object, ZervState> = (api) => (next) =>
   return next(action);
 };
 
-/**
- * The middleware of one store, in order: the three epics, then the logout,
- * user and clock middleware. Each store gets its own objects.
- */
-export function appMiddleware(options: { clockEpic?: Epic; logout?: LogoutDeps } = {}): Middleware[] {
-  return [
-    createEpicMiddleware(loginEpic),
-    createEpicMiddleware(userInfoEpic),
-    createEpicMiddleware(options.clockEpic ?? clockEpic),
-    createLoginMiddleware(options.logout),
-    UserInfoMiddleware,
-    ClockMiddleware as Middleware,
-  ];
+/** The middleware of one store, in order: the logout, user and clock middleware. Each store gets its own. */
+export function appMiddleware(options: { logout?: LogoutDeps } = {}): Middleware[] {
+  return [createLoginMiddleware(options.logout), UserInfoMiddleware, ClockMiddleware as Middleware];
 }

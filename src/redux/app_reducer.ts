@@ -1,10 +1,10 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, createReducer } from '@reduxjs/toolkit';
 import type { AppLocale, ThemeData } from '../common/theme/theme_types';
 import * as PrintUtils from '../common/utils/print_utils';
 import type { User } from '../model/user';
-import { LogoutAction, RefreshLocaleAction, RefreshThemeDataAction, UpdateUserAction } from './actions';
-import { clockReducer, floatingClockReducer, focusClockReducer, widgetClockReducer } from './clock_reducer';
-import { EN_US, type ZervState } from './zerv_state';
+import { RefreshLocaleAction, RefreshThemeDataAction, UpdateUserAction } from './actions';
+import { clockReducer } from './clock_reducer';
+import { EN_US } from './zerv_state';
 
 export const userReducer = createReducer<User | null>(null, (b) =>
   b.addCase(UpdateUserAction, (_s, a) => a.payload.userInfo),
@@ -21,22 +21,17 @@ export const localeReducer = createReducer<AppLocale | null>(EN_US, (b) =>
   }),
 );
 
-export const loginReducer = createReducer<boolean | null>(false, (b) => b.addCase(LogoutAction, () => true));
+/** The platform locale is never kept in the state: the app view offers en_US in its place. */
+const platformLocaleReducer = (): AppLocale | null => null;
 
 /**
- * A new state on every action, each field from its own reducer; the platform
- * locale is not carried over.
+ * Each field from its own reducer. An action that changes nothing keeps every field and so
+ * the state itself, and a view that selects one field hears only of that field's changes.
  */
-export function appReducer(state: ZervState | undefined, action: UnknownAction): ZervState {
-  return {
-    user: userReducer(state?.user ?? null, action),
-    clock: clockReducer(state?.clock ?? null, action),
-    focusClock: focusClockReducer(state?.focusClock ?? null, action),
-    floatingClock: floatingClockReducer(state?.floatingClock ?? null, action),
-    widgetClock: widgetClockReducer(state?.widgetClock ?? null, action),
-    themeData: themeDataReducer(state?.themeData ?? null, action),
-    locale: localeReducer(state === undefined ? undefined : state.locale, action),
-    platformLocale: null,
-    login: loginReducer(state === undefined ? undefined : state.login, action),
-  };
-}
+export const appReducer = combineReducers({
+  user: userReducer,
+  clock: clockReducer,
+  themeData: themeDataReducer,
+  locale: localeReducer,
+  platformLocale: platformLocaleReducer,
+});

@@ -10,13 +10,10 @@ import { UpdateClockAction } from './clock_reducer';
 import { createLoginMiddleware, type LogoutDeps } from './app_middleware';
 import { createAppStore } from './app_store';
 import * as UserDao from '../dao/user_dao';
-import { NO_ACTIONS, ofType, type Epic } from './epic_middleware';
 import { EN_US, type ZervState } from './zerv_state';
 
 const theme: ThemeData = { brightness: 'dark', primaryColor: '#3F7AE0', fontFamily: 'system' } as ThemeData;
-const noEpic: Epic = () => NO_ACTIONS;
-
-function storeWith(logout?: Partial<LogoutDeps>, clockEpic: Epic = noEpic) {
+function storeWith(logout?: Partial<LogoutDeps>) {
   const calls: string[] = [];
   const deps: LogoutDeps = {
     clearUserInfo: (s) => UserDao.clearUserInfo(s),
@@ -25,7 +22,7 @@ function storeWith(logout?: Partial<LogoutDeps>, clockEpic: Epic = noEpic) {
     ...logout,
   };
   const login = createLoginMiddleware(deps);
-  const store = createAppStore({ themeData: theme, clockEpic, logout: deps });
+  const store = createAppStore({ themeData: theme, logout: deps });
   return { store, calls, login };
 }
 
@@ -34,7 +31,13 @@ const ZH_TW = { languageCode: 'zh', countryCode: 'TW' };
 describe('appReducer', () => {
   it('starts with the given theme, en_US and no user', () => {
     const { store } = storeWith();
-    expect(store.getState()).toMatchObject({ user: null, clock: null, themeData: theme, locale: EN_US, login: false });
+    expect(store.getState()).toEqual({
+      user: null,
+      clock: null,
+      themeData: theme,
+      locale: EN_US,
+      platformLocale: null,
+    });
   });
 
   const user = new User({ userId: 7, registerStatus: '1' });
@@ -49,15 +52,33 @@ describe('appReducer', () => {
       { themeData: { ...theme, brightness: 'light' } },
     ],
     ['a clock', () => UpdateClockAction({ clock }), { clock }],
-    ['an action nobody knows', () => ({ type: 'Nobody' }), {}],
-  ])('%s', (_what, action, changed) => {
+  ])('%s changes its own field and keeps every other', (_what, action, changed) => {
     const { store } = storeWith();
     store.dispatch(UpdateUserAction({ userInfo: new User({ userId: 1 }) }));
     const before = store.getState();
     store.dispatch(action(before) as never);
     const after = store.getState();
-    expect(after).not.toBe(before);
-    expect(after).toEqual({ ...before, platformLocale: null, ...changed });
+    expect(after).toEqual({ ...before, ...changed });
+    for (const key of Object.keys(before) as (keyof ZervState)[]) {
+      if (!(key in changed)) expect(after[key], key).toBe(before[key]);
+    }
+  });
+
+  it.each([
+    ['an action nobody knows', { type: 'Nobody' }],
+    ['a logout (the session is cleared by its steps, not by a reducer)', LogoutAction({})],
+  ])('%s keeps the very same state', (_what, action) => {
+    const { store } = storeWith({ clearUserInfo: async () => {} });
+    const before = store.getState();
+    store.dispatch(action as never);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('refuses a change made in place to a value the store holds', () => {
+    const { store } = storeWith();
+    store.dispatch(UpdateUserAction({ userInfo: new User({ userId: 1, nickName: 'a' }) }));
+    store.getState().user!.nickName = 'b';
+    expect(() => store.dispatch({ type: 'Nobody' })).toThrow(/mutation/i);
   });
 });
 
@@ -88,7 +109,6 @@ describe('logout', () => {
     });
     store.dispatch(UpdateUserAction({ userInfo: new User({ userId: 7 }) }));
     store.dispatch(LogoutAction({}));
-    expect(store.getState().login).toBe(true);
     await vi.waitFor(() => expect(order).toEqual(['user cleared']));
     // The login page waits for the database to close.
     releaseDb();
@@ -121,7 +141,7 @@ describe('logout', () => {
   });
 });
 
-describe('middleware logs and epics', () => {
+describe('middleware logs', () => {
   it('logs the clock the store held before the update', () => {
     Config.DEBUG = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -136,26 +156,5 @@ describe('middleware logs and epics', () => {
     const text = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(text).toContain('clock reducer -> update clock action');
     expect(text).toMatch(/new clock info:\{[^\n]*"isDarkMode":true/);
-  });
-
-  it('hands an epic each action after the reducers, and dispatches what it emits', async () => {
-    vi.useFakeTimers();
-    const seen: Array<[string, unknown]> = [];
-    let storeRef: { getState(): ZervState } | null = null;
-    const epic: Epic = (actions) => ({
-      listen: (emit) =>
-        ofType(actions, RefreshLocaleAction).listen((a) => {
-          seen.push([a.type, storeRef!.getState().locale]);
-          emit(UpdateUserAction({ userInfo: new User({ userId: 9 }) }));
-        }),
-    });
-    const { store } = storeWith({}, epic);
-    storeRef = store;
-    store.dispatch(RefreshLocaleAction({ locale: ZH_TW }));
-    expect(seen).toEqual([]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen).toEqual([['RefreshLocaleAction', ZH_TW]]);
-    expect(store.getState().user?.userId).toBe(9);
-    vi.useRealTimers();
   });
 });

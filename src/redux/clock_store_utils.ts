@@ -3,6 +3,7 @@ import * as LineChartBiz from '../biz/line_chart_biz';
 import * as PrintUtils from '../common/utils/print_utils';
 import type { Clock } from '../model/clock/clock';
 import { saveClockToLocal } from '../common/utils/clock_utils';
+import { copyClock } from '../common/utils/clock_data_utils';
 import { UpdateClockAction } from './clock_reducer';
 
 // The main clock in the application store: put, sent again, saved.
@@ -18,9 +19,15 @@ export function refreshClock(store: ClockStore, clock: Clock | null): void {
   saveClockToLocal(clock);
 }
 
-/** Sends the store's clock again and saves what the store then holds. */
+/** A copy of the store's clock, to edit and send; null without one. */
+function storeClockCopy(store: ClockStore): Clock | null {
+  const clock = store.getState().clock;
+  return clock ? copyClock(clock) : null;
+}
+
+/** Sends the store's clock again (as a new copy, so every view of it renders) and saves it. */
 export function dispatchClock(store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock: store.getState().clock }));
+  store.dispatch(UpdateClockAction({ clock: storeClockCopy(store) }));
   saveClockToLocal(store.getState().clock);
 }
 
@@ -34,24 +41,29 @@ export function refreshClockStore(clock: Clock | null, store: ClockStore): void 
   store.dispatch(UpdateClockAction({ clock }));
 }
 
-/** Sends the store's clock again so every view bound to it rebuilds. */
+/** Sends the store's clock again (as a new copy) so every view bound to it rebuilds. */
 export function refreshFocusClock(store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock: store.getState().clock }));
+  store.dispatch(UpdateClockAction({ clock: storeClockCopy(store) }));
+}
+
+/** Edits a copy of the store's clock and sends it; without a clock in the store nothing happens. */
+export function editClock(store: ClockStore, edit: (clock: Clock) => void): boolean {
+  const clock = storeClockCopy(store);
+  if (!clock) return false;
+  edit(clock);
+  store.dispatch(UpdateClockAction({ clock }));
+  return true;
 }
 
 /** Marks the store's clock as having synced records and sends it. */
 export function syncDataStart(store: ClockStore): void {
-  const clock = store.getState().clock;
-  if (!clock) {
-    PrintUtils.printSimple('sync start: no clock in the store yet');
-    return;
-  }
-  clock.isSyncingData = true;
-  store.dispatch(UpdateClockAction({ clock }));
+  const sent = editClock(store, (clock) => {
+    clock.isSyncingData = true;
+  });
+  if (!sent) PrintUtils.printSimple('sync start: no clock in the store yet');
 }
 
 /** Gives the store's clock the stored chart look and sends it. */
 export async function loadClockInfo(store: ClockStore): Promise<void> {
-  const clock = store.getState().clock;
-  if (clock) refreshClockStore(LineChartBiz.initLineChartConfig(clock), store);
+  editClock(store, (clock) => LineChartBiz.initLineChartConfig(clock));
 }

@@ -6,18 +6,10 @@ import type { User } from '../model/user';
 export interface ZervState {
   user: User | null;
   clock: Clock | null;
-  focusClock: Clock | null;
-  floatingClock: Clock | null;
-  widgetClock: Clock | null;
   themeData: ThemeData | null;
   locale: AppLocale | null;
-  /**
-   * Never carried over by the root reducer. The app root does not write it
-   * into the state (the state is frozen); it offers en_US in its place when
-   * `locale` is null, which is what the views saw before.
-   */
+  /** Never kept: the app view offers en_US in its place when `locale` is null. */
   platformLocale: AppLocale | null;
-  login: boolean | null;
 }
 
 export const EN_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
@@ -26,17 +18,13 @@ export function initialZervState(themeData: ThemeData | null): ZervState {
   return {
     user: null,
     clock: null,
-    focusClock: null,
-    floatingClock: null,
-    widgetClock: null,
     themeData,
     locale: EN_US,
     platformLocale: null,
-    login: false,
   };
 }
 
 /** The one locale the app view offers: the state's locale, else the platform fallback. */
-export function supportedLocale(state: ZervState): AppLocale {
+export function supportedLocale(state: Pick<ZervState, 'locale' | 'platformLocale'>): AppLocale {
   return state.locale ?? state.platformLocale ?? EN_US;
 }

@@ -7,8 +7,7 @@ import * as ClockUtils from '../../redux/clock_store_utils';
  * the store nothing happens.
  */
 export async function refreshBackgroundSoundPlay(store: ClockUtils.ClockStore): Promise<void> {
-  const clock = store.getState().clock;
-  if (!clock) return;
-  clock.isFocusClockBackgroundSoundPlay = true;
-  ClockUtils.refreshFocusClock(store);
+  ClockUtils.editClock(store, (clock) => {
+    clock.isFocusClockBackgroundSoundPlay = true;
+  });
 }

@@ -186,11 +186,14 @@ describe('store routines', () => {
     const seen: unknown[] = [];
     store.subscribe(() => seen.push(store.getState().clock));
     ClockUtils.syncDataStart(store);
-    expect(clock.isSyncingData).toBe(true);
+    expect(store.getState().clock!.isSyncingData).toBe(true);
+    expect(clock.isSyncingData).toBe(false);
     ClockUtils.refreshFocusClock(store);
     expect(stored(StorageKeys.clockInfo)).toBeNull();
     ClockUtils.dispatchClock(store);
-    expect(seen).toEqual([clock, clock, clock]);
+    // Each send is a new clock, so every view that selects it renders.
+    expect(seen).toHaveLength(3);
+    expect(new Set([clock, ...seen]).size).toBe(4);
     expect(Clock.fromJsonText(stored(StorageKeys.clockInfo)!).isSyncingData).toBe(true);
   });
 
@@ -209,7 +212,7 @@ describe('store routines', () => {
     ClockUtils.refreshClockRedux(clock, store);
     await LocalStorage.saveString(StorageKeys.clockLineChartShowType, 'curve');
     await ClockUtils.loadClockInfo(store);
-    expect(store.getState().clock).toBe(clock);
-    expect(clock.lineChartIsCurve).toBe(true);
+    expect(store.getState().clock).not.toBe(clock);
+    expect(store.getState().clock!.lineChartIsCurve).toBe(true);
   });
 });

@@ -5,13 +5,13 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { useStore } from 'react-redux';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import * as LineChartBiz from '../../biz/line_chart_biz';
+import { copyClock } from '../../common/utils/clock_data_utils';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as Labels from '../../common/utils/calendar_labels';
@@ -52,6 +52,8 @@ import {
   StatisticNumberPanelWidget,
   type StatisticNumberPanelWidgetState,
 } from './statistic_number_panel_widget';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 const PAGE_NAME = 'chart-page';
 const CHART_COLOR = '#7AB8B5';
@@ -86,10 +88,12 @@ function Tap({
  * and the week chart. It owns the three months' day list and the four counts.
  */
 export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
+  useRenderCount('ChartPage');
   const intl = useIntl();
   const dark = useIsDarkTheme();
   const store = useStore<ZervState>();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const storeClock = useAppSelector((s) => s.clock);
+  const user = useAppSelector((s) => s.user);
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const counts = useRef<ChartCounts>({ ...ZERO_COUNTS });
@@ -191,9 +195,11 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
     void NavigatorRouter.goSettingPage();
   };
 
-  // The store's clock carries the chart look; it is given the stored look on every build.
-  const clock = state.clock;
-  if (clock) LineChartBiz.initLineChartConfig(clock);
+  // The chart draws the store's clock with the stored chart look, on a copy of its own.
+  const clock = useMemo(
+    () => (storeClock ? LineChartBiz.initLineChartConfig(copyClock(storeClock)) : null),
+    [storeClock],
+  );
   const latest = useRef({ refreshChartPage, rebuild, store });
   latest.current = { refreshChartPage, rebuild, store };
   // Stable callbacks, so the calendar, the panel and the chart render only when their own data change.
@@ -295,7 +301,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
                   {UserUtils.getUserNickName(intl)}
                 </div>
                 <div style={{ fontSize: textSize(11.5), color: '#9E9E9E' }}>
-                  {state.user
+                  {user
                     ? `${intl.homeUsed}${DateTimeUtils.getDate2NowDay(UserUtils.getRegisterDate())}${intl.homeDays}`
                     : ''}
                 </div>

@@ -97,8 +97,9 @@ describe('clock face digits', () => {
   it('leaves the digits to the flip cards and takes over at the next tick once a transition is chosen', async () => {
     const { store, clock, value } = mount('flipBigSecondFull', 'flipDown');
     expect(value('hour')).toBeUndefined();
-    clock.clockAnimation = ClockAnimation.fromJson({ name: 'fade' });
-    await act(async () => void store.dispatch(UpdateClockAction({ clock })));
+    const faded = ClockDataUtils.copyClock(clock);
+    faded.clockAnimation = ClockAnimation.fromJson({ name: 'fade' });
+    await act(async () => void store.dispatch(UpdateClockAction({ clock: faded })));
     expect(value('hour')).toBe('00');
     await advance(1000);
     expect([value('hour'), value('minute'), value('second')]).toEqual(['9', '41', '28']);
@@ -125,7 +126,7 @@ describe('clock face digits', () => {
     handle.current!.resetDate();
     // No rebuild of its own: the store change that follows shows the zeros.
     expect(read()).toEqual(before);
-    await act(async () => void store.dispatch(UpdateClockAction({ clock })));
+    await act(async () => void store.dispatch(UpdateClockAction({ clock: ClockDataUtils.copyClock(clock) })));
     expect(read()).toEqual(zeros);
     expect(value(kept)).toBe(keptBefore);
     await advance(606); // the tick at 28.005

@@ -5,7 +5,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -45,6 +44,8 @@ import {
   resetFaceDigits,
   type FaceDigits,
 } from './clock_face_digits';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 /** What the clock page reaches through a face page's ref. */
 export interface ClockFacePageState {
@@ -330,9 +331,9 @@ export interface ClockFacePageProps {
  * wall-clock second; flip cards run their own ticks.
  */
 export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
+  useRenderCount('ClockFacePage');
   const store = useStore<ZervState>();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
-  const clock = state.clock;
+  const clock = useAppSelector((s) => s.clock);
   const { width: W, height: H } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);

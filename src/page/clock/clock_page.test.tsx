@@ -148,12 +148,6 @@ describe('face and layers', () => {
     expect(picture.firstElementChild?.hasAttribute('data-dynamic-background')).toBe(true);
     expect(picture.lastElementChild?.hasAttribute('data-dynamic-foreground')).toBe(true);
   });
-
-  it('hands the clock sound to the home page through Config', () => {
-    mount(clockWith('flipSmallSecondFull', (c) => void (c.clockSound = Config.CLOCK_SOUND_LIST[1])));
-    expect(Config.clockSoundPath).toBe(Config.CLOCK_SOUND_LIST[1].soundPath);
-    expect(Config.clockSoundPath).not.toBe('');
-  });
 });
 
 describe('face operations', () => {

@@ -5,13 +5,12 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type Ref,
   type RefObject,
+  type ComponentProps,
 } from 'react';
 import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
-import type { Clock } from '../../model/clock';
 import type { ZervState } from '../../redux/zerv_state';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
@@ -54,6 +53,8 @@ import {
   foregroundLayerOf,
   wallpaperLayerOf,
 } from './clock_page_layout';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
 
@@ -137,8 +138,9 @@ function WallpaperPicture({ name, path }: { name: string; path: string }) {
   );
 }
 
-function WallpaperLayer({ clock }: { clock: Clock }) {
-  const layer = wallpaperLayerOf(clock.clockWallpaper, Config.isLandscape);
+function WallpaperLayer() {
+  const wallpaper = useAppSelector((s) => s.clock?.clockWallpaper ?? null);
+  const layer = wallpaperLayerOf(wallpaper, Config.isLandscape);
   switch (layer.kind) {
     case 'dynamic':
       return <ClockDynamicBackgroundWidget key={dynamicBackgroundKey(layer.name)} wallpaperName={layer.name} />;
@@ -149,10 +151,20 @@ function WallpaperLayer({ clock }: { clock: Clock }) {
   }
 }
 
-function ForegroundLayer({ clock }: { clock: Clock }) {
-  const name = foregroundLayerOf(clock.clockWallpaper);
+function ForegroundLayer() {
+  const name = foregroundLayerOf(useAppSelector((s) => s.clock?.clockWallpaper ?? null));
   if (name === null) return null;
   return <ClockDynamicForegroundWidget key={dynamicForegroundKey(name)} wallpaperName={name} />;
+}
+
+/** The control popup with the store's clock. */
+function LiveControlPopup(props: Omit<ComponentProps<typeof ClockControlPopup>, 'clock'>) {
+  return <ClockControlPopup clock={useAppSelector((s) => s.clock)} {...props} />;
+}
+
+/** The more panel with the store's clock. */
+function LiveMorePanel(props: Omit<ComponentProps<typeof ClockMorePanel>, 'clock'>) {
+  return <ClockMorePanel clock={useAppSelector((s) => s.clock)} {...props} />;
 }
 
 /**
@@ -161,9 +173,11 @@ function ForegroundLayer({ clock }: { clock: Clock }) {
  * bottom setting panel opens.
  */
 export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: ClockPageProps) {
+  useRenderCount('ClockPage');
   const store = useStore<ZervState>();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
-  const clock = state.clock;
+  // Only what the page itself lays out: the wallpaper, the face and the popups select the rest.
+  const hasClock = useAppSelector((s) => s.clock !== null);
+  const faceName = useAppSelector((s) => s.clock?.clockFace?.name ?? null);
   const { width: W, height: H } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
@@ -218,8 +232,6 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
   ScreenUtils.setScreenLandscape();
   const slide = clockPictureSlide(H, Config.isLandscape, Config.isPad);
   Config.isControlPopupShown = controlPopupShown;
-  // The home page's clock player reads this after the build.
-  Config.clockSoundPath = clock?.clockSound?.soundPath ?? '';
 
   const slideRef = useRef(slide);
   slideRef.current = slide;
@@ -477,11 +489,11 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
 
   const popupGeometry = controlPopupGeometry(
     W,
-    ClockDataUtils.getFocusClockPadding(clock?.clockFace?.name, { width: W, height: H }),
+    ClockDataUtils.getFocusClockPadding(faceName, { width: W, height: H }),
     Config.isLandscape,
   );
 
-  const kind = facePageKindOf(clock?.clockFace?.name);
+  const kind = facePageKindOf(faceName);
 
   return (
     <div
@@ -503,14 +515,13 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
           data-testid="clock-picture"
           style={{ position: 'absolute', left: 0, top: 0, width: W, height: H, background: '#000', overflow: 'hidden' }}
         >
-          {clock ? <WallpaperLayer clock={clock} /> : null}
+          {hasClock ? <WallpaperLayer /> : null}
           <FacePage kind={kind} keys={faceKeys} />
-          {clock ? <ForegroundLayer clock={clock} /> : null}
+          {hasClock ? <ForegroundLayer /> : null}
         </div>
       </div>
       {controlPopupShown ? (
-        <ClockControlPopup
-          clock={clock}
+        <LiveControlPopup
           geometry={popupGeometry}
           buttonsShown={controlButtonsShown}
           fingers={fingers}
@@ -534,7 +545,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
           }}
         />
       ) : null}
-      {controlPopupShown && morePanelShown ? <ClockMorePanel clock={clock} geometry={popupGeometry} /> : null}
+      {controlPopupShown && morePanelShown ? <LiveMorePanel geometry={popupGeometry} /> : null}
       <div
         ref={panelSlot}
         data-testid="clock-setting-slot"

@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -50,6 +49,8 @@ import {
   type SettingKind,
   type SettingOption,
 } from './clock_setting_choices';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 const TAB_LABELS: Record<SettingKind, keyof IntlLocalizations> = {
   face: 'clockPanelFace',
@@ -426,8 +427,9 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
   ref,
   isOpen = false,
 }: ClockSettingWidgetProps) {
+  useRenderCount('ClockSettingWidget');
   const store = useStore<ZervState>();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const storeClock = useAppSelector((s) => s.clock);
   const intl = useIntl();
   const [tab, setTab] = useState(0);
   const ops = useRef({ refreshClockPage, showClockFace, resetDate });
@@ -453,7 +455,7 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
 
   useImperativeHandle(ref, () => ({ changeMode: (value) => changeMode(value, depsRef.current) }), []);
 
-  const clock = state.clock;
+  const clock = storeClock;
   const modeIndex = clock?.isDarkMode === true ? 0 : 1;
   const fontFamily = cssFontFamily(ThemeUtils.getCurrentFontFamilyName());
 

@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
 import * as AppUtils from '../../common/utils/app_utils';
@@ -63,6 +54,8 @@ import {
   VolumeOffIcon,
   VolumeUpIcon,
 } from '../../widget/general/icons';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 const AUTO_HIDE_MS = 10_000;
 const TEAL = '#7AB8B5';
@@ -138,9 +131,10 @@ async function saveFailureText(fallback: string): Promise<string> {
  * tomato settings, and the run's popups.
  */
 export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
+  useRenderCount('FocusClockPage');
   const intl = useIntl();
   const store = useStore() as unknown as ClockStore & { subscribe(l: () => void): () => void };
-  useSyncExternalStore(store.subscribe, store.getState);
+  useAppSelector((s) => s.clock);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { width: W, height: H } = useScreenSize();
   const alertPlayer = useMemo(() => getAudioService().createLoopPlayer(), []);

@@ -8,12 +8,10 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type WheelEvent as ReactWheelEvent,
 } from 'react';
-import { useStore } from 'react-redux';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import * as AppUtils from '../../common/utils/app_utils';
@@ -27,7 +25,6 @@ import * as ThemeUtils from '../../common/utils/theme_utils';
 import { Config } from '../../env/config';
 import { type IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
 import type { ClockFocusLog } from '../../model/focus/clock_focus_log';
-import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
@@ -41,6 +38,8 @@ import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { AddIcon, RefreshIcon } from '../chart/chart_views';
 import { type FocusListSource, FocusListLoader, type FooterState } from './focus_list_loader';
 import { useRecordsChanges } from '../../widget/general/use_records_changes';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 const PAGE_NAME = 'focus-list-page';
 /** How far a pull must go to refresh or to load more. */
@@ -239,9 +238,9 @@ interface Gesture {
  * Edit and Delete. Closing tells the opener "edit" when anything changed.
  */
 export function FocusListPage({ source }: { source?: FocusListPageSource } = {}) {
+  useRenderCount('FocusListPage');
   const intl = useIntl();
-  const store = useStore<ZervState>();
-  useSyncExternalStore(store.subscribe, store.getState);
+  useAppSelector((s) => s.clock);
   const route = useRoute();
   const records: FocusListPageSource = source ?? ClockFocusLogBiz;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

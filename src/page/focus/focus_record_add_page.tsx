@@ -1,5 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useStore } from 'react-redux';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
@@ -8,7 +7,6 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import type { ClockFocusLog } from '../../model/focus/clock_focus_log';
-import type { ZervState } from '../../redux/zerv_state';
 import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
 import { ChooseDateWidget, ChooseTimeWidget, TextFieldItemWidget } from '../../widget/general/input_widgets';
@@ -17,6 +15,8 @@ import { ZervScrollView } from '../../widget/general/zerv_scroll_view';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { initFocusInfo, numberFieldValue, planSave, type RecordFormTexts, updatedRecord } from './focus_record_rules';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 const PAGE_NAME = 'focus-record-add-page';
 
@@ -120,9 +120,9 @@ export function FocusRecordSettingWidget(props: SettingProps) {
 
 /** Adds a record by hand ("add") or corrects one ("update"); closes with "update" once it is stored. */
 export function FocusRecordAddPage({ mode, record }: { mode: string; record: ClockFocusLog | null }) {
+  useRenderCount('FocusRecordAddPage');
   const intl = useIntl();
-  const store = useStore<ZervState>();
-  useSyncExternalStore(store.subscribe, store.getState);
+  useAppSelector((s) => s.clock);
   const route = useRoute();
   const texts = useRef<RecordFormTexts | null>(null);
   texts.current ??= initFocusInfo(mode, record, new Date());

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
@@ -20,6 +20,8 @@ import { useHomeSoundPlayers } from './home_sound_players';
 import { homeServices, type TopMessage } from './home_services';
 import { HomeStartup } from './home_startup';
 import { TopMessageBanner } from './top_message_banner';
+import { useRenderCount } from '../../widget/general/render_count';
+import { useAppSelector } from '../../redux/hooks';
 
 function clockFamilies(clock: Clock | null) {
   return familiesOfClock(clock ? ClockUtils.fontFamilyOf(clock) : null, ThemeUtils.getCurrentFontFamilyName());
@@ -43,14 +45,25 @@ function markRead(message: TopMessage): void {
   void setRead(message.messageLogId).catch((e) => PrintUtils.printSimple(`message read mark failed: ${String(e)}`));
 }
 
+/** The clock's sounds; silent while the agreement is pending: no clock is playing yet. */
+function HomeSounds({ silent }: { silent: boolean }) {
+  const clock = useAppSelector((s) => s.clock);
+  // The sound the clock asks for, read by the players after the build.
+  Config.clockSoundPath = clock?.clockSound?.soundPath ?? '';
+  useHomeSoundPlayers(silent ? null : clock);
+  return null;
+}
+
 /**
  * The app's first page: the privacy agreement over a black screen while
  * consent is pending, otherwise the full-screen clock under the server's top
  * message. It runs the start-up work and owns the two looping players.
  */
 export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }) {
+  useRenderCount('HomePage');
   const store = useStore<ZervState>() as AppStore;
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // Whether a clock is up: the look itself is the clock page's and the sound players' to select.
+  const hasClock = useAppSelector((s) => s.clock !== null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [showAgree, setShowAgree] = useState(initialShowAgree);
   const [top, setTop] = useState<TopMessageState>({ show: false, message: {} });
@@ -149,9 +162,6 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     PrintUtils.printSimple(`当前屏幕方向(home-page)：${landscape ? 'landscape' : 'portrait'}`);
   }, [landscape, showAgree]);
 
-  // Silent while the agreement is pending: no clock is playing yet.
-  useHomeSoundPlayers(showAgree ? null : state.clock);
-
   const onAgree = () => {
     setShowAgree(false);
     void (async () => {
@@ -184,13 +194,14 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
       data-show-agree={showAgree ? 'true' : 'false'}
       style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
     >
+      <HomeSounds silent={showAgree} />
       {showAgree ? (
         <div data-testid="agreement-screen" style={{ position: 'absolute', inset: 0, background: '#000' }}>
           {agreePage ? agreePage(onAgree) : null}
         </div>
       ) : (
         <>
-          {state.clock && fontsReady ? (
+          {hasClock && fontsReady ? (
             <ClockPage pageName="clock" onRefresh={() => rebuild()} onControlPopupChange={setControlsShown} />
           ) : null}
           <TopMessageBanner

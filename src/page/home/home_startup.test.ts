@@ -298,7 +298,9 @@ describe('stored brightness', () => {
 describe('app lifecycle', () => {
   it('pauses the clock in the background and resumes it in front, then reopens the web socket', async () => {
     const { startup, store, rebuilds } = setup();
-    store.getState().clock!.isFocusClockBackgroundSoundPlay = false;
+    const quiet = ClockDataUtils.copyClock(store.getState().clock!);
+    quiet.isFocusClockBackgroundSoundPlay = false;
+    store.dispatch(UpdateClockAction({ clock: quiet }));
     startup.lifecycleChanged('paused');
     expect(Config.isBackground).toBe(true);
     expect(Config.isClockPaused).toBe(true);
