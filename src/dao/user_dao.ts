@@ -101,8 +101,8 @@ async function fetchProfile(token?: string): Promise<{ answer: DaoResult<User>; 
 async function storeProfile(user: User, data: Record<string, unknown>): Promise<void> {
   await LocalStorage.saveString(StorageKeys.userId, idText(data.userId));
   await LocalStorage.saveString(StorageKeys.userName, idText(data.userName));
-  await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(user.toJson()));
-  PrintUtils.printObjectInfo('get user info from server', user.toJson());
+  await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(User.toJson(user)));
+  PrintUtils.printObjectInfo('get user info from server', User.toJson(user));
 }
 
 /** The signed-in user's profile from the server, stored with its id and name. */
@@ -308,7 +308,7 @@ export async function updateUserInfo(fields: Record<string, unknown>, store: Sto
   const result = await httpManager().httpPostJson(UrlPath.getUpdateUserInfo(), fields, POST);
   const answer = collapse(result, (data) => User.fromJson(data), false);
   if (answer.code !== 200 || !answer.data) return answer;
-  await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(answer.data.toJson()));
+  await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(User.toJson(answer.data)));
   store.dispatch(UpdateUserAction({ userInfo: answer.data }));
   PrintUtils.printInfo('update user info');
   return answer;

@@ -76,8 +76,10 @@ export type UserFields = {
 } & {
   [K in IntKey]: number | null;
 } & {
-  createDate: Date | null;
-  registerDate: Date | null;
+  /** ISO 8601 text, as the JSON form writes it. */
+  createDate: string | null;
+  /** ISO 8601 text, as the JSON form writes it. */
+  registerDate: string | null;
   computerIsConnecting: boolean | null;
   computerIsDataSyncing: boolean | null;
 };
@@ -127,7 +129,8 @@ function readBool(map: JsonMap, key: string): boolean | null {
 // ISO 8601 date with an optional time part; anything else is a damaged profile.
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-function readDate(map: JsonMap, key: string): Date | null {
+/** A date as the normalised ISO text of the instant it names. */
+function readDate(map: JsonMap, key: string): string | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string' || !ISO_DATE.test(v.trim())) {
@@ -135,73 +138,36 @@ function readDate(map: JsonMap, key: string): Date | null {
   }
   const d = new Date(v.trim().replace(' ', 'T'));
   if (Number.isNaN(d.getTime())) throw new UserJsonError(`"${key}": not a valid date: ${v}`);
-  return d;
+  return d.toISOString();
 }
 
-export class User implements UserFields {
-  userId: number | null = null;
-  userName: string | null = null;
-  realName: string | null = null;
-  nickName: string | null = null;
-  number: string | null = null;
-  avatarUrl: string | null = null;
-  status: string | null = null;
-  jpushId: string | null = null;
-  sendLogStatus: string | null = null;
-  receivePushStatus: string | null = null;
-  receivePushFromComputer: string | null = null;
-  registerStatus: string | null = null;
-  registerType: string | null = null;
-  loginOpenId: string | null = null;
-  loginUnionId: string | null = null;
-  qqOpenId: string | null = null;
-  facebookOpenId: string | null = null;
-  twitterOpenId: string | null = null;
-  googleOpenId: string | null = null;
-  appleOpenId: string | null = null;
-  address: string | null = null;
-  companyName: string | null = null;
-  email: string | null = null;
-  gender: string | null = null;
-  phone: string | null = null;
-  idNumber: string | null = null;
-  noReadMessageNum: number | null = null;
-  relayServerIp: string | null = null;
-  relayServerPort: string | null = null;
-  websocketServerIp: string | null = null;
-  websocketKeepAliveMinute: string | null = null;
-  rabbitMqServerIp: string | null = null;
-  udpPort: string | null = null;
-  themeColorIndex: string | null = null;
-  languageIndex: string | null = null;
-  fontIndex: string | null = null;
-  darkMode: string | null = null;
-  sound: string | null = null;
-  vibrate: string | null = null;
-  textDirection: string | null = null;
-  textSize: string | null = null;
-  coverImageUrl: string | null = null;
-  headerImageDecorate: string | null = null;
-  computerTotalNum: number | null = null;
-  recordTextTotalRowNum: number | null = null;
-  recordTextTotalWordNum: number | null = null;
-  recordPicTotalNum: number | null = null;
-  createDate: Date | null = null;
-  registerDate: Date | null = null;
-  /** False on a user built in the app; the JSON reader takes the stored value. */
-  computerIsConnecting: boolean | null = false;
-  computerIsDataSyncing: boolean | null = false;
+/**
+ * The profile as plain data: the store holds it as it is, and a change is a new record.
+ * Every field may be null; the two computer flags start false on a user built in the app.
+ */
+export type User = UserFields;
 
-  constructor(fields: Partial<UserFields> = {}) {
-    Object.assign(this, fields);
-  }
+function emptyUser(): User {
+  const user = {} as Record<keyof UserFields, unknown>;
+  for (const k of USER_JSON_KEYS) user[k] = null;
+  user.computerIsConnecting = false;
+  user.computerIsDataSyncing = false;
+  return user as User;
+}
 
-  static fromJson(json: unknown): User {
+export const User = {
+  /** A user with the given fields, every other one null. */
+  create(fields: Partial<UserFields> = {}): User {
+    return { ...emptyUser(), ...fields };
+  },
+
+  /** Reads a decoded JSON object; throws UserJsonError naming the first key of the wrong type. */
+  fromJson(json: unknown): User {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new UserJsonError(`user: expected a JSON object, got ${describe(json)}`);
     }
     const map = json as JsonMap;
-    const user = new User();
+    const user = emptyUser() as Record<keyof UserFields, unknown>;
     user.userId = readInt(map, 'userId');
     for (const k of TEXT_KEYS) user[k] = readText(map, k);
     user.noReadMessageNum = readInt(map, 'noReadMessageNum');
@@ -211,15 +177,13 @@ export class User implements UserFields {
     user.registerDate = readDate(map, 'registerDate');
     user.computerIsConnecting = readBool(map, 'computerIsConnecting');
     user.computerIsDataSyncing = readBool(map, 'computerIsDataSyncing');
-    return user;
-  }
+    return user as User;
+  },
 
-  toJson(): Record<string, unknown> {
+  /** Every key in the server's order, nulls included. */
+  toJson(user: User): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const k of USER_JSON_KEYS) {
-      const v = this[k];
-      out[k] = v instanceof Date ? v.toISOString() : v;
-    }
+    for (const k of USER_JSON_KEYS) out[k] = user[k];
     return out;
-  }
-}
+  },
+};

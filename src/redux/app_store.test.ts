@@ -40,7 +40,7 @@ describe('appReducer', () => {
     });
   });
 
-  const user = new User({ userId: 7, registerStatus: '1' });
+  const user = User.create({ userId: 7, registerStatus: '1' });
   const clock = new Clock();
   it.each<[string, (s: ZervState) => unknown, Partial<ZervState>]>([
     ['a user', () => UpdateUserAction({ userInfo: user }), { user }],
@@ -54,7 +54,7 @@ describe('appReducer', () => {
     ['a clock', () => UpdateClockAction({ clock }), { clock }],
   ])('%s changes its own field and keeps every other', (_what, action, changed) => {
     const { store } = storeWith();
-    store.dispatch(UpdateUserAction({ userInfo: new User({ userId: 1 }) }));
+    store.dispatch(UpdateUserAction({ userInfo: User.create({ userId: 1 }) }));
     const before = store.getState();
     store.dispatch(action(before) as never);
     const after = store.getState();
@@ -76,7 +76,7 @@ describe('appReducer', () => {
 
   it('refuses a change made in place to a value the store holds', () => {
     const { store } = storeWith();
-    store.dispatch(UpdateUserAction({ userInfo: new User({ userId: 1, nickName: 'a' }) }));
+    store.dispatch(UpdateUserAction({ userInfo: User.create({ userId: 1, nickName: 'a' }) }));
     store.getState().user!.nickName = 'b';
     expect(() => store.dispatch({ type: 'Nobody' })).toThrow(/mutation/i);
   });
@@ -107,7 +107,7 @@ describe('logout', () => {
       ],
       goLoginPage: () => order.push('login page'),
     });
-    store.dispatch(UpdateUserAction({ userInfo: new User({ userId: 7 }) }));
+    store.dispatch(UpdateUserAction({ userInfo: User.create({ userId: 7 }) }));
     store.dispatch(LogoutAction({}));
     await vi.waitFor(() => expect(order).toEqual(['user cleared']));
     // The login page waits for the database to close.

@@ -10,7 +10,7 @@ import { FileImageEx } from './file_image_ex';
 
 const store = (user: Partial<User> | null) => ({
   dispatch: vi.fn(),
-  getState: () => ({ user: user ? new User(user) : null }),
+  getState: () => ({ user: user ? User.create(user) : null }),
 });
 
 async function storeProfile(profile: Partial<User> | string | null) {
@@ -18,7 +18,7 @@ async function storeProfile(profile: Partial<User> | string | null) {
   else
     await LocalStorage.saveString(
       StorageKeys.userInfo,
-      typeof profile === 'string' ? profile : JSON.stringify(new User(profile).toJson()),
+      typeof profile === 'string' ? profile : JSON.stringify(User.toJson(User.create(profile))),
     );
 }
 
@@ -79,18 +79,18 @@ describe('UserUtils session tests', () => {
     await storeProfile({ userId: 0, nickName: 'x' });
     expect(UserUtils.getUserNickName(IntlLocalizationsEn)).toBe('Local User');
     const created = new Date('2024-01-02T03:04:05Z');
-    await storeProfile({ userId: 5, nickName: 'Ann', sendLogStatus: '0', createDate: created });
+    await storeProfile({ userId: 5, nickName: 'Ann', sendLogStatus: '0', createDate: created.toISOString() });
     expect(UserUtils.getUserNickName(IntlLocalizationsEn)).toBe('Ann');
     expect(UserUtils.getSendLogStatus()).toBe('0');
     expect(UserUtils.getRegisterDate().getTime()).toBe(created.getTime());
-    await storeProfile({ userId: 5, registerDate: new Date('2024-05-06T00:00:00Z'), createDate: created });
+    await storeProfile({ userId: 5, registerDate: '2024-05-06T00:00:00Z', createDate: created.toISOString() });
     expect(UserUtils.getRegisterDate().toISOString()).toBe('2024-05-06T00:00:00.000Z');
   });
 
   it('refreshes the store with the user action', () => {
     const s = store({ userId: 3 });
     UserUtils.refreshUser(s);
-    const other = new User({ userId: 4 });
+    const other = User.create({ userId: 4 });
     UserUtils.refreshUserRedux(other, s);
     expect(s.dispatch.mock.calls.map(([a]) => [a.type, a.payload.userInfo?.userId])).toEqual([
       ['UpdateUserAction', 3],

@@ -82,11 +82,15 @@ function hasDate(date: Date | null): date is Date {
   return date !== null && !Number.isNaN(date.getTime()) && date.getFullYear() !== 1 && date.getUTCFullYear() !== 1;
 }
 
+function dateOf(text: string | null): Date | null {
+  return text === null ? null : new Date(text);
+}
+
 export function getRegisterDate(): Date {
   const user = getUserFromLocalStorage();
-  if (user && hasDate(user.registerDate)) return user.registerDate;
-  if (user?.createDate) return user.createDate;
-  return new Date();
+  const registered = dateOf(user?.registerDate ?? null);
+  if (hasDate(registered)) return registered;
+  return dateOf(user?.createDate ?? null) ?? new Date();
 }
 
 /** What the user routines need of the application store. */
@@ -100,9 +104,10 @@ function updateUserAction(user: User | null) {
   return { type: 'UpdateUserAction', payload: { userInfo: user } };
 }
 
-/** Sends the store's user again, so every view of the user rebuilds. */
+/** Sends the store's user again as a new record, so every view that selects the user renders. */
 export function refreshUser(store: UserStore): void {
-  store.dispatch(updateUserAction(store.getState().user));
+  const user = store.getState().user;
+  store.dispatch(updateUserAction(user ? { ...user } : null));
 }
 
 export function refreshUserRedux(user: User | null, store: UserStore): void {

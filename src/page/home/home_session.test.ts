@@ -18,7 +18,7 @@ import {
 let calls: string[];
 
 function user(fields: Partial<User>): User {
-  return Object.assign(new User(), fields);
+  return User.create(fields);
 }
 
 /** Services that answer as told and write every call here. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { User } from '../../model/user';
 import { checkScanText } from './qr_scan_text';
 
-const ann = Object.assign(new User(), { userId: 52, userName: 'email:ann@example.com', nickName: 'Ann' });
-const zero = Object.assign(new User(), { userId: 0, userName: 'local', nickName: '' });
+const ann = User.create({ userId: 52, userName: 'email:ann@example.com', nickName: 'Ann' });
+const zero = User.create({ userId: 0, userName: 'local', nickName: '' });
 
 describe('checkScanText', () => {
   it.each([
