@@ -32,7 +32,7 @@ const clock = ClockDataUtils.getDefaultClock();
 const wallpaper = q.get('wallpaper');
 if (wallpaper) {
   const w = Config.CLOCK_WALLPAPER_LIST.find((x) => x.name === wallpaper);
-  clock.clockWallpaper = ClockWallpaper.fromJson(w ? w.toJson() : { name: wallpaper, type: 'dynamic' });
+  clock.clockWallpaper = ClockWallpaper.fromJson(w ? w : { name: wallpaper, type: 'dynamic' });
 }
 const store = createAppStore({ themeData: ThemeUtils.getThemeData() });
 store.dispatch(UpdateClockAction({ clock }));

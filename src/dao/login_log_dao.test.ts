@@ -6,7 +6,7 @@ import { StorageKeys } from '../common/local/storage_keys';
 import * as ClockDataUtils from '../common/utils/clock_data_utils';
 import { ClockFocusLogBiz } from '../biz/clock_focus_log_biz';
 import * as DeviceBiz from '../biz/device_biz';
-import type { Clock } from '../model/clock';
+import { Clock } from '../model/clock';
 import * as LoginLogDao from './login_log_dao';
 import * as PageLogDao from './page_log_dao';
 
@@ -41,10 +41,10 @@ describe('login log remark', () => {
       focus?: boolean;
       counts?: number[];
     }, remark) => {
-      if (o.main) await LocalStorage.saveString(StorageKeys.clockInfo, namedClock('').toJsonText());
+      if (o.main) await LocalStorage.saveString(StorageKeys.clockInfo, Clock.toJsonText(namedClock('')));
       if (o.focus) {
-        await LocalStorage.saveString(StorageKeys.tomatoClockInfo, namedClock('t-').toJsonText());
-        await LocalStorage.saveString(StorageKeys.countClockInfo, namedClock('c-').toJsonText());
+        await LocalStorage.saveString(StorageKeys.tomatoClockInfo, Clock.toJsonText(namedClock('t-')));
+        await LocalStorage.saveString(StorageKeys.countClockInfo, Clock.toJsonText(namedClock('c-')));
       }
       if (o.counts) {
         vi.spyOn(ClockFocusLogBiz, 'getTotalNumber').mockResolvedValue(o.counts[0]);

@@ -3,6 +3,7 @@ import * as PrintUtils from '../common/utils/print_utils';
 import { reportError } from '../common/utils/crash_guard';
 import { recordsChanged } from '../biz/records_watch';
 import { LogoutAction, UpdateUserAction } from './actions';
+import { Clock } from '../model/clock/clock';
 import { UpdateClockAction } from './clock_reducer';
 import { onLogout, type LogoutStep } from './logout_steps';
 import type { ZervState } from './zerv_state';
@@ -77,7 +78,7 @@ export const ClockMiddleware: Middleware<object, ZervState> = (api) => (next) =>
   if (UpdateClockAction.match(action)) {
     PrintUtils.printInfo('clock reducer -> update clock action');
     const clock = api.getState().clock;
-    PrintUtils.printInfo(`new clock info:${JSON.stringify(clock ? clock.toJson() : null)}`);
+    PrintUtils.printInfo(`new clock info:${JSON.stringify(clock ? Clock.toJson(clock) : null)}`);
   }
   return next(action);
 };

@@ -41,7 +41,7 @@ describe('appReducer', () => {
   });
 
   const user = User.create({ userId: 7, registerStatus: '1' });
-  const clock = new Clock();
+  const clock = Clock.create();
   it.each<[string, (s: ZervState) => unknown, Partial<ZervState>]>([
     ['a user', () => UpdateUserAction({ userInfo: user }), { user }],
     ['no user: clears only the user', () => UpdateUserAction({ userInfo: null }), { user: null }],
@@ -74,11 +74,15 @@ describe('appReducer', () => {
     expect(store.getState()).toBe(before);
   });
 
-  it('refuses a change made in place to a value the store holds', () => {
+  it('refuses a change made in place to a value the store holds, and a value that is not plain data', () => {
     const { store } = storeWith();
     store.dispatch(UpdateUserAction({ userInfo: User.create({ userId: 1, nickName: 'a' }) }));
     store.getState().user!.nickName = 'b';
     expect(() => store.dispatch({ type: 'Nobody' })).toThrow(/mutation/i);
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    storeWith().store.dispatch(UpdateUserAction({ userInfo: new Date() as never }));
+    expect(warn.mock.calls.join(' ')).toMatch(/non-serializable/i);
+    warn.mockRestore();
   });
 });
 
@@ -146,11 +150,11 @@ describe('middleware logs', () => {
     Config.DEBUG = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store } = storeWith();
-    const old = new Clock();
+    const old = Clock.create();
     old.isDarkMode = true;
     store.dispatch(UpdateClockAction({ clock: old }));
     log.mockClear();
-    const next = new Clock();
+    const next = Clock.create();
     next.isDarkMode = false;
     store.dispatch(UpdateClockAction({ clock: next }));
     const text = log.mock.calls.map((c) => String(c[0])).join('\n');

@@ -7,15 +7,13 @@ import { initialZervState } from './zerv_state';
 /**
  * One window's store: the root reducer, the initial state with the given theme and en_US, the
  * toolkit's own middleware, then the app's. In development and tests the toolkit checks that
- * nothing edits a value the store holds. Its serializable check stays off while the clock and
- * the user are held as record classes.
+ * nothing edits a value the store holds and that every value is plain data.
  */
 export function createAppStore(options: { themeData: ThemeData | null; logout?: LogoutDeps }) {
   return configureStore({
     reducer: appReducer,
     preloadedState: initialZervState(options.themeData),
-    middleware: (defaults) =>
-      defaults({ serializableCheck: false, thunk: false }).concat(appMiddleware({ logout: options.logout })),
+    middleware: (defaults) => defaults({ thunk: false }).concat(appMiddleware({ logout: options.logout })),
     devTools: false,
   });
 }

@@ -4,8 +4,8 @@ import { clockReducer, UpdateClockAction } from './clock_reducer';
 
 describe('clock slice', () => {
   it('takes the clock of its own action, null included, and keeps its clock for any other', () => {
-    const a = new Clock();
-    const b = new Clock();
+    const a = Clock.create();
+    const b = Clock.create();
     expect(clockReducer(undefined, { type: 'init' })).toBeNull();
     expect(clockReducer(null, UpdateClockAction({ clock: a }))).toBe(a);
     expect(clockReducer(a, UpdateClockAction({ clock: b }))).toBe(b);

@@ -124,7 +124,7 @@ describe('preset lookups', () => {
   it('hands out a copy of the matching main preset, or of preset 0', () => {
     const light = ClockDataUtils.getClockByName('floatingFlipClockBigSecondLight');
     expect(light).not.toBe(Config.CLOCK_SETTING_LIST[7]);
-    expect(light.toJson()).toEqual(Config.CLOCK_SETTING_LIST[7].toJson());
+    expect(Clock.toJson(light)).toEqual(Clock.toJson(Config.CLOCK_SETTING_LIST[7]));
     expect([light.isDarkMode, light.flipSpacing, light.isShow24Hour, light.isShowWeek]).toEqual([
       false,
       2,
@@ -148,7 +148,7 @@ describe('preset lookups', () => {
 
     const fallback = ClockDataUtils.getFocusClockByName(undefined);
     expect(fallback).not.toBe(Config.FOCUS_CLOCK_SETTING_LIST[0]);
-    expect(fallback.toJson()).toEqual(Config.FOCUS_CLOCK_SETTING_LIST[0].toJson());
+    expect(Clock.toJson(fallback)).toEqual(Clock.toJson(Config.FOCUS_CLOCK_SETTING_LIST[0]));
     fallback.isDarkMode = false;
     fallback.clockWallpaper!.name = 'Rain';
     expect(Config.FOCUS_CLOCK_SETTING_LIST[0].isDarkMode).toBe(true);
@@ -187,7 +187,7 @@ describe('labels and preview pictures', () => {
     ['wobble', 'en', ''],
     ['toString', 'en', ''],
   ] as const)('transition %s in %s reads %j', (name, lang, expected) => {
-    const animation = Object.assign(new ClockAnimation(), { name });
+    const animation = ClockAnimation.create({ name });
     expect(ClockDataUtils.getClockAnimationLangName(catalogues[lang], animation)).toBe(expected);
   });
 
@@ -221,12 +221,12 @@ describe('labels and preview pictures', () => {
 });
 
 function lookClock(fontColor: string, wallpaper: string | null, isDarkMode: boolean | null): Clock {
-  const c = new Clock();
-  c.clockFontColor = Object.assign(new ClockFontColor(), {
+  const c = Clock.create();
+  c.clockFontColor = ClockFontColor.create({
     name: fontColor,
     color: fontColor === 'default' ? '#FF000000' : `#${fontColor}`,
   });
-  c.clockWallpaper = wallpaper === null ? null : Object.assign(new ClockWallpaper(), { name: wallpaper });
+  c.clockWallpaper = wallpaper === null ? null : ClockWallpaper.create({ name: wallpaper });
   c.isDarkMode = isDarkMode;
   return c;
 }
@@ -250,9 +250,9 @@ describe('look rules', () => {
     const c = lookClock('default', 'default', false);
     c.clockFontColor = null;
     expect(ClockDataUtils.getClockTextColor(c)).toBe(ClockDataUtils.BLACK);
-    c.clockFontColor = Object.assign(new ClockFontColor(), { name: 'FFZZ0000', color: '#FFZZ0000' });
+    c.clockFontColor = ClockFontColor.create({ name: 'FFZZ0000', color: '#FFZZ0000' });
     expect(ClockDataUtils.getClockTextColor(c)).toBe(ClockDataUtils.BLACK);
-    c.clockFontColor = Object.assign(new ClockFontColor(), { name: null, color: null });
+    c.clockFontColor = ClockFontColor.create({ name: null, color: null });
     expect(ClockDataUtils.getClockTextColor(c)).toBe(ClockDataUtils.BLACK);
   });
 

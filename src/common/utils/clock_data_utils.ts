@@ -40,13 +40,11 @@ const SOUND_PICTURE_DIR = 'static/images/clock/sound/';
 export const CLOCK_SOUND_DIR = 'static/sound/clock/';
 
 function face(name: string, hImagePath: string, vImagePath: string): ClockFace {
-  return Object.assign(new ClockFace(), { name, hImagePath, vImagePath });
+  return ClockFace.create({ name, hImagePath, vImagePath });
 }
 
-function named<T extends { name: string | null }>(make: new () => T, name: string): T {
-  const r = new make();
-  r.name = name;
-  return r;
+function named<T extends { name: string | null }>(part: { create(fields: Partial<T>): T }, name: string): T {
+  return part.create({ name } as Partial<T>);
 }
 
 // ---- Fill routines ----
@@ -108,14 +106,14 @@ export function initClockLargeWidgetList(): void {
 
 export function initClockWallpaperList(): void {
   const still = (name: string, type: string, stem = name) =>
-    Object.assign(new ClockWallpaper(), {
+    ClockWallpaper.create({
       name,
       type,
       hImagePath: `${WALLPAPER_DIR}clock_wallpaper_h_${stem}.png`,
       vImagePath: `${WALLPAPER_DIR}clock_wallpaper_v_${stem}.png`,
     });
   const dynamic = (name: string, hImagePath: string, vImagePath: string) =>
-    Object.assign(new ClockWallpaper(), { name, type: 'dynamic', hImagePath, vImagePath });
+    ClockWallpaper.create({ name, type: 'dynamic', hImagePath, vImagePath });
   Config.CLOCK_WALLPAPER_LIST = [
     still('default', 'high', 'Black'),
     still('ShuDengGuang', 'high'),
@@ -135,7 +133,7 @@ export function initClockWallpaperList(): void {
 export function initClockSoundList(): void {
   const sound = (name: string, type: string) => {
     const stem = name === 'default' ? 'Black' : name;
-    return Object.assign(new ClockSound(), {
+    return ClockSound.create({
       name,
       type,
       hImagePath: `${SOUND_PICTURE_DIR}clock_sound_h_${stem}.png`,
@@ -167,12 +165,12 @@ export function initClockFontFamilyList(): void {
     ['cormorantsc', false, true],
   ];
   Config.CLOCK_FONT_FAMILY_LIST = rows.map(([name, isSupportCn, isSupportBold]) =>
-    Object.assign(new ClockFontFamily(), { name, isSupportCn, isSupportBold }),
+    ClockFontFamily.create({ name, isSupportCn, isSupportBold }),
   );
 }
 
 export function initClockFontSizeList(): void {
-  Config.CLOCK_FONT_SIZE_LIST = [0, 40, 110].map((size) => Object.assign(new ClockFontSize(), { size }));
+  Config.CLOCK_FONT_SIZE_LIST = [0, 40, 110].map((size) => ClockFontSize.create({ size }));
 }
 
 export function initClockFontColorList(): void {
@@ -189,8 +187,8 @@ export function initClockFontColorList(): void {
     'FF66CCFF',
   ];
   Config.CLOCK_FONT_COLOR_LIST = [
-    Object.assign(new ClockFontColor(), { name: 'default', color: '#FF000000' }),
-    ...colors.map((name) => Object.assign(new ClockFontColor(), { name, color: `#${name}` })),
+    ClockFontColor.create({ name: 'default', color: '#FF000000' }),
+    ...colors.map((name) => ClockFontColor.create({ name, color: `#${name}` })),
   ];
 }
 
@@ -213,9 +211,7 @@ export function initClockAnimationList(): void {
 }
 
 export function initClockSizeList(): void {
-  Config.CLOCK_SIZE_LIST = ['default', 'xs', 's', 'm', 'l', 'xl'].map((size) =>
-    Object.assign(new ClockSize(), { size }),
-  );
+  Config.CLOCK_SIZE_LIST = ['default', 'xs', 's', 'm', 'l', 'xl'].map((size) => ClockSize.create({ size }));
 }
 
 export function initClockDateList(): void {
@@ -224,7 +220,7 @@ export function initClockDateList(): void {
     ['yearMonthDay', 'yyyy-MM-dd'],
     ['monthDay', 'MM-dd'],
   ];
-  Config.CLOCK_DATE_LIST = rows.map(([name, format]) => Object.assign(new ClockDate(), { name, format }));
+  Config.CLOCK_DATE_LIST = rows.map(([name, format]) => ClockDate.create({ name, format }));
 }
 
 export function initClockWeekList(): void {
@@ -240,7 +236,7 @@ export function initClockSecondList(): void {
 }
 
 export function initClockOpacityList(): void {
-  Config.CLOCK_OPACITY_LIST = [20, 50].map((value) => Object.assign(new ClockOpacity(), { value }));
+  Config.CLOCK_OPACITY_LIST = [20, 50].map((value) => ClockOpacity.create({ value }));
 }
 
 export function initClockTimeStageList(): void {
@@ -255,7 +251,7 @@ function buildPreset(
   isShowWeek: boolean,
   isShow24Hour: boolean,
 ): Clock {
-  const c = new Clock();
+  const c = Clock.create();
   c.clockFace = clockFace;
   c.clockWallpaper = Config.CLOCK_WALLPAPER_LIST[0];
   c.clockSound = Config.CLOCK_SOUND_LIST[0];
@@ -269,7 +265,7 @@ function buildPreset(
   c.clockHour = Config.CLOCK_HOUR_LIST[0];
   c.clockSecond = Config.CLOCK_SECOND_LIST[0];
   c.clockTimeStage = Config.CLOCK_TIME_STAGE_LIST[0];
-  c.clockOpacity = Object.assign(new ClockOpacity(), { value: 1.0 });
+  c.clockOpacity = ClockOpacity.create({ value: 1.0 });
   c.flipSpacing = flipSpacing;
   c.flipSplitSpacing = 10;
   c.isDarkMode = isDarkMode;
@@ -350,7 +346,7 @@ export function initClockAllList(): void {
 
 /** A deep copy: written to JSON text and read back, so it shares no part with the original. */
 export function copyClock(clock: Clock): Clock {
-  return Clock.fromJsonText(clock.toJsonText());
+  return Clock.fromJsonText(Clock.toJsonText(clock));
 }
 
 function requirePreset(list: Clock[], what: string): Clock {
@@ -391,13 +387,13 @@ export function getDefaultFocusClock(): Clock {
  */
 export function getDefaultClock(): Clock {
   const c = copyClock(requirePreset(Config.CLOCK_SETTING_LIST, 'CLOCK_SETTING_LIST'));
-  c.clockWallpaper = ClockWallpaper.fromJson(Config.CLOCK_WALLPAPER_LIST[0].toJson());
-  c.clockSound = ClockSound.fromJson(Config.CLOCK_SOUND_LIST[0].toJson());
-  c.clockFontFamily = ClockFontFamily.fromJson(Config.CLOCK_FONT_FAMILY_LIST[0].toJson());
+  c.clockWallpaper = ClockWallpaper.fromJson(Config.CLOCK_WALLPAPER_LIST[0]);
+  c.clockSound = ClockSound.fromJson(Config.CLOCK_SOUND_LIST[0]);
+  c.clockFontFamily = ClockFontFamily.fromJson(Config.CLOCK_FONT_FAMILY_LIST[0]);
   c.isShowSecond = true;
   c.isShowWeek = true;
   c.isShowDate = true;
-  c.clockOpacity ??= new ClockOpacity();
+  c.clockOpacity ??= ClockOpacity.create();
   c.clockOpacity.value = 0.6;
   return c;
 }

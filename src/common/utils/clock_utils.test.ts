@@ -62,7 +62,7 @@ describe('main clock loading', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await LocalStorage.saveString(StorageKeys.clockInfo, text);
     const c = ClockUtils.getClockFromLocal();
-    expect(c.toJson()).toEqual(ClockUtils.getClockFromLocal().toJson());
+    expect(Clock.toJson(c)).toEqual(Clock.toJson(ClockUtils.getClockFromLocal()));
     expect(c.clockFace!.name).toBe('flipSmallSecondFull');
     expect(c.clockOpacity!.value).toBe(0.6);
     expect(ClockUtils.getClockFromLocalNoDefault()).toBeNull();
@@ -79,7 +79,7 @@ describe('main clock loading', () => {
   it('plays the ".wav" of a sound stored as ".mp3" or ".mp4", for the main clock only', async () => {
     const c = ClockDataUtils.getDefaultClock();
     c.clockSound = Config.CLOCK_SOUND_LIST[1];
-    const text = c.toJsonText().replace('XiaYuSheng.wav', 'XiaYuSheng.mp3');
+    const text = Clock.toJsonText(c).replace('XiaYuSheng.wav', 'XiaYuSheng.mp3');
     await LocalStorage.saveString(StorageKeys.clockInfo, text);
     await LocalStorage.saveString(StorageKeys.countClockInfo, text);
     expect(ClockUtils.getClockFromLocal().clockSound!.soundPath).toBe('XiaYuSheng.wav');
@@ -90,7 +90,7 @@ describe('main clock loading', () => {
   it('keeps the stored chart fields on the plain loader and refills them on the NoDefault one', async () => {
     const c = ClockDataUtils.getDefaultClock();
     c.lineChartShowType = 'curve';
-    await LocalStorage.saveString(StorageKeys.clockInfo, c.toJsonText());
+    await LocalStorage.saveString(StorageKeys.clockInfo, Clock.toJsonText(c));
     expect(ClockUtils.getClockFromLocal().lineChartShowType).toBe('curve');
     expect(ClockUtils.getClockFromLocalNoDefault()!.lineChartShowType).toBe('general');
   });
@@ -146,7 +146,7 @@ describe('focus clock loading', () => {
     expect(ClockUtils.getCountClockFromLocal().isShowSecond).toBe(false);
     expect(ClockUtils.getCountClockFromLocal().isShowBattery).toBe(false);
     expect(ClockUtils.getTomatoClockFromLocal().isShowBattery).toBe(true);
-    expect(ClockUtils.getTomatoClockFromLocalNoDefault()!.toJson()).toEqual(tomato.toJson());
+    expect(Clock.toJson(ClockUtils.getTomatoClockFromLocalNoDefault()!)).toEqual(Clock.toJson(tomato));
   });
 });
 
@@ -163,7 +163,7 @@ describe('store routines', () => {
     const back = ClockUtils.getClockFromLocal();
     expect(back.clockWallpaper!.name).toBe('Rain');
     expect(back.isShow24Hour).toBe(false);
-    expect(back.toJson()).toEqual(clock.toJson());
+    expect(Clock.toJson(back)).toEqual(Clock.toJson(clock));
   });
 
   it('refreshClockRedux and refreshClockStore never save; saveClockToLocal(null) keeps the stored text', async () => {

@@ -19,7 +19,7 @@ export { addSyncDataApiParam } from './sync_param_utils';
 /** Starts saving the main clock; a null clock leaves the stored one as it is. */
 export function saveClockToLocal(clock: Clock | null | undefined): void {
   if (!clock) return;
-  void LocalStorage.saveString(StorageKeys.clockInfo, clock.toJsonText());
+  void LocalStorage.saveString(StorageKeys.clockInfo, Clock.toJsonText(clock));
 }
 
 /**
@@ -98,11 +98,11 @@ export function getTomatoClockFromLocalNoDefault(): Clock | null {
 }
 
 export function updateFocusCountClock(clock: Clock): Promise<boolean> {
-  return LocalStorage.saveString(StorageKeys.countClockInfo, clock.toJsonText());
+  return LocalStorage.saveString(StorageKeys.countClockInfo, Clock.toJsonText(clock));
 }
 
 export function updateFocusTomatoClock(clock: Clock): Promise<boolean> {
-  return LocalStorage.saveString(StorageKeys.tomatoClockInfo, clock.toJsonText());
+  return LocalStorage.saveString(StorageKeys.tomatoClockInfo, Clock.toJsonText(clock));
 }
 
 // =====================================================================

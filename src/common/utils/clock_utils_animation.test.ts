@@ -7,8 +7,8 @@ import { ClockAnimation } from '../../model/clock/clock_parts';
 import * as ClockUtils from '../../widget/clock/clock_utils';
 
 function clockWith(name: string | null, isNumberGroup = false): Clock {
-  const c = new Clock();
-  c.clockAnimation = name === null ? null : Object.assign(new ClockAnimation(), { name });
+  const c = Clock.create();
+  c.clockAnimation = name === null ? null : ClockAnimation.create({ name });
   c.isNumberGroup = isNumberGroup;
   return c;
 }
@@ -81,7 +81,7 @@ describe('stored transition names', () => {
   ])('%s draws %s and is stored back unchanged', (_n, stored, expected) => {
     const clock = Clock.fromJson(stored);
     expect(drawn(clock)).toBe(expected);
-    expect(clock.toJson().clockAnimation).toEqual(
+    expect(Clock.toJson(clock).clockAnimation).toEqual(
       'clockAnimation' in stored ? (stored as { clockAnimation: unknown }).clockAnimation : null,
     );
   });

@@ -196,7 +196,7 @@ describe('face lines', () => {
     await useLanguage(true);
     at(14, 3, 7);
     const c = clock();
-    c.clockFontColor = Object.assign(new ClockFontColor(), { name: 'FF66CCFF', color: '#FF66CCFF' });
+    c.clockFontColor = ClockFontColor.create({ name: 'FF66CCFF', color: '#FF66CCFF' });
     expect(props(ClockUtils.buildTime(c, true)).style.color).toBe('rgba(102, 204, 255, 1)');
     expect(props(ClockUtils.buildWeek(c)).style).toMatchObject({ fontWeight: 700, color: 'rgba(102, 204, 255, 1)' });
     expect(props(ClockUtils.buildTimeStage(c)).children).toBe('下午');

@@ -193,7 +193,7 @@ describe('isDarkModeFromSrcType', () => {
     expect(ThemeUtils.isDarkModeFromSrcType('clock', null)).toBe(true);
     expect(ThemeUtils.isDarkModeFromSrcType('clock', { isDarkMode: false })).toBe(false);
     expect(ThemeUtils.isDarkModeFromSrcType('tomato')).toBe(false);
-    const focus = new Clock();
+    const focus = Clock.create();
     focus.isDarkMode = true;
     Config.currentFocusClock = focus;
     expect(ThemeUtils.isDarkModeFromSrcType('count')).toBe(true);

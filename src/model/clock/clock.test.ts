@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Clock } from './clock';
+import { Clock, drawnSplitSpacing } from './clock';
 import { ClockFace, ClockFontColor, ClockFontSize, ClockOpacity, ClockSound } from './clock_parts';
 import { ClockJsonError } from './json_read';
 
@@ -45,7 +45,7 @@ const KEYS = [
 
 describe('Clock JSON form', () => {
   it('writes a new record with all 37 keys in order; only the last seven have values', () => {
-    const json = new Clock().toJson() as Record<string, unknown>;
+    const json = Clock.toJson(Clock.create());
     expect(Object.keys(json)).toEqual(KEYS);
     const withValue = Object.entries(json).filter(([, v]) => v !== null);
     expect(Object.fromEntries(withValue)).toEqual({
@@ -61,14 +61,13 @@ describe('Clock JSON form', () => {
 
   it('reads an empty object as all null, without falling back to the new-record values', () => {
     const c = Clock.fromJson({});
-    expect(Object.values(c.toJson()).every((v) => v === null)).toBe(true);
+    expect(Object.values(Clock.toJson(c)).every((v) => v === null)).toBe(true);
   });
 
   it('reads a null part as no part, and ignores unknown keys', () => {
     const c = Clock.fromJson({ clockFace: null, clockSound: { name: 'x', extra: 1 }, somethingNew: 3 });
     expect(c.clockFace).toBeNull();
-    expect(c.clockSound).toBeInstanceOf(ClockSound);
-    expect(c.clockSound!.toJson()).toEqual({
+    expect(ClockSound.toJson(c.clockSound!)).toEqual({
       name: 'x',
       type: null,
       hImagePath: null,
@@ -84,24 +83,30 @@ describe('Clock JSON form', () => {
     expect(c.lineChartDotRadius).toBe(3.5);
   });
 
-  it('round-trips through the stored text with equal values and fresh parts', () => {
-    const c = new Clock();
-    c.clockFace = Object.assign(new ClockFace(), {
-      name: 'flipBigSecondFull',
-      hImagePath: 'h.png',
-      vImagePath: 'v.png',
+  it('round-trips through the stored text with equal values and fresh parts, as plain data', () => {
+    const c = Clock.create({
+      clockFace: ClockFace.create({ name: 'flipBigSecondFull', hImagePath: 'h.png', vImagePath: 'v.png' }),
+      clockFontColor: ClockFontColor.create({ name: 'FF66CCFF', color: '#FF66CCFF' }),
+      clockFontSize: ClockFontSize.create({ size: 40 }),
+      clockOpacity: ClockOpacity.create({ value: 0.6 }),
+      flipSpacing: 2.5,
+      isShow24Hour: false,
     });
-    c.clockFontColor = Object.assign(new ClockFontColor(), { name: 'FF66CCFF', color: '#FF66CCFF' });
-    c.clockFontSize = Object.assign(new ClockFontSize(), { size: 40 });
-    c.clockOpacity = Object.assign(new ClockOpacity(), { value: 0.6 });
-    c.flipSpacing = 2.5;
-    c.isShow24Hour = false;
-    const text = c.toJsonText();
+    const text = Clock.toJsonText(c);
     expect(text).not.toMatch(/\s/);
     const back = Clock.fromJsonText(text);
-    expect(back.toJson()).toEqual(c.toJson());
+    expect(back).toEqual(c);
     expect(back.clockFace).not.toBe(c.clockFace);
     expect(back.clockOpacity).not.toBe(c.clockOpacity);
+    // What the store holds survives a JSON round trip as it is.
+    expect(JSON.parse(JSON.stringify(c))).toEqual(c);
+    expect(Object.getPrototypeOf(c)).toBe(Object.prototype);
+  });
+
+  it('reads a stored clock with every optional part missing as a complete record', () => {
+    const c = Clock.fromJson({ clockFace: { name: 'flipSmallSecondFull' } });
+    expect(Object.keys(c).sort()).toEqual([...KEYS].sort());
+    expect(ClockFace.toJson(c.clockFace!)).toEqual({ name: 'flipSmallSecondFull', hImagePath: null, vImagePath: null });
   });
 
   it.each([
@@ -113,15 +118,9 @@ describe('Clock JSON form', () => {
     [null, null],
   ])('draws a stored split spacing of %s as %s and saves it back as stored', (stored, drawn) => {
     const c = Clock.fromJson({ flipSplitSpacing: stored });
-    expect(c.flipSplitSpacing).toBe(drawn);
-    expect(c.toJson().flipSplitSpacing).toBe(stored);
-    expect(Clock.fromJsonText(c.toJsonText()).toJson().flipSplitSpacing).toBe(stored);
-  });
-
-  it('saves a split spacing set after reading, not the stored one', () => {
-    const c = Clock.fromJson({ flipSplitSpacing: 5000 });
-    c.flipSplitSpacing = 12;
-    expect(c.toJson().flipSplitSpacing).toBe(12);
+    expect(drawnSplitSpacing(c.flipSplitSpacing)).toBe(drawn);
+    expect(Clock.toJson(c).flipSplitSpacing).toBe(stored);
+    expect(Clock.toJson(Clock.fromJsonText(Clock.toJsonText(c))).flipSplitSpacing).toBe(stored);
   });
 
   it.each([

@@ -22,117 +22,155 @@ import { asMap, ClockJsonError, readBool, readDouble, readPart, readString } fro
  */
 export const MAX_FLIP_SPLIT_SPACING = 40;
 
-// A stored split spacing that was narrowed to draw, kept so that saving writes it back as stored.
-const storedSplitSpacing = new WeakMap<Clock, { drawn: number; stored: number }>();
-
-function drawnSplitSpacing(stored: number | null): number | null {
-  if (stored === null) return null;
-  return Math.min(Math.max(stored, 0), MAX_FLIP_SPLIT_SPACING);
+/** The split spacing a face is drawn with: the clock's, within 0 to the widest; the clock keeps its own. */
+export function drawnSplitSpacing(spacing: number | null | undefined): number | null {
+  if (spacing === null || spacing === undefined) return null;
+  return Math.min(Math.max(spacing, 0), MAX_FLIP_SPLIT_SPACING);
 }
 
 /**
- * The look and behaviour of one clock face. Parts are held by reference: the
- * catalogue's presets share their part objects with the option lists, so a
- * copy is made by writing and reading JSON (ClockDataUtils.copyClock).
+ * The look and behaviour of one clock face, as plain data: the store holds it as it is and a
+ * change is a new record (a copy is made by writing and reading JSON, ClockDataUtils.copyClock).
+ * Parts marked "carried only" are kept and written back but not drawn.
  */
-export class Clock {
-  clockFace: ClockFace | null = null;
-  clockWallpaper: ClockWallpaper | null = null;
-  clockSound: ClockSound | null = null;
-  clockFontFamily: ClockFontFamily | null = null;
+export interface Clock {
+  clockFace: ClockFace | null;
+  clockWallpaper: ClockWallpaper | null;
+  clockSound: ClockSound | null;
+  clockFontFamily: ClockFontFamily | null;
   /** Carried only. */
-  clockFontSize: ClockFontSize | null = null;
-  clockFontColor: ClockFontColor | null = null;
-  clockAnimation: ClockAnimation | null = null;
+  clockFontSize: ClockFontSize | null;
+  clockFontColor: ClockFontColor | null;
+  clockAnimation: ClockAnimation | null;
   /** Carried only. */
-  clockSize: ClockSize | null = null;
-  clockDate: ClockDate | null = null;
-  clockWeek: ClockWeek | null = null;
+  clockSize: ClockSize | null;
+  clockDate: ClockDate | null;
+  clockWeek: ClockWeek | null;
   /** Carried only. */
-  clockHour: ClockHour | null = null;
+  clockHour: ClockHour | null;
   /** Carried only. */
-  clockSecond: ClockSecond | null = null;
-  clockOpacity: ClockOpacity | null = null;
-  clockTimeStage: ClockTimeStage | null = null;
-  flipSpacing: number | null = null;
-  flipSplitSpacing: number | null = null;
-  isDarkMode: boolean | null = null;
-  isShowDate: boolean | null = null;
-  isShowWeek: boolean | null = null;
-  isShowSecond: boolean | null = null;
-  isShowMilliSecond: boolean | null = null;
-  isShowColon: boolean | null = null;
-  isShowLunar: boolean | null = null;
-  isShowWeather: boolean | null = null;
-  isShowTemperature: boolean | null = null;
-  isShowTime: boolean | null = null;
-  isShow24Hour: boolean | null = null;
-  isShowBattery: boolean | null = null;
-  isSoundSuspend: boolean | null = null;
-  isNumberGroup: boolean | null = null;
-  isSyncingData: boolean | null = false;
+  clockSecond: ClockSecond | null;
+  clockOpacity: ClockOpacity | null;
+  clockTimeStage: ClockTimeStage | null;
+  flipSpacing: number | null;
+  /** As stored; a face draws it within 0 to MAX_FLIP_SPLIT_SPACING (drawnSplitSpacing). */
+  flipSplitSpacing: number | null;
+  isDarkMode: boolean | null;
+  isShowDate: boolean | null;
+  isShowWeek: boolean | null;
+  isShowSecond: boolean | null;
+  isShowMilliSecond: boolean | null;
+  isShowColon: boolean | null;
+  isShowLunar: boolean | null;
+  isShowWeather: boolean | null;
+  isShowTemperature: boolean | null;
+  isShowTime: boolean | null;
+  isShow24Hour: boolean | null;
+  isShowBattery: boolean | null;
+  isSoundSuspend: boolean | null;
+  isNumberGroup: boolean | null;
+  isSyncingData: boolean | null;
   /** The chart fields are refilled from the chart settings whenever a clock is loaded. */
-  lineChartShowType: string | null = 'general';
-  lineChartIsCurve: boolean | null = false;
-  lineChartBarWidth: number | null = 1.0;
-  lineChartBottomBorderWidth: number | null = 1.0;
-  lineChartDotRadius: number | null = 1.0;
-  isFocusClockBackgroundSoundPlay: boolean | null = true;
+  lineChartShowType: string | null;
+  lineChartIsCurve: boolean | null;
+  lineChartBarWidth: number | null;
+  lineChartBottomBorderWidth: number | null;
+  lineChartDotRadius: number | null;
+  isFocusClockBackgroundSoundPlay: boolean | null;
+}
+
+const PARTS = {
+  clockFace: ClockFace,
+  clockWallpaper: ClockWallpaper,
+  clockSound: ClockSound,
+  clockFontFamily: ClockFontFamily,
+  clockFontSize: ClockFontSize,
+  clockFontColor: ClockFontColor,
+  clockAnimation: ClockAnimation,
+  clockSize: ClockSize,
+  clockDate: ClockDate,
+  clockWeek: ClockWeek,
+  clockHour: ClockHour,
+  clockSecond: ClockSecond,
+  clockOpacity: ClockOpacity,
+  clockTimeStage: ClockTimeStage,
+} as const;
+
+const NUMBERS = ['flipSpacing', 'flipSplitSpacing'] as const;
+const FLAGS = [
+  'isDarkMode',
+  'isShowDate',
+  'isShowWeek',
+  'isShowSecond',
+  'isShowMilliSecond',
+  'isShowColon',
+  'isShowLunar',
+  'isShowWeather',
+  'isShowTemperature',
+  'isShowTime',
+  'isShow24Hour',
+  'isShowBattery',
+  'isSoundSuspend',
+  'isNumberGroup',
+  'isSyncingData',
+] as const;
+const CHART = [
+  ['lineChartShowType', 'text'],
+  ['lineChartIsCurve', 'bool'],
+  ['lineChartBarWidth', 'double'],
+  ['lineChartBottomBorderWidth', 'double'],
+  ['lineChartDotRadius', 'double'],
+  ['isFocusClockBackgroundSoundPlay', 'bool'],
+] as const;
+
+/** The 37 keys in the order the JSON form writes them. */
+const KEYS: readonly (keyof Clock)[] = [
+  ...(Object.keys(PARTS) as (keyof typeof PARTS)[]),
+  ...NUMBERS,
+  ...FLAGS,
+  ...CHART.map(([k]) => k),
+];
+
+function emptyClock(): Clock {
+  const c = Object.fromEntries(KEYS.map((k) => [k, null])) as unknown as Clock;
+  // A new record starts with these values; the JSON reader takes what is stored.
+  c.isSyncingData = false;
+  c.lineChartShowType = 'general';
+  c.lineChartIsCurve = false;
+  c.lineChartBarWidth = 1.0;
+  c.lineChartBottomBorderWidth = 1.0;
+  c.lineChartDotRadius = 1.0;
+  c.isFocusClockBackgroundSoundPlay = true;
+  return c;
+}
+
+type PartReader = (json: unknown) => unknown;
+type PartWriter = (part: never) => unknown;
+
+export const Clock = {
+  /** A new clock with the given fields; the others are null, but the chart fields and flags that start set. */
+  create(fields: Partial<Clock> = {}): Clock {
+    return { ...emptyClock(), ...fields };
+  },
 
   /**
-   * Reads a decoded JSON object. Absent keys read as null, also for the
-   * fields that a new record starts with a value; unknown keys are ignored.
-   * Throws ClockJsonError when the value or one of its fields has the wrong type.
+   * Reads a decoded JSON object. Absent keys read as null, also for the fields that a new record
+   * starts with a value; unknown keys are ignored. Throws ClockJsonError when the value or one of
+   * its fields has the wrong type.
    */
-  static fromJson(json: unknown): Clock {
+  fromJson(json: unknown): Clock {
     const m = asMap(json, 'Clock');
-    const c = new Clock();
-    c.clockFace = readPart(m, 'clockFace', ClockFace.fromJson);
-    c.clockWallpaper = readPart(m, 'clockWallpaper', ClockWallpaper.fromJson);
-    c.clockSound = readPart(m, 'clockSound', ClockSound.fromJson);
-    c.clockFontFamily = readPart(m, 'clockFontFamily', ClockFontFamily.fromJson);
-    c.clockFontSize = readPart(m, 'clockFontSize', ClockFontSize.fromJson);
-    c.clockFontColor = readPart(m, 'clockFontColor', ClockFontColor.fromJson);
-    c.clockAnimation = readPart(m, 'clockAnimation', ClockAnimation.fromJson);
-    c.clockSize = readPart(m, 'clockSize', ClockSize.fromJson);
-    c.clockDate = readPart(m, 'clockDate', ClockDate.fromJson);
-    c.clockWeek = readPart(m, 'clockWeek', ClockWeek.fromJson);
-    c.clockHour = readPart(m, 'clockHour', ClockHour.fromJson);
-    c.clockSecond = readPart(m, 'clockSecond', ClockSecond.fromJson);
-    c.clockOpacity = readPart(m, 'clockOpacity', ClockOpacity.fromJson);
-    c.clockTimeStage = readPart(m, 'clockTimeStage', ClockTimeStage.fromJson);
-    c.flipSpacing = readDouble(m, 'flipSpacing');
-    const splitSpacing = readDouble(m, 'flipSplitSpacing');
-    c.flipSplitSpacing = drawnSplitSpacing(splitSpacing);
-    if (splitSpacing !== null && c.flipSplitSpacing !== splitSpacing) {
-      storedSplitSpacing.set(c, { drawn: c.flipSplitSpacing as number, stored: splitSpacing });
-    }
-    c.isDarkMode = readBool(m, 'isDarkMode');
-    c.isShowDate = readBool(m, 'isShowDate');
-    c.isShowWeek = readBool(m, 'isShowWeek');
-    c.isShowSecond = readBool(m, 'isShowSecond');
-    c.isShowMilliSecond = readBool(m, 'isShowMilliSecond');
-    c.isShowColon = readBool(m, 'isShowColon');
-    c.isShowLunar = readBool(m, 'isShowLunar');
-    c.isShowWeather = readBool(m, 'isShowWeather');
-    c.isShowTemperature = readBool(m, 'isShowTemperature');
-    c.isShowTime = readBool(m, 'isShowTime');
-    c.isShow24Hour = readBool(m, 'isShow24Hour');
-    c.isShowBattery = readBool(m, 'isShowBattery');
-    c.isSoundSuspend = readBool(m, 'isSoundSuspend');
-    c.isNumberGroup = readBool(m, 'isNumberGroup');
-    c.isSyncingData = readBool(m, 'isSyncingData');
-    c.lineChartShowType = readString(m, 'lineChartShowType');
-    c.lineChartIsCurve = readBool(m, 'lineChartIsCurve');
-    c.lineChartBarWidth = readDouble(m, 'lineChartBarWidth');
-    c.lineChartBottomBorderWidth = readDouble(m, 'lineChartBottomBorderWidth');
-    c.lineChartDotRadius = readDouble(m, 'lineChartDotRadius');
-    c.isFocusClockBackgroundSoundPlay = readBool(m, 'isFocusClockBackgroundSoundPlay');
-    return c;
-  }
+    const c = emptyClock() as unknown as Record<string, unknown>;
+    for (const [k, p] of Object.entries(PARTS)) c[k] = readPart(m, k, p.fromJson as PartReader);
+    for (const k of NUMBERS) c[k] = readDouble(m, k);
+    for (const k of FLAGS) c[k] = readBool(m, k);
+    for (const [k, kind] of CHART)
+      c[k] = kind === 'text' ? readString(m, k) : kind === 'bool' ? readBool(m, k) : readDouble(m, k);
+    return c as unknown as Clock;
+  },
 
   /** Decodes a stored JSON text; throws ClockJsonError when it is no JSON or of the wrong shape. */
-  static fromJsonText(text: string): Clock {
+  fromJsonText(text: string): Clock {
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
@@ -140,59 +178,21 @@ export class Clock {
       throw new ClockJsonError(`stored clock is not JSON: ${e instanceof Error ? e.message : String(e)}`);
     }
     return Clock.fromJson(decoded);
-  }
+  },
 
   /** All 37 keys in declaration order, nulls included. */
-  toJson() {
-    return {
-      clockFace: this.clockFace?.toJson() ?? null,
-      clockWallpaper: this.clockWallpaper?.toJson() ?? null,
-      clockSound: this.clockSound?.toJson() ?? null,
-      clockFontFamily: this.clockFontFamily?.toJson() ?? null,
-      clockFontSize: this.clockFontSize?.toJson() ?? null,
-      clockFontColor: this.clockFontColor?.toJson() ?? null,
-      clockAnimation: this.clockAnimation?.toJson() ?? null,
-      clockSize: this.clockSize?.toJson() ?? null,
-      clockDate: this.clockDate?.toJson() ?? null,
-      clockWeek: this.clockWeek?.toJson() ?? null,
-      clockHour: this.clockHour?.toJson() ?? null,
-      clockSecond: this.clockSecond?.toJson() ?? null,
-      clockOpacity: this.clockOpacity?.toJson() ?? null,
-      clockTimeStage: this.clockTimeStage?.toJson() ?? null,
-      flipSpacing: this.flipSpacing,
-      flipSplitSpacing: this.storedFlipSplitSpacing(),
-      isDarkMode: this.isDarkMode,
-      isShowDate: this.isShowDate,
-      isShowWeek: this.isShowWeek,
-      isShowSecond: this.isShowSecond,
-      isShowMilliSecond: this.isShowMilliSecond,
-      isShowColon: this.isShowColon,
-      isShowLunar: this.isShowLunar,
-      isShowWeather: this.isShowWeather,
-      isShowTemperature: this.isShowTemperature,
-      isShowTime: this.isShowTime,
-      isShow24Hour: this.isShow24Hour,
-      isShowBattery: this.isShowBattery,
-      isSoundSuspend: this.isSoundSuspend,
-      isNumberGroup: this.isNumberGroup,
-      isSyncingData: this.isSyncingData,
-      lineChartShowType: this.lineChartShowType,
-      lineChartIsCurve: this.lineChartIsCurve,
-      lineChartBarWidth: this.lineChartBarWidth,
-      lineChartBottomBorderWidth: this.lineChartBottomBorderWidth,
-      lineChartDotRadius: this.lineChartDotRadius,
-      isFocusClockBackgroundSoundPlay: this.isFocusClockBackgroundSoundPlay,
-    };
-  }
-
-  /** The value as it was stored, unless the clock has been given another one since. */
-  private storedFlipSplitSpacing(): number | null {
-    const kept = storedSplitSpacing.get(this);
-    return kept && kept.drawn === this.flipSplitSpacing ? kept.stored : this.flipSplitSpacing;
-  }
+  toJson(clock: Clock): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of KEYS) {
+      const p = (PARTS as Record<string, { toJson: PartWriter }>)[k];
+      const v = clock[k];
+      out[k] = p ? (v ? p.toJson(v as never) : null) : (v ?? null);
+    }
+    return out;
+  },
 
   /** The stored text form: compact JSON of toJson. */
-  toJsonText(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
+  toJsonText(clock: Clock): string {
+    return JSON.stringify(Clock.toJson(clock));
+  },
+};

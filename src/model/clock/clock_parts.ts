@@ -1,263 +1,104 @@
-import { asMap, readBool, readDouble, readInt, readString } from './json_read';
+import { asMap, readBool, readDouble, readInt, readString, type JsonMap } from './json_read';
 
 /*
- * The option records a Clock is made of. Every field may be null; field names
- * are the JSON keys and toJson writes them in declaration order, nulls included.
+ * The option records a Clock is made of, as plain data. Every field may be null; field names
+ * are the JSON keys and `toJson` writes them in declaration order, nulls included. Each record
+ * has its helpers beside it under the same name: `create`, `fromJson` and `toJson`.
  */
 
-export class ClockFace {
-  name: string | null = null;
-  /** Preview picture of the landscape look. */
-  hImagePath: string | null = null;
-  /** Preview picture of the portrait look. */
-  vImagePath: string | null = null;
+type Kind = 'text' | 'bool' | 'int' | 'double';
+type ValueOf<K extends Kind> = K extends 'text' ? string : K extends 'bool' ? boolean : number;
+type PartOf<S extends Record<string, Kind>> = { [K in keyof S]: ValueOf<S[K]> | null };
 
-  static fromJson(json: unknown): ClockFace {
-    const m = asMap(json, 'ClockFace');
-    const r = new ClockFace();
-    r.name = readString(m, 'name');
-    r.hImagePath = readString(m, 'hImagePath');
-    r.vImagePath = readString(m, 'vImagePath');
-    return r;
-  }
+const READERS: Record<Kind, (m: JsonMap, key: string) => unknown> = {
+  text: readString,
+  bool: readBool,
+  int: readInt,
+  double: readDouble,
+};
 
-  toJson() {
-    return { name: this.name, hImagePath: this.hImagePath, vImagePath: this.vImagePath };
-  }
+function part<S extends Record<string, Kind>>(what: string, schema: S) {
+  const keys = Object.keys(schema) as (keyof S & string)[];
+  const empty = (): PartOf<S> => Object.fromEntries(keys.map((k) => [k, null])) as PartOf<S>;
+  return {
+    /** A record with the given fields, every other one null. */
+    create(fields: Partial<PartOf<S>> = {}): PartOf<S> {
+      return { ...empty(), ...fields };
+    },
+    /** Reads a decoded JSON object; throws ClockJsonError naming a key of the wrong type. */
+    fromJson(json: unknown): PartOf<S> {
+      const m = asMap(json, what);
+      const r = empty() as Record<string, unknown>;
+      for (const k of keys) r[k] = READERS[schema[k]](m, k);
+      return r as PartOf<S>;
+    },
+    /** Every key in declaration order, nulls included. */
+    toJson(r: PartOf<S>): PartOf<S> {
+      return Object.fromEntries(keys.map((k) => [k, r[k] ?? null])) as PartOf<S>;
+    },
+  };
 }
 
-export class ClockWallpaper {
-  name: string | null = null;
-  /** "high", "dynamic" (animated layers), "scene" or "human". */
-  type: string | null = null;
-  hImagePath: string | null = null;
-  vImagePath: string | null = null;
+/** `hImagePath` / `vImagePath`: the preview pictures of the landscape and portrait looks. */
+export const ClockFace = part('ClockFace', { name: 'text', hImagePath: 'text', vImagePath: 'text' });
+export type ClockFace = ReturnType<typeof ClockFace.create>;
 
-  static fromJson(json: unknown): ClockWallpaper {
-    const m = asMap(json, 'ClockWallpaper');
-    const r = new ClockWallpaper();
-    r.name = readString(m, 'name');
-    r.type = readString(m, 'type');
-    r.hImagePath = readString(m, 'hImagePath');
-    r.vImagePath = readString(m, 'vImagePath');
-    return r;
-  }
+/** `type`: "high", "dynamic" (animated layers), "scene" or "human". */
+export const ClockWallpaper = part('ClockWallpaper', {
+  name: 'text',
+  type: 'text',
+  hImagePath: 'text',
+  vImagePath: 'text',
+});
+export type ClockWallpaper = ReturnType<typeof ClockWallpaper.create>;
 
-  toJson() {
-    return { name: this.name, type: this.type, hImagePath: this.hImagePath, vImagePath: this.vImagePath };
-  }
-}
+/** `type`: "focus" or "nature"; `soundPath`: the file name in "static/sound/clock/", "" for no sound. */
+export const ClockSound = part('ClockSound', {
+  name: 'text',
+  type: 'text',
+  hImagePath: 'text',
+  vImagePath: 'text',
+  soundPath: 'text',
+});
+export type ClockSound = ReturnType<typeof ClockSound.create>;
 
-export class ClockSound {
-  name: string | null = null;
-  /** "focus" or "nature". */
-  type: string | null = null;
-  hImagePath: string | null = null;
-  vImagePath: string | null = null;
-  /** File name in "static/sound/clock/"; "" for no sound. */
-  soundPath: string | null = null;
+/** `name`: the CSS family name, "default" for the app's own; digits are bold only with `isSupportBold`. */
+export const ClockFontFamily = part('ClockFontFamily', { name: 'text', isSupportCn: 'bool', isSupportBold: 'bool' });
+export type ClockFontFamily = ReturnType<typeof ClockFontFamily.create>;
 
-  static fromJson(json: unknown): ClockSound {
-    const m = asMap(json, 'ClockSound');
-    const r = new ClockSound();
-    r.name = readString(m, 'name');
-    r.type = readString(m, 'type');
-    r.hImagePath = readString(m, 'hImagePath');
-    r.vImagePath = readString(m, 'vImagePath');
-    r.soundPath = readString(m, 'soundPath');
-    return r;
-  }
+export const ClockFontSize = part('ClockFontSize', { size: 'int' });
+export type ClockFontSize = ReturnType<typeof ClockFontSize.create>;
 
-  toJson() {
-    return {
-      name: this.name,
-      type: this.type,
-      hImagePath: this.hImagePath,
-      vImagePath: this.vImagePath,
-      soundPath: this.soundPath,
-    };
-  }
-}
+/** `name`: "default" or the eight hex digits of the colour; `color`: "#AARRGGBB". */
+export const ClockFontColor = part('ClockFontColor', { name: 'text', color: 'text' });
+export type ClockFontColor = ReturnType<typeof ClockFontColor.create>;
 
-export class ClockFontFamily {
-  /** CSS font family name; "default" is the app's own family. */
-  name: string | null = null;
-  isSupportCn: boolean | null = null;
-  /** Digits are drawn at weight 700 only when true. */
-  isSupportBold: boolean | null = null;
+export const ClockAnimation = part('ClockAnimation', { name: 'text' });
+export type ClockAnimation = ReturnType<typeof ClockAnimation.create>;
 
-  static fromJson(json: unknown): ClockFontFamily {
-    const m = asMap(json, 'ClockFontFamily');
-    const r = new ClockFontFamily();
-    r.name = readString(m, 'name');
-    r.isSupportCn = readBool(m, 'isSupportCn');
-    r.isSupportBold = readBool(m, 'isSupportBold');
-    return r;
-  }
+/** `size`: "default", "xs", "s", "m", "l", "xl". */
+export const ClockSize = part('ClockSize', { size: 'text' });
+export type ClockSize = ReturnType<typeof ClockSize.create>;
 
-  toJson() {
-    return { name: this.name, isSupportCn: this.isSupportCn, isSupportBold: this.isSupportBold };
-  }
-}
+export const ClockDate = part('ClockDate', { name: 'text', format: 'text' });
+export type ClockDate = ReturnType<typeof ClockDate.create>;
 
-export class ClockFontSize {
-  size: number | null = null;
+/** `name`: "default", "simple", "full". */
+export const ClockWeek = part('ClockWeek', { name: 'text' });
+export type ClockWeek = ReturnType<typeof ClockWeek.create>;
 
-  static fromJson(json: unknown): ClockFontSize {
-    const m = asMap(json, 'ClockFontSize');
-    const r = new ClockFontSize();
-    r.size = readInt(m, 'size');
-    return r;
-  }
+/** `name`: "default", "zero", "noZero". */
+export const ClockHour = part('ClockHour', { name: 'text' });
+export type ClockHour = ReturnType<typeof ClockHour.create>;
 
-  toJson() {
-    return { size: this.size };
-  }
-}
+/** `name`: "default", "split", "combine". */
+export const ClockSecond = part('ClockSecond', { name: 'text' });
+export type ClockSecond = ReturnType<typeof ClockSecond.create>;
 
-export class ClockFontColor {
-  /** "default" or the eight hex digits of the colour. */
-  name: string | null = null;
-  /** "#AARRGGBB". */
-  color: string | null = null;
+/** `value`: 0 to 1 for the cards. */
+export const ClockOpacity = part('ClockOpacity', { value: 'double' });
+export type ClockOpacity = ReturnType<typeof ClockOpacity.create>;
 
-  static fromJson(json: unknown): ClockFontColor {
-    const m = asMap(json, 'ClockFontColor');
-    const r = new ClockFontColor();
-    r.name = readString(m, 'name');
-    r.color = readString(m, 'color');
-    return r;
-  }
-
-  toJson() {
-    return { name: this.name, color: this.color };
-  }
-}
-
-/** A record with just a name (transition, weekday, hour, second and time-of-day styles). */
-function readName(json: unknown, what: string): string | null {
-  return readString(asMap(json, what), 'name');
-}
-
-export class ClockAnimation {
-  name: string | null = null;
-
-  static fromJson(json: unknown): ClockAnimation {
-    const r = new ClockAnimation();
-    r.name = readName(json, 'ClockAnimation');
-    return r;
-  }
-
-  toJson() {
-    return { name: this.name };
-  }
-}
-
-export class ClockSize {
-  /** "default", "xs", "s", "m", "l", "xl". */
-  size: string | null = null;
-
-  static fromJson(json: unknown): ClockSize {
-    const m = asMap(json, 'ClockSize');
-    const r = new ClockSize();
-    r.size = readString(m, 'size');
-    return r;
-  }
-
-  toJson() {
-    return { size: this.size };
-  }
-}
-
-export class ClockDate {
-  name: string | null = null;
-  format: string | null = null;
-
-  static fromJson(json: unknown): ClockDate {
-    const m = asMap(json, 'ClockDate');
-    const r = new ClockDate();
-    r.name = readString(m, 'name');
-    r.format = readString(m, 'format');
-    return r;
-  }
-
-  toJson() {
-    return { name: this.name, format: this.format };
-  }
-}
-
-export class ClockWeek {
-  /** "default", "simple", "full". */
-  name: string | null = null;
-
-  static fromJson(json: unknown): ClockWeek {
-    const r = new ClockWeek();
-    r.name = readName(json, 'ClockWeek');
-    return r;
-  }
-
-  toJson() {
-    return { name: this.name };
-  }
-}
-
-export class ClockHour {
-  /** "default", "zero", "noZero". */
-  name: string | null = null;
-
-  static fromJson(json: unknown): ClockHour {
-    const r = new ClockHour();
-    r.name = readName(json, 'ClockHour');
-    return r;
-  }
-
-  toJson() {
-    return { name: this.name };
-  }
-}
-
-export class ClockSecond {
-  /** "default", "split", "combine". */
-  name: string | null = null;
-
-  static fromJson(json: unknown): ClockSecond {
-    const r = new ClockSecond();
-    r.name = readName(json, 'ClockSecond');
-    return r;
-  }
-
-  toJson() {
-    return { name: this.name };
-  }
-}
-
-export class ClockOpacity {
-  /** 0 to 1 for the cards. */
-  value: number | null = null;
-
-  static fromJson(json: unknown): ClockOpacity {
-    const m = asMap(json, 'ClockOpacity');
-    const r = new ClockOpacity();
-    r.value = readDouble(m, 'value');
-    return r;
-  }
-
-  toJson() {
-    return { value: this.value };
-  }
-}
-
-export class ClockTimeStage {
-  /** "default", "history". */
-  name: string | null = null;
-
-  static fromJson(json: unknown): ClockTimeStage {
-    const r = new ClockTimeStage();
-    r.name = readName(json, 'ClockTimeStage');
-    return r;
-  }
-
-  toJson() {
-    return { name: this.name };
-  }
-}
+/** `name`: "default", "history". */
+export const ClockTimeStage = part('ClockTimeStage', { name: 'text' });
+export type ClockTimeStage = ReturnType<typeof ClockTimeStage.create>;

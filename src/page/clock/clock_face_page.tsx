@@ -46,6 +46,7 @@ import {
 } from './clock_face_digits';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
+import { drawnSplitSpacing } from '../../model/clock/clock';
 
 /** What the clock page reaches through a face page's ref. */
 export interface ClockFacePageState {
@@ -403,7 +404,7 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
 
   const faceName = clock?.clockFace?.name ?? '';
   const padding = ClockDataUtils.getClockPadding(faceName, { width: W, height: H });
-  if (clock?.flipSplitSpacing != null) splitSpacing.current = clock.flipSplitSpacing;
+  if (clock?.flipSplitSpacing != null) splitSpacing.current = drawnSplitSpacing(clock.flipSplitSpacing) ?? 0;
   const land = Config.isLandscape;
   const layout = clockFaceLayout({
     kind,

@@ -118,7 +118,7 @@ describe('face and layers', () => {
   it('shows the black backdrop for a stored picture path outside the bundle', () => {
     const { view } = mount(
       clockWith('flipBigSecondFull', (c) => {
-        c.clockWallpaper = Object.assign(new ClockWallpaper(), {
+        c.clockWallpaper = ClockWallpaper.create({
           name: 'Evil',
           type: 'high',
           hImagePath: 'https://evil.example/h.png',

@@ -66,7 +66,7 @@ describe('stored picture paths', () => {
   });
 
   const still = (h: string | null, v: string | null) =>
-    Object.assign(new ClockWallpaper(), { name: 'ShuDengGuang', type: 'high', hImagePath: h, vImagePath: v });
+    ClockWallpaper.create({ name: 'ShuDengGuang', type: 'high', hImagePath: h, vImagePath: v });
 
   it('takes the landscape picture in landscape and the portrait picture otherwise', () => {
     const w = still('static/h.png', 'static/v.png');
@@ -83,7 +83,7 @@ describe('stored picture paths', () => {
   });
 
   it('hands a dynamic wallpaper to the animated host, whatever its pictures', () => {
-    const w = Object.assign(new ClockWallpaper(), {
+    const w = ClockWallpaper.create({
       name: 'Snow',
       type: 'dynamic',
       hImagePath: '../x',

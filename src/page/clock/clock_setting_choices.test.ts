@@ -141,12 +141,12 @@ describe('setting panel choices', () => {
     const clock = store.getState().clock!;
     expect(look(clock)).toEqual({ ...BASE, ...change });
     // What the store holds is what is saved; an unchanged choice saves nothing.
-    expect(LocalStorage.getString(StorageKeys.clockInfo)).toBe(ops.length ? clock.toJsonText() : null);
+    expect(LocalStorage.getString(StorageKeys.clockInfo)).toBe(ops.length ? Clock.toJsonText(clock) : null);
   });
 
   it('a wallpaper choice of "default" sets full cards and leaves mode and sound alone', () => {
     const start = baseClock();
-    start.clockWallpaper = ClockWallpaper.fromJson(option('wallpaper', 'Rain').toJson());
+    start.clockWallpaper = ClockWallpaper.fromJson(option('wallpaper', 'Rain'));
     start.clockSound = ClockDataUtils.getDefaultClock().clockSound;
     const { store, deps, calls } = setUp(start);
     chooseOption('wallpaper', option('wallpaper', 'default'), deps);
@@ -157,10 +157,10 @@ describe('setting panel choices', () => {
   it('a face over a picture wallpaper gets 0.6 cards, then takes what the preset has of its own', () => {
     const preset = Config.CLOCK_SETTING_LIST[2];
     preset.clockWallpaper = option('wallpaper', 'Star') as ClockWallpaper;
-    preset.clockOpacity = Object.assign(new ClockOpacity(), { value: 0.3 });
-    preset.clockAnimation = Object.assign(new ClockAnimation(), { name: 'fade' });
+    preset.clockOpacity = ClockOpacity.create({ value: 0.3 });
+    preset.clockAnimation = ClockAnimation.create({ name: 'fade' });
     const start = baseClock();
-    start.clockWallpaper = ClockWallpaper.fromJson(option('wallpaper', 'HuangHunKuShu').toJson());
+    start.clockWallpaper = ClockWallpaper.fromJson(option('wallpaper', 'HuangHunKuShu'));
     const { store, deps } = setUp(start);
     chooseOption('face', option('face', 'flipSplitSmallSecondFull'), deps);
     expect(look(store.getState().clock!)).toEqual({

@@ -33,7 +33,6 @@ export const SETTING_KINDS: readonly SettingKind[] = [
 /** An option of any of the six lists: all of them are named. */
 export interface SettingOption {
   name: string | null;
-  toJson(): object;
 }
 
 /** The face page's operations, as the panel is given them. */
@@ -103,7 +102,7 @@ function editableClock(store: ClockStoreUtils.ClockStore): Clock | null {
 
 /** The clock's opacity object, made when a stored clock has none. */
 function opacityOf(clock: Clock): ClockOpacity {
-  clock.clockOpacity ??= new ClockOpacity();
+  clock.clockOpacity ??= ClockOpacity.create();
   return clock.clockOpacity;
 }
 
@@ -131,7 +130,7 @@ const SOUND_OF_WALLPAPER: Record<string, number> = { Rain: 1, ShuDengGuang: 2, S
 /** A tap on a tile: the analytics event, then the kind's rule unless the option is already chosen. */
 export function chooseOption(kind: SettingKind, option: SettingOption, deps: SettingDeps): void {
   deps.event(`clock_${kind}_${option.name}_click`);
-  PrintUtils.printSimple(`clock setting ${kind}: ${JSON.stringify(option.toJson())}`);
+  PrintUtils.printSimple(`clock setting ${kind}: ${JSON.stringify(option)}`);
   const store = deps.store;
   const current = store.getState().clock;
   if (!current) {
@@ -166,19 +165,19 @@ export function chooseOption(kind: SettingKind, option: SettingOption, deps: Set
     }
     case 'wallpaper': {
       const clock = editableClock(store)!;
-      clock.clockWallpaper = ClockWallpaper.fromJson(option.toJson());
+      clock.clockWallpaper = ClockWallpaper.fromJson(option);
       const isDefault = option.name === 'default';
       opacityOf(clock).value = isDefault ? 1.0 : 0.6;
       if (!isDefault) applyMode(clock, '0', deps);
       const soundIndex = option.name !== null ? SOUND_OF_WALLPAPER[option.name] : undefined;
       const sound = soundIndex !== undefined ? Config.CLOCK_SOUND_LIST[soundIndex] : undefined;
-      if (sound) clock.clockSound = ClockSound.fromJson(sound.toJson());
+      if (sound) clock.clockSound = ClockSound.fromJson(sound);
       ClockStoreUtils.refreshClock(store, clock);
       deps.face.refreshClockPage();
       return;
     }
     case 'sound': {
-      const sound = ClockSound.fromJson(option.toJson());
+      const sound = ClockSound.fromJson(option);
       // A new path tells the home page's player the sound is newly chosen.
       Config.clockPlayedSoundPath = '';
       Config.clockSoundPath = sound.soundPath ?? '';
@@ -190,20 +189,20 @@ export function chooseOption(kind: SettingKind, option: SettingOption, deps: Set
     case 'animation': {
       if (ClockUtils.isAnimationResetDate(option.name)) deps.face.resetDate();
       const clock = editableClock(store)!;
-      clock.clockAnimation = ClockAnimation.fromJson(option.toJson());
+      clock.clockAnimation = ClockAnimation.fromJson(option);
       ClockStoreUtils.refreshClock(store, clock);
       return;
     }
     case 'font_family': {
       const clock = editableClock(store)!;
-      clock.clockFontFamily = ClockFontFamily.fromJson(option.toJson());
+      clock.clockFontFamily = ClockFontFamily.fromJson(option);
       ClockStoreUtils.refreshClock(store, clock);
       deps.face.refreshClockPage();
       return;
     }
     case 'font_color': {
       const clock = editableClock(store)!;
-      clock.clockFontColor = ClockFontColor.fromJson(option.toJson());
+      clock.clockFontColor = ClockFontColor.fromJson(option);
       ClockStoreUtils.refreshClock(store, clock);
       deps.face.refreshClockPage();
       return;

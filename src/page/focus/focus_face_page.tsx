@@ -37,6 +37,7 @@ import {
 import type { FocusMode } from './focus_run_control';
 import { FOCUS_FACE_NAMES, type FocusFaceKind, focusFaceLayout, type FocusFaceLayout } from './focus_face_layout';
 import { currentFocusDigits, type FocusFaceDigits, initialFocusDigits, resetFocusDigits } from './focus_face_digits';
+import { drawnSplitSpacing } from '../../model/clock/clock';
 
 /** The three calls the focus page makes on its face. */
 export interface FocusFacePageState {
@@ -432,7 +433,7 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
     isPad: Config.isPad,
     isSmallScreen: W < 350 || H < 350,
     padding,
-    splitSpacing: clock.flipSplitSpacing ?? 10,
+    splitSpacing: drawnSplitSpacing(clock.flipSplitSpacing) ?? 10,
     isNumberGroup: clock.isNumberGroup === true,
   });
   const shown = visible.current;

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useState } from 'react';
 import { Config } from '../../env/config';
-import type { Clock } from '../../model/clock/clock';
+import { Clock } from '../../model/clock/clock';
 import {
   ClockAnimation,
   ClockFace,
@@ -27,7 +27,6 @@ const KINDS: readonly FocusSettingKind[] = ['face', 'wallpaper', 'sound', 'anima
 
 interface Option {
   name: string | null;
-  toJson(): object;
 }
 
 export function focusOptionsOf(kind: FocusSettingKind): readonly Option[] {
@@ -98,7 +97,7 @@ export function chooseFocusOption(
   cb: FocusSettingCallbacks,
 ): void {
   const clock = Config.currentFocusClock;
-  const json = option.toJson();
+  const json: object = { ...option };
   const events: Record<FocusSettingKind, string> = {
     face: `focus_clock_face_${option.name}_click`,
     wallpaper: `clock_wallpaper_${option.name}_click`,
@@ -110,7 +109,7 @@ export function chooseFocusOption(
   AppUtils.umengAddEvent(events[kind]);
   PrintUtils.printInfo(`focus clock ${kind.replace('_', ' ')} info:${JSON.stringify(json)}`);
   if (!clock || currentName(clock, kind) === option.name) return;
-  clock.clockOpacity ??= new ClockOpacity();
+  clock.clockOpacity ??= ClockOpacity.create();
   switch (kind) {
     case 'face': {
       const preset = ClockDataUtils.getFocusClockByName(option.name);
@@ -120,7 +119,7 @@ export function chooseFocusOption(
       clock.isShow24Hour = preset.isShow24Hour;
       clock.isNumberGroup = preset.isNumberGroup;
       clock.clockOpacity.value = clock.clockWallpaper?.name === 'default' ? 1.0 : 0.6;
-      PrintUtils.printInfo(`new clock info:${clock.toJsonText()}`);
+      PrintUtils.printInfo(`new clock info:${Clock.toJsonText(clock)}`);
       updateFocusClockInfo(mode, cb);
       cb.refreshClockPage();
       cb.showClockFace();
@@ -135,7 +134,7 @@ export function chooseFocusOption(
       }
       const index = option.name !== null ? SOUND_OF_WALLPAPER[option.name] : undefined;
       const sound = index !== undefined ? Config.CLOCK_SOUND_LIST[index] : undefined;
-      if (sound) clock.clockSound = ClockSound.fromJson(sound.toJson());
+      if (sound) clock.clockSound = ClockSound.fromJson(sound);
       updateFocusClockInfo(mode, cb);
       cb.refreshClockPage();
       cb.refreshBackgroundSound();

@@ -5,6 +5,7 @@ import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
+import { Clock } from '../../model/clock';
 import { createAppStore } from '../../redux/app_store';
 import { RefreshLocaleAction } from '../../redux/actions';
 import { FakeAudioService } from '../../platform/audio/fake_audio';
@@ -42,7 +43,7 @@ function setVisibility(state: 'visible' | 'hidden') {
 const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 async function storeClock(edit: (json: Record<string, unknown>) => void) {
-  const json = ClockDataUtils.getDefaultClock().toJson() as Record<string, unknown>;
+  const json = Clock.toJson(ClockDataUtils.getDefaultClock()) as Record<string, unknown>;
   edit(json);
   await LocalStorage.saveString(StorageKeys.clockInfo, JSON.stringify(json));
 }
@@ -181,7 +182,7 @@ describe('top message banner', () => {
 describe('ambient sound', () => {
   it('loops the clock sound, is not restarted by a rebuild, and stops while the page is hidden', async () => {
     await storeClock((j) => {
-      j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson();
+      j.clockSound = { ...Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')! };
     });
     const { store } = mount();
     await settle(100);
@@ -205,7 +206,7 @@ describe('ambient sound', () => {
   it('stays silent with the sound switch off', async () => {
     await LocalStorage.saveBool(StorageKeys.clockIsSound, false);
     await storeClock((j) => {
-      j.clockSound = Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')!.toJson();
+      j.clockSound = { ...Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')! };
     });
     mount();
     await settle(100);

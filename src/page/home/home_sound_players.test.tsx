@@ -234,8 +234,8 @@ describe('useHomeSoundPlayers', () => {
   });
 
   function storeClock(soundPath: string): Clock {
-    const c = new Clock();
-    c.clockSound = Object.assign(new ClockSound(), { soundPath });
+    const c = Clock.create();
+    c.clockSound = ClockSound.create({ soundPath });
     return c;
   }
 

@@ -23,8 +23,8 @@ afterEach(() => {
 
 // A card as the card panels build it, through the transition chooser.
 function Card({ name, digits, next }: { name: string; digits: string; next: string }) {
-  const c = new Clock();
-  c.clockAnimation = Object.assign(new ClockAnimation(), { name });
+  const c = Clock.create();
+  c.clockAnimation = ClockAnimation.create({ name });
   const bare = (d: string) => <span key={`v${Number.parseInt(d, 10)}`}>{d}</span>;
   const around = (v: ReactNode) => <div data-card="">{v}</div>;
   return (
