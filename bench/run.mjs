@@ -61,10 +61,31 @@ const benches = [
     name: 'sync: 10,000 records from the server double with a face running (phone viewport)',
     path: '/sync.html?face=flipSmallSecondFull&animation=flipDown',
     kind: 'sync',
+    records: 10000,
+    throttle: 1,
+  },
+  {
+    name: 'sync: 1,000 records from the server double with a face running, 4x CPU throttling',
+    path: '/sync.html?face=flipSmallSecondFull&animation=flipDown&throttled',
+    kind: 'sync',
+    records: 1000,
+    throttle: 4,
+  },
+  {
+    name: 'sync: upload 1,000 local records (the double answers at once) with a face running',
+    path: '/sync.html?face=flipSmallSecondFull&animation=flipDown&upload',
+    kind: 'sync',
+    records: 0,
+    localRecords: 1000,
+    throttle: 1,
   },
 ];
 if (process.env.BENCH_ONLY)
-  benches.splice(0, benches.length, ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY)));
+  benches.splice(
+    0,
+    benches.length,
+    ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY) || b.name.startsWith(process.env.BENCH_ONLY)),
+  );
 
 const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -306,19 +327,17 @@ async function recordsPass(bench) {
   return r;
 }
 
-/** Sync pass: a whole download of 10,000 records while a face runs; the page's long frames meanwhile. */
-async function syncPass(bench) {
-  const double = await startServer({ port: PORT + 2 });
+/** Focus records over the last 90 days, in their JSON form, ids made of the prefix and their number. */
+function benchRecords(count, prefix, o = {}) {
   const pad = (n) => String(n).padStart(2, '0');
   const text = (d) =>
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}+0800`;
   const end = Date.now();
   const records = [];
-  const count = Number(process.env.BENCH_SYNC_RECORDS ?? 10000);
   for (let i = 0; i < count; i++) {
     const start = new Date(end - Math.floor((i / count) * 90 * 86400000));
     records.push({
-      focusLogId: `srv${String(i).padStart(17, '0')}`,
+      focusLogId: `${prefix}${String(i).padStart(17, '0')}`,
       taskId: '-1',
       targetTaskId: '-1',
       timeLabelId: '-1',
@@ -344,14 +363,29 @@ async function syncPass(bench) {
       focusValue: '0',
       breakTimesNum: '0',
       focusType: 'tomato',
+      ...o,
     });
   }
-  const { user, token } = double.addAccount({ userName: 'bench@example.com', records });
-  const { context, page } = await openPage(bench, Number(process.env.BENCH_SYNC_THROTTLE ?? 1));
+  return records;
+}
+
+/** Sync pass: a whole download (or upload) while a face runs; the page's long frames meanwhile. */
+async function syncPass(bench) {
+  const double = await startServer({ port: PORT + 2 });
+  const count = Number(process.env.BENCH_SYNC_RECORDS ?? bench.records);
+  const { user, token } = double.addAccount({ userName: 'bench@example.com', records: benchRecords(count, 'srv') });
+  // Records made on this device and not yet uploaded.
+  const localRecords = benchRecords(bench.localRecords ?? 0, 'loc', {
+    isSync: 0,
+    syncTimes: '0',
+    updateTime: '',
+    userId: String(user.userId),
+  });
+  const { context, page } = await openPage(bench, Number(process.env.BENCH_SYNC_THROTTLE ?? bench.throttle));
   page.on('crash', () => console.log('sync bench page crashed'));
   page.on('pageerror', (e) => console.log(`sync bench page error: ${e.message}`));
   const r = await page.evaluate(
-    async ({ apiRoot, token, user }) => {
+    async ({ apiRoot, token, user, localRecords }) => {
       let longest = 0;
       let over50 = 0;
       const obs = new PerformanceObserver((list) => {
@@ -361,12 +395,12 @@ async function syncPass(bench) {
         }
       });
       obs.observe({ type: 'long-animation-frame' });
-      const sync = await window.__sync.run({ apiRoot, token, user });
+      const sync = await window.__sync.run({ apiRoot, token, user, localRecords });
       await new Promise((res) => setTimeout(res, 200));
       obs.disconnect();
       return { ...sync, longestFrameMs: +longest.toFixed(1), framesOver50ms: over50 };
     },
-    { apiRoot: double.apiRoot, token, user },
+    { apiRoot: double.apiRoot, token, user, localRecords },
   );
   await context.close();
   await double.close();

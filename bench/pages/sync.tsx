@@ -4,35 +4,90 @@ import * as LocalStorage from '../../src/common/local/local_storage';
 import { StorageKeys } from '../../src/common/local/storage_keys';
 import { ClockFocusLogBiz } from '../../src/biz/clock_focus_log_biz';
 import * as SyncDataUtils from '../../src/biz/sync_data_utils';
+import * as SyncLoops from '../../src/biz/clock_focus_log_sync_biz';
+import { DbManager } from '../../src/db/db_manager';
+import type { Row, SqlValue } from '../../src/db/db_protocol';
+import type { ClockFocusLog } from '../../src/model/focus/clock_focus_log';
 
 // A live clock face with a synchronisation against the server double driven
-// through window.__sync (the face page sets the bench probe ready).
+// through window.__sync (the face page sets the bench probe ready). The run
+// reports how much of its time went to the pauses between passes and to
+// waiting for the double, so the app's own share can be told apart.
 
 declare global {
   interface Window {
     __sync?: {
-      run(o: { apiRoot: string; token: string; user: Record<string, unknown> }): Promise<Record<string, unknown>>;
+      run(o: {
+        apiRoot: string;
+        token: string;
+        user: Record<string, unknown>;
+        /** Records made here and not yet uploaded, stored before the sync. */
+        localRecords?: ClockFocusLog[];
+      }): Promise<Record<string, unknown>>;
+      sql(text: string, args?: SqlValue[]): Promise<Row[]>;
     };
   }
 }
 
+const realPause = SyncLoops.pause;
+let pauseMs = 0;
+SyncLoops.setPauseForTests(async () => {
+  const t = performance.now();
+  await realPause();
+  pauseMs += performance.now() - t;
+});
+
+let networkMs = 0;
+const realFetch = window.fetch.bind(window);
+window.fetch = async (...args: Parameters<typeof fetch>) => {
+  const t = performance.now();
+  try {
+    return await realFetch(...args);
+  } finally {
+    networkMs += performance.now() - t;
+  }
+};
+
+/** Stores the given records as they are, in one transaction. */
+async function storeRecords(records: ClockFocusLog[]) {
+  await ClockFocusLogBiz.getTotalNumber();
+  const statements = records.map((r) => ClockFocusLogBiz.insertObjectStatement(r)).filter((s) => s !== null);
+  const db = await DbManager.getCurrentDatabase();
+  await db.batch(statements);
+}
+
 window.__sync = {
-  async run({ apiRoot, token, user }) {
+  async run({ apiRoot, token, user, localRecords = [] }) {
     await LocalStorage.init();
     Config.apiRootPath = apiRoot;
     await LocalStorage.saveString(StorageKeys.userToken, token);
     await LocalStorage.saveString(StorageKeys.userId, String(user.userId));
     await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(user));
     await ClockFocusLogBiz.getTotalNumber();
+    if (localRecords.length > 0) await storeRecords(localRecords);
+    pauseMs = 0;
+    networkMs = 0;
     const t0 = performance.now();
     await SyncDataUtils.syncAllTableData('all', 'test');
-    const seconds = (performance.now() - t0) / 1000;
+    const ms = performance.now() - t0;
+    const records = localRecords.length > 0 ? Config.syncDataUploadNum : Config.syncDataDownloadNum;
+    const perRecord = (v: number) => (records > 0 ? +(v / records).toFixed(2) : null);
     return {
-      seconds: +seconds.toFixed(1),
+      seconds: +(ms / 1000).toFixed(1),
+      pauseSeconds: +(pauseMs / 1000).toFixed(1),
+      networkSeconds: +(networkMs / 1000).toFixed(1),
       downloaded: Config.syncDataDownloadNum,
+      uploaded: Config.syncDataUploadNum,
       stored: await ClockFocusLogBiz.getTotalNumber(),
       downloadOk: SyncDataUtils.isDownloadSuccess(),
       uploadOk: SyncDataUtils.isUploadSuccess(),
+      msPerRecordWithoutPauses: perRecord(ms - pauseMs),
+      // Neither pausing nor waiting for the double: the app's own work.
+      ownMsPerRecord: perRecord(ms - pauseMs - networkMs),
     };
+  },
+  async sql(text, args = []) {
+    const db = await DbManager.getCurrentDatabase();
+    return db.query(text, args);
   },
 };

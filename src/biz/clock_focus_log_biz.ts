@@ -2,6 +2,7 @@ import { Config } from '../env/config';
 import * as DateTimeUtils from '../common/utils/date_time_utils';
 import * as FocusUtils from '../common/utils/focus_utils';
 import { ClockFocusLogDbProvider, type FocusLogUpdateOptions } from '../db/clock_focus_log_db_provider';
+import type { BatchStatement } from '../db/db_protocol';
 import type { ClockFocusLog } from '../model/focus/clock_focus_log';
 
 const provider = () => new ClockFocusLogDbProvider();
@@ -36,10 +37,21 @@ export const ClockFocusLogBiz = {
   },
 
   insertObject: (log: ClockFocusLog) => provider().insertObject(log),
+  /** The insert of `insertObject`, for a batch; null when the record lacks a field it needs. */
+  insertObjectStatement: (log: ClockFocusLog) => provider().insertObjectStatement(log),
+  /** The update of `updateFocusLog`, for a batch. */
+  updateFocusLogStatement: (log: ClockFocusLog, options: FocusLogUpdateOptions = {}) =>
+    provider().updateStatement(log, options),
+  /** For a batch: a look-up that stops it when the record is no longer stored. */
+  focusLogLookUp: (focusLogId: string) => provider().rowLookUp(focusLogId),
+  /** Statements on the records (and the sync journal) in one transaction. */
+  runBatch: (statements: BatchStatement[]) => provider().batch(statements),
   updateFocusLog: (log: ClockFocusLog, options: FocusLogUpdateOptions = {}) => provider().update(log, options),
   deleteFocusLog: (focusLogId: string) => provider().delete(focusLogId),
 
   getFocusLog: (focusLogId: string) => provider().getClockFocusLog(focusLogId),
+  /** The records with these ids, any user, live or deleted, in one look-up. */
+  getFocusLogs: (ids: readonly string[]) => provider().getClockFocusLogs(ids),
   getFocusPageList: (page: number) => provider().getFocusPageList(page),
   /** The record list's next 20 after the last shown record (the first 20 for null). */
   getFocusPageListAfter: (last: Pick<ClockFocusLog, 'startTime' | 'focusLogId'> | null) =>

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withServerDouble } from '../../test/support/double';
 import { Config } from '../env/config';
 import * as LocalStorage from '../common/local/local_storage';
 import { StorageKeys } from '../common/local/storage_keys';
-import { DbManager } from '../db/db_manager';
+import { DbManager, ZervDatabase } from '../db/db_manager';
 import { ClockFocusLog } from '../model/focus/clock_focus_log';
 import { ClockFocusLogBiz } from './clock_focus_log_biz';
 import * as SyncBiz from './clock_focus_log_sync_biz';
@@ -76,6 +76,16 @@ async function journal(fromType: string) {
   );
 }
 
+/** Makes the database refuse some writes, as a full disk would, until `allow` is called. */
+async function refuse(when: 'insert' | 'update', condition: string) {
+  await ClockFocusLogBiz.getTotalNumber();
+  const db = await DbManager.getCurrentDatabase();
+  await db.run(
+    `create trigger refuse before ${when} on clock_focus_log when ${condition} begin select raise(abort, 'disk is full'); end`,
+  );
+  return () => db.run('drop trigger refuse');
+}
+
 /** A record made on this device, not yet on the server. */
 async function madeHere(id: string, o: Partial<ClockFocusLog> = {}) {
   const r = serverRecord(id, { isSync: 0, syncTimes: '0', deviceId: '77', ...o });
@@ -127,6 +137,60 @@ describe('download', () => {
     expect(await SyncBiz.downloadTabelDataFromServer('socket')).toBe(false);
     expect((await journal('download')).at(-1)?.msg).toBe("0'dup，数据出现重复处理，可能会死循环，退出下载循环");
   });
+
+  it('a page whose transaction fails stores none of its records; the next sync takes it again from the last mark', async () => {
+    for (let i = 0; i < 25; i++) putOnServer(serverRecord(`r${String(i).padStart(2, '0')}`));
+    const allow = await refuse('insert', "new.focus_log_id = 'r14'");
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(false);
+    expect(await ClockFocusLogBiz.getTotalNumber()).toBe(10);
+    expect(Config.syncDataDownloadNum).toBe(10);
+    expect((await journal('download')).slice(-2).map((r) => [r.action_type, r.result, r.object_id, r.msg])).toEqual([
+      ['list', 'ok', '', '1，clock_focus_log从服务器获取一页数据成功'],
+      ['addApp', 'fail', 'r14', "1'10'r14，本地不存在，新增到本地数据库失败"],
+    ]);
+
+    await allow();
+    double().journal.length = 0;
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    const tenth = [...double().state.recordsOf(userId).values()][9];
+    expect(double().journal[0].body.lastSyncTime).toBe(tenth.lastSyncTime);
+    const db = await DbManager.getCurrentDatabase();
+    expect(await db.query('select count(*) as n, count(distinct focus_log_id) as ids from clock_focus_log')).toEqual([
+      { n: 25, ids: 25 },
+    ]);
+  });
+
+  it.each([
+    ['an edit', (r: ClockFocusLog) => ClockFocusLogBiz.updateFocusLog({ ...r, focusComment: 'edited' }), 'edited', 0],
+    ['a deletion', (r: ClockFocusLog) => ClockFocusLogBiz.deleteFocusLog(r.focusLogId!), 'mine', 1],
+  ])(
+    '%s that lands after its page was read, before its transaction, is kept and goes up next sync',
+    async (_n, change, comment, isDelete) => {
+      const mine = await madeHere('m1', { focusComment: 'mine', isSync: 1, updateTime: '2024-05-01 09:30:00+0800' });
+      putOnServer(
+        serverRecord('m1', { updateTime: '2024-05-01 10:00:00+0800', focusComment: 'theirs' }),
+        serverRecord('n1'),
+      );
+      const batch = ZervDatabase.prototype.batch;
+      vi.spyOn(ZervDatabase.prototype, 'batch').mockImplementationOnce(async function (this: ZervDatabase, statements) {
+        await change(mine);
+        return batch.call(this, statements);
+      });
+      expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+      vi.restoreAllMocks();
+      expect(await local('m1')).toMatchObject({ focusComment: comment, isDelete, isSync: 0 });
+      expect(await local('n1')).toMatchObject({ isSync: 1 });
+      expect(Config.syncDataDownloadNum).toBe(1);
+      expect((await journal('download')).map((r) => [r.action_type, r.object_id])).toEqual([
+        ['list', ''],
+        ['addApp', 'n1'],
+      ]);
+
+      expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(true);
+      expect(double().state.recordsOf(userId).get('m1')).toMatchObject({ focusComment: comment, isDelete });
+      expect((await local('m1'))?.isSync).toBe(1);
+    },
+  );
 
   it.each([
     // local update time, local create time, server update time, action, who wins
@@ -184,6 +248,28 @@ describe('upload', () => {
       ['post', 'fail', 'u2', 'u2，上传失败，full'],
       ['post', 'fail', '', '数据上传服务器，出现异常，整体退出'],
     ]);
+  });
+
+  it('a pass whose write-backs fail keeps none of them: its rows go up again next sync, once each on the server', async () => {
+    for (let i = 0; i < 5; i++) await madeHere(`u${i}`, { createTime: `2024-05-01 09:0${i}:00+0800` });
+    const allow = await refuse('update', "new.focus_log_id = 'u3' and new.is_sync = 1");
+    expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(false);
+    expect((await ClockFocusLogBiz.getNoSyncPageList()).map((r) => r.focusLogId)).toEqual([
+      'u0',
+      'u1',
+      'u2',
+      'u3',
+      'u4',
+    ]);
+    expect((await journal('upload')).map((r) => [r.action_type, r.result, r.object_id, r.msg])).toEqual([
+      ['add', 'fail', 'u3', 'u3，已上传服务器，只更新本地同步状态，更新失败'],
+      ['post', 'fail', '', '数据上传服务器，出现异常，整体退出'],
+    ]);
+
+    await allow();
+    expect(await SyncBiz.uploadTableDataToServer('fromLogin')).toBe(true);
+    expect(await ClockFocusLogBiz.getNoSyncPageList()).toEqual([]);
+    expect(double().state.recordsOf(userId).size).toBe(5);
   });
 
   it('"updateApp" writes the server version over the uploaded id, synchronised without a mark', async () => {

@@ -1,7 +1,9 @@
 import { parse } from 'date-fns';
 import { Config } from '../env/config';
 import * as PrintUtils from '../common/utils/print_utils';
+import { generateId } from '../common/utils/record_id';
 import * as ClockFocusLogDao from '../dao/clock_focus_log_dao';
+import { type BatchStatement, DbError, type RunResult, type SqlStatement } from '../db/db_protocol';
 import type { ClockFocusLog } from '../model/focus/clock_focus_log';
 import { ClockFocusLogBiz } from './clock_focus_log_biz';
 import * as ClockSyncDataLogBiz from './clock_sync_data_log_biz';
@@ -9,9 +11,12 @@ import * as ClockSyncDataLogBiz from './clock_sync_data_log_biz';
 /**
  * The record loops of a synchronisation: download the server's records page
  * by page after the newest mark held here, then upload the rows not yet on
- * the server. Every step leaves a journal row. A write-back applies only
- * while the row is as the loop read it, so a change made here meanwhile is
- * kept and goes up with the next synchronisation.
+ * the server. Every step leaves a journal row. The merges and journal rows of
+ * one page (or one upload pass) commit together in one transaction, so a
+ * failure leaves none of them and the next synchronisation takes the page
+ * again from the last mark stored. A write-back applies only while the row is
+ * as the loop read it, so a change made here meanwhile is kept and goes up
+ * with the next synchronisation.
  */
 
 const TABLE = 'clock_focus_log';
@@ -26,8 +31,10 @@ export function setPauseForTests(p: () => Promise<void>): void {
   pause = p;
 }
 
+type FromType = 'download' | 'upload';
+
 function log(
-  fromType: 'download' | 'upload',
+  fromType: FromType,
   actionType: string,
   result: 'ok' | 'fail',
   srcType: string,
@@ -59,26 +66,91 @@ function unchangedSince(read: ClockFocusLog) {
   return { updateTime: read.updateTime ?? null, isDelete: read.isDelete ?? null };
 }
 
-type WriteOutcome = 'written' | 'changed' | 'failed';
+/**
+ * The statements of one page or pass, sent as one transaction, with the
+ * journal row that tells of each statement's failure. Journal row ids stay
+ * apart within a run: a batch makes many of them in the same millisecond.
+ */
+class SyncBatch {
+  readonly statements: BatchStatement[] = [];
+  private readonly failRows: (SqlStatement | undefined)[] = [];
 
-/** A write-back that only applies to the row as it was read; tells a refused write from a change made meanwhile. */
-async function writeBack(record: ClockFocusLog, read: ClockFocusLog): Promise<WriteOutcome> {
-  const n = await ClockFocusLogBiz.updateFocusLog(record, {
-    isSyncDataStatus: true,
-    unchangedSince: unchangedSince(read),
-  });
-  if (n > 0) return 'written';
-  const now = await ClockFocusLogBiz.getFocusLog(read.focusLogId ?? '');
-  if (now && ((now.updateTime ?? '') !== (read.updateTime ?? '') || (now.isDelete ?? 0) !== (read.isDelete ?? 0))) {
-    PrintUtils.printInfo(`「${read.focusLogId}」changed during the sync, kept for the next one`);
-    return 'changed';
+  constructor(
+    private readonly fromType: FromType,
+    private readonly srcType: string,
+    private readonly ids: Set<string>,
+  ) {}
+
+  /** A journal row of this loop, not yet added. */
+  row(actionType: string, result: 'ok' | 'fail', objectId: string, param: string, num: string, msg: string) {
+    let id = generateId();
+    while (this.ids.has(id)) id = generateId();
+    this.ids.add(id);
+    return ClockSyncDataLogBiz.syncDataLogStatement(id, {
+      syncTableName: TABLE,
+      objectId,
+      fromType: this.fromType,
+      actionType,
+      result,
+      srcType: this.srcType,
+      param,
+      num,
+      msg,
+    });
   }
-  return 'failed';
+
+  /** Adds a statement, and the journal row that stands for it should it fail; answers its place. */
+  add(statement: BatchStatement, failRow?: SqlStatement): number {
+    this.statements.push(statement);
+    this.failRows.push(failRow);
+    return this.statements.length - 1;
+  }
+
+  /** An insert and its journal row. */
+  insert(insert: SqlStatement, okRow: SqlStatement, failRow: SqlStatement): void {
+    this.add(insert, failRow);
+    this.add(okRow, failRow);
+  }
+
+  /**
+   * A write-back over the row as it was read, and its journal row, which is
+   * written only with it. A row gone meanwhile fails the batch; a row changed
+   * meanwhile is passed over. Answers the place of the write.
+   */
+  writeBack(id: string, update: SqlStatement, okRow: SqlStatement, failRow: SqlStatement): number {
+    this.add(ClockFocusLogBiz.focusLogLookUp(id), failRow);
+    const at = this.add(update, failRow);
+    this.add({ ...okRow, ifChanged: at }, failRow);
+    return at;
+  }
+
+  /** The journal row of the statement a failed batch stopped at, if it stands for one. */
+  failRowOf(e: unknown): SqlStatement | undefined {
+    return e instanceof DbError && e.statement !== undefined ? this.failRows[e.statement] : undefined;
+  }
+
+  run(): Promise<RunResult[]> {
+    return ClockFocusLogBiz.runBatch(this.statements);
+  }
+}
+
+/** Journal rows in a transaction of their own (after a batch that failed); a failure here is only logged. */
+async function writeJournal(rows: SqlStatement[]): Promise<void> {
+  try {
+    await ClockFocusLogBiz.runBatch(rows);
+  } catch (e) {
+    PrintUtils.printSimple(`clock_sync_data_log insert error -> ${String(e)}`);
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 /** Downloads and merges the server's records; true when the end of the server's data was reached. */
 export async function downloadTabelDataFromServer(srcType: string): Promise<boolean> {
-  let handled = ',';
+  const handled = new Set<string>();
+  const journalIds = new Set<string>();
   for (let n = 0; n < MAX_PASSES; n++) {
     await pause();
     const page = await ClockFocusLogDao.getTableDataPageList();
@@ -100,82 +172,43 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
     const mark = await ClockFocusLogBiz.getLastSyncTime();
     const list = page.data;
     const k = String(list.length);
-    await log('download', 'list', 'ok', srcType, '', mark, k, `${n}，${TABLE}从服务器获取一页数据成功`);
-    if (list.length === 0) return true;
-
-    for (const server of list) {
-      const id = server.focusLogId ?? '';
-      const local = await ClockFocusLogBiz.getFocusLog(id);
-      if (handled.includes(`,${id},`)) {
-        PrintUtils.printInfo(`${id} met twice in one download`);
-        await log(
-          'download',
-          'list',
-          'fail',
-          srcType,
-          '',
-          mark,
-          '0',
-          `${n}'${id}，数据出现重复处理，可能会死循环，退出下载循环`,
-        );
-        return false;
-      }
-      handled += `${id},`;
-
-      if (!local) {
-        const ok = (await ClockFocusLogBiz.insertObject({ ...server, isSync: 1 })) !== 0;
-        const what = ok ? '，本地不存在，新增到本地数据库成功' : '，本地不存在，新增到本地数据库失败';
-        await log(
-          'download',
-          'addApp',
-          ok ? 'ok' : 'fail',
-          srcType,
-          id,
-          mark,
-          ok ? '1' : '0',
-          `${n}'${k}'${id}${what}`,
-        );
-        if (!ok) return false;
-        Config.syncDataDownloadNum++;
-        continue;
-      }
-
-      const localTime = changeTimeText(local);
-      const serverTime = changeTimeText(server);
-      const l = instantOf(localTime);
-      const s = instantOf(serverTime);
-      const times = `local.update_time->${localTime} server.update_time->${serverTime}`;
-      let action: string;
-      let outcome: WriteOutcome;
-      let texts: [string, string];
-      if (l < s) {
-        action = 'updateApp';
-        texts = ['，本地更新成服务端数据成功，', '，本地更新成服务端数据失败，'];
-        outcome = await writeBack({ ...server, isSync: 1 }, local);
-        if (outcome === 'written') Config.syncDataDownloadNum++;
-      } else if (s < l) {
-        action = 'updateServer';
-        texts = ['，本地数据上传覆盖服务端数据成功，', '，本地数据上传覆盖服务端数据失败，'];
-        outcome = await writeBack({ ...local, isSync: 0, lastSyncTime: server.lastSyncTime }, local);
-      } else {
-        action = 'nochange';
-        texts = ['，本地和服务端数据相同，更新状态成功，', '，本地和服务端数据相同，更新状态失败，'];
-        outcome = await writeBack({ ...local, isSync: 1, lastSyncTime: server.lastSyncTime }, local);
-      }
+    await ClockSyncDataLogBiz.prepareSyncDataLogTable();
+    const batch = new SyncBatch('download', srcType, journalIds);
+    const pageRow = batch.row('list', 'ok', '', mark, k, `${n}，${TABLE}从服务器获取一页数据成功`);
+    batch.add(pageRow);
+    if (list.length === 0) {
+      await writeJournal(batch.statements);
+      return true;
+    }
+    let merged: MergedPage;
+    try {
+      merged = await mergePage(batch, list, handled, n, mark);
+    } catch (e) {
+      // A record the loop cannot read (a time that is no time) ends the sync; the page was fetched.
+      await writeJournal([pageRow]);
+      throw e;
+    }
+    if (merged.failRow) {
+      await writeJournal([pageRow, merged.failRow]);
+      return false;
+    }
+    let results: RunResult[];
+    try {
+      results = await batch.run();
+    } catch (e) {
+      PrintUtils.printInfo(`${TABLE} page ${n} not stored: ${errorText(e)}`);
+      const failRow =
+        batch.failRowOf(e) ??
+        batch.row('list', 'fail', '', mark, '0', `${n}，${TABLE}从服务器获取一页数据异常，${errorText(e)}`);
+      await writeJournal([pageRow, failRow]);
+      return false;
+    }
+    for (const at of merged.counted) {
+      if (at === null || results[at].changes > 0) Config.syncDataDownloadNum++;
+    }
+    for (const [id, at] of merged.writes) {
       // A row changed meanwhile is left as the user made it; the upload takes it.
-      if (outcome === 'changed') continue;
-      const ok = outcome === 'written';
-      await log(
-        'download',
-        action,
-        ok ? 'ok' : 'fail',
-        srcType,
-        id,
-        '',
-        ok ? '1' : '0',
-        `${n}'${id}${texts[ok ? 0 : 1]}${times}`,
-      );
-      if (!ok) return false;
+      if (results[at].changes === 0) PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
     }
     if (list.length < PAGE_SIZE) return true;
   }
@@ -183,83 +216,198 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
   return false;
 }
 
-type UploadOutcome = boolean | 'changed';
+interface MergedPage {
+  /** The journal row of a record the page cannot take; nothing of the page is then stored. */
+  failRow?: SqlStatement;
+  /** Records that count as downloaded: null for an insert, else the place of its write. */
+  counted: (number | null)[];
+  /** Each write-back's place, by record id. */
+  writes: [string, number][];
+}
 
-async function uploadOne(record: ClockFocusLog, srcType: string): Promise<UploadOutcome> {
+/** The merge of one page into the batch: one insert or write-back, and one journal row, per record. */
+async function mergePage(
+  batch: SyncBatch,
+  list: ClockFocusLog[],
+  handled: Set<string>,
+  n: number,
+  mark: string,
+): Promise<MergedPage> {
+  const k = String(list.length);
+  const locals = await ClockFocusLogBiz.getFocusLogs(list.map((s) => s.focusLogId ?? ''));
+  const out: MergedPage = { counted: [], writes: [] };
+  for (const server of list) {
+    const id = server.focusLogId ?? '';
+    if (handled.has(id)) {
+      PrintUtils.printInfo(`${id} met twice in one download`);
+      out.failRow = batch.row(
+        'list',
+        'fail',
+        '',
+        mark,
+        '0',
+        `${n}'${id}，数据出现重复处理，可能会死循环，退出下载循环`,
+      );
+      return out;
+    }
+    handled.add(id);
+    const local = locals.get(id);
+
+    if (!local) {
+      const failRow = batch.row('addApp', 'fail', id, mark, '0', `${n}'${k}'${id}，本地不存在，新增到本地数据库失败`);
+      const insert = ClockFocusLogBiz.insertObjectStatement({ ...server, isSync: 1 });
+      if (!insert) {
+        out.failRow = failRow;
+        return out;
+      }
+      batch.insert(
+        insert,
+        batch.row('addApp', 'ok', id, mark, '1', `${n}'${k}'${id}，本地不存在，新增到本地数据库成功`),
+        failRow,
+      );
+      out.counted.push(null);
+      continue;
+    }
+
+    const localTime = changeTimeText(local);
+    const serverTime = changeTimeText(server);
+    const l = instantOf(localTime);
+    const s = instantOf(serverTime);
+    const times = `local.update_time->${localTime} server.update_time->${serverTime}`;
+    let action: string;
+    let record: ClockFocusLog;
+    let texts: [string, string];
+    if (l < s) {
+      action = 'updateApp';
+      texts = ['，本地更新成服务端数据成功，', '，本地更新成服务端数据失败，'];
+      record = { ...server, isSync: 1 };
+    } else if (s < l) {
+      action = 'updateServer';
+      texts = ['，本地数据上传覆盖服务端数据成功，', '，本地数据上传覆盖服务端数据失败，'];
+      record = { ...local, isSync: 0, lastSyncTime: server.lastSyncTime };
+    } else {
+      action = 'nochange';
+      texts = ['，本地和服务端数据相同，更新状态成功，', '，本地和服务端数据相同，更新状态失败，'];
+      record = { ...local, isSync: 1, lastSyncTime: server.lastSyncTime };
+    }
+    const at = batch.writeBack(
+      id,
+      ClockFocusLogBiz.updateFocusLogStatement(record, {
+        isSyncDataStatus: true,
+        unchangedSince: unchangedSince(local),
+      }),
+      batch.row(action, 'ok', id, '', '1', `${n}'${id}${texts[0]}${times}`),
+      batch.row(action, 'fail', id, '', '0', `${n}'${id}${texts[1]}${times}`),
+    );
+    out.writes.push([id, at]);
+    if (action === 'updateApp') out.counted.push(at);
+  }
+  return out;
+}
+
+/** One uploaded record's write-back in a batch: its place, to tell whether the row changed meanwhile. */
+type UploadOutcome = { written: number } | false;
+
+/**
+ * Sends one record and adds its write-back to the batch; false on a refusal,
+ * whose journal row is then in the batch.
+ */
+async function uploadOne(record: ClockFocusLog, batch: SyncBatch): Promise<UploadOutcome> {
   const id = record.focusLogId ?? '';
   const answer = await ClockFocusLogDao.uploadToServer(record);
   if (answer.code !== 200 || !answer.data) {
     PrintUtils.printInfo(`${TABLE}「${id}」，上传数据异常，${answer.msg}`);
-    await log('upload', 'post', 'fail', srcType, id, '', '0', `${id}，上传失败，${answer.msg}`);
+    batch.add(batch.row('post', 'fail', id, '', '0', `${id}，上传失败，${answer.msg}`));
     return false;
   }
   Config.syncDataUploadNum++;
   const { actionType, object } = answer.data;
+  const guard = { isSyncDataStatus: true, unchangedSince: unchangedSince(record) };
   if (actionType === 'updateApp' && object) {
     // The server's version replaces the row of the id that went up.
-    const outcome = await writeBack({ ...object, focusLogId: id, lastSyncTime: '', isSync: 1 }, record);
-    if (outcome === 'changed') return 'changed';
-    const ok = outcome === 'written';
-    await log(
-      'upload',
-      'updateApp',
-      ok ? 'ok' : 'fail',
-      srcType,
-      id,
-      '',
-      ok ? '1' : '0',
-      `${id}${ok ? '，本地更新成服务端数据' : '，本地更新成服务端数据，更新失败'}`,
-    );
-    return ok;
+    const theirs = { ...object, focusLogId: id, lastSyncTime: '', isSync: 1 };
+    return {
+      written: batch.writeBack(
+        id,
+        ClockFocusLogBiz.updateFocusLogStatement(theirs, guard),
+        batch.row('updateApp', 'ok', id, '', '1', `${id}，本地更新成服务端数据`),
+        batch.row('updateApp', 'fail', id, '', '0', `${id}，本地更新成服务端数据，更新失败`),
+      ),
+    };
   }
-  const outcome = await writeBack({ ...record, isSync: 1 }, record);
-  if (outcome === 'changed') return 'changed';
-  const ok = outcome === 'written';
-  const msg = ok ? '，已上传服务器，只更新本地同步状态' : '，已上传服务器，只更新本地同步状态，更新失败';
-  await log('upload', actionType, ok ? 'ok' : 'fail', srcType, id, '', ok ? '1' : '0', `${id}${msg}`);
-  return ok;
+  return {
+    written: batch.writeBack(
+      id,
+      ClockFocusLogBiz.updateFocusLogStatement({ ...record, isSync: 1 }, guard),
+      batch.row(actionType, 'ok', id, '', '1', `${id}，已上传服务器，只更新本地同步状态`),
+      batch.row(actionType, 'fail', id, '', '0', `${id}，已上传服务器，只更新本地同步状态，更新失败`),
+    ),
+  };
 }
 
 /** Uploads one record and marks it synchronised; false on a refusal or a failed write. */
 export async function uploadOneToServer(record: ClockFocusLog, srcType: string): Promise<boolean> {
-  return (await uploadOne(record, srcType)) !== false;
+  await ClockSyncDataLogBiz.prepareSyncDataLogTable();
+  const batch = new SyncBatch('upload', srcType, new Set());
+  const outcome = await uploadOne(record, batch);
+  try {
+    await batch.run();
+  } catch (e) {
+    const failRow = batch.failRowOf(e);
+    if (failRow) await writeJournal([failRow]);
+    return false;
+  }
+  return outcome !== false;
 }
 
 /** Uploads the rows not yet on the server, ten at a time; true when none is left (but those changed meanwhile). */
 export async function uploadTableDataToServer(srcType: string): Promise<boolean> {
-  let handled = ',';
+  const handled = new Set<string>();
+  const journalIds = new Set<string>();
   // Rows edited while their upload was in flight: they wait for the next synchronisation.
   const deferred = new Set<string>();
+  const stopRow = (batch: SyncBatch) => batch.row('post', 'fail', '', '', '0', '数据上传服务器，出现异常，整体退出');
   for (let n = 0; n < MAX_PASSES; n++) {
     await pause();
     const rows = (await ClockFocusLogBiz.getNoSyncPageList()).filter((r) => !deferred.has(r.focusLogId ?? ''));
     if (rows.length === 0) return true;
+    await ClockSyncDataLogBiz.prepareSyncDataLogTable();
+    // The requests go one record each; their write-backs and journal rows commit together after the pass.
+    const batch = new SyncBatch('upload', srcType, journalIds);
+    const written: [string, number][] = [];
+    let stopped = false;
     for (const row of rows) {
       const id = row.focusLogId ?? '';
-      if (handled.includes(`,${id},`)) {
+      if (handled.has(id)) {
         PrintUtils.printInfo(`${id} met twice in one upload`);
-        await log(
-          'upload',
-          'list',
-          'fail',
-          srcType,
-          '',
-          '',
-          '0',
-          `${n}'${id}，数据出现重复处理，可能会死循环，退出上传循环`,
-        );
-        return false;
+        batch.add(batch.row('list', 'fail', '', '', '0', `${n}'${id}，数据出现重复处理，可能会死循环，退出上传循环`));
+        stopped = true;
+        break;
       }
-      handled += `${id},`;
-      const outcome = await uploadOne(row, srcType);
-      if (outcome === 'changed') {
-        deferred.add(id);
-        continue;
-      }
+      handled.add(id);
+      const outcome = await uploadOne(row, batch);
       if (!outcome) {
-        await log('upload', 'post', 'fail', srcType, '', '', '0', '数据上传服务器，出现异常，整体退出');
-        return false;
+        batch.add(stopRow(batch));
+        stopped = true;
+        break;
       }
+      written.push([id, outcome.written]);
+    }
+    let results: RunResult[];
+    try {
+      results = await batch.run();
+    } catch (e) {
+      // None of the pass's write-backs stays: those rows go up again next time, as the same records.
+      PrintUtils.printInfo(`${TABLE} upload pass ${n} not stored: ${errorText(e)}`);
+      const failRow = batch.failRowOf(e);
+      await writeJournal(failRow ? [failRow, stopRow(batch)] : [stopRow(batch)]);
+      return false;
+    }
+    if (stopped) return false;
+    for (const [id, at] of written) {
+      if (results[at].changes > 0) continue;
+      PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
+      deferred.add(id);
     }
   }
   await log('upload', 'post', 'fail', srcType, '', '', '0', '数据上传服务器，循环达到最大2000，可能是异常');

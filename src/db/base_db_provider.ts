@@ -1,5 +1,6 @@
 import * as PrintUtils from '../common/utils/print_utils';
 import { DbManager, type ZervDatabase } from './db_manager';
+import type { BatchStatement, RunResult } from './db_protocol';
 
 /**
  * Base of every table's provider. A provider object serves one operation and
@@ -37,6 +38,12 @@ export abstract class BaseDbProvider {
     const db = await this.open();
     if (!db) throw new Error('no database');
     return db;
+  }
+
+  /** Statements on this table (and others already made) in one transaction; a failure rolls back all of them. */
+  async batch(statements: BatchStatement[]): Promise<RunResult[]> {
+    const db = await this.getDataBase();
+    return db.batch(statements);
   }
 }
 

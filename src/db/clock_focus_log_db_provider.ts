@@ -8,7 +8,7 @@ import * as UserUtils from '../common/utils/user_utils';
 import { ClockFocusLog } from '../model/focus/clock_focus_log';
 import { BaseDbProvider } from './base_db_provider';
 import { DbManager } from './db_manager';
-import type { Row, SqlStatement, SqlValue } from './db_protocol';
+import type { BatchStatement, Row, SqlStatement, SqlValue } from './db_protocol';
 
 /** Column name → record field, in table order. */
 export const FOCUS_LOG_COLUMNS = [
@@ -172,6 +172,20 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
 
   /** Inserts a whole record (from the server); gives its row number, 0 when it is not stored. */
   async insertObject(log: ClockFocusLog): Promise<number> {
+    const statement = this.insertObjectStatement(log);
+    if (!statement) return 0;
+    try {
+      const db = await this.getDataBase();
+      const { lastInsertRowid } = await db.run(statement.sql, statement.args);
+      return lastInsertRowid;
+    } catch (e) {
+      console.warn(`${TABLE} insert object error -> ${e}`);
+      return 0;
+    }
+  }
+
+  /** The insert of a whole record, for a batch; null when a required field is missing (it is not stored). */
+  insertObjectStatement(log: ClockFocusLog): SqlStatement | null {
     const record: ClockFocusLog = {
       ...log,
       focusComment:
@@ -189,16 +203,9 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
     const missing = FOCUS_LOG_COLUMNS.find(([, field]) => record[field] === null || record[field] === undefined);
     if (missing) {
       PrintUtils.printSimple(`${TABLE} insert object: ${missing[1]} missing, not stored`);
-      return 0;
+      return null;
     }
-    try {
-      const db = await this.getDataBase();
-      const { lastInsertRowid } = await db.run(this.insertSql(''), Object.values(this.toMap(record)));
-      return lastInsertRowid;
-    } catch (e) {
-      console.warn(`${TABLE} insert object error -> ${e}`);
-      return 0;
-    }
+    return { sql: this.insertSql(''), args: Object.values(this.toMap(record)) };
   }
 
   /**
@@ -206,10 +213,25 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
    * marks it for upload; the synchronisation writes its own marks. An absent
    * sync mark or deletion flag keeps the stored one.
    */
-  async update(
+  async update(log: ClockFocusLog, options: FocusLogUpdateOptions = {}): Promise<number> {
+    const { sql, args } = this.updateStatement(log, options);
+    try {
+      const db = await this.getDataBase();
+      PrintUtils.printSimple(sql);
+      const { changes } = await db.run(sql, args);
+      PrintUtils.printSimple(`${TABLE} update rows:${changes}`);
+      return changes;
+    } catch (e) {
+      console.warn(`${TABLE} update error -> ${e}`);
+      return 0;
+    }
+  }
+
+  /** The update of `update`, for a batch: it changes no row when the row is not as `unchangedSince` says. */
+  updateStatement(
     log: ClockFocusLog,
     { isSyncDataStatus = false, unchangedSince }: FocusLogUpdateOptions = {},
-  ): Promise<number> {
+  ): SqlStatement & { args: SqlValue[] } {
     const comment =
       log.focusComment && log.focusComment.length > COMMENT_MAX
         ? StringUtils.getSubString(log.focusComment, COMMENT_MAX)
@@ -268,17 +290,7 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
       where += " and coalesce(update_time, '') = ? and coalesce(is_delete, 0) = ?";
       args.push(unchangedSince.updateTime ?? '', unchangedSince.isDelete ?? 0);
     }
-    const sql = `update ${TABLE} set ${sets.join(', ')} where ${where}`;
-    try {
-      const db = await this.getDataBase();
-      PrintUtils.printSimple(sql);
-      const { changes } = await db.run(sql, args);
-      PrintUtils.printSimple(`${TABLE} update rows:${changes}`);
-      return changes;
-    } catch (e) {
-      console.warn(`${TABLE} update error -> ${e}`);
-      return 0;
-    }
+    return { sql: `update ${TABLE} set ${sets.join(', ')} where ${where}`, args };
   }
 
   /** Marks the record deleted and to be uploaded; the row stays for the synchronisation. */
@@ -299,6 +311,31 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
       return null;
     }
     return this.mapToClockFocusLog(rows[0]);
+  }
+
+  /** The records with these ids (any user, live or deleted), by id. */
+  async getClockFocusLogs(ids: readonly string[]): Promise<Map<string, ClockFocusLog>> {
+    const db = await this.getDataBase();
+    const out = new Map<string, ClockFocusLog>();
+    if (ids.length === 0) return out;
+    const rows = await db.query(
+      `select * from ${TABLE} where focus_log_id in (${ids.map(() => '?').join(', ')})`,
+      ids as string[],
+    );
+    for (const row of rows) {
+      const log = this.mapToClockFocusLog(row);
+      out.set(log.focusLogId ?? '', log);
+    }
+    return out;
+  }
+
+  /** For a batch: stops it (rolled back) when the record is no longer in the table. */
+  rowLookUp(focusLogId: string): BatchStatement {
+    return {
+      sql: `select 1 from ${TABLE} where focus_log_id = ?`,
+      args: [focusLogId],
+      mustFind: `「${focusLogId}」 is no longer stored`,
+    };
   }
 
   /** One page of 20 live records, newest start first; pages count from 1. */

@@ -3,6 +3,7 @@ import * as DateTimeUtils from '../common/utils/date_time_utils';
 import * as PrintUtils from '../common/utils/print_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import { BaseDbProvider } from './base_db_provider';
+import type { SqlStatement } from './db_protocol';
 
 /** One step of a synchronisation, as the journal table keeps it. */
 export interface SyncDataLog {
@@ -85,19 +86,27 @@ export class ClockSyncDataLogDbProvider extends BaseDbProvider {
 
   /** Inserts one row; an error is logged and the row id still answered, so a sync goes on. */
   async insert(log: SyncDataLog): Promise<string> {
-    const id = ClockUtils.generateId();
+    const { id, statement } = this.insertStatement(log);
     try {
-      const map = this.toMap(id, log);
-      PrintUtils.printSimple(`insert sync data log map ${JSON.stringify(map)}`);
       const db = await this.getDataBase();
-      const cols = Object.keys(map);
-      await db.run(
-        `insert into ${this.tableName} (${cols.join(', ')}) values (${cols.map(() => '?').join(', ')})`,
-        Object.values(map),
-      );
+      await db.run(statement.sql, statement.args);
     } catch (e) {
       PrintUtils.printSimple(`${this.tableName} insert error -> ${String(e)}`);
     }
     return id;
+  }
+
+  /** The insert of one row (under a new id unless given), for a batch: the table must exist by then. */
+  insertStatement(log: SyncDataLog, id: string = ClockUtils.generateId()): { id: string; statement: SqlStatement } {
+    const map = this.toMap(id, log);
+    PrintUtils.printSimple(`insert sync data log map ${JSON.stringify(map)}`);
+    const cols = Object.keys(map);
+    return {
+      id,
+      statement: {
+        sql: `insert into ${this.tableName} (${cols.join(', ')}) values (${cols.map(() => '?').join(', ')})`,
+        args: Object.values(map),
+      },
+    };
   }
 }

@@ -1,6 +1,7 @@
 import { DbCipherError, decryptBytes, encryptBytes, isSqliteFile } from './db_cipher';
 import { buildUpdateDbUserIdSql, IMPORT_STAGE_PATH } from './test_db_manager';
 import {
+  type BatchStatement,
   DB_LOCKED_MESSAGE,
   type DbErrorInfo,
   type DbHandlers,
@@ -43,6 +44,7 @@ export class LockedError extends Error {
 }
 
 function errorInfo(e: unknown): DbErrorInfo {
+  if (e instanceof BatchStepError) return { ...errorInfo(e.cause), statement: e.statement };
   if (e instanceof LockedError) return { kind: 'locked', message: e.message };
   if (e instanceof HostRequestError) return { kind: e.kind, message: e.message };
   if (e instanceof DbCipherError) return { kind: 'bad-request', message: e.message };
@@ -53,11 +55,30 @@ function errorInfo(e: unknown): DbErrorInfo {
 
 class HostRequestError extends Error {
   constructor(
-    readonly kind: 'closed' | 'bad-request',
+    readonly kind: 'closed' | 'bad-request' | 'not-found',
     message: string,
   ) {
     super(message);
   }
+}
+
+/** A statement of a batch that failed, with its place in the batch. */
+class BatchStepError extends Error {
+  constructor(
+    readonly statement: number,
+    override readonly cause: unknown,
+  ) {
+    super(`statement ${statement} of the batch failed`);
+  }
+}
+
+function checkBatchStatement(s: BatchStatement, place: number): void {
+  checkStatement(s);
+  const after = s.ifChanged;
+  if (after !== undefined && !(Number.isInteger(after) && after >= 0 && after < place))
+    throw new HostRequestError('bad-request', `statement ${place} can only follow an earlier statement`);
+  if (s.mustFind !== undefined && typeof s.mustFind !== 'string')
+    throw new HostRequestError('bad-request', 'a look-up names what it must find as a text');
 }
 
 function checkStatement(s: SqlStatement): unknown[] {
@@ -198,6 +219,36 @@ export class DbHost {
     return { changes: db.changes(), lastInsertRowid: Number(db.selectValue('select last_insert_rowid()') ?? 0) };
   }
 
+  /** One statement inside a batch's transaction, given the answers of those before it. */
+  private runInBatch(db: HostDb, s: BatchStatement, before: readonly RunResult[]): RunResult {
+    if (s.ifChanged !== undefined && before[s.ifChanged].changes === 0) return { changes: 0, lastInsertRowid: 0 };
+    if (s.mustFind === undefined) return this.runOne(db, s);
+    const rows = db.exec({ sql: s.sql, bind: checkStatement(s), rowMode: 'object', returnValue: 'resultRows' });
+    if (!Array.isArray(rows) || rows.length === 0) throw new HostRequestError('not-found', s.mustFind);
+    return { changes: 0, lastInsertRowid: 0 };
+  }
+
+  private runBatch(db: HostDb, statements: unknown): RunResult[] {
+    if (!Array.isArray(statements)) throw new HostRequestError('bad-request', 'a batch needs a list of statements');
+    for (const [i, s] of statements.entries()) checkBatchStatement(s, i);
+    db.exec({ sql: 'BEGIN' });
+    const results: RunResult[] = [];
+    try {
+      for (const [i, s] of statements.entries()) {
+        try {
+          results.push(this.runInBatch(db, s, results));
+        } catch (e) {
+          throw new BatchStepError(i, e);
+        }
+      }
+      db.exec({ sql: 'COMMIT' });
+      return results;
+    } catch (e) {
+      db.exec({ sql: 'ROLLBACK' });
+      throw e;
+    }
+  }
+
   private async run(request: DbRequest): Promise<DbHandlers[DbRequest['name']]['result']> {
     switch (request?.name) {
       case 'open': {
@@ -210,21 +261,8 @@ export class DbHost {
       }
       case 'run':
         return this.runOne(this.open(), request.args);
-      case 'batch': {
-        const db = this.open();
-        const statements = request.args?.statements;
-        if (!Array.isArray(statements)) throw new HostRequestError('bad-request', 'a batch needs a list of statements');
-        statements.forEach(checkStatement);
-        db.exec({ sql: 'BEGIN' });
-        try {
-          const results = statements.map((s) => this.runOne(db, s));
-          db.exec({ sql: 'COMMIT' });
-          return results;
-        } catch (e) {
-          db.exec({ sql: 'ROLLBACK' });
-          throw e;
-        }
-      }
+      case 'batch':
+        return this.runBatch(this.open(), request.args?.statements);
       case 'exportFile':
         return this.exportFile(request.args.path, request.args.key);
       case 'importDb':

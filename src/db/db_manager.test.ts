@@ -76,6 +76,41 @@ describe('DbManager opening and upgrades', () => {
     await expect(db.run('insert into t values (?)', [{} as never])).rejects.toMatchObject({ kind: 'bad-request' });
   });
 
+  it('a batch commits all or nothing; its steps may follow a write or need a row, and a failure names its place', async () => {
+    const db = await DbManager.getCurrentDatabase();
+    await db.run('create table t (id text primary key, v text)');
+    await db.run("insert into t values ('a', 'old')");
+    const results = await db.batch([
+      { sql: "update t set v = 'new' where id = 'a' and v = 'old'" },
+      { sql: "insert into t values ('after-a', '')", ifChanged: 0 },
+      { sql: "update t set v = 'new' where id = 'b'" },
+      { sql: "insert into t values ('after-b', '')", ifChanged: 2 },
+      { sql: "select 1 from t where id = 'a'", mustFind: 'a is gone' },
+    ]);
+    expect(results.map((r) => r.changes)).toEqual([1, 1, 0, 0, 0]);
+    expect(await db.query('select id, v from t order by id')).toEqual([
+      { id: 'a', v: 'new' },
+      { id: 'after-a', v: '' },
+    ]);
+    const failing: [string, Parameters<typeof db.batch>[0], object][] = [
+      [
+        'a look-up that finds nothing',
+        [{ sql: "delete from t where id = 'a'" }, { sql: "select 1 from t where id = 'zz'", mustFind: 'zz is gone' }],
+        { kind: 'not-found', message: 'zz is gone', statement: 1 },
+      ],
+      [
+        'a statement that fails',
+        [{ sql: "delete from t where id = 'a'" }, { sql: "insert into t values ('after-a', '')" }],
+        { kind: 'sql', statement: 1 },
+      ],
+    ];
+    for (const [, statements, error] of failing) {
+      await expect(db.batch(statements)).rejects.toMatchObject(error);
+      expect(await db.query('select count(*) as n from t')).toEqual([{ n: 2 }]);
+    }
+    await expect(db.batch([{ sql: 'select 1', ifChanged: 0 }])).rejects.toMatchObject({ kind: 'bad-request' });
+  });
+
   it('sizes in whole kilobytes', async () => {
     expect([wholeKilobytes(2047), wholeKilobytes(1023), wholeKilobytes(2048)]).toEqual([1, 0, 2]);
     expect(await DbManager.getDbSize()).toBeGreaterThanOrEqual(0);

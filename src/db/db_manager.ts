@@ -2,7 +2,7 @@ import * as LocalStorage from '../common/local/local_storage';
 import { StorageKeys } from '../common/local/storage_keys';
 import * as PrintUtils from '../common/utils/print_utils';
 import { type DbChannel, LocalChannel, WorkerChannel } from './db_channel';
-import type { Row, RunResult, SqlStatement, SqlValue } from './db_protocol';
+import type { BatchStatement, Row, RunResult, SqlStatement, SqlValue } from './db_protocol';
 
 export const DB_NAME = 'zerv_clock.db';
 /** Schema version kept in `PRAGMA user_version`. */
@@ -22,8 +22,8 @@ export class ZervDatabase {
     return this.channel.send('run', { sql, args });
   }
 
-  /** All statements in one transaction. */
-  batch(statements: SqlStatement[]): Promise<RunResult[]> {
+  /** All statements in one transaction, one commit; a failure rolls back all of them. */
+  batch(statements: BatchStatement[]): Promise<RunResult[]> {
     return this.channel.send('batch', { statements });
   }
 

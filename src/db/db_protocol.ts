@@ -14,6 +14,17 @@ export interface SqlStatement {
 
 export type Row = Record<string, SqlValue>;
 
+/**
+ * A statement of a batch, with what it depends on inside the transaction:
+ * a write that may find its row changed, and the steps that only follow it.
+ */
+export interface BatchStatement extends SqlStatement {
+  /** Runs only when the statement at this earlier place of the batch changed a row; else it is passed over. */
+  ifChanged?: number;
+  /** A look-up that must find a row: when it finds none the batch stops here, rolled back, with this message. */
+  mustFind?: string;
+}
+
 export interface RunResult {
   /** Rows changed by an insert, update or delete. */
   changes: number;
@@ -31,8 +42,11 @@ export interface DbHandlers {
   open: { args: { path: string }; result: OpenResult };
   query: { args: SqlStatement; result: Row[] };
   run: { args: SqlStatement; result: RunResult };
-  /** Runs the statements in one transaction: all of them or none. */
-  batch: { args: { statements: SqlStatement[] }; result: RunResult[] };
+  /**
+   * Runs the statements in one transaction: all of them or none. Each answers
+   * its changes; one passed over, or a look-up, answers none.
+   */
+  batch: { args: { statements: BatchStatement[] }; result: RunResult[] };
   close: { args: Record<string, never>; result: null };
   /** The file's bytes enciphered with the key (after a checkpoint when it is the open database); null when there is no such file. */
   exportFile: { args: { path: string; key: string }; result: Uint8Array | null };
@@ -58,15 +72,18 @@ export type DbRequest = {
 /**
  * Why a request failed. "locked": another window holds the database file;
  * "closed": no database is open; "sql": the statement failed; "bad-request":
- * an unknown request or a value that cannot be bound; "internal": anything else.
+ * an unknown request or a value that cannot be bound; "not-found": a batch's
+ * look-up that must find a row found none; "internal": anything else.
  */
-export type DbErrorKind = 'locked' | 'closed' | 'sql' | 'bad-request' | 'internal';
+export type DbErrorKind = 'locked' | 'closed' | 'sql' | 'bad-request' | 'not-found' | 'internal';
 
 export interface DbErrorInfo {
   kind: DbErrorKind;
   message: string;
   /** SQLite's result code for "sql" errors. */
   code?: number;
+  /** For a batch: the place of the statement that failed (the whole batch was rolled back). */
+  statement?: number;
 }
 
 export type DbReply =
@@ -78,11 +95,13 @@ export type DbReply =
 export class DbError extends Error {
   readonly kind: DbErrorKind;
   readonly code: number | undefined;
+  readonly statement: number | undefined;
   constructor(info: DbErrorInfo) {
     super(info.message);
     this.name = 'DbError';
     this.kind = info.kind;
     this.code = info.code;
+    this.statement = info.statement;
   }
 }
 
