@@ -147,32 +147,37 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Downloads and merges the server's records; true when the end of the server's data was reached. */
+/**
+ * Downloads and merges the server's records; true when the end of the server's data was reached.
+ * A page's transaction commits in the worker, and the next mark is read after it, while the next
+ * pass pauses; that pass goes on only once both are done.
+ */
 export async function downloadTabelDataFromServer(srcType: string): Promise<boolean> {
   const handled = new Set<string>();
   const journalIds = new Set<string>();
+  // Every page writes journal rows in its transaction: their table is made first.
+  await ClockSyncDataLogBiz.prepareSyncDataLogTable();
+  let nextMark: Promise<string | null> = ClockFocusLogBiz.getLastSyncTime();
   for (let n = 0; n < MAX_PASSES; n++) {
-    await pause();
-    const page = await ClockFocusLogDao.getTableDataPageList();
+    const [mark] = await Promise.all([nextMark, pause()]);
+    if (mark === null) return false;
+    const page = await ClockFocusLogDao.getTableDataPageList(mark);
     if (page.code !== 200 || !page.data) {
       PrintUtils.printInfo(`${TABLE}从服务器获取一页数据异常，${page.msg}`);
-      const mark = await ClockFocusLogBiz.getLastSyncTime();
       await log(
         'download',
         'list',
         'fail',
         srcType,
         '',
-        mark,
+        await ClockFocusLogBiz.getLastSyncTime(),
         '0',
         `${n}，${TABLE}从服务器获取一页数据异常，${page.msg}`,
       );
       return false;
     }
-    const mark = await ClockFocusLogBiz.getLastSyncTime();
     const list = page.data;
     const k = String(list.length);
-    await ClockSyncDataLogBiz.prepareSyncDataLogTable();
     const batch = new SyncBatch('download', srcType, journalIds);
     const pageRow = batch.row('list', 'ok', '', mark, k, `${n}，${TABLE}从服务器获取一页数据成功`);
     batch.add(pageRow);
@@ -192,28 +197,44 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
       await writeJournal([pageRow, merged.failRow]);
       return false;
     }
-    let results: RunResult[];
-    try {
-      results = await batch.run();
-    } catch (e) {
-      PrintUtils.printInfo(`${TABLE} page ${n} not stored: ${errorText(e)}`);
-      const failRow =
-        batch.failRowOf(e) ??
-        batch.row('list', 'fail', '', mark, '0', `${n}，${TABLE}从服务器获取一页数据异常，${errorText(e)}`);
-      await writeJournal([pageRow, failRow]);
-      return false;
-    }
-    for (const at of merged.counted) {
-      if (at === null || results[at].changes > 0) Config.syncDataDownloadNum++;
-    }
-    for (const [id, at] of merged.writes) {
-      // A row changed meanwhile is left as the user made it; the upload takes it.
-      if (results[at].changes === 0) PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
-    }
-    if (list.length < PAGE_SIZE) return true;
+    if (list.length < PAGE_SIZE) return commitPage(batch, merged, pageRow, n, mark);
+    // Null: the page failed, and the download ends.
+    nextMark = commitPage(batch, merged, pageRow, n, mark).then((ok) =>
+      ok ? ClockFocusLogBiz.getLastSyncTime() : null,
+    );
   }
+  if ((await nextMark) === null) return false;
   await log('download', 'list', 'fail', srcType, '', '', '0', '从服务器获取数据，循环达到最大2000，可能是异常');
   return false;
+}
+
+/** Runs a page's transaction; on a failure journals the page and the step it stopped at, and answers false. */
+async function commitPage(
+  batch: SyncBatch,
+  merged: MergedPage,
+  pageRow: SqlStatement,
+  n: number,
+  mark: string,
+): Promise<boolean> {
+  let results: RunResult[];
+  try {
+    results = await batch.run();
+  } catch (e) {
+    PrintUtils.printInfo(`${TABLE} page ${n} not stored: ${errorText(e)}`);
+    const failRow =
+      batch.failRowOf(e) ??
+      batch.row('list', 'fail', '', mark, '0', `${n}，${TABLE}从服务器获取一页数据异常，${errorText(e)}`);
+    await writeJournal([pageRow, failRow]);
+    return false;
+  }
+  for (const at of merged.counted) {
+    if (at === null || results[at].changes > 0) Config.syncDataDownloadNum++;
+  }
+  for (const [id, at] of merged.writes) {
+    // A row changed meanwhile is left as the user made it; the upload takes it.
+    if (results[at].changes === 0) PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
+  }
+  return true;
 }
 
 interface MergedPage {
@@ -360,19 +381,24 @@ export async function uploadOneToServer(record: ClockFocusLog, srcType: string):
   return outcome !== false;
 }
 
-/** Uploads the rows not yet on the server, ten at a time; true when none is left (but those changed meanwhile). */
+/**
+ * Uploads the rows not yet on the server, ten at a time; true when none is left (but those changed
+ * meanwhile). The requests go one record each; a pass's write-backs and journal rows commit together
+ * while the next pass pauses, which reads its rows only after that commit.
+ */
 export async function uploadTableDataToServer(srcType: string): Promise<boolean> {
   const handled = new Set<string>();
   const journalIds = new Set<string>();
   // Rows edited while their upload was in flight: they wait for the next synchronisation.
   const deferred = new Set<string>();
   const stopRow = (batch: SyncBatch) => batch.row('post', 'fail', '', '', '0', '数据上传服务器，出现异常，整体退出');
+  let committing: Promise<boolean> = Promise.resolve(true);
   for (let n = 0; n < MAX_PASSES; n++) {
-    await pause();
+    const [committed] = await Promise.all([committing, pause()]);
+    if (!committed) return false;
     const rows = (await ClockFocusLogBiz.getNoSyncPageList()).filter((r) => !deferred.has(r.focusLogId ?? ''));
     if (rows.length === 0) return true;
     await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-    // The requests go one record each; their write-backs and journal rows commit together after the pass.
     const batch = new SyncBatch('upload', srcType, journalIds);
     const written: [string, number][] = [];
     let stopped = false;
@@ -393,23 +419,30 @@ export async function uploadTableDataToServer(srcType: string): Promise<boolean>
       }
       written.push([id, outcome.written]);
     }
-    let results: RunResult[];
-    try {
-      results = await batch.run();
-    } catch (e) {
-      // None of the pass's write-backs stays: those rows go up again next time, as the same records.
-      PrintUtils.printInfo(`${TABLE} upload pass ${n} not stored: ${errorText(e)}`);
-      const failRow = batch.failRowOf(e);
-      await writeJournal(failRow ? [failRow, stopRow(batch)] : [stopRow(batch)]);
+    committing = (async () => {
+      let results: RunResult[];
+      try {
+        results = await batch.run();
+      } catch (e) {
+        // None of the pass's write-backs stays: those rows go up again next time, as the same records.
+        PrintUtils.printInfo(`${TABLE} upload pass ${n} not stored: ${errorText(e)}`);
+        const failRow = batch.failRowOf(e);
+        await writeJournal(failRow ? [failRow, stopRow(batch)] : [stopRow(batch)]);
+        return false;
+      }
+      for (const [id, at] of written) {
+        if (results[at].changes > 0) continue;
+        PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
+        deferred.add(id);
+      }
+      return true;
+    })();
+    if (stopped) {
+      await committing;
       return false;
     }
-    if (stopped) return false;
-    for (const [id, at] of written) {
-      if (results[at].changes > 0) continue;
-      PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
-      deferred.add(id);
-    }
   }
+  if (!(await committing)) return false;
   await log('upload', 'post', 'fail', srcType, '', '', '0', '数据上传服务器，循环达到最大2000，可能是异常');
   return false;
 }

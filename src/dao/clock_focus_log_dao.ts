@@ -4,7 +4,6 @@ import { httpManager } from '../common/net/http_manager';
 import * as ClockUtils from '../common/utils/clock_utils';
 import * as DeviceUtils from '../common/utils/device_utils';
 import * as UserUtils from '../common/utils/user_utils';
-import { ClockFocusLogBiz } from '../biz/clock_focus_log_biz';
 import { ClockFocusLog } from '../model/focus/clock_focus_log';
 
 export interface UploadAnswer {
@@ -19,12 +18,12 @@ function members(data: unknown, what: string): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
-/** One page (at most 10) of the server's records after the newest mark held here. */
-export async function getTableDataPageList(): Promise<DaoResult<ClockFocusLog[]>> {
+/** One page (at most 10) of the server's records after the given mark, the newest held here (read just before). */
+export async function getTableDataPageList(lastSyncTime: string): Promise<DaoResult<ClockFocusLog[]>> {
   const body = ClockUtils.addSyncDataApiParam({
     userId: String(UserUtils.getUserId()),
     deviceId: DeviceUtils.getDeviceId(),
-    lastSyncTime: await ClockFocusLogBiz.getLastSyncTime(),
+    lastSyncTime,
   });
   const result = await httpManager().httpPostJson(UrlPath.getFocusLogTableDataPageList(), body, { method: 'post' });
   return collapse(result, (data) => {

@@ -378,11 +378,12 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
   /** The latest sync mark of the user's records; "" when there is none. */
   async getLastSyncTime(): Promise<string> {
     const db = await this.getDataBase();
-    const rows = await db.query(
-      `select last_sync_time from ${TABLE} where user_id = ? and last_sync_time is not null order by last_sync_time desc limit 1`,
-      [currentUserText()],
-    );
-    return rows.length === 0 ? '' : String(rows[0].last_sync_time);
+    // The greatest as max() finds it: the same order as a sort, without sorting the table at every page.
+    const rows = await db.query(`select max(last_sync_time) as mark from ${TABLE} where user_id = ?`, [
+      currentUserText(),
+    ]);
+    const mark = rows[0]?.mark;
+    return mark === null || mark === undefined ? '' : String(mark);
   }
 
   private async liveValue(select: string, extra = '', args: SqlValue[] = []): Promise<SqlValue> {

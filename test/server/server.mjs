@@ -59,10 +59,12 @@ export class DoubleState {
     return this.records.get(userId);
   }
 
-  /** Stores a record for a user with a fresh mark, as the upload does. */
+  /** Stores a record for a user with a fresh mark, as the upload does; a user's records stay in mark order. */
   putRecord(userId, record) {
     const stored = { ...record, userId: String(userId), lastSyncTime: this.nextMark(), isSync: 1 };
-    this.recordsOf(userId).set(String(record.focusLogId), stored);
+    const records = this.recordsOf(userId);
+    records.delete(String(record.focusLogId));
+    records.set(String(record.focusLogId), stored);
     return stored;
   }
 
@@ -348,10 +350,12 @@ function routes(state, ctx) {
       const { user, answer } = needUser(req);
       if (!user) return answer;
       const mark = String(req.body?.lastSyncTime ?? '');
-      const list = [...state.recordsOf(user.userId).values()]
-        .filter((r) => r.lastSyncTime > mark)
-        .sort((a, b) => (a.lastSyncTime < b.lastSyncTime ? -1 : 1))
-        .slice(0, ctx.pageSize);
+      // The records are kept in mark order: the first ones after the mark are the page.
+      const list = [];
+      for (const r of state.recordsOf(user.userId).values()) {
+        if (list.length >= ctx.pageSize) break;
+        if (r.lastSyncTime > mark) list.push(r);
+      }
       return envelope(200, '', { object: list });
     },
     '/v1/o/clockFocusLog/upload': (req) => {
