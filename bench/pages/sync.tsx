@@ -23,6 +23,8 @@ declare global {
         user: Record<string, unknown>;
         /** Records made here and not yet uploaded, stored before the sync. */
         localRecords?: ClockFocusLog[];
+        /** The sync's source tag ("test" unless given). */
+        srcType?: string;
       }): Promise<Record<string, unknown>>;
       sql(text: string, args?: SqlValue[]): Promise<Row[]>;
     };
@@ -57,7 +59,7 @@ async function storeRecords(records: ClockFocusLog[]) {
 }
 
 window.__sync = {
-  async run({ apiRoot, token, user, localRecords = [] }) {
+  async run({ apiRoot, token, user, localRecords = [], srcType = 'test' }) {
     await LocalStorage.init();
     Config.apiRootPath = apiRoot;
     await LocalStorage.saveString(StorageKeys.userToken, token);
@@ -68,7 +70,7 @@ window.__sync = {
     pauseMs = 0;
     networkMs = 0;
     const t0 = performance.now();
-    await SyncDataUtils.syncAllTableData('all', 'test');
+    await SyncDataUtils.syncAllTableData('all', srcType);
     const ms = performance.now() - t0;
     const records = localRecords.length > 0 ? Config.syncDataUploadNum : Config.syncDataDownloadNum;
     const perRecord = (v: number) => (records > 0 ? +(v / records).toFixed(2) : null);
