@@ -384,8 +384,9 @@ async function syncPass(bench) {
   const { context, page } = await openPage(bench, Number(process.env.BENCH_SYNC_THROTTLE ?? bench.throttle));
   page.on('crash', () => console.log('sync bench page crashed'));
   page.on('pageerror', (e) => console.log(`sync bench page error: ${e.message}`));
+  await page.evaluate((records) => window.__sync.seed(records), localRecords);
   const r = await page.evaluate(
-    async ({ apiRoot, token, user, localRecords }) => {
+    async ({ apiRoot, token, user }) => {
       let longest = 0;
       let over50 = 0;
       const obs = new PerformanceObserver((list) => {
@@ -395,12 +396,12 @@ async function syncPass(bench) {
         }
       });
       obs.observe({ type: 'long-animation-frame' });
-      const sync = await window.__sync.run({ apiRoot, token, user, localRecords });
+      const sync = await window.__sync.run({ apiRoot, token, user });
       await new Promise((res) => setTimeout(res, 200));
       obs.disconnect();
       return { ...sync, longestFrameMs: +longest.toFixed(1), framesOver50ms: over50 };
     },
-    { apiRoot: double.apiRoot, token, user, localRecords },
+    { apiRoot: double.apiRoot, token, user },
   );
   await context.close();
   await double.close();

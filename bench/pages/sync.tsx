@@ -21,11 +21,11 @@ declare global {
         apiRoot: string;
         token: string;
         user: Record<string, unknown>;
-        /** Records made here and not yet uploaded, stored before the sync. */
-        localRecords?: ClockFocusLog[];
         /** The sync's source tag ("test" unless given). */
         srcType?: string;
       }): Promise<Record<string, unknown>>;
+      /** Stores records as they are (made here, not yet uploaded), before a run. */
+      seed(records: ClockFocusLog[]): Promise<void>;
       sql(text: string, args?: SqlValue[]): Promise<Row[]>;
     };
   }
@@ -50,29 +50,20 @@ window.fetch = async (...args: Parameters<typeof fetch>) => {
   }
 };
 
-/** Stores the given records as they are, in one transaction. */
-async function storeRecords(records: ClockFocusLog[]) {
-  await ClockFocusLogBiz.getTotalNumber();
-  const statements = records.map((r) => ClockFocusLogBiz.insertObjectStatement(r)).filter((s) => s !== null);
-  const db = await DbManager.getCurrentDatabase();
-  await db.batch(statements);
-}
-
 window.__sync = {
-  async run({ apiRoot, token, user, localRecords = [], srcType = 'test' }) {
+  async run({ apiRoot, token, user, srcType = 'test' }) {
     await LocalStorage.init();
     Config.apiRootPath = apiRoot;
     await LocalStorage.saveString(StorageKeys.userToken, token);
     await LocalStorage.saveString(StorageKeys.userId, String(user.userId));
     await LocalStorage.saveString(StorageKeys.userInfo, JSON.stringify(user));
     await ClockFocusLogBiz.getTotalNumber();
-    if (localRecords.length > 0) await storeRecords(localRecords);
     pauseMs = 0;
     networkMs = 0;
     const t0 = performance.now();
     await SyncDataUtils.syncAllTableData('all', srcType);
     const ms = performance.now() - t0;
-    const records = localRecords.length > 0 ? Config.syncDataUploadNum : Config.syncDataDownloadNum;
+    const records = Config.syncDataDownloadNum + Config.syncDataUploadNum;
     const perRecord = (v: number) => (records > 0 ? +(v / records).toFixed(2) : null);
     return {
       seconds: +(ms / 1000).toFixed(1),
@@ -87,6 +78,13 @@ window.__sync = {
       // Neither pausing nor waiting for the double: the app's own work.
       ownMsPerRecord: perRecord(ms - pauseMs - networkMs),
     };
+  },
+  async seed(records) {
+    await LocalStorage.init();
+    await ClockFocusLogBiz.getTotalNumber();
+    const statements = records.map((r) => ClockFocusLogBiz.insertObjectStatement(r)).filter((s) => s !== null);
+    const db = await DbManager.getCurrentDatabase();
+    await db.batch(statements);
   },
   async sql(text, args = []) {
     const db = await DbManager.getCurrentDatabase();
