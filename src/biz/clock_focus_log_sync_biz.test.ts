@@ -131,6 +131,15 @@ describe('download', () => {
     });
   });
 
+  it('journal rows made in the same millisecond with the same random part still get ids of their own', async () => {
+    for (let i = 0; i < 10; i++) putOnServer(serverRecord(`r${i}`));
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    vi.restoreAllMocks();
+    expect(await journal('download')).toHaveLength(12);
+    expect(await ClockFocusLogBiz.getTotalNumber()).toBe(10);
+  });
+
   it('a page repeating a record ends the download with false', async () => {
     const r = ClockFocusLog.toJson(serverRecord('dup'));
     double().script('/v1/o/clockFocusLog/getList', { code: 200, data: { object: [r, r] } });
