@@ -1,18 +1,27 @@
-// Cold start of the real app: from navigation to the first complete digit on screen, over five
-// fresh loads with an empty cache on the throttled phone profile; and the initial JavaScript
-// (the entry script and its preloaded chunks) in gzip bytes.
-// Run alone: node bench/cold_start.mjs (npm run bench runs it last).
+// The real app from a fresh load, on the throttled phone profile, each figure beside its comparison
+// measured in the same run:
+// - cold start: from navigation to the first complete digit on screen, median of five fresh loads
+//   with an empty cache, beside a static page whose digits are in its HTML; and the JavaScript
+//   (gzip bytes) fetched before that digit;
+// - the first minute: from navigation through 60 s on the default face and on the big flipping
+//   seconds face, the main thread's long frames and busy share, beside two peer flip clocks
+//   (flipclock and @pqina/flip, devDependencies served from bench/compare/).
+// Run alone: node bench/cold_start.mjs (npm run bench runs it last); COLD_ONLY=start or
+// COLD_ONLY=run picks one half; RUN_SECONDS shortens the minute; BENCH_PROFILE lists the long frames.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 import { startServer } from '../test/server/server.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4600) + 1;
 const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = 'dist-coldstart';
 const LOADS = 5;
+const RUN_SECONDS = Number(process.env.RUN_SECONDS ?? 60);
+const ONLY = process.env.COLD_ONLY;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -29,19 +38,27 @@ function chromiumPath() {
 
 // The app's server requests go to the local double, as in the browser tests.
 const double = await startServer({ port: PORT + 1 });
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_WEB_ROOT_PATH: double.webRoot },
 });
-if (build.status !== 0) process.exit(1);
-
-// The initial JavaScript: what index.html loads before anything is asked for.
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const scripts = [
-  ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-].map((m) => m[1].replace(/^\.\//, ''));
-const initialJs = scripts.reduce((sum, s) => sum + gzipSync(readFileSync(join(OUT, s)), { level: 9 }).length, 0);
+if (built.status !== 0) process.exit(1);
+// The comparison pages, served beside the app from the same server.
+const compare = resolve(import.meta.dirname, 'compare');
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  base: './',
+  root: compare,
+  build: {
+    outDir: resolve(OUT, 'compare'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: {
+      input: Object.fromEntries(['static', 'flipclock', 'pqina'].map((n) => [n, join(compare, `${n}.html`)])),
+    },
+  },
+});
 
 const server = spawn(
   'npx',
@@ -67,6 +84,22 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
 
+async function phone() {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page, cdp };
+}
+
 // In the page: the first frame after every digit of the face carries its value and the
 // digits' font is ready, so what is painted is the complete digit.
 function watchFirstDigit() {
@@ -84,67 +117,149 @@ function watchFirstDigit() {
     });
     return true;
   };
+  if (mark()) return;
   const obs = new MutationObserver(() => {
     if (mark()) obs.disconnect();
   });
   obs.observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (mark()) obs.disconnect();
+  });
   document.fonts.addEventListener('loadingdone', () => {
     if (mark()) obs.disconnect();
   });
 }
 
-const times = [];
-const phases = [];
-for (let i = 0; i < LOADS; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+const gzipOf = (url) => {
+  const file = join(OUT, new URL(url).pathname);
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+};
+
+async function coldLoad(path) {
+  const { context, page } = await phone();
   await page.addInitScript(watchFirstDigit);
-  await page.goto(BASE, { waitUntil: 'commit' });
+  await page.goto(BASE + path, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstDigit !== undefined, null, { timeout: 30000 });
   const t = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     const res = performance.getEntriesByType('resource');
+    const first = window.__firstDigit;
     const end = (re) => Math.max(0, ...res.filter((r) => re.test(r.name)).map((r) => r.responseEnd));
     return {
-      firstDigit: window.__firstDigit,
+      firstDigit: first,
       domContentLoaded: nav.domContentLoadedEventEnd,
       scripts: end(/\.js$/),
       css: end(/\.css$/),
       fonts: end(/\.woff2$/),
+      jsBefore: res.filter((r) => /\.js$/.test(r.name) && r.startTime < first).map((r) => r.name),
     };
   });
-  times.push(t.firstDigit);
-  phases.push(t);
   await context.close();
+  return { ...t, jsBeforeGzip: t.jsBefore.reduce((s, u) => s + gzipOf(u), 0) };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+if (ONLY !== 'run') {
+  const app = [];
+  const flat = [];
+  // Interleaved, so a slow stretch of the machine falls on both alike.
+  for (let i = 0; i < LOADS; i++) {
+    app.push(await coldLoad('/'));
+    flat.push(await coldLoad('/compare/static.html'));
+  }
+  const appMedian = median(app.map((t) => t.firstDigit));
+  const flatMedian = median(flat.map((t) => t.firstDigit));
+  const mid = app.find((t) => t.firstDigit === appMedian);
+  console.log(
+    JSON.stringify(
+      {
+        bench: 'cold start of the app (empty cache, 4x throttled phone) beside a static page',
+        loads: app.map((t) => Math.round(t.firstDigit)),
+        medianFirstDigitMs: Math.round(appMedian),
+        staticPageLoads: flat.map((t) => Math.round(t.firstDigit)),
+        staticPageMedianMs: Math.round(flatMedian),
+        timesStaticPage: +(appMedian / flatMedian).toFixed(2),
+        medianLoadPhasesMs: Object.fromEntries(
+          ['firstDigit', 'domContentLoaded', 'scripts', 'css', 'fonts'].map((k) => [k, Math.round(mid[k])]),
+        ),
+        jsBeforeFirstDigitGzipKB: +(median(app.map((t) => t.jsBeforeGzip)) / 1000).toFixed(1),
+        jsBeforeFirstDigit: mid.jsBefore.map((u) => new URL(u).pathname.replace(/^\//, '')),
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+// Long frames from the very start of the page, with what ran in them.
+function watchLongFrames() {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.duration <= 50) continue;
+      window.__long.push({
+        at: Math.round(e.startTime),
+        ms: Math.round(e.duration),
+        render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0),
+        scripts: e.scripts
+          .filter((s) => s.duration > 5)
+          .map(
+            (s) =>
+              `${s.invoker} ${s.sourceFunctionName}@${(s.sourceURL ?? '').split('/').pop()}:${s.sourceCharPosition} ${Math.round(s.duration)}ms`,
+          ),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+async function minute(path, clock) {
+  const { context, page, cdp } = await phone();
+  await cdp.send('Performance.enable');
+  await page.addInitScript(watchLongFrames);
+  if (clock) {
+    await page.addInitScript((text) => localStorage.setItem('clock-info-key', JSON.stringify(text)), clock);
+  }
+  const t0 = Date.now();
+  await page.goto(BASE + path, { waitUntil: 'commit' });
+  await page.waitForTimeout(Math.max(0, RUN_SECONDS * 1000 - (Date.now() - t0)));
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const wall = (Date.now() - t0) / 1000;
+  const busy = metrics.find((m) => m.name === 'TaskDuration').value / wall;
+  const long = await page.evaluate(() => window.__long);
+  await context.close();
+  return { busy, long };
+}
+
+if (ONLY !== 'start') {
+  const bigSecond = JSON.stringify({ clockFace: { name: 'flipBigSecondFull' }, clockAnimation: { name: 'flipDown' } });
+  const runs = [
+    { name: 'app, default face', path: '/' },
+    { name: 'app, big flipping seconds face', path: '/', clock: bigSecond },
+    { name: 'peer flipclock', path: '/compare/flipclock.html' },
+    { name: 'peer @pqina/flip', path: '/compare/pqina.html' },
+  ];
+  const out = [];
+  for (const r of runs) out.push({ name: r.name, ...(await minute(r.path, r.clock)) });
+  const better = Math.min(out[2].busy, out[3].busy);
+  console.log(
+    JSON.stringify(
+      {
+        bench: `the app's first ${RUN_SECONDS} s from navigation (4x throttled phone) beside two peer flip clocks`,
+        runs: out.map((r) => ({
+          page: r.name,
+          mainThreadBusy: `${(r.busy * 100).toFixed(1)}%`,
+          ofBetterPeer: +(r.busy / better).toFixed(2),
+          framesOver50ms: r.long.length,
+          longestFrameMs: Math.max(0, ...r.long.map((f) => f.ms)),
+          ...(process.env.BENCH_PROFILE ? { longFrames: r.long } : {}),
+        })),
+      },
+      null,
+      2,
+    ),
+  );
 }
 await browser.close();
 stop();
-
-const sorted = [...times].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)];
-const mid = phases[times.indexOf(median)];
-console.log(
-  JSON.stringify(
-    {
-      bench: 'cold start of the app (empty cache, 4x throttled phone)',
-      loads: times.map((t) => Math.round(t)),
-      medianFirstDigitMs: Math.round(median),
-      medianLoadPhasesMs: Object.fromEntries(Object.entries(mid).map(([k, v]) => [k, Math.round(v)])),
-      initialJsGzipKB: +(initialJs / 1000).toFixed(1),
-      initialScripts: scripts,
-    },
-    null,
-    2,
-  ),
-);
 process.exit(0);

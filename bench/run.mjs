@@ -80,12 +80,19 @@ const benches = [
     throttle: 1,
   },
 ];
-if (process.env.BENCH_ONLY)
+// BENCH_ONLY keeps the benches whose path holds, or whose name starts with, one of its
+// comma-separated parts; BENCH_REPEAT runs each of them that many times (the frame figures vary
+// from run to run).
+if (process.env.BENCH_ONLY) {
+  const parts = process.env.BENCH_ONLY.split(',');
   benches.splice(
     0,
     benches.length,
-    ...benches.filter((b) => b.path.includes(process.env.BENCH_ONLY) || b.name.startsWith(process.env.BENCH_ONLY)),
+    ...benches.filter((b) => parts.some((p) => b.path.includes(p) || b.name.startsWith(p))),
   );
+}
+const REPEAT = Number(process.env.BENCH_REPEAT ?? 1);
+if (REPEAT > 1) benches.splice(0, benches.length, ...benches.flatMap((b) => Array(REPEAT).fill(b)));
 
 const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -749,7 +756,7 @@ for (const bench of benches) {
 await browser.close();
 stopServer();
 // The cold start of the real app (its own build and server).
-if (!process.env.BENCH_ONLY || 'cold'.includes(process.env.BENCH_ONLY)) {
+if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes('cold')) {
   spawnSync('node', ['bench/cold_start.mjs'], { stdio: 'inherit', env: process.env });
 }
 process.exit(0);
