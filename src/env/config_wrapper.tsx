@@ -11,6 +11,7 @@ import * as AppUtils from '../common/utils/app_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import * as ConfigUtils from '../common/utils/config_utils';
 import * as ClockDataUtils from '../common/utils/clock_data_utils';
+import { yieldToMain } from '../platform/idle';
 
 const InheritedConfig = createContext<EnvConfig | null>(null);
 
@@ -39,6 +40,8 @@ export async function init(env: EnvConfig): Promise<void> {
   await LocalStorage.init();
 
   ClockDataUtils.ensureClockAllList();
+  // Each step below is short, but together they would be one long task while the clock runs.
+  await yieldToMain();
 
   Config.webRootPath = env.webRootPath;
   Config.apiRootPath = env.apiRootPath;
@@ -55,12 +58,14 @@ export async function init(env: EnvConfig): Promise<void> {
   }
 
   const starts = AppUtils.getAppStartTotalTimes() + 1;
+  await yieldToMain();
   await LocalStorage.saveInt(StorageKeys.appStartTotalTimes, starts);
   PrintUtils.printInfo(`应用启动次数：${starts}`);
 
   PrintUtils.printInfo(`应用上次启动日期：${LocalStorage.getString(StorageKeys.appLastActiveDate) ?? ''}`);
   await LocalStorage.saveString(StorageKeys.appLastActiveDate, format(new Date(), 'yyyy-MM-dd'));
 
+  await yieldToMain();
   if (UserUtils.isAgreePrivacy()) {
     void ConfigUtils.init().catch((e) => console.error('configuration failed', e));
   }

@@ -1,5 +1,6 @@
 import {
   createRef,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useReducer,
@@ -24,6 +25,7 @@ import * as ThemeUtils from '../../widget/general/theme_utils';
 import { assetUrl } from '../../common/utils/image_utils';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { wakeLock } from '../../platform/wake_lock';
+import { whenIdle } from '../../platform/idle';
 import { cubicBezier } from '../../widget/animation/curves';
 import { applyLook, playLook, type Look } from '../../widget/animation/compositor';
 import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_background_widget';
@@ -188,11 +190,18 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
   // The setting panel shows (from its opening until it has closed): its previews may run.
   const [panelShows, setPanelShows] = useState(false);
   // The panel (its tiles and their pictures) is made on first opening, or once the clock has
-  // been up a while, never in the clock's first frames; once made it is kept.
+  // been up a while, never in the clock's first frames; once made it is kept. Made ahead, it is
+  // built in an idle moment as a transition, which React renders in slices between frames.
   const [panelMade, setPanelMade] = useState(false);
   useEffect(() => {
-    const t = setTimeout(() => setPanelMade(true), PANEL_MAKE_DELAY_MS);
-    return () => clearTimeout(t);
+    let cancelIdle = () => {};
+    const t = setTimeout(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setPanelMade(true)));
+    }, PANEL_MAKE_DELAY_MS);
+    return () => {
+      clearTimeout(t);
+      cancelIdle();
+    };
   }, []);
   // The popup flag as the gesture handlers see it between two builds.
   const popupShown = useRef(false);

@@ -1,6 +1,7 @@
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import {
   memo,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -38,6 +39,7 @@ import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_b
 import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { SceneRunContext } from '../../widget/background/scenes/scene_canvas';
+import { inIdleSlices } from '../../platform/idle';
 import type { ClockSettingPanelCallbacks, ClockSettingPanelHandle } from './clock_setting_types';
 import {
   changeMode,
@@ -309,6 +311,7 @@ function SettingTile({
 function TileRow({
   kind,
   shown,
+  made,
   open,
   clock,
   intl,
@@ -316,6 +319,8 @@ function TileRow({
 }: {
   kind: SettingKind;
   shown: boolean;
+  /** The row's tiles are built (a row not yet shown is built in an idle moment, or when shown). */
+  made: boolean;
   /** The panel is open: its preview scenes may run. */
   open: boolean;
   clock: Clock;
@@ -350,7 +355,7 @@ function TileRow({
       }}
     >
       <SceneRunContext.Provider value={shown && open ? PREVIEW_RUNNING : PREVIEW_STOPPED}>
-        {optionsOf(kind).map((option, i) => (
+        {(made ? optionsOf(kind) : []).map((option, i) => (
           <SettingTile
             key={`${option.name}-${i}`}
             kind={kind}
@@ -432,6 +437,18 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
   const storeClock = useAppSelector((s) => s.clock);
   const intl = useIntl();
   const [tab, setTab] = useState(0);
+  // How many rows are built: the first tab's at once, each further one in an idle moment of its
+  // own, so the panel never builds all its tiles in one long task; a tab tapped first is built then.
+  const [rowsMade, setRowsMade] = useState(1);
+  const [rowsShown, setRowsShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(() => {
+    let made = 1;
+    return inIdleSlices(() => {
+      made++;
+      startTransition(() => setRowsMade(made));
+      return made < SETTING_KINDS.length;
+    });
+  }, []);
   const ops = useRef({ refreshClockPage, showClockFace, resetDate });
   ops.current = { refreshClockPage, showClockFace, resetDate };
 
@@ -536,6 +553,7 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
                   void CommonUtils.vibrate();
                   AppUtils.umengAddEvent('clock_tab_bar_click');
                   setTab(i);
+                  setRowsShown((shown) => (shown.has(i) ? shown : new Set(shown).add(i)));
                 }}
                 style={{
                   flex: 'none',
@@ -557,7 +575,16 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
         </div>
         {clock
           ? SETTING_KINDS.map((kind, i) => (
-              <TileRow key={kind} kind={kind} shown={i === tab} open={isOpen} clock={clock} intl={intl} deps={deps} />
+              <TileRow
+                key={kind}
+                kind={kind}
+                shown={i === tab}
+                made={i < rowsMade || rowsShown.has(i)}
+                open={isOpen}
+                clock={clock}
+                intl={intl}
+                deps={deps}
+              />
             ))
           : null}
       </div>

@@ -94,14 +94,48 @@ export const webDeviceInfo: DeviceInfoSource = {
     return withClientHints(parseUserAgent(ua));
   },
   /** The IANA time-zone name, e.g. "Asia/Shanghai"; "" when the browser does not tell it. */
-  async getTimeZoneName() {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-    } catch {
-      return '';
-    }
+  getTimeZoneName() {
+    return timeZoneFromWorker().catch(() => timeZoneHere());
   },
 };
+
+function timeZoneHere(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Asks a short-lived worker; fails where there are no module workers, so the page asks itself. */
+function timeZoneFromWorker(): Promise<string> {
+  if (typeof Worker === 'undefined' || typeof document === 'undefined' || import.meta.env.MODE === 'test') {
+    return Promise.reject(new Error('no worker'));
+  }
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./time_zone_worker.ts', import.meta.url), { type: 'module' });
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    const timer = setTimeout(() => {
+      worker.terminate();
+      reject(new Error('time-zone worker did not answer'));
+    }, 3000);
+    worker.onmessage = (e: MessageEvent<string>) => {
+      clearTimeout(timer);
+      worker.terminate();
+      resolve(typeof e.data === 'string' ? e.data : '');
+    };
+    worker.onerror = (e) => {
+      clearTimeout(timer);
+      worker.terminate();
+      reject(new Error(e.message || 'time-zone worker failed'));
+    };
+  });
+}
 
 /** A device that says what it is told to (tests). */
 export class FakeDeviceInfo implements DeviceInfoSource {

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inIdleSlices, whenIdle } from './index';
+
+describe('idle work', () => {
+  const queue: Array<() => void> = [];
+  const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  const install = () => {
+    g.requestIdleCallback = (cb: () => void) => queue.push(cb);
+    g.cancelIdleCallback = (id: number) => {
+      queue[id - 1] = () => {};
+    };
+  };
+  const runIdle = () => queue.shift()?.();
+  afterEach(() => {
+    queue.length = 0;
+    delete g.requestIdleCallback;
+    delete g.cancelIdleCallback;
+    vi.useRealTimers();
+  });
+
+  it('runs one step per idle period, and stops when a step says so or on cancel', () => {
+    install();
+    const done: number[] = [];
+    let n = 0;
+    inIdleSlices(() => {
+      done.push(++n);
+      return n < 3;
+    });
+    expect(done).toEqual([]);
+    runIdle();
+    expect(done).toEqual([1]);
+    runIdle();
+    runIdle();
+    runIdle();
+    expect(done).toEqual([1, 2, 3]);
+    expect(queue).toHaveLength(0);
+
+    const other: number[] = [];
+    const cancel = inIdleSlices(() => other.push(1) > 0);
+    runIdle();
+    cancel();
+    runIdle();
+    expect(other).toEqual([1]);
+  });
+
+  it('falls back to a timer where the page has no idle callbacks', () => {
+    vi.useFakeTimers();
+    const run = vi.fn();
+    whenIdle(run);
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledOnce();
+    whenIdle(run)();
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledOnce();
+  });
+});

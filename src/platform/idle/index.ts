@@ -1,0 +1,52 @@
+/*
+ * Work that must not hold up a frame: run when the page is idle, and yield to the
+ * browser between the pieces of a longer job, so no single task ends a frame late.
+ */
+
+/** Longest a job waits for an idle moment before it runs anyway. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+interface IdleScope {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+}
+
+/**
+ * Runs `run` in an idle period of the page (or after `timeoutMs` at the latest); without
+ * idle callbacks, on a timer. Gives a function that cancels it.
+ */
+export function whenIdle(run: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
+  const scope = globalThis as IdleScope;
+  if (typeof scope.requestIdleCallback === 'function') {
+    const id = scope.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => scope.cancelIdleCallback?.(id);
+  }
+  const t = setTimeout(run, 1);
+  return () => clearTimeout(t);
+}
+
+/** Resolves in a new task, after the browser has had the chance to draw a frame and take input. */
+export function yieldToMain(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === 'function') return s.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs the steps in order, one idle period each, until one gives false or `cancel` is called:
+ * for a job of many small pieces (rows of a panel, font faces) that together would be a long task.
+ */
+export function inIdleSlices(step: () => boolean, timeoutMs = IDLE_TIMEOUT_MS): () => void {
+  let cancelled = false;
+  let cancelNext: () => void = () => {};
+  const next = () => {
+    cancelNext = whenIdle(() => {
+      if (!cancelled && step()) next();
+    }, timeoutMs);
+  };
+  next();
+  return () => {
+    cancelled = true;
+    cancelNext();
+  };
+}
