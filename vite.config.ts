@@ -94,7 +94,7 @@ export default defineConfig({
           // The moving scenes' pictures, which the Theme tiles preview.
           'static/images/weather/*.webp',
         ],
-        globIgnores: ['**/rive-*.{js,wasm}', '**/rive_fallback-*.wasm'],
+        globIgnores: ['**/rive-*.{js,wasm}', '**/rive_fallback-*.wasm', '**/rive_worker-*.js'],
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.filter((e) => {
@@ -129,9 +129,10 @@ export default defineConfig({
             },
           },
           {
-            // The vector animation runtime and its wasm, loaded by the few scenes that use them.
+            // The vector animation runtime (on the page, or in its worker) and its wasm, loaded by the
+            // few scenes that use them.
             urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /\/assets\/rive(_fallback)?-[^/]+\.(js|wasm)$/.test(url.pathname),
+              sameOrigin && /\/assets\/rive(_fallback|_worker)?-[^/]+\.(js|wasm)$/.test(url.pathname),
             handler: 'CacheFirst',
             options: {
               cacheName: 'vantor-vector-runtime',

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Rive, RiveFile } from '@rive-app/canvas';
 import riveWasmAsset from '@rive-app/canvas/rive.wasm?url';
 import riveFallbackWasmAsset from '@rive-app/canvas/rive_fallback.wasm?url';
 import { assetUrl } from '../common/utils/image_utils';
+import { canHandOver, SceneRunContext, useBoxSize, useOnScreen } from './background/scenes/scene_canvas';
+import type { RiveWorkerMessage, RiveWorkerReply } from './rive_worker';
 
 /** The player's fit modes (the values of the runtime's Fit). */
 export type RiveFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown' | 'layout';
@@ -110,8 +112,123 @@ export interface ZervRiveWidgetProps {
  * Plays a vector animation from the asset bundle: the default artboard with
  * its default state machine and data bound automatically, centred. A spinner
  * shows while it loads; a file that cannot be loaded leaves a failure text.
+ * Where a canvas can be handed over, a worker plays it, so the page's main thread
+ * draws none of its frames; elsewhere the runtime plays it on the page.
  */
-export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps) {
+export function ZervRiveWidget(props: ZervRiveWidgetProps) {
+  return canHandOver() ? <WorkerRivePlayer key={props.assetPath} {...props} /> : <PageRivePlayer {...props} />;
+}
+
+function canvasBoxStyle(box: { left: number; top: number; width: number; height: number } | null): CSSProperties {
+  return box
+    ? { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` }
+    : { left: '0px', top: '0px', width: '100%', height: '100%' };
+}
+
+function WorkerRivePlayer({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const worker = useRef<Worker | null>(null);
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const [artboard, setArtboard] = useState<{ width: number; height: number } | null>(null);
+  const run = useContext(SceneRunContext);
+  const onScreen = useOnScreen(canvasRef, run.preview);
+  const running = run.active && onScreen;
+  const ratio = Math.min(window.devicePixelRatio || 1, 2);
+
+  // The view's size decides the canvas's, so the view is watched.
+  const viewBox = useBoxSize(canvasRef, true, true);
+  const view = viewBox ? { width: viewBox.w, height: viewBox.h } : null;
+
+  // One worker for the player's life (the file keys the component).
+  useEffect(() => {
+    const el = canvasRef.current;
+    if (!el) return;
+    let wk: Worker;
+    try {
+      wk = new Worker(new URL('./rive_worker.ts', import.meta.url), { type: 'module' });
+      const offscreen = el.transferControlToOffscreen();
+      const urls = riveWasmUrls();
+      const init: RiveWorkerMessage = {
+        type: 'init',
+        canvas: offscreen,
+        src: new URL(assetUrl(assetPath), document.baseURI).href,
+        wasm: urls.wasm,
+        fallback: urls.fallback,
+        fit,
+        width: 0,
+        height: 0,
+        ratio,
+      };
+      wk.postMessage(init, [offscreen]);
+    } catch (e) {
+      const text = errorText(e);
+      console.error(`Rive load failed: ${text}`);
+      setState({ kind: 'failed', error: text });
+      return;
+    }
+    wk.onmessage = (e: MessageEvent<RiveWorkerReply>) => {
+      const m = e.data;
+      if (m.type === 'loaded') {
+        setArtboard({ width: m.width, height: m.height });
+        setState({ kind: 'loaded' });
+      } else {
+        console.error(`Rive load failed: ${m.error}`);
+        setState({ kind: 'failed', error: m.error });
+      }
+    };
+    worker.current = wk;
+    return () => {
+      wk.terminate();
+      worker.current = null;
+    };
+    // The file keys the component; the fit and ratio go with every size.
+  }, []);
+
+  const box = view && artboard ? fittedCanvasBox(fit, view, artboard) : null;
+  const width = box?.width ?? view?.width ?? 0;
+  const height = box?.height ?? view?.height ?? 0;
+  useEffect(() => {
+    worker.current?.postMessage({ type: 'size', width, height, ratio } satisfies RiveWorkerMessage);
+  }, [width, height, ratio]);
+  useEffect(() => {
+    worker.current?.postMessage({ type: 'run', running } satisfies RiveWorkerMessage);
+  }, [running]);
+
+  return (
+    <RiveFrame assetPath={assetPath} state={state}>
+      <canvas
+        ref={canvasRef}
+        data-running={running ? 'true' : 'false'}
+        style={{
+          position: 'absolute',
+          ...canvasBoxStyle(box),
+          display: 'block',
+          visibility: state.kind === 'loaded' ? 'visible' : 'hidden',
+        }}
+      />
+    </RiveFrame>
+  );
+}
+
+function RiveFrame({ assetPath, state, children }: { assetPath: string; state: LoadState; children: ReactNode }) {
+  return (
+    <div data-rive-asset={assetPath} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {children}
+      {state.kind === 'loading' && (
+        <div style={CENTER}>
+          <Spinner />
+        </div>
+      )}
+      {state.kind === 'failed' && (
+        <div style={CENTER}>
+          <span>{`加载失败: ${state.error}`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PageRivePlayer({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
 
@@ -140,12 +257,7 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
               { width: b.maxX - b.minX, height: b.maxY - b.minY },
             )
           : null;
-        Object.assign(
-          canvas.style,
-          box
-            ? { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` }
-            : { left: '0px', top: '0px', width: '100%', height: '100%' },
-        );
+        Object.assign(canvas.style, canvasBoxStyle(box));
       }
       player?.resizeDrawingSurfaceToCanvas(Math.min(window.devicePixelRatio || 1, 2));
     };
@@ -208,7 +320,7 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
   }, [assetPath, fit]);
 
   return (
-    <div data-rive-asset={assetPath} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <RiveFrame assetPath={assetPath} state={state}>
       <canvas
         ref={canvasRef}
         style={{
@@ -221,17 +333,7 @@ export function ZervRiveWidget({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetP
           visibility: state.kind === 'loaded' ? 'visible' : 'hidden',
         }}
       />
-      {state.kind === 'loading' && (
-        <div style={CENTER}>
-          <Spinner />
-        </div>
-      )}
-      {state.kind === 'failed' && (
-        <div style={CENTER}>
-          <span>{`加载失败: ${state.error}`}</span>
-        </div>
-      )}
-    </div>
+    </RiveFrame>
   );
 }
 

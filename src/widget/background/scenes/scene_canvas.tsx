@@ -65,7 +65,7 @@ export interface CanvasScene {
 }
 
 /** Whether the element is on screen; true where IntersectionObserver is missing. */
-function useOnScreen(ref: RefObject<HTMLElement | null>, watch: boolean): boolean {
+export function useOnScreen(ref: RefObject<HTMLElement | null>, watch: boolean): boolean {
   const [on, setOn] = useState(true);
   useEffect(() => {
     const el = ref.current;
@@ -75,6 +75,26 @@ function useOnScreen(ref: RefObject<HTMLElement | null>, watch: boolean): boolea
     return () => io.disconnect();
   }, [ref, watch]);
   return on;
+}
+
+/** The element's size (its box, or its parent's), followed while `watch` holds; null before it is measured. */
+export function useBoxSize(
+  ref: RefObject<HTMLElement | null>,
+  watch: boolean,
+  parent = false,
+): { w: number; h: number } | null {
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+  useEffect(() => {
+    const el = parent ? ref.current?.parentElement : ref.current;
+    if (!watch || !el) return;
+    const measure = () => setBox({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref, watch, parent]);
+  return box;
 }
 
 /**
@@ -106,20 +126,8 @@ export function SceneCanvas({
   const run = useContext(SceneRunContext);
   const onScreen = useOnScreen(canvas, run.preview);
   const running = animated && run.active && onScreen && scene !== null;
-  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
-
   // Without a given size the canvas fills its box and follows it.
-  useEffect(() => {
-    const el = canvas.current;
-    if (width !== undefined && height !== undefined) return;
-    if (!el) return;
-    const measure = () => setBox({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [width, height]);
+  const box = useBoxSize(canvas, width === undefined || height === undefined);
 
   const w = width ?? box?.w ?? 0;
   const h = height ?? box?.h ?? 0;
@@ -181,7 +189,7 @@ function canvasBox(width: number | undefined, height: number | undefined): CSSPr
   };
 }
 
-const canHandOver = () =>
+export const canHandOver = () =>
   typeof HTMLCanvasElement !== 'undefined' &&
   'transferControlToOffscreen' in HTMLCanvasElement.prototype &&
   typeof Worker !== 'undefined' &&
@@ -243,18 +251,7 @@ function WorkerCanvas({
   const run = useContext(SceneRunContext);
   const onScreen = useOnScreen(canvas, run.preview);
   const running = run.active && onScreen;
-  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
-
-  useEffect(() => {
-    const el = canvas.current;
-    if ((width !== undefined && height !== undefined) || !el) return;
-    const measure = () => setBox({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [width, height]);
+  const box = useBoxSize(canvas, width === undefined || height === undefined);
   const w = width ?? box?.w ?? 0;
   const h = height ?? box?.h ?? 0;
   const ratio = Math.min(window.devicePixelRatio || 1, 2);

@@ -2,6 +2,7 @@
 // over, on the worker's own frame loop, so the scene costs the page's main
 // thread nothing.
 import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneSpec } from './scene_runner';
+import { workerFrameLoop } from '../../../platform/animation/worker_frame_loop';
 
 export type SceneWorkerMessage =
   | {
@@ -18,8 +19,6 @@ export type SceneWorkerMessage =
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<SceneWorkerMessage>) => void) | null;
-  requestAnimationFrame?: (cb: (t: number) => void) => number;
-  cancelAnimationFrame?: (id: number) => void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -30,9 +29,8 @@ let canvas: OffscreenCanvas | null = null;
 let ctx: OffscreenCanvasRenderingContext2D | null = null;
 let runner: SceneRunner | null = null;
 let size = { width: 0, height: 0, ratio: 1 };
-let running = false;
-let frame: number | null = null;
-let last: number | null = null;
+// Asked to run before the pictures are in: the loop starts once the runner is made.
+let wanted = false;
 
 async function loadPicture(url: string): Promise<Picture | null> {
   try {
@@ -45,12 +43,6 @@ async function loadPicture(url: string): Promise<Picture | null> {
   }
 }
 
-const requestFrame = (cb: (t: number) => void) =>
-  scope.requestAnimationFrame
-    ? scope.requestAnimationFrame(cb)
-    : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
-const cancelFrame = (id: number) => (scope.cancelAnimationFrame ? scope.cancelAnimationFrame(id) : clearTimeout(id));
-
 function paint(): void {
   if (!canvas || !ctx || !runner) return;
   ctx.setTransform(size.ratio, 0, 0, size.ratio, 0, 0);
@@ -59,26 +51,14 @@ function paint(): void {
   runner.draw(ctx, size.width, size.height, Date.now());
 }
 
-function tick(now: number): void {
-  frame = null;
-  if (!running) return;
-  const steps = last === null ? 0 : Math.min(Math.max(0, now - last) / FRAME_MS, MAX_STEPS);
-  last = now;
-  runner?.step(steps);
+const loop = workerFrameLoop((elapsed) => {
+  runner?.step(Math.min(elapsed / FRAME_MS, MAX_STEPS));
   paint();
-  frame = requestFrame(tick);
-}
+});
 
 function setRunning(on: boolean): void {
-  running = on;
-  if (on && frame === null && runner) {
-    last = null;
-    frame = requestFrame(tick);
-  }
-  if (!on && frame !== null) {
-    cancelFrame(frame);
-    frame = null;
-  }
+  wanted = on;
+  loop.setRunning(on && runner !== null);
 }
 
 function resize(width: number, height: number, ratio: number): void {
@@ -98,7 +78,7 @@ scope.onmessage = (e) => {
     void Promise.all(picturesOf(m.spec).map((p) => loadPicture(new URL(p, m.base).href))).then((pictures) => {
       runner = createSceneRunner(m.spec, pictures, Math.random);
       paint();
-      setRunning(running);
+      setRunning(wanted);
     });
   } else if (m.type === 'size') {
     resize(m.width, m.height, m.ratio);
