@@ -65,7 +65,15 @@ test('offline the start sends nothing and records the failed device sign-in', as
   pageFaults.allow(/^An unknown error occurred when fetching the script|ERR_INTERNET_DISCONNECTED/);
   await page.goto('/');
   const imei = await imeiOf(page);
-  // The restore runs 1.5 s into the start-up.
+  // The connection drops once the clock is up (its server access fetched with it), before the
+  // restore, which runs 1.5 s into the start-up.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((r) => /home_server_services-[^/]+\.js$/.test(r.name)),
+      ),
+    )
+    .toBe(true);
   await context.setOffline(true);
   await expect
     .poll(async () => (await stored(page, 'user-login-info-key')) ?? '', { timeout: 10_000 })

@@ -13,10 +13,11 @@ import { getCrashReporter } from './platform/crash';
 import { setSystemUIOverlayStyle } from './platform/system_chrome';
 import { registerServiceWorker } from './platform/pwa/register';
 import { setHomeService } from './page/home/home_services';
-import { ensureFontFacesAfterFirstFrame } from './common/theme/fonts';
+import { ensureFontFaces } from './common/theme/fonts';
+import { afterFirstDigits, onFirstDigits } from './platform/idle';
 
-// The server access is its own chunk: fetched once the clock is up, well before the
-// session restore needs it (also when the connection drops in between).
+// The server access is its own chunk: fetched once the clock's first digits are up, well
+// before the session restore needs it (also when the connection drops in between).
 let serverServices: Promise<typeof import('./page/home/home_server_services')> | null = null;
 const loadServerServices = () => {
   serverServices ??= import('./page/home/home_server_services');
@@ -67,8 +68,11 @@ export function main(): void {
   void runGuarded(async () => {
     await mainInit();
     commonStart();
-    ensureFontFacesAfterFirstFrame();
-    void loadServerServices().catch((e) => PrintUtils.printSimple(`server access not loaded: ${String(e)}`));
+    // A clock drawn in a bundled family asks for the faces itself; the others come after its digits.
+    afterFirstDigits(() => void ensureFontFaces());
+    onFirstDigits(
+      () => void loadServerServices().catch((e) => PrintUtils.printSimple(`server access not loaded: ${String(e)}`)),
+    );
   });
   setSystemUIOverlayStyle({ statusBarColor: 'transparent', lightIcons: true });
   registerServiceWorker();

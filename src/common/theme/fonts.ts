@@ -14,15 +14,6 @@ export function ensureFontFaces(): Promise<void> {
   return faces.then(() => undefined);
 }
 
-/** Loads the font faces once the first frame is drawn, so they never hold it up. */
-export function ensureFontFacesAfterFirstFrame(): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    void ensureFontFaces();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(() => void ensureFontFaces(), 0));
-}
-
 export const KUAILE_FACE = 'ZCOOL KuaiLe';
 
 const SYSTEM_STACK =

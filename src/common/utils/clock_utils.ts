@@ -9,8 +9,8 @@ import * as DateTimeUtils from './date_time_utils';
 import * as ClockDataUtils from './clock_data_utils';
 import * as ConfigUtils from './config_utils';
 
-// Routines of the holder that live in their own files.
-export { makeAmountGood2Digit } from './number_utils';
+// Routines of the holder that live in their own files (makeAmountGood2Digit, in clock_amount.ts,
+// is imported from there, so the decimal library it needs stays out of the clock's first chunk).
 export * from './clock_focus_digits';
 export { generateId } from './record_id';
 export { getFocusCountFromLocal, getFocusTomatoFromLocal, saveFocusTomatoToLocal } from './focus_utils';

@@ -1,5 +1,3 @@
-import Decimal from 'decimal.js';
-
 const FLOAT_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT_RE = /^[+-]?\d+$/;
 const INT64_MAX = 2n ** 63n - 1n;
@@ -32,14 +30,4 @@ export function getPreZeroStrFromIntStr(text: string): string {
   if (value === 0n) return text;
   const plain = value.toString();
   return text.length > plain.length ? text.substring(0, text.length - plain.length) : '';
-}
-
-/** An amount to two decimals, halves away from zero, written without trailing zeros: "2.005" gives "2.01". */
-export function makeAmountGood2Digit(text: string): string {
-  const t = text.trim();
-  if (!FLOAT_RE.test(t)) throw new RangeError(`not a decimal number: "${text}"`);
-  const rounded = new Decimal(t).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-  // -0.004 rounds to zero, which is written without a sign.
-  if (rounded.isZero()) return '0';
-  return rounded.toFixed();
 }

@@ -7,7 +7,7 @@ import {
   type ChartConfiguration,
   type Plugin,
 } from 'chart.js';
-import { makeAmountGood2Digit } from '../../common/utils/number_utils';
+import { makeAmountGood2Digit } from '../../common/utils/clock_amount';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
 

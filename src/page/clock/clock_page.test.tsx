@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { Config } from '../../env/config';
@@ -131,20 +131,22 @@ describe('face and layers', () => {
     expect(view.getByTestId('clock-picture').style.background).toMatch(/#000|rgb\(0, 0, 0\)/);
   });
 
-  it('puts the animated layers of a dynamic wallpaper under and over the face', () => {
+  it('puts the animated layers of a dynamic wallpaper under and over the face', async () => {
     const { view } = mount(
       clockWith('flipSmallSecondFull', (c) => {
         c.clockWallpaper = Config.CLOCK_WALLPAPER_LIST.find((w) => w.name === 'Rain')!;
       }),
     );
     const picture = view.getByTestId('clock-picture');
-    const layers = Array.from(picture.children).map(
-      (el) =>
-        (el as HTMLElement).dataset.dynamicBackground ??
-        (el as HTMLElement).dataset.dynamicForeground ??
-        el.getAttribute('data-testid'),
-    );
-    expect(layers).toEqual(['Rain', 'clock-face', 'Rain']);
+    const layers = () =>
+      Array.from(picture.children).map(
+        (el) =>
+          (el as HTMLElement).dataset.dynamicBackground ??
+          (el as HTMLElement).dataset.dynamicForeground ??
+          el.getAttribute('data-testid'),
+      );
+    // The moving layers are a chunk of their own: the face is there first.
+    await waitFor(() => expect(layers()).toEqual(['Rain', 'clock-face', 'Rain']));
     expect(picture.firstElementChild?.hasAttribute('data-dynamic-background')).toBe(true);
     expect(picture.lastElementChild?.hasAttribute('data-dynamic-foreground')).toBe(true);
   });

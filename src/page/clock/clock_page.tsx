@@ -1,6 +1,8 @@
 import {
   createRef,
+  lazy,
   startTransition,
+  Suspense,
   useEffect,
   useImperativeHandle,
   useReducer,
@@ -25,11 +27,9 @@ import * as ThemeUtils from '../../widget/general/theme_utils';
 import { assetUrl } from '../../common/utils/image_utils';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { wakeLock } from '../../platform/wake_lock';
-import { whenIdle } from '../../platform/idle';
+import { afterFirstDigits, markFirstDigitsShown, whenIdle } from '../../platform/idle';
 import { cubicBezier } from '../../widget/animation/curves';
 import { applyLook, playLook, type Look } from '../../widget/animation/compositor';
-import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_background_widget';
-import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
 import { dynamicBackgroundKey, dynamicForegroundKey } from '../../widget/clock/dynamic_wallpaper_layers';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
 import { useFingerLayer } from '../../widget/general/use_finger_layer';
@@ -42,8 +42,6 @@ import { FlipClockBigSecondPage } from './flip_clock_big_second_page';
 import { FlipClockSmallSecondPage } from './flip_clock_small_second_page';
 import { FlipClockSplitBigSecondPage } from './flip_clock_split_big_second_page';
 import { FlipClockSplitSmallSecondPage } from './flip_clock_split_small_second_page';
-import { ClockSettingWidget } from './clock_setting_widget';
-import { ClockControlPopup, ClockMorePanel } from './clock_control_popup';
 import { clockGestureHandlers } from './clock_page_gestures';
 import type { ClockSettingPanelHandle } from './clock_setting_types';
 import {
@@ -59,6 +57,39 @@ import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
 
 export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
+
+// What the clock's first frame does not draw is a chunk of its own, fetched once the first
+// digits are up (or when first needed): the setting panel, the control popup and the moving
+// wallpapers.
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null;
+  return () => {
+    p ??= load().catch((e: unknown) => {
+      p = null;
+      throw e;
+    });
+    return p;
+  };
+}
+const loadSettingPanel = loadOnce(() => import('./clock_setting_widget'));
+const loadControlPopup = loadOnce(() => import('./clock_control_popup'));
+const loadDynamicBackground = loadOnce(() => import('../../widget/clock/clock_dynamic_background_widget'));
+const loadDynamicForeground = loadOnce(() => import('../../widget/clock/clock_dynamic_foreground_widget'));
+const ClockSettingWidget = lazy(() => loadSettingPanel().then((m) => ({ default: m.ClockSettingWidget })));
+const ClockControlPopup = lazy(() => loadControlPopup().then((m) => ({ default: m.ClockControlPopup })));
+const ClockMorePanel = lazy(() => loadControlPopup().then((m) => ({ default: m.ClockMorePanel })));
+const ClockDynamicBackgroundWidget = lazy(() =>
+  loadDynamicBackground().then((m) => ({ default: m.ClockDynamicBackgroundWidget })),
+);
+const ClockDynamicForegroundWidget = lazy(() =>
+  loadDynamicForeground().then((m) => ({ default: m.ClockDynamicForegroundWidget })),
+);
+
+function preloadClockPageParts(): void {
+  for (const load of [loadControlPopup, loadSettingPanel]) {
+    void load().catch((e: unknown) => PrintUtils.printSimple(`clock page part not loaded: ${String(e)}`));
+  }
+}
 
 /** How long after the clock is up the setting panel is made, ready for its first opening. */
 const PANEL_MAKE_DELAY_MS = 3000;
@@ -145,7 +176,11 @@ function WallpaperLayer() {
   const layer = wallpaperLayerOf(wallpaper, Config.isLandscape);
   switch (layer.kind) {
     case 'dynamic':
-      return <ClockDynamicBackgroundWidget key={dynamicBackgroundKey(layer.name)} wallpaperName={layer.name} />;
+      return (
+        <Suspense key={dynamicBackgroundKey(layer.name)} fallback={null}>
+          <ClockDynamicBackgroundWidget wallpaperName={layer.name} />
+        </Suspense>
+      );
     case 'picture':
       return <WallpaperPicture key={layer.path} name={layer.name} path={layer.path} />;
     default:
@@ -156,7 +191,11 @@ function WallpaperLayer() {
 function ForegroundLayer() {
   const name = foregroundLayerOf(useAppSelector((s) => s.clock?.clockWallpaper ?? null));
   if (name === null) return null;
-  return <ClockDynamicForegroundWidget key={dynamicForegroundKey(name)} wallpaperName={name} />;
+  return (
+    <Suspense key={dynamicForegroundKey(name)} fallback={null}>
+      <ClockDynamicForegroundWidget wallpaperName={name} />
+    </Suspense>
+  );
 }
 
 /** The control popup with the store's clock. */
@@ -288,6 +327,19 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
 
   const paintRef = useRef(paint);
   paintRef.current = paint;
+
+  // The frame after the first build shows the first digits.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markFirstDigitsShown, 0);
+    });
+    afterFirstDigits(preloadClockPageParts);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -530,31 +582,38 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
         </div>
       </div>
       {controlPopupShown ? (
-        <LiveControlPopup
-          geometry={popupGeometry}
-          buttonsShown={controlButtonsShown}
-          fingers={fingers}
-          openTomatoPage={() => void openFocusPage('tomato')}
-          openCountPage={() => void openFocusPage('count')}
-          openChartPage={() => void openChartPage()}
-          onMore={() => {
-            setMorePanelShown((v) => !v);
-            AppUtils.umengAddEvent('main_clock_more_click');
-          }}
-          onSound={() => {
-            void ConfigUtils.setClockIsSound(!ConfigUtils.getClockIsSound());
-            setMorePanelShown(false);
-            rebuild();
-            onRefreshRef.current();
-            AppUtils.umengAddEvent('main_clock_sound_click');
-          }}
-          onSetting={() => {
-            showSettingPanel();
-            AppUtils.umengAddEvent('main_clock_setting_click');
-          }}
-        />
+        <Suspense fallback={null}>
+          <LiveControlPopup
+            geometry={popupGeometry}
+            buttonsShown={controlButtonsShown}
+            fingers={fingers}
+            openTomatoPage={() => void openFocusPage('tomato')}
+            openCountPage={() => void openFocusPage('count')}
+            openChartPage={() => void openChartPage()}
+            onMore={() => {
+              setMorePanelShown((v) => !v);
+              AppUtils.umengAddEvent('main_clock_more_click');
+            }}
+            onSound={() => {
+              void ConfigUtils.setClockIsSound(!ConfigUtils.getClockIsSound());
+              setMorePanelShown(false);
+              rebuild();
+              onRefreshRef.current();
+              AppUtils.umengAddEvent('main_clock_sound_click');
+            }}
+            onSetting={() => {
+              showSettingPanel();
+              AppUtils.umengAddEvent('main_clock_setting_click');
+            }}
+          />
+        </Suspense>
       ) : null}
-      {controlPopupShown && morePanelShown ? <LiveMorePanel geometry={popupGeometry} /> : null}
+      {controlPopupShown && morePanelShown ? (
+        // A boundary of its own: its first showing waits for nothing but itself.
+        <Suspense fallback={null}>
+          <LiveMorePanel geometry={popupGeometry} />
+        </Suspense>
+      ) : null}
       <div
         ref={panelSlot}
         data-testid="clock-setting-slot"
@@ -573,7 +632,14 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
         <div ref={panelBox} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
           <div ref={panelContent} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
             {panelMade ? (
-              <ClockSettingWidget ref={settingPanelKey} pageName="clockPage" isOpen={panelShows} {...panelCallbacks} />
+              <Suspense fallback={null}>
+                <ClockSettingWidget
+                  ref={settingPanelKey}
+                  pageName="clockPage"
+                  isOpen={panelShows}
+                  {...panelCallbacks}
+                />
+              </Suspense>
             ) : null}
           </div>
         </div>

@@ -50,3 +50,39 @@ export function inIdleSlices(step: () => boolean, timeoutMs = IDLE_TIMEOUT_MS): 
     cancelNext();
   };
 }
+
+// ---- after the clock's first digits --------------------------------------
+
+/** Longest the work kept for after the first digits waits when no clock is ever shown. */
+const FIRST_DIGITS_WAIT_MS = 5000;
+
+let digitsShown = false;
+const afterDigits: Array<() => void> = [];
+
+/** Told once the clock's first digits are on screen: what waited for them may start. */
+export function markFirstDigitsShown(): void {
+  if (digitsShown) return;
+  digitsShown = true;
+  for (const run of afterDigits.splice(0)) run();
+}
+
+/** Runs `run` once the clock's first digits are on screen (or after a few seconds without them). */
+export function onFirstDigits(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (digitsShown) {
+    go();
+    return;
+  }
+  afterDigits.push(go);
+  setTimeout(go, FIRST_DIGITS_WAIT_MS);
+}
+
+/** As `onFirstDigits`, in an idle moment after them: for work that would otherwise hold up a frame. */
+export function afterFirstDigits(run: () => void): void {
+  onFirstDigits(() => whenIdle(run));
+}

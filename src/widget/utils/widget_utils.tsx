@@ -4,10 +4,10 @@ import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock/clock';
 import type { ZervState } from '../../redux/zerv_state';
-import * as ClockUtils from '../../common/utils/clock_utils';
 import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
 import * as NumberUtils from '../../common/utils/number_utils';
+import { makeAmountGood2Digit } from '../../common/utils/clock_amount';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as StringUtils from '../../common/utils/string_utils';
 import * as LineChartBiz from '../../biz/line_chart_biz';
@@ -237,7 +237,7 @@ export function buildCalendarDayCompleteNum(n: number): ReactNode {
         }}
       >
         <span style={{ flex: 1 }} />
-        {buildAnimateNumber(ClockUtils.makeAmountGood2Digit(String(look.n)), look.fontSize)}
+        {buildAnimateNumber(makeAmountGood2Digit(String(look.n)), look.fontSize)}
       </div>
     </div>
   );
@@ -245,7 +245,7 @@ export function buildCalendarDayCompleteNum(n: number): ReactNode {
 
 /** An amount text split for display: the integer part, and the decimal digits ("00" without a point). */
 export function splitAmount(text: string): { integer: string; decimals: string } {
-  const amount = ClockUtils.makeAmountGood2Digit(text);
+  const amount = makeAmountGood2Digit(text);
   const dot = amount.indexOf('.');
   if (dot < 0) return { integer: amount, decimals: '00' };
   return { integer: amount.substring(0, dot), decimals: amount.substring(dot + 1) };
@@ -273,7 +273,7 @@ function counter(value: number, fontSize: number, prefix?: string): ReactNode {
 /** The amount with rolling digits; a text of 16 characters or more shows its integer part plain. */
 export function buildAnimateNumber(text: string, fontSize: number): ReactNode {
   const { integer, decimals } = splitAmount(text);
-  const amount = ClockUtils.makeAmountGood2Digit(text);
+  const amount = makeAmountGood2Digit(text);
   return (
     <span data-testid="animate-number" style={{ display: 'inline-flex', alignItems: 'baseline' }}>
       {amount.length < 16 ? counter(Number(integer), fontSize) : <span style={amountStyle(fontSize)}>{integer}</span>}
