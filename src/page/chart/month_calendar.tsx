@@ -109,9 +109,13 @@ const DayCell = memo(function DayCell({
     const box = badgeRef.current;
     if (!cell || !box) return;
     const refit = () => fitBadge(cell, box);
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      refit();
+      return;
+    }
     // Cells change width with the window; the number changes width as it rolls or its font arrives.
+    // The observer's first call, after the frame's layout and before its paint, does the first fit:
+    // a month of cells measured in their commit would each force a layout of their own.
     const watch = new ResizeObserver(refit);
     watch.observe(cell);
     const number = box.querySelector(BADGE_NUMBER);
