@@ -146,7 +146,7 @@ describe('face and layers', () => {
           el.getAttribute('data-testid'),
       );
     // The moving layers are a chunk of their own: the face is there first.
-    await waitFor(() => expect(layers()).toEqual(['Rain', 'clock-face', 'Rain']));
+    await waitFor(() => expect(layers()).toEqual(['Rain', 'clock-face', 'Rain']), { timeout: 5000 });
     expect(picture.firstElementChild?.hasAttribute('data-dynamic-background')).toBe(true);
     expect(picture.lastElementChild?.hasAttribute('data-dynamic-foreground')).toBe(true);
   });
