@@ -169,7 +169,7 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Libraries only later pages import: prebundled at the dev server's start, so the first
     // page that needs one does not make the server reload the app.
-    include: ['chart.js', 'react-day-picker', 'qrcode', 'jsqr', 'html-to-image'],
+    include: ['chart.js', 'react-day-picker', 'qrcode', 'jsqr', 'html-to-image', 'decimal.js'],
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

@@ -13,6 +13,8 @@ async function openPanel(page: Page) {
   await expect(page.getByTestId('clock-face')).toBeVisible();
   await openSettingPanel(page);
   await expect(panel(page)).toBeVisible();
+  // The rows of the tabs not shown are built in idle moments: these tests read them all.
+  await expect(panel(page).locator('[data-setting-row]:not(:has([data-testid="setting-tile"]))')).toHaveCount(0);
 }
 
 async function checkedNames(page: Page) {

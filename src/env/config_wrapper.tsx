@@ -39,6 +39,8 @@ export async function init(env: EnvConfig): Promise<void> {
   PrintUtils.printInfo('config wrapper init start');
   await LocalStorage.init();
 
+  // The time-zone name is read in a worker meanwhile, so the steps below do not wait for it.
+  const timezone = DeviceUtils.getTimezoneEnDesc();
   ClockDataUtils.ensureClockAllList();
   // Each step below is short, but together they would be one long task while the clock runs.
   await yieldToMain();
@@ -46,8 +48,6 @@ export async function init(env: EnvConfig): Promise<void> {
   Config.webRootPath = env.webRootPath;
   Config.apiRootPath = env.apiRootPath;
   Config.env = env.env;
-
-  Config.timezone = await DeviceUtils.getTimezoneEnDesc();
 
   PrintUtils.printInfo(`web root path -> ${Config.webRootPath}`);
   PrintUtils.printInfo(`api root path -> ${Config.apiRootPath}`);
@@ -58,13 +58,14 @@ export async function init(env: EnvConfig): Promise<void> {
   }
 
   const starts = AppUtils.getAppStartTotalTimes() + 1;
-  await yieldToMain();
   await LocalStorage.saveInt(StorageKeys.appStartTotalTimes, starts);
   PrintUtils.printInfo(`应用启动次数：${starts}`);
+  await yieldToMain();
 
   PrintUtils.printInfo(`应用上次启动日期：${LocalStorage.getString(StorageKeys.appLastActiveDate) ?? ''}`);
   await LocalStorage.saveString(StorageKeys.appLastActiveDate, format(new Date(), 'yyyy-MM-dd'));
 
+  Config.timezone = await timezone;
   await yieldToMain();
   if (UserUtils.isAgreePrivacy()) {
     void ConfigUtils.init().catch((e) => console.error('configuration failed', e));

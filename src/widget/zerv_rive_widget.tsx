@@ -126,28 +126,40 @@ function canvasBoxStyle(box: { left: number; top: number; width: number; height:
 }
 
 function WorkerRivePlayer({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const worker = useRef<Worker | null>(null);
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [artboard, setArtboard] = useState<{ width: number; height: number } | null>(null);
   const run = useContext(SceneRunContext);
-  const onScreen = useOnScreen(canvasRef, run.preview);
+  const onScreen = useOnScreen(hostRef, run.preview);
   const running = run.active && onScreen;
   const ratio = Math.min(window.devicePixelRatio || 1, 2);
 
   // The view's size decides the canvas's, so the view is watched.
-  const viewBox = useBoxSize(canvasRef, true, true);
+  const viewBox = useBoxSize(hostRef, true);
   const view = viewBox ? { width: viewBox.w, height: viewBox.h } : null;
+  const box = view && artboard ? fittedCanvasBox(fit, view, artboard) : null;
+  const width = box?.width ?? view?.width ?? 0;
+  const height = box?.height ?? view?.height ?? 0;
+  const latest = useRef({ width, height, ratio, running });
+  latest.current = { width, height, ratio, running };
 
-  // One worker for the player's life (the file keys the component).
+  // One worker and one canvas per run of this effect: a canvas is handed over only once, and a
+  // page kept in the stack while hidden runs its effects again, on the same elements, when shown.
   useEffect(() => {
-    const el = canvasRef.current;
-    if (!el) return;
+    const host = hostRef.current;
+    if (!host) return;
+    const canvas = document.createElement('canvas');
+    Object.assign(canvas.style, { position: 'absolute', display: 'block', visibility: 'hidden' });
+    host.prepend(canvas);
+    canvasRef.current = canvas;
     let wk: Worker;
     try {
       wk = new Worker(new URL('./rive_worker.ts', import.meta.url), { type: 'module' });
-      const offscreen = el.transferControlToOffscreen();
+      const offscreen = canvas.transferControlToOffscreen();
       const urls = riveWasmUrls();
+      const now = latest.current;
       const init: RiveWorkerMessage = {
         type: 'init',
         canvas: offscreen,
@@ -155,15 +167,17 @@ function WorkerRivePlayer({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps)
         wasm: urls.wasm,
         fallback: urls.fallback,
         fit,
-        width: 0,
-        height: 0,
-        ratio,
+        width: now.width,
+        height: now.height,
+        ratio: now.ratio,
       };
       wk.postMessage(init, [offscreen]);
+      wk.postMessage({ type: 'run', running: now.running } satisfies RiveWorkerMessage);
     } catch (e) {
       const text = errorText(e);
       console.error(`Rive load failed: ${text}`);
       setState({ kind: 'failed', error: text });
+      canvas.remove();
       return;
     }
     wk.onmessage = (e: MessageEvent<RiveWorkerReply>) => {
@@ -180,32 +194,27 @@ function WorkerRivePlayer({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps)
     return () => {
       wk.terminate();
       worker.current = null;
+      canvas.remove();
+      if (canvasRef.current === canvas) canvasRef.current = null;
     };
     // The file keys the component; the fit and ratio go with every size.
   }, []);
 
-  const box = view && artboard ? fittedCanvasBox(fit, view, artboard) : null;
-  const width = box?.width ?? view?.width ?? 0;
-  const height = box?.height ?? view?.height ?? 0;
   useEffect(() => {
     worker.current?.postMessage({ type: 'size', width, height, ratio } satisfies RiveWorkerMessage);
   }, [width, height, ratio]);
   useEffect(() => {
     worker.current?.postMessage({ type: 'run', running } satisfies RiveWorkerMessage);
   }, [running]);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    Object.assign(canvas.style, canvasBoxStyle(box), { visibility: state.kind === 'loaded' ? 'visible' : 'hidden' });
+  });
 
   return (
     <RiveFrame assetPath={assetPath} state={state}>
-      <canvas
-        ref={canvasRef}
-        data-running={running ? 'true' : 'false'}
-        style={{
-          position: 'absolute',
-          ...canvasBoxStyle(box),
-          display: 'block',
-          visibility: state.kind === 'loaded' ? 'visible' : 'hidden',
-        }}
-      />
+      <div ref={hostRef} data-running={running ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }} />
     </RiveFrame>
   );
 }

@@ -27,7 +27,7 @@ import * as ThemeUtils from '../../widget/general/theme_utils';
 import { assetUrl } from '../../common/utils/image_utils';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { wakeLock } from '../../platform/wake_lock';
-import { afterFirstDigits, markFirstDigitsShown, whenIdle } from '../../platform/idle';
+import { markFirstDigitsShown, whenIdle } from '../../platform/idle';
 import { cubicBezier } from '../../widget/animation/curves';
 import { applyLook, playLook, type Look } from '../../widget/animation/compositor';
 import { dynamicBackgroundKey, dynamicForegroundKey } from '../../widget/clock/dynamic_wallpaper_layers';
@@ -58,8 +58,8 @@ import { useAppSelector } from '../../redux/hooks';
 
 export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
 
-// What the clock's first frame does not draw is a chunk of its own, fetched once the first
-// digits are up (or when first needed): the setting panel, the control popup and the moving
+// What the clock's first frame does not draw is a chunk of its own, fetched once the clock has
+// been up a while (or when first needed): the setting panel, the control popup and the moving
 // wallpapers.
 function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | null = null;
@@ -235,6 +235,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
   useEffect(() => {
     let cancelIdle = () => {};
     const t = setTimeout(() => {
+      preloadClockPageParts();
       cancelIdle = whenIdle(() => startTransition(() => setPanelMade(true)));
     }, PANEL_MAKE_DELAY_MS);
     return () => {
@@ -334,7 +335,6 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(markFirstDigitsShown, 0);
     });
-    afterFirstDigits(preloadClockPageParts);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
