@@ -81,6 +81,13 @@ function putUser(store: AppStore, user: User | null | undefined): void {
   store.dispatch(UpdateUserAction({ userInfo: user ?? null }));
 }
 
+/** Gives the zero user's records, when there are any, to the stored user. */
+async function adoptZeroUser(s: SessionServices): Promise<void> {
+  if (!(await s.isZeroUser())) return;
+  PrintUtils.printInfo('存在零号用户，准备恢复零号用户数据');
+  await s.updateZeroUserData2CurrentUser();
+}
+
 /** The device account: registered (or, failing that, signed in by its device code), each outcome in the history. */
 export async function registerDeviceAccount(store: AppStore, s: SessionServices): Promise<void> {
   const result = await s.registerDevice();
@@ -120,10 +127,7 @@ export async function restoreSession(store: AppStore, s: SessionServices): Promi
     PrintUtils.printInfo('用户未登录');
     await registerDeviceAccount(store, s);
     // Records made while no account was known (an earlier start without the server) go to the device account.
-    if (UserUtils.getUserId() > 0 && (await s.isZeroUser())) {
-      PrintUtils.printInfo('存在零号用户，准备恢复零号用户数据');
-      await s.updateZeroUserData2CurrentUser();
-    }
+    if (UserUtils.getUserId() > 0) await adoptZeroUser(s);
     await s.initDeviceInfo();
     await startWebSocket(store, s);
     await s.webSocket.sendMessage('updateDevice', '');
@@ -141,10 +145,7 @@ export async function restoreSession(store: AppStore, s: SessionServices): Promi
   const profile = await s.getUserInfo(userName);
   if (profile.code === 200) {
     putUser(store, profile.data);
-    if (await s.isZeroUser()) {
-      PrintUtils.printInfo('存在零号用户，准备恢复零号用户数据');
-      await s.updateZeroUserData2CurrentUser();
-    }
+    await adoptZeroUser(s);
   } else {
     const stored = s.getUserFromLocalStorage();
     putUser(store, stored);
