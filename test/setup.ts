@@ -3,6 +3,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { Config, resetConfigForTests } from '../src/env/config';
 import * as LocalStorage from '../src/common/local/local_storage';
 import { resetOverlayForTests } from '../src/common/overlay/overlay_store';
+import { ClockScreen } from '../src/common/utils/clock_screen_state';
+import { forgetPlayedClockSound } from '../src/page/home/home_sound_players';
 import { setPlatformLocaleForTests } from '../src/platform/locale';
 import { resetCrashReportersForTests } from '../src/platform/crash';
 import { DbManager } from '../src/db/db_manager';
@@ -26,6 +28,9 @@ beforeEach(() => {
   resetConfigForTests();
   // Development builds log every step; a test that checks the logs turns this on itself.
   Config.DEBUG = false;
+  // Run-time state that its modules own starts afresh too.
+  ClockScreen.reset();
+  forgetPlayedClockSound();
   resetCrashReportersForTests();
   // No snack or toast of an earlier test: their dismissal timers were stopped when it ended.
   resetOverlayForTests();

@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../src/common/utils/clock_screen_state';
 import { createRoot } from 'react-dom/client';
 import { createRef, useEffect } from 'react';
 import { Provider } from 'react-redux';
@@ -27,7 +28,7 @@ if (location.pathname.includes('/bench/pages/')) {
 installBenchProbe();
 ClockDataUtils.initClockAllList();
 Config.isPad = DeviceUtils.isAndroidPad();
-Config.isClockPageOnTop = true;
+ClockScreen.set({ onTop: true });
 const clock = ClockDataUtils.getDefaultClock();
 const wallpaper = q.get('wallpaper');
 if (wallpaper) {

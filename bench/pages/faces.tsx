@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../src/common/utils/clock_screen_state';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useRef } from 'react';
 import { Provider } from 'react-redux';
@@ -50,8 +51,8 @@ if (fixedBattery !== null) {
   clock.isShowBattery = true;
   Config.deviceBatteryLevel = fixedBattery;
 }
-Config.isBackground = q.get('background') === '1';
-Config.isClockPageOnTop = true;
+ClockScreen.set({ background: q.get('background') === '1' });
+ClockScreen.set({ onTop: true });
 
 // The clock page keeps these up to date in the app; here the screen does.
 const measure = () => {

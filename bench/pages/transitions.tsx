@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../src/common/utils/clock_screen_state';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -28,8 +29,8 @@ const q = new URLSearchParams(location.search);
 ClockDataUtils.initClockAllList();
 Config.isPad = q.get('pad') === '1';
 Config.isLandscape = window.innerWidth > window.innerHeight;
-Config.isClockPageOnTop = true;
-Config.isBackground = false;
+ClockScreen.set({ onTop: true });
+ClockScreen.set({ background: false });
 Config.appStartTime = new Date();
 const clock = ClockDataUtils.getDefaultClock();
 const animation = q.get('animation') ?? 'split';
@@ -89,7 +90,7 @@ function Face() {
 
   // The burst of each tick, at the seconds card's recorded centre.
   useEffect(() => {
-    if (tick === 0 || !withBurst || Config.isBackground || !Config.isClockPageOnTop) return;
+    if (tick === 0 || !withBurst || ClockScreen.get().background || !ClockScreen.get().onTop) return;
     const x = second.current?.getSecondX() ?? 0;
     const y = second.current?.getSecondY() ?? 0;
     if (x > 0 && y > 0 && particles.current) {

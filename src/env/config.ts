@@ -59,14 +59,6 @@ function createConfig() {
     deviceBatteryLevel: null as number | null,
     appStartTime: null as Date | null,
 
-    // Run state of the main app and the clock page
-    isBackground: false,
-    isClockPaused: false,
-    isClockPageOnTop: true,
-    clockSoundPath: '',
-    clockPlayedSoundPath: '',
-    isControlPopupShown: false,
-
     // Focus timer run state
     isFocusClockPageOpen: false,
     isFocusClockRunning: false,

@@ -8,6 +8,7 @@ import * as ThemeUtils from './theme_utils';
 import * as DateTimeUtils from './date_time_utils';
 import * as ClockDataUtils from './clock_data_utils';
 import * as ConfigUtils from './config_utils';
+import { ClockScreen } from './clock_screen_state';
 
 // Routines of the holder that live in their own files (makeAmountGood2Digit, in clock_amount.ts,
 // is imported from there, so the decimal library it needs stays out of the clock's first chunk).
@@ -353,7 +354,7 @@ export function chooseClockAnimation(
     case 'default':
       return { kind: 'card' };
     case 'drop':
-      if (sourceType === 'clock' && (Config.isBackground || Config.isClockPageOnTop !== true))
+      if (sourceType === 'clock' && (ClockScreen.get().background || !ClockScreen.get().onTop))
         return { kind: 'bareText' };
       if (secondsSinceStart() > 2 && digits !== nextDigits) return { kind: 'drop', key };
       return { kind: 'cardAroundText' };

@@ -1,3 +1,4 @@
+import { ClockScreen } from './clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -159,11 +160,11 @@ describe('transition choice', () => {
     });
 
     it('shows the bare digits while the wall clock is not on screen', () => {
-      Config.isBackground = true;
+      ClockScreen.set({ background: true });
       expect(choose('drop', '05', '06').kind).toBe('bareText');
       expect(choose('drop', '05', '06', 'tomato').kind).toBe('drop');
-      Config.isBackground = false;
-      Config.isClockPageOnTop = false;
+      ClockScreen.set({ background: false });
+      ClockScreen.set({ onTop: false });
       expect(choose('drop', '05', '06').kind).toBe('bareText');
       expect(build('drop', '05', '06')).toBe('<span class="bare">05</span>');
     });

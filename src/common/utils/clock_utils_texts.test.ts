@@ -1,3 +1,4 @@
+import { ClockScreen } from './clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { Config } from '../../env/config';
@@ -214,7 +215,7 @@ describe('face lines', () => {
 
   it('hides all but the time-of-day label while the control popup is shown', () => {
     const c = clock();
-    Config.isControlPopupShown = true;
+    ClockScreen.set({ controlPopupShown: true });
     expect([
       ClockUtils.buildTime(c, true),
       ClockUtils.buildDate(c, true),

@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
@@ -197,8 +198,8 @@ describe('particle burst', () => {
   ] as const)(
     '%s, background %s, clock page on top %s, centre %o: fires %s',
     (name, background, onTop, [x, y], fires) => {
-      Config.isBackground = background;
-      Config.isClockPageOnTop = onTop;
+      ClockScreen.set({ background: background });
+      ClockScreen.set({ onTop: onTop });
       const start = vi.fn();
       const c = clockOf('flipBigSecondFull', name);
       expect(fireParticleBurst(c, card(x, y), { startPointExplosion: start })).toBe(fires);
@@ -220,7 +221,7 @@ describe('particle burst', () => {
     async (background, perSecond) => {
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 200, 60, 90));
       const burst = vi.spyOn(ParticleField.prototype, 'pointExplosion');
-      Config.isBackground = background;
+      ClockScreen.set({ background: background });
       mount('flipBigSecondFull', 'split');
       await advance(20); // the seconds card records its centre after its first frame
       await advance(1980);

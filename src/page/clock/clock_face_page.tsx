@@ -47,6 +47,8 @@ import {
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
 import { drawnSplitSpacing } from '../../model/clock/clock';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
+import { useClockScreen } from '../../widget/general/use_clock_screen';
 
 /** What the clock page reaches through a face page's ref. */
 export interface ClockFacePageState {
@@ -131,7 +133,7 @@ export function fireParticleBurst(
   fireCard: CardPanelState | null,
   particle: ParticleAnimationWidgetState | null,
 ): boolean {
-  if (clock?.clockAnimation?.name !== 'split' || Config.isBackground || !Config.isClockPageOnTop) return false;
+  if (clock?.clockAnimation?.name !== 'split' || ClockScreen.get().background || !ClockScreen.get().onTop) return false;
   if (!fireCard) return false;
   const x = fireCard.getSecondX() || 0;
   const y = fireCard.getSecondY() || 0;
@@ -336,6 +338,8 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
   const store = useStore<ZervState>();
   const clock = useAppSelector((s) => s.clock);
   const { width: W, height: H } = useScreenSize();
+  // The small lines hide while a control popup is open.
+  useClockScreen((s) => s.controlPopupShown);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const visible = useRef(true);

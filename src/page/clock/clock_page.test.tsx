@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
@@ -273,8 +274,8 @@ describe('setting panel', () => {
 
   it('opening hides the control popup', () => {
     const { page } = mount(clockWith('flipBigSecondFull'));
-    Config.isControlPopupShown = true;
+    ClockScreen.set({ controlPopupShown: true });
     act(() => page.current!.showSettingPanel());
-    expect(Config.isControlPopupShown).toBe(false);
+    expect(ClockScreen.get().controlPopupShown).toBe(false);
   });
 });

@@ -55,6 +55,7 @@ import {
 } from './clock_page_layout';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 
 export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
 
@@ -280,7 +281,6 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
   Config.screenHeight = H;
   ScreenUtils.setScreenLandscape();
   const slide = clockPictureSlide(H, Config.isLandscape, Config.isPad);
-  Config.isControlPopupShown = controlPopupShown;
 
   const slideRef = useRef(slide);
   slideRef.current = slide;
@@ -353,7 +353,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     document.addEventListener('visibilitychange', onVisible);
     // The system back action is not held up; it only gets the tap feedback.
     const onBack = () => {
-      if (Config.isClockPageOnTop) void CommonUtils.vibrate();
+      if (ClockScreen.get().onTop) void CommonUtils.vibrate();
     };
     window.addEventListener('popstate', onBack);
 
@@ -421,7 +421,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     setControlPopupShown(false);
     setControlButtonsShown(false);
     setMorePanelShown(false);
-    Config.isControlPopupShown = false;
+    ClockScreen.set({ controlPopupShown: false });
     play(1);
     pageSlide.forward();
     panel.current.status = 'start';
@@ -448,22 +448,20 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
       PrintUtils.printSimple(`focus clock page (${mode}) is not available`);
       return;
     }
-    Config.isClockPageOnTop = false;
-    Config.isClockPaused = true;
+    ClockScreen.set({ onTop: false, paused: true });
     onRefreshRef.current();
     const page = build(mode);
     await NavigatorRouter.push(mode === 'tomato' ? CubePageReverseRoute(page) : CubePageRoute(page));
     faceOf()?.refreshClockPage();
     Config.isFocusClockRunning = false;
-    Config.isClockPaused = false;
-    Config.isClockPageOnTop = true;
+    ClockScreen.set({ paused: false, onTop: true });
     onRefreshRef.current();
   };
 
   const openChartPage = async () => {
-    Config.isClockPageOnTop = false;
+    ClockScreen.set({ onTop: false });
     await NavigatorRouter.goChartPage();
-    Config.isClockPageOnTop = true;
+    ClockScreen.set({ onTop: true });
     await ScreenUtils.hideTopStatusBar();
   };
 
@@ -508,7 +506,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
   const closeControlPopup = () => {
     popupShown.current = false;
     setControlPopupShown(false);
-    Config.isControlPopupShown = false;
+    ClockScreen.set({ controlPopupShown: false });
     setControlButtonsShown(false);
     setMorePanelShown(false);
     void ScreenUtils.hideTopStatusBar();
@@ -521,7 +519,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
         const shown = !popupShown.current;
         popupShown.current = shown;
         setControlPopupShown(shown);
-        Config.isControlPopupShown = shown;
+        ClockScreen.set({ controlPopupShown: shown });
         if (shown) {
           setControlButtonsShown(true);
         } else {

@@ -8,6 +8,7 @@ import { ClockAnimation, ClockOpacity, ClockWallpaper } from '../../model/clock/
 import { createAppStore } from '../../redux/app_store';
 import { UpdateClockAction } from '../../redux/clock_reducer';
 import { changeMode, chooseOption, optionsOf, type SettingKind } from './clock_setting_choices';
+import { getPlayedClockSoundPath } from '../home/home_sound_players';
 
 beforeEach(async () => {
   await LocalStorage.init();
@@ -188,10 +189,9 @@ describe('setting panel choices', () => {
   });
 
   it('a sound choice asks the player for the new sound', () => {
-    Config.clockPlayedSoundPath = 'XiaYuSheng.wav';
-    const { deps } = setUp(baseClock());
+    const { store, deps } = setUp(baseClock());
     chooseOption('sound', option('sound', 'BuGuNiao'), deps);
-    expect([Config.clockPlayedSoundPath, Config.clockSoundPath]).toEqual(['', 'BuGuNiao.wav']);
+    expect([getPlayedClockSoundPath(), store.getState().clock?.clockSound?.soundPath]).toEqual(['', 'BuGuNiao.wav']);
   });
 
   it("never puts the catalogue's own entries into the store, nor edits the clock it replaces", () => {

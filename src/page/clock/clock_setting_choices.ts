@@ -1,4 +1,5 @@
 import { Config } from '../../env/config';
+import { forgetPlayedClockSound } from '../home/home_sound_players';
 import type { Clock } from '../../model/clock/clock';
 import {
   ClockAnimation,
@@ -178,9 +179,8 @@ export function chooseOption(kind: SettingKind, option: SettingOption, deps: Set
     }
     case 'sound': {
       const sound = ClockSound.fromJson(option);
-      // A new path tells the home page's player the sound is newly chosen.
-      Config.clockPlayedSoundPath = '';
-      Config.clockSoundPath = sound.soundPath ?? '';
+      // The home page's player starts the chosen sound afresh.
+      forgetPlayedClockSound();
       const clock = editableClock(store)!;
       clock.clockSound = sound;
       ClockStoreUtils.refreshClock(store, clock);

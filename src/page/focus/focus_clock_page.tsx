@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { useStore } from 'react-redux';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { Config } from '../../env/config';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
@@ -187,7 +188,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
       if (!shouldAutoHide(Date.now(), ui.lastTap, ui.morePopup, Config.isFocusClockRunning)) return;
       ui.tomatoShown = false;
       ui.countShown = false;
-      Config.isControlPopupShown = false;
+      ClockScreen.set({ controlPopupShown: false });
       ui.bottomRow = false;
       ui.morePopup = false;
       void ScreenUtils.hideTopStatusBar();
@@ -242,7 +243,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   useEffect(() => {
     control.refreshAlertSound();
     Config.focusClockSoundPath = Config.currentFocusClock?.clockSound?.soundPath ?? '';
-    Config.isControlPopupShown = mode === 'tomato' ? ui.tomatoShown : ui.countShown;
+    ClockScreen.set({ controlPopupShown: mode === 'tomato' ? ui.tomatoShown : ui.countShown });
   });
 
   // A turned screen builds the face again at its new size, after the build
@@ -265,7 +266,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   const openPanel = () => {
     ui.tomatoShown = false;
     ui.countShown = false;
-    Config.isControlPopupShown = false;
+    ClockScreen.set({ controlPopupShown: false });
     ui.bottomRow = false;
     ui.morePopup = false;
     ui.panelOpen = true;
@@ -325,7 +326,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     const running = Config.isFocusClockRunning;
     if (mode === 'tomato') {
       ui.tomatoShown = !ui.tomatoShown;
-      Config.isControlPopupShown = ui.tomatoShown;
+      ClockScreen.set({ controlPopupShown: ui.tomatoShown });
       if (ui.tomatoShown && running) ui.bottomRow = true;
       if (!ui.tomatoShown) {
         ui.morePopup = false;
@@ -334,7 +335,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
       }
     } else {
       ui.countShown = !ui.countShown;
-      Config.isControlPopupShown = ui.countShown;
+      ClockScreen.set({ controlPopupShown: ui.countShown });
       if (ui.countShown && running && Config.isFocusClockStarted) ui.bottomRow = true;
       if (!ui.countShown) {
         ui.morePopup = false;
@@ -397,7 +398,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     ui.morePopup = false;
     ui.bottomRow = false;
     ui.countShown = false;
-    Config.isControlPopupShown = mode === 'tomato' ? ui.tomatoShown : false;
+    ClockScreen.set({ controlPopupShown: mode === 'tomato' ? ui.tomatoShown : false });
   };
 
   const clock = Config.currentFocusClock;

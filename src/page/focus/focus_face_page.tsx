@@ -38,6 +38,8 @@ import type { FocusMode } from './focus_run_control';
 import { FOCUS_FACE_NAMES, type FocusFaceKind, focusFaceLayout, type FocusFaceLayout } from './focus_face_layout';
 import { currentFocusDigits, type FocusFaceDigits, initialFocusDigits, resetFocusDigits } from './focus_face_digits';
 import { drawnSplitSpacing } from '../../model/clock/clock';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
+import { useClockScreen } from '../../widget/general/use_clock_screen';
 
 /** The three calls the focus page makes on its face. */
 export interface FocusFacePageState {
@@ -341,6 +343,8 @@ export interface FocusFacePageProps {
  */
 export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, ref }: FocusFacePageProps): ReactNode {
   const { width: W, height: H } = useScreenSize();
+  // The small lines hide while a control popup is open.
+  useClockScreen((s) => s.controlPopupShown);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const visible = useRef(true);
@@ -379,7 +383,7 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
       if (!ClockUtils.isFlipAnimation(look.clockAnimation?.name) && Config.isFocusClockRunning) {
         digits.current = currentFocusDigits(kind, mode);
       }
-      if (look.clockAnimation?.name === 'split' && !Config.isBackground) {
+      if (look.clockAnimation?.name === 'split' && !ClockScreen.get().background) {
         const card = burstCard(kind, refs).current;
         const x = card?.getSecondX() ?? 0;
         const y = card?.getSecondY() ?? 0;

@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { Config } from '../../env/config';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as ClockUtils from '../../common/utils/clock_utils';
@@ -267,7 +268,7 @@ export class FocusRunControl {
   }
 
   private hideControls(): void {
-    Config.isControlPopupShown = false;
+    ClockScreen.set({ controlPopupShown: false });
   }
 
   playOrPause(): void {
@@ -372,7 +373,7 @@ export class FocusRunControl {
 
   /** The exit button and the leaving swipe. */
   async leave(): Promise<void> {
-    Config.isClockPaused = false;
+    ClockScreen.set({ paused: false });
     this.deps.vibrate();
     await this.autoSaveFocusLog();
     this.deps.closePage();

@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
@@ -195,7 +196,7 @@ describe('ambient sound', () => {
 
     act(() => setVisibility('hidden'));
     await settle(100);
-    expect(Config.isBackground).toBe(true);
+    expect(ClockScreen.get().background).toBe(true);
     expect(audio.audible).toEqual([]);
 
     act(() => setVisibility('visible'));

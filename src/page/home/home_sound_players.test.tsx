@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Config } from '../../env/config';
 import { Clock, ClockSound } from '../../model/clock';
 import * as ConfigUtils from '../../common/utils/config_utils';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { FakeAudioService } from '../../platform/audio/fake_audio';
 import {
   HomeSoundPlayers,
   SOUND_START_DELAY_MS,
   decideClockSound,
   decideFocusSound,
+  getPlayedClockSoundPath,
   readHomeSoundConditions,
   useHomeSoundPlayers,
   type HomeSoundConditions,
@@ -113,7 +115,7 @@ describe('HomeSoundPlayers', () => {
 
   it('starts a sound 20 ms after the decision and never restarts it on a render', async () => {
     players.update(on({ clockPlayedSoundPath: '' }));
-    expect(Config.clockPlayedSoundPath).toBe('XiaYuSheng.wav');
+    expect(getPlayedClockSoundPath()).toBe('XiaYuSheng.wav');
     await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS - 1);
     expect(audio.audible).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -239,18 +241,13 @@ describe('useHomeSoundPlayers', () => {
     return c;
   }
 
-  it('reads the statics set by the page below it, plays once over renders and stops on unmount', async () => {
+  it("plays the store clock's sound once over renders, follows the clock screen and stops on unmount", async () => {
     vi.useFakeTimers();
     const audio = new FakeAudioService();
     const clock = storeClock('XiaYuSheng.wav');
-    // Stands in for the clock page, which names the sound during its own render.
-    function ClockPageStub() {
-      Config.clockSoundPath = clock.clockSound!.soundPath!;
-      return null;
-    }
     function Home({ n }: { n: number }) {
       useHomeSoundPlayers(clock, audio);
-      return <ClockPageStub key={n > 99 ? 'x' : 'y'} />;
+      return <span>{n}</span>;
     }
     const view = render(
       <StrictMode>
@@ -268,6 +265,12 @@ describe('useHomeSoundPlayers', () => {
     await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
     expect(audio.audible).toEqual([RAIN]);
     expect(audio.events.filter((e) => e.includes('play')).length).toBeLessThanOrEqual(2);
+    // Another page on top silences the clock without the home page rendering for it.
+    act(() => ClockScreen.set({ onTop: false }));
+    expect(audio.audible).toEqual([]);
+    act(() => ClockScreen.set({ onTop: true }));
+    await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
+    expect(audio.audible).toEqual([RAIN]);
     view.unmount();
     expect(audio.audible).toEqual([]);
   });

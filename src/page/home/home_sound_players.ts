@@ -3,6 +3,8 @@ import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
+import { useClockScreen } from '../../widget/general/use_clock_screen';
 import { CLOCK_SOUND_DIR } from '../../common/utils/clock_data_utils';
 import { getAudioService, type AudioService, type LoopPlayer } from '../../platform/audio';
 
@@ -17,9 +19,9 @@ export interface HomeSoundConditions {
   isFocusClockBackgroundSoundPlay: boolean;
   /** The sound switch. */
   isSound: boolean;
-  /** `Config.clockSoundPath`: the sound the clock page asks for. */
+  /** The sound the clock asks for. */
   configClockSoundPath: string;
-  /** `Config.clockPlayedSoundPath`: the sound the clock player last started. */
+  /** The sound the clock player last started; emptied when a sound is chosen anew. */
   clockPlayedSoundPath: string;
   isClockPaused: boolean;
   isClockPageOnTop: boolean;
@@ -31,17 +33,31 @@ export interface HomeSoundConditions {
   focusSoundRequest: string;
 }
 
-/** The conditions as the store clock, the statics and the sound switch give them now. */
+/** The sound the clock player last started (module state: only the players and a new choice change it). */
+let playedClockSoundPath = '';
+
+/** The clock's sound was chosen in the settings: the player starts it afresh, even when it is the same. */
+export function forgetPlayedClockSound(): void {
+  playedClockSoundPath = '';
+}
+
+export function getPlayedClockSoundPath(): string {
+  return playedClockSoundPath;
+}
+
+/** The conditions as the store clock, the clock screen and the sound switch give them now. */
 export function readHomeSoundConditions(clock: Clock | null | undefined): HomeSoundConditions {
+  const screen = ClockScreen.get();
+  const soundPath = clock?.clockSound?.soundPath ?? '';
   return {
-    clockSoundPath: clock?.clockSound?.soundPath ?? '',
+    clockSoundPath: soundPath,
     isFocusClockBackgroundSoundPlay: clock?.isFocusClockBackgroundSoundPlay === true,
     isSound: ConfigUtils.getClockIsSound(),
-    configClockSoundPath: Config.clockSoundPath,
-    clockPlayedSoundPath: Config.clockPlayedSoundPath,
-    isClockPaused: Config.isClockPaused,
-    isClockPageOnTop: Config.isClockPageOnTop,
-    isBackground: Config.isBackground,
+    configClockSoundPath: soundPath,
+    clockPlayedSoundPath: playedClockSoundPath,
+    isClockPaused: screen.paused,
+    isClockPageOnTop: screen.onTop,
+    isBackground: screen.background,
     isFocusClockRunning: Config.isFocusClockRunning,
     focusClockSoundPath: Config.currentFocusClock?.clockSound?.soundPath ?? '',
     focusSoundRequest: Config.focusClockSoundPath,
@@ -55,7 +71,7 @@ export interface ClockSoundDecision {
   command: LoopCommand;
   /** Debug line; empty for none. */
   log: string;
-  /** New value for `Config.clockPlayedSoundPath`, when it changes. */
+  /** The sound the clock player now counts as started, when it changes. */
   clockPlayedSoundPath?: string;
 }
 
@@ -247,7 +263,7 @@ export class HomeSoundPlayers {
       const d = decideClockSound(c);
       if (d.log) PrintUtils.printSimple(d.log);
       this.clock.apply(d.command);
-      if (d.clockPlayedSoundPath !== undefined) Config.clockPlayedSoundPath = d.clockPlayedSoundPath;
+      if (d.clockPlayedSoundPath !== undefined) playedClockSoundPath = d.clockPlayedSoundPath;
       this.lastClockKey = clockKey({ ...c, clockPlayedSoundPath: d.clockPlayedSoundPath ?? c.clockPlayedSoundPath });
     }
     if (focusKey(c) !== this.lastFocusKey) {
@@ -269,8 +285,9 @@ export class HomeSoundPlayers {
 
 /**
  * Runs the home page's players. Call it in the home page with the store's
- * clock; after every render it reads the conditions (the clock, the run-state
- * statics and the sound switch) and acts only on what changed. The players
+ * clock; after every render, and whenever the clock screen's state changes, it
+ * reads the conditions (the clock, the clock screen and the sound switch) and
+ * acts only on what changed. The players
  * stop when the page unmounts.
  */
 export function useHomeSoundPlayers(clock: Clock | null | undefined, audio?: AudioService): HomeSoundPlayers | null {
@@ -285,9 +302,10 @@ export function useHomeSoundPlayers(clock: Clock | null | undefined, audio?: Aud
     };
   }, [audio]);
 
-  // Runs after the effect above on mount. The children's render and effects
-  // (the clock page sets Config.clockSoundPath) are done by now, so the
-  // statics read here are this render's.
+  // A change of the clock screen (paused, on top, in the background) renders this again.
+  useClockScreen((s) => s);
+
+  // Runs after the effect above on mount.
   useEffect(() => {
     ref.current?.update(readHomeSoundConditions(clock));
   });

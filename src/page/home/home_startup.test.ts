@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Config } from '../../env/config';
@@ -302,8 +303,8 @@ describe('app lifecycle', () => {
     quiet.isFocusClockBackgroundSoundPlay = false;
     store.dispatch(UpdateClockAction({ clock: quiet }));
     startup.lifecycleChanged('paused');
-    expect(Config.isBackground).toBe(true);
-    expect(Config.isClockPaused).toBe(true);
+    expect(ClockScreen.get().background).toBe(true);
+    expect(ClockScreen.get().paused).toBe(true);
     expect(LocalStorage.getString(StorageKeys.clockInfo)).not.toBeNull();
     // The focus player is told to decide again.
     await vi.advanceTimersByTimeAsync(0);
@@ -311,8 +312,8 @@ describe('app lifecycle', () => {
 
     events.length = 0;
     startup.lifecycleChanged('resumed');
-    expect(Config.isBackground).toBe(false);
-    expect(Config.isClockPaused).toBe(false);
+    expect(ClockScreen.get().background).toBe(false);
+    expect(ClockScreen.get().paused).toBe(false);
     expect(rebuilds()).toBe(2);
     expect(events).not.toContain('web socket');
     await vi.advanceTimersByTimeAsync(0);
@@ -323,15 +324,15 @@ describe('app lifecycle', () => {
     const { startup, rebuilds } = setup();
     Config.isFocusClockPageOpen = true;
     startup.lifecycleChanged('paused');
-    expect(Config.isBackground).toBe(true);
-    expect(Config.isClockPaused).toBe(false);
+    expect(ClockScreen.get().background).toBe(true);
+    expect(ClockScreen.get().paused).toBe(false);
     expect(rebuilds()).toBe(0);
   });
 
   it.each<AppLifecycleState>(['inactive', 'hidden', 'detached'])('does nothing but log on %s', (state) => {
     const { startup } = setup();
     startup.lifecycleChanged(state);
-    expect(Config.isBackground).toBe(false);
+    expect(ClockScreen.get().background).toBe(false);
     expect(events).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { battery, type BatteryReader } from '../../platform/battery';
 import { connectivity, type Connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { startBatteryPoll } from './use_battery_poll';
 import { homeServices, type HomeServices, type HomeSocketServer, type TopMessage } from './home_services';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 
 export const HOME_PAGE_RECORD_NAME = 'home-page';
 
@@ -277,17 +278,17 @@ export class HomeStartup {
     const { store } = this.deps;
     if (state === 'paused') {
       PrintUtils.printInfo('从前台切换到后台');
-      Config.isBackground = true;
+      ClockScreen.set({ background: true });
       if (!Config.isFocusClockPageOpen) {
-        Config.isClockPaused = true;
+        ClockScreen.set({ paused: true });
         ClockUtils.dispatchClock(store);
         this.rebuild();
       }
     } else if (state === 'resumed') {
       PrintUtils.printInfo('从后台切换到前台');
-      Config.isBackground = false;
+      ClockScreen.set({ background: false });
       if (!Config.isFocusClockPageOpen) {
-        Config.isClockPaused = false;
+        ClockScreen.set({ paused: false });
         ClockUtils.dispatchClock(store);
         this.rebuild();
       }

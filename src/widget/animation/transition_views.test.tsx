@@ -1,3 +1,4 @@
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -14,7 +15,7 @@ let clock: ReturnType<typeof useTestClock>;
 beforeEach(() => {
   clock = useTestClock();
   Config.appStartTime = new Date(Date.now() - 60_000);
-  Config.isClockPageOnTop = true;
+  ClockScreen.set({ onTop: true });
 });
 afterEach(() => {
   cleanup();

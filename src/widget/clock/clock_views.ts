@@ -15,6 +15,7 @@ import { Color } from '../../common/utils/hex_color';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import { buildTransitionView, transitionSlotKey } from '../animation/transition_views';
 import { BatteryViewWidget } from '../other/battery_view_widget';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 
 // The clock routines that build views: the face lines and the digit card of a second.
 
@@ -43,21 +44,21 @@ function text(value: string, style: CSSProperties, line: string): ReactNode {
 
 /** The time line of the focus faces. */
 export function buildTime(clock: Clock, visible: boolean): ReactNode {
-  if (Config.isControlPopupShown || !visible) return null;
+  if (ClockScreen.get().controlPopupShown || !visible) return null;
   const value = clock.isShowTime === true ? DateTimeUtils.getCurrentTimeSimpleStr() : '';
   return text(value, lineStyle(clock, 14, 400, ClockDataUtils.getClockFontColorOrNull(clock) ?? LINE_GREY), 'time');
 }
 
 /** The date line, with a blank after a date that is shown. */
 export function buildDate(clock: Clock, visible: boolean): ReactNode {
-  if (Config.isControlPopupShown || !visible) return null;
+  if (ClockScreen.get().controlPopupShown || !visible) return null;
   const date = getCurrentDateLangStr(clock.isShowDate, clock.clockDate?.name);
   const value = date === '' ? '' : `${date} `;
   return text(value, lineStyle(clock, 14, 700, ClockDataUtils.getClockFontColorOrNull(clock) ?? LINE_GREY), 'date');
 }
 
 export function buildWeek(clock: Clock): ReactNode {
-  if (Config.isControlPopupShown) return null;
+  if (ClockScreen.get().controlPopupShown) return null;
   const value = getCurrentWeekLangStr(clock.isShowWeek, clock.clockWeek?.name);
   const weight = ThemeUtils.isChineseLanguage() ? 700 : 400;
   return text(value, lineStyle(clock, 25, weight, labelColor(clock)), 'week');
@@ -68,7 +69,7 @@ export function buildWeek(clock: Clock): ReactNode {
  * counts as off. The battery painter draws into this 27 x 12 box.
  */
 export function buildBattery(clock: Clock, visible: boolean): ReactNode {
-  if (Config.isControlPopupShown || !visible || clock.isShowBattery !== true) return null;
+  if (ClockScreen.get().controlPopupShown || !visible || clock.isShowBattery !== true) return null;
   return createElement(
     'span',
     {

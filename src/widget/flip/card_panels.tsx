@@ -8,6 +8,7 @@ import { FlipDirection } from '../../common/enum/flip_direction';
 import { FlipPanel, type FlipPanelState } from './flip_panel';
 import { flipDuration, flipSources } from './flip_panel_sources';
 import { digitGroupTestId, type FlipPanelKind, type SourceType } from './flip_panel_engine';
+import { ClockScreen } from '../../common/utils/clock_screen_state';
 
 /** A card shows the same nine digit groups as the flip panels. */
 export type CardPosition = FlipPanelKind;
@@ -362,7 +363,7 @@ function smallSecondsRow(
 ): ReactNode {
   const { clock } = props;
   if (clock.isShowSecond === false || clock.isShowSecond == null) return null;
-  if (p === 'minute' && Config.isControlPopupShown) return null;
+  if (p === 'minute' && ClockScreen.get().controlPopupShown) return null;
   const isSmall = p === 'minute' && props.isSmall === true;
   const { width: w, height: h, fontSize: font, gap } = smallSecondsBox(props.fontSize, isSmall);
   const place: CSSProperties =
