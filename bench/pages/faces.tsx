@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { Provider } from 'react-redux';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
 import * as DeviceUtils from '../../src/common/utils/device_utils';
-import * as ScreenUtils from '../../src/common/utils/screen_utils';
 import * as ThemeUtils from '../../src/common/utils/theme_utils';
 import { Config } from '../../src/env/config';
 import { ClockAnimation, ClockFace, ClockWallpaper } from '../../src/model/clock';
@@ -56,7 +55,6 @@ ClockScreen.set({ onTop: true });
 
 // The clock page keeps these up to date in the app; here the screen does.
 const measure = () => {
-  ScreenUtils.setScreenLandscape();
   Config.isPad = q.has('pad') ? q.get('pad') === '1' : DeviceUtils.isAndroidPad();
 };
 measure();

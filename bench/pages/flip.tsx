@@ -18,7 +18,6 @@ import { installBenchProbe, recordDigitOffset } from './probe';
 const q = new URLSearchParams(location.search);
 ClockDataUtils.initClockAllList();
 Config.isPad = q.get('pad') === '1';
-Config.isLandscape = window.innerWidth > window.innerHeight;
 const clock = ClockDataUtils.getDefaultClock();
 clock.clockAnimation = ClockAnimation.fromJson({ name: q.get('animation') ?? 'flipDown' });
 if (q.has('h24')) clock.isShow24Hour = q.get('h24') === '1';

@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../src/common/utils/screen_utils';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import { configureStore } from '@reduxjs/toolkit';
@@ -27,7 +28,6 @@ const look = ClockDataUtils.getFocusClockByName(faceName);
 look.clockAnimation = ClockAnimation.fromJson({ name: q.get('animation') ?? 'flipDown' });
 look.isDarkMode = true;
 Config.currentFocusClock = look;
-Config.isLandscape = window.innerWidth > window.innerHeight;
 const now = Date.now();
 Config.focusTomatoStartTime = new Date(now);
 Config.focusTomatoEndTime = new Date(now + 25 * 60_000);
@@ -59,7 +59,7 @@ function Bench() {
   useEffect(() => {
     if (open) setMounted(true);
   }, [open]);
-  const height = settingPanelHeight(false, Config.isLandscape);
+  const height = settingPanelHeight(false, ScreenUtils.isLandscape());
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div

@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../src/common/utils/screen_utils';
 import { createRoot } from 'react-dom/client';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
@@ -18,10 +19,9 @@ if (location.pathname.includes('/bench/pages/')) {
 installBenchProbe();
 Config.focusTomato = { ...FocusUtils.getFocusTomatoFromLocal(), isSleep: 1, sleepTime: q.get('rest') ?? '5' };
 Config.isFocusClockPageOpen = true;
-Config.isLandscape = window.innerWidth > window.innerHeight;
 const store = configureStore({ reducer: (s: { locale: null } = { locale: null }) => s });
 const silent = { play() {}, stop() {} };
-const wallpaper = `static/images/clock/wallpaper/clock_wallpaper_${Config.isLandscape ? 'h' : 'v'}_FourGirl.png`;
+const wallpaper = `static/images/clock/wallpaper/clock_wallpaper_${ScreenUtils.isLandscape() ? 'h' : 'v'}_FourGirl.png`;
 
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>

@@ -28,7 +28,6 @@ import { installBenchProbe } from './probe';
 const q = new URLSearchParams(location.search);
 ClockDataUtils.initClockAllList();
 Config.isPad = q.get('pad') === '1';
-Config.isLandscape = window.innerWidth > window.innerHeight;
 ClockScreen.set({ onTop: true });
 ClockScreen.set({ background: false });
 Config.appStartTime = new Date();

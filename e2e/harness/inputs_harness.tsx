@@ -3,9 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { Config } from '../../src/env/config';
 import * as LocalStorage from '../../src/common/local/local_storage';
-import * as ScreenUtils from '../../src/common/utils/screen_utils';
 import * as ThemeUtils from '../../src/common/utils/theme_utils';
 import { createAppStore } from '../../src/redux/app_store';
 import { rootNavigator, zervPageRoute } from '../../src/router/navigator_router';
@@ -19,11 +17,7 @@ import {
 
 await LocalStorage.init();
 const q = new URLSearchParams(location.search);
-const measure = () => {
-  Config.screenWidth = window.innerWidth;
-  Config.screenHeight = window.innerHeight;
-  ScreenUtils.setScreenLandscape();
-};
+const measure = () => {};
 measure();
 window.addEventListener('resize', measure);
 

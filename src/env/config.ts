@@ -50,10 +50,7 @@ function createConfig() {
     isPhysicalDevice: '',
     timezone: '',
     deviceParams: {} as Record<string, unknown>,
-    screenWidth: 0.0,
-    screenHeight: 0.0,
     isPad: false,
-    isLandscape: false,
     // Unknown (null) until the battery has been read once; a browser without the Battery Status
     // API never reads it, and the battery view then shows no charge rather than a full battery.
     deviceBatteryLevel: null as number | null,

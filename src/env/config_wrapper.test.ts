@@ -59,8 +59,8 @@ describe('start-up configuration', () => {
 
   it('builds the device parameters with version and build number', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    Config.screenWidth = 390.4;
-    Config.screenHeight = 844;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390.4 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
     await init(env);
     await settle();
     expect(Config.deviceParams).toMatchObject({

@@ -54,7 +54,6 @@ export async function init(env: EnvConfig): Promise<void> {
 
   if (LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape) === true) {
     void ScreenUtils.forceChangeScreenDirection(true);
-    Config.isLandscape = true;
   }
 
   const starts = AppUtils.getAppStartTotalTimes() + 1;

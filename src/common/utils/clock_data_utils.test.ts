@@ -309,7 +309,9 @@ describe('face insets', () => {
     ['flipSmallSecondLightSnow', 'focus', false, false, 390, 844, [40, 50, 50]],
     ['somethingElse', 'focus', true, true, 1600, 1000, [40, 50, 50]],
   ])('%s (%s, landscape %s, pad %s) at %i x %i', (name, routine, landscape, pad, w, h, [side, top, bottom]) => {
-    Config.isLandscape = landscape;
+    expect(w > h).toBe(landscape);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
     Config.isPad = pad;
     const get = routine === 'main' ? ClockDataUtils.getClockPadding : ClockDataUtils.getFocusClockPadding;
     const p = get(name, { width: w, height: h });

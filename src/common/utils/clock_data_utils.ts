@@ -703,7 +703,7 @@ function currentScreen(): ScreenSize {
 function paddingOf(family: PaddingFamily | undefined, { width: w, height: h }: ScreenSize): ClockPadding {
   const make = ([side, top, bottom]: [number, number, number]) => new ClockPadding(side, side, top, bottom);
   if (!family) return make([40, 50, 50]);
-  if (Config.isLandscape) {
+  if (ScreenUtils.isLandscape()) {
     if (Config.isPad) {
       if (family.large && w > family.large.minWidth && h > 500) {
         return make([family.large.side(w), (h - 400) / 2, (h - 400) / 2]);
@@ -719,7 +719,7 @@ function familyOf(table: Record<string, PaddingFamily>, name: string | null | un
   return name != null && Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
-/** The insets of a main face for the screen (the current one unless given) and Config.isLandscape / isPad. */
+/** The insets of a main face for the screen (the current one unless given) and ScreenUtils.isLandscape() / isPad. */
 export function getClockPadding(
   faceName: string | null | undefined,
   screen: ScreenSize = currentScreen(),

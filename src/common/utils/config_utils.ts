@@ -1,3 +1,4 @@
+import * as ScreenUtils from './screen_utils';
 import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock/clock';
 import { BuildSettings } from '../../env/build_settings';
@@ -113,7 +114,7 @@ export async function initDeviceInfo(): Promise<void> {
       deviceBrand: Config.deviceBrand,
       deviceModel: Config.deviceModel,
       deviceManufacturer: Config.deviceManufacturer,
-      deviceInfo: `screen-size(W*H):${Math.round(Config.screenWidth)}*${Math.round(Config.screenHeight)},`,
+      deviceInfo: `screen-size(W*H):${Math.round(ScreenUtils.getScreenWidth())}*${Math.round(ScreenUtils.getScreenHeight())},`,
     };
     PrintUtils.printInfo('已成功获取设备基本信息');
     PrintUtils.printObject(Config.deviceParams);

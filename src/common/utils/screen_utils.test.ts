@@ -39,9 +39,7 @@ describe('screen size', () => {
     [700, 700, false],
   ])('%i x %i is landscape: %s', (w, h, landscape) => {
     setViewport(w, h);
-    expect(ScreenUtils.isScreenLandscape()).toBe(landscape);
-    ScreenUtils.setScreenLandscape();
-    expect(Config.isLandscape).toBe(landscape);
+    expect(ScreenUtils.isLandscape()).toBe(landscape);
   });
 });
 
@@ -69,10 +67,10 @@ describe('orientation', () => {
 describe('system bars', () => {
   it('leaves the bars alone in landscape and shows them in portrait', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    Config.isLandscape = true;
+    setViewport(844, 390);
     await ScreenUtils.showAllStatusBar();
     expect(log).not.toHaveBeenCalled();
-    Config.isLandscape = false;
+    setViewport(390, 844);
     await ScreenUtils.showAllStatusBar();
     expect(log.mock.calls.flat().join('\n')).toContain('显示顶部状态栏');
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#000000');

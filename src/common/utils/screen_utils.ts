@@ -1,4 +1,3 @@
-import { Config } from '../../env/config';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import * as PrintUtils from './print_utils';
@@ -25,14 +24,9 @@ export function getScreenHeight(): number {
   return h !== 0 ? h : (LocalStorage.getDouble(StorageKeys.deviceScreenHeight) ?? 0);
 }
 
-export function setScreenLandscape(): void {
-  Config.isLandscape = getScreenWidth() > getScreenHeight();
-}
-
-/** Whether the view is wider than high right now. */
-export function isScreenLandscape(): boolean {
-  const { width, height } = viewport();
-  return width > height;
+/** Whether the screen is wider than high right now (the last stored size before the first layout). */
+export function isLandscape(): boolean {
+  return getScreenWidth() > getScreenHeight();
 }
 
 /** true: landscape only; false: every orientation. */
@@ -44,7 +38,7 @@ export function forceChangeScreenDirection(landscapeOnly: boolean): Promise<bool
 
 /** Shows the system bars with light icons on black; left alone in landscape. */
 export async function showAllStatusBar(): Promise<void> {
-  if (Config.isLandscape) return;
+  if (isLandscape()) return;
   PrintUtils.printSimple('显示顶部状态栏');
   setSystemUIOverlayStyle({ statusBarColor: '#000000', lightIcons: true });
   await setSystemUIMode('all');

@@ -109,10 +109,9 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   // Before anything below reads the calendar's dates: once per opening (again under StrictMode, which changes nothing).
   useState(() => openCalendar(new Date()));
 
-  Config.screenWidth = window.innerWidth;
-  Config.screenHeight = window.innerHeight;
-  PrintUtils.printSimple(`chart page build width:${Config.screenWidth} height:${Config.screenHeight}`);
-  ScreenUtils.setScreenLandscape();
+  PrintUtils.printSimple(
+    `chart page build width:${ScreenUtils.getScreenWidth()} height:${ScreenUtils.getScreenHeight()}`,
+  );
 
   const getChartMonthDayLogInfo = async (date: Date) => {
     const newest = loads.current.begin();

@@ -1,6 +1,6 @@
+import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock/clock';
 import type { ZervState } from '../../redux/zerv_state';
 import * as ClockStoreUtils from '../../redux/clock_store_utils';
@@ -158,7 +158,7 @@ export function ClockMorePanel({ clock, geometry }: { clock: Clock | null; geome
       <div
         style={{
           width: 250,
-          height: Config.isLandscape ? 200 : 250,
+          height: ScreenUtils.isLandscape() ? 200 : 250,
           boxSizing: 'border-box',
           background: '#E6E6FA',
           borderRadius: 5,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Config } from '../../env/config';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { ClockAnimation } from '../../model/clock';
 import { createAppStore } from '../../redux/app_store';
@@ -49,7 +48,6 @@ beforeEach(() => {
   ClockDataUtils.initClockAllList();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
-  Config.isLandscape = false;
 });
 
 afterEach(() => {

@@ -21,7 +21,8 @@ function layoutOn(
   isNumberGroup = false,
 ) {
   const isLandscape = width > height;
-  Config.isLandscape = isLandscape;
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
   Config.isPad = isPad;
   const padding = ClockDataUtils.getClockPadding(FACE_NAMES[kind], { width, height });
   return {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
-import { Config } from '../../env/config';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { ClockAnimation, ClockWallpaper, type Clock } from '../../model/clock';
 import { createAppStore } from '../../redux/app_store';
@@ -27,7 +26,6 @@ type FaceName = keyof typeof PAGES;
 function setScreen(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  Config.isLandscape = width > height;
 }
 
 function clockOf(face: FaceName, animation: string): Clock {

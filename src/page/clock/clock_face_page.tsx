@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../common/utils/screen_utils';
 import {
   createRef,
   useEffect,
@@ -409,7 +410,7 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
   const faceName = clock?.clockFace?.name ?? '';
   const padding = ClockDataUtils.getClockPadding(faceName, { width: W, height: H });
   if (clock?.flipSplitSpacing != null) splitSpacing.current = drawnSplitSpacing(clock.flipSplitSpacing) ?? 0;
-  const land = Config.isLandscape;
+  const land = ScreenUtils.isLandscape();
   const layout = clockFaceLayout({
     kind,
     width: W,

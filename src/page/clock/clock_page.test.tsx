@@ -185,7 +185,6 @@ describe('face operations', () => {
     expect(faceCalls).toEqual([]);
     await act(async () => void vi.advanceTimersByTime(1));
     expect(faceCalls).toEqual(['bigSecond.refreshClockPage']);
-    expect(Config.isLandscape).toBe(true);
     expect(view.getByTestId('clock-page').dataset.landscape).toBe('true');
   });
 });

@@ -174,7 +174,7 @@ function WallpaperPicture({ name, path }: { name: string; path: string }) {
 
 function WallpaperLayer() {
   const wallpaper = useAppSelector((s) => s.clock?.clockWallpaper ?? null);
-  const layer = wallpaperLayerOf(wallpaper, Config.isLandscape);
+  const layer = wallpaperLayerOf(wallpaper, ScreenUtils.isLandscape());
   switch (layer.kind) {
     case 'dynamic':
       return (
@@ -277,10 +277,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
 
   // Steps 1-5 of every build: these statics are derived from the screen alone,
   // and the face pages read them while they render just below.
-  Config.screenWidth = W;
-  Config.screenHeight = H;
-  ScreenUtils.setScreenLandscape();
-  const slide = clockPictureSlide(H, Config.isLandscape, Config.isPad);
+  const slide = clockPictureSlide(H, ScreenUtils.isLandscape(), Config.isPad);
 
   const slideRef = useRef(slide);
   slideRef.current = slide;
@@ -400,8 +397,8 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
   // After a rotation every flip panel flips to the current value at once,
   // once per change of orientation (a rotation brings several resizes).
   useEffect(() => {
-    if (lastLandscape.current === Config.isLandscape) return;
-    lastLandscape.current = Config.isLandscape;
+    if (lastLandscape.current === ScreenUtils.isLandscape()) return;
+    lastLandscape.current = ScreenUtils.isLandscape();
     rotationTimers.current.push(
       setTimeout(() => {
         rotationTimers.current.shift();
@@ -549,7 +546,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
   const popupGeometry = controlPopupGeometry(
     W,
     ClockDataUtils.getFocusClockPadding(faceName, { width: W, height: H }),
-    Config.isLandscape,
+    ScreenUtils.isLandscape(),
   );
 
   const kind = facePageKindOf(faceName);
@@ -558,7 +555,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     <div
       data-testid="clock-page"
       data-face-kind={kind}
-      data-landscape={Config.isLandscape ? 'true' : 'false'}
+      data-landscape={ScreenUtils.isLandscape() ? 'true' : 'false'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
     >
       <div

@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../common/utils/screen_utils';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import {
   memo,
@@ -115,7 +116,7 @@ function DefaultLabel({ kind, text }: { kind: SettingKind; text: string }) {
         left: 0,
         top: 0,
         bottom: 0,
-        width: defaultLabelWidth(kind, Config.isLandscape, Config.isPad),
+        width: defaultLabelWidth(kind, ScreenUtils.isLandscape(), Config.isPad),
         fontSize: 12,
         color: '#FFFFFF',
         background: 'transparent',
@@ -265,8 +266,8 @@ function SettingTile({
   intl: IntlLocalizations;
   onChoose: () => void;
 }) {
-  const [l, t, r, b] = tilePadding(kind, Config.isLandscape);
-  const box = tileBox(kind, Config.isLandscape, Config.isPad);
+  const [l, t, r, b] = tilePadding(kind, ScreenUtils.isLandscape());
+  const box = tileBox(kind, ScreenUtils.isLandscape(), Config.isPad);
   const isDefault = option.name === 'default';
   let extra: string | null = null;
   if (isDefault && (kind === 'wallpaper' || kind === 'font_color')) extra = intl.homeLanguageDefault;

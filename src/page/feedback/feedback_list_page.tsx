@@ -5,7 +5,6 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
-import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import * as FeedbackBiz from '../../biz/feedback_biz';
 import type { Feedback } from '../../model/server_records';
@@ -117,7 +116,6 @@ export function FeedbackListPage() {
 
   useEffect(() => {
     PrintUtils.printSimple('feedback list page build');
-    ScreenUtils.setScreenLandscape();
   });
 
   const onRefresh = async () => {

@@ -174,7 +174,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     lastTap: Date.now(),
     lastDownAt: 0,
     track: null as PointerTrack | null,
-    lastLandscape: Config.isLandscape,
+    lastLandscape: ScreenUtils.isLandscape(),
   }).current;
   const faceRef = useRef<FocusFacePageState | null>(null);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);

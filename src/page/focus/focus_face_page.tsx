@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../common/utils/screen_utils';
 import {
   createRef,
   memo,
@@ -428,7 +429,7 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
 
   const faceName = clock.clockFace?.name ?? '';
   const padding = ClockDataUtils.getFocusClockPadding(faceName, { width: W, height: H });
-  const land = Config.isLandscape;
+  const land = ScreenUtils.isLandscape();
   const layout = focusFaceLayout({
     kind,
     width: W,

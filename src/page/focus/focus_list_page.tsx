@@ -22,7 +22,6 @@ import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
-import { Config } from '../../env/config';
 import { type IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
 import type { ClockFocusLog } from '../../model/focus/clock_focus_log';
 import * as NavigatorRouter from '../../router/navigator_router';
@@ -114,7 +113,7 @@ const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onD
   const length = DateTimeUtils.getTimeStringFromSecondsNoZeroSimpleEn(
     Math.trunc((Number(record.focusTimeLength ?? '0') || 0) / 1000),
   );
-  const buttonWidth = Math.max(40, (Config.screenWidth * 0.5 - 30) / 2);
+  const buttonWidth = Math.max(40, (ScreenUtils.getScreenWidth() * 0.5 - 30) / 2);
   return (
     <div
       data-testid="record-row"
@@ -256,9 +255,7 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
   const pageDrag = useRef<{ id: number; x: number; y: number } | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
 
-  Config.screenWidth = width;
   PrintUtils.printSimple('focus list page build');
-  ScreenUtils.setScreenLandscape();
   const paneWidth = (width - 40) / 2;
 
   const close = () => route.pop(changed.current ? 'edit' : '');

@@ -111,10 +111,9 @@ export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): Rea
   const intl = useIntl();
   usePageRecord('focus-success-popup-page');
   PrintUtils.printSimple('focus success popup page build');
-  ScreenUtils.setScreenLandscape();
   const w = ScreenUtils.getScreenWidth();
   const h = ScreenUtils.getScreenHeight();
-  const landscape = Config.isLandscape;
+  const landscape = ScreenUtils.isLandscape();
   const mainWidth = w / 4;
   const mainHeight = Config.isPad ? 400 : h - 50;
   const minutes = ClockUtils.getFocusTomatoMinutes();
@@ -221,7 +220,7 @@ export function FocusFailPopupPage({ onFinish, onContinue }: PopupProps): ReactN
   PrintUtils.printSimple('focus fail popup page build');
   const w = ScreenUtils.getScreenWidth();
   const h = ScreenUtils.getScreenHeight();
-  const landscape = Config.isLandscape;
+  const landscape = ScreenUtils.isLandscape();
   const mainWidth = w / 4;
   const mainHeight = Config.isPad ? 400 : h - 100;
   const height = landscape ? mainHeight : Config.isPad ? 370 : 270;
@@ -441,10 +440,9 @@ export function FocusSleepPopupPage({
     };
   }, [restStartedAt, totalMs, alert]);
 
-  ScreenUtils.setScreenLandscape();
   const w = ScreenUtils.getScreenWidth();
   const h = ScreenUtils.getScreenHeight();
-  const landscape = Config.isLandscape;
+  const landscape = ScreenUtils.isLandscape();
   const [boxW, boxH] = Config.isPad ? [400, 400] : landscape ? [300, h - 100] : [w - 70, 300];
   const inset = (Config.isPad ? 65 : 35) + 5;
   const size = Math.max(40, Math.min(boxW, boxH) - 2 * inset);

@@ -4,7 +4,6 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
-import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import type { ClockFocusLog } from '../../model/focus/clock_focus_log';
 import { useRoute } from '../../router/navigator_view';
@@ -131,7 +130,6 @@ export function FocusRecordAddPage({ mode, record }: { mode: string; record: Clo
   const isAdd = mode === 'add';
 
   PrintUtils.printSimple('focus record add page build');
-  ScreenUtils.setScreenLandscape();
 
   useEffect(() => {
     PrintUtils.printSimple('focus record add page init');

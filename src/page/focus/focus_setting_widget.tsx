@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../common/utils/screen_utils';
 import { memo, type ReactNode, useState } from 'react';
 import { Config } from '../../env/config';
 import { Clock } from '../../model/clock/clock';
@@ -182,7 +183,7 @@ function picture(path: string | null | undefined, width?: number): ReactNode {
 }
 
 function tileContent(kind: FocusSettingKind, option: Option, intl: IntlLocalizations): ReactNode {
-  const land = Config.isLandscape;
+  const land = ScreenUtils.isLandscape();
   const pad = Config.isPad;
   const isDefault = option.name === 'default';
   switch (kind) {

@@ -136,8 +136,6 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
 
   useEffect(() => {
     if (showAgree) return;
-    Config.screenWidth = width;
-    Config.screenHeight = height;
     PrintUtils.printSimple(`home page build width:${width} height:${height}`);
     const last = storedSize.current;
     if (width > 0 && height > 0 && (last.width !== width || last.height !== height)) {

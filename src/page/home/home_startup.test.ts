@@ -1,3 +1,4 @@
+import { setOrientationControlForTests } from '../../platform/orientation';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -176,9 +177,7 @@ describe('start-up work', () => {
     ]);
     expect(Config.imei).toMatch(/^[0-9a-f]{32}$/);
     expect(Config.isPad).toBe(false);
-    expect(Config.screenWidth).toBe(390);
     expect(Config.appStartTime).toBeInstanceOf(Date);
-    expect(Config.isLandscape).toBe(false);
     expect(Config.deviceBatteryLevel).toBe(0.42);
     expect(LocalStorage.getString(StorageKeys.appLangName)).toBe('Vantor');
     expect(LocalStorage.getBool(StorageKeys.themeIsDarkMode)).toBe(true);
@@ -338,21 +337,20 @@ describe('app lifecycle', () => {
 });
 
 describe('orientation check', () => {
-  it('follows the screen, unless landscape is forced by the setting', async () => {
-    const { startup } = setup();
+  it('renders the page again on a turn of the screen, and asks for the landscape lock when the setting forces it', async () => {
+    const { startup, rebuilds } = setup();
+    const lock = vi.fn(async () => {});
+    setOrientationControlForTests({ lock, unlock: vi.fn() });
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 844 });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 390 });
+    const before = rebuilds();
     startup.orientationCheck();
-    expect(Config.isLandscape).toBe(true);
-
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
-    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
-    startup.orientationCheck();
-    expect(Config.isLandscape).toBe(false);
+    expect(rebuilds()).toBe(before + 1);
+    expect(lock).not.toHaveBeenCalled();
 
     await LocalStorage.saveBool(StorageKeys.deviceIsScreenLandscape, true);
     startup.orientationCheck();
-    expect(Config.isLandscape).toBe(true);
+    expect(lock).toHaveBeenCalledWith('landscape-primary');
   });
 });
 

@@ -149,8 +149,6 @@ export class HomeStartup {
 
     if (await DeviceUtils.isPad()) Config.isPad = true;
     if (this.disposed) return;
-    Config.screenWidth = ScreenUtils.getScreenWidth();
-    Config.screenHeight = ScreenUtils.getScreenHeight();
     Config.appStartTime = new Date();
 
     // The virtual device code and the device facts are in Config before
@@ -260,15 +258,13 @@ export class HomeStartup {
 
   /** At start-up and on every change of the screen's metrics. */
   orientationCheck(): void {
-    const landscape = ScreenUtils.isScreenLandscape();
+    const landscape = ScreenUtils.isLandscape();
     PrintUtils.printInfo(`检测到屏幕旋转方向(home-page):${landscape ? 'landscape' : 'portrait'}`);
     if (LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape) === true) {
       void ScreenUtils.forceChangeScreenDirection(true);
-      Config.isLandscape = true;
       PrintUtils.printInfo('屏幕强制设置横屏');
       return;
     }
-    Config.isLandscape = landscape;
     PrintUtils.printInfo(landscape ? '屏幕是横屏' : '屏幕是竖屏');
     this.rebuild();
   }

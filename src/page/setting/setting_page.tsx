@@ -137,10 +137,9 @@ export function SettingPage() {
   }, []);
 
   useEffect(() => {
-    Config.screenWidth = ScreenUtils.getScreenWidth();
-    Config.screenHeight = ScreenUtils.getScreenHeight();
-    PrintUtils.printSimple(`setting page build width:${Config.screenWidth} height:${Config.screenHeight}`);
-    ScreenUtils.setScreenLandscape();
+    PrintUtils.printSimple(
+      `setting page build width:${ScreenUtils.getScreenWidth()} height:${ScreenUtils.getScreenHeight()}`,
+    );
   });
 
   const close = () => {
@@ -324,7 +323,6 @@ export function SettingPage() {
                 LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape) ?? false,
                 (value) => {
                   save(StorageKeys.deviceIsScreenLandscape, 'clock_screen_landscape_click')(value);
-                  Config.isLandscape = value;
                   void ScreenUtils.forceChangeScreenDirection(value);
                 },
                 'setting-landscape-row',

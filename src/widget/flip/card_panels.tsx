@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Clock } from '../../model/clock';
 import { Config } from '../../env/config';
@@ -147,7 +148,7 @@ function Label({ style, children }: { style: CSSProperties; children: ReactNode 
 /** Where the weekday or time-of-day label sits over a card, if it has one. */
 function labels(p: CardPosition, props: CardPanelProps): ReactNode {
   const { clock } = props;
-  const land = Config.isLandscape;
+  const land = ScreenUtils.isLandscape();
   const pad = Config.isPad;
   const out: ReactNode[] = [];
   if ((p === 'hour' || p === 'hourHeader') && props.showTimeStage) {

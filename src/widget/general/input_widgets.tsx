@@ -1,3 +1,4 @@
+import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -457,8 +458,8 @@ export function TodoBaseBigDialog({ title, onOk, body }: TodoBaseBigDialogProps)
   const route = useRoute();
   const intl = useIntl();
   const insets = useKeyboardInset();
-  const bottom = bigDialogBottom(insets.bottom, Config.isPad, Config.isLandscape);
-  const width = Config.screenWidth - 50;
+  const bottom = bigDialogBottom(insets.bottom, Config.isPad, ScreenUtils.isLandscape());
+  const width = ScreenUtils.getScreenWidth() - 50;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
@@ -501,7 +502,7 @@ export function TodoBaseBigDialog({ title, onOk, body }: TodoBaseBigDialogProps)
             vibrate
             tapPlayType={TapPlayType.vibrate}
             onTap={onOk}
-            style={{ ...dialogButton, flex: 'none', width: (Config.screenWidth - 52) / 2, color: TEAL }}
+            style={{ ...dialogButton, flex: 'none', width: (ScreenUtils.getScreenWidth() - 52) / 2, color: TEAL }}
           >
             {intl.appOk}
           </ZervInkWellNoEffect>

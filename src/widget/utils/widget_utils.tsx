@@ -1,7 +1,6 @@
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock/clock';
 import type { ZervState } from '../../redux/zerv_state';
 import * as ClockStoreUtils from '../../redux/clock_store_utils';
@@ -298,7 +297,7 @@ export function buildAnimateNumberTail(digits: string, fontSize: number): ReactN
 
 /** The empty-list view of the record and feedback lists: the walking cat without its ground line. */
 export function buildAnimalEmpty(): ReactNode {
-  const landscape = ScreenUtils.isScreenLandscape();
+  const landscape = ScreenUtils.isLandscape();
   return (
     <div
       data-testid="animal-empty"
@@ -315,8 +314,8 @@ export function buildAnimalEmpty(): ReactNode {
         <div
           style={{
             position: 'relative',
-            width: Config.screenWidth,
-            height: Math.max(400, Config.screenHeight - 200),
+            width: ScreenUtils.getScreenWidth(),
+            height: Math.max(400, ScreenUtils.getScreenHeight() - 200),
             background: 'transparent',
           }}
         >

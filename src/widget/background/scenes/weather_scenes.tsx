@@ -1,5 +1,4 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Config } from '../../../env/config';
 import { WeatherType } from '../../../common/enum/weather_type';
 import { assetUrl } from '../../../common/utils/image_utils';
 import * as ScreenUtils from '../../../common/utils/screen_utils';
@@ -247,7 +246,7 @@ export function FlyPlaneWidget() {
   const H = ScreenUtils.getScreenHeight();
   // The curve keeps the screen of the first build; only the plane's size follows later changes.
   const [curve] = useState(() => planeCurve(W, H));
-  const size = planeSize(W, Config.isLandscape);
+  const size = planeSize(W, ScreenUtils.isLandscape());
   const plane = useRef<HTMLImageElement>(null);
   const run = useContext(SceneRunContext);
   const active = run.active;
