@@ -34,11 +34,18 @@ async function openForm(page: Page) {
   await expect(page.getByTestId('feedback-page')).toBeVisible();
 }
 
-const setUnread = (page: Page, n: number) =>
-  page.evaluate(async (count) => {
-    const { Config } = await import('/src/env/config.ts' as string);
-    Config.feedbackNoReadNum = count;
-  }, n);
+/** Opens the form from the settings page, which fetches the unread count and shows it on its feedback row. */
+async function openFormFromSettings(page: Page, unread: number) {
+  await page.evaluate(async () => {
+    const router = await import('/src/router/navigator_router.tsx' as string);
+    void router.goSettingPage();
+  });
+  const row = page.getByTestId('setting-feedback-row');
+  await expect(row).toHaveAttribute('data-unread', String(unread));
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
+}
 
 /** Starts the app and waits for its device account. */
 async function start(page: Page): Promise<number> {
@@ -177,8 +184,7 @@ test('the list shows dates, contents and replies and marks only unread, non-blan
       },
     ],
   });
-  await setUnread(page, 1);
-  await openForm(page);
+  await openFormFromSettings(page, 1);
   await expect(page.getByTestId('feedback-unread-dot')).toBeVisible();
   await page.getByTestId('feedback-list-button').tap();
 

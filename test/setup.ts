@@ -1,3 +1,4 @@
+import { BatteryLevel } from '../src/common/utils/battery_level';
 import nodeConsole from 'node:console';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Config, resetConfigForTests } from '../src/env/config';
@@ -30,6 +31,7 @@ beforeEach(() => {
   Config.DEBUG = false;
   // Run-time state that its modules own starts afresh too.
   ClockScreen.reset();
+  BatteryLevel.reset();
   forgetPlayedClockSound();
   resetCrashReportersForTests();
   // No snack or toast of an earlier test: their dismissal timers were stopped when it ended.

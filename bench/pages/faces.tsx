@@ -1,3 +1,4 @@
+import { BatteryLevel } from '../../src/common/utils/battery_level';
 import { ClockScreen } from '../../src/common/utils/clock_screen_state';
 import { createRoot } from 'react-dom/client';
 import { useEffect, useRef } from 'react';
@@ -48,7 +49,7 @@ if (q.has('wallpaper')) clock.clockWallpaper = ClockWallpaper.fromJson({ name: q
 const fixedBattery = q.has('battery') ? Number(q.get('battery')) : null;
 if (fixedBattery !== null) {
   clock.isShowBattery = true;
-  Config.deviceBatteryLevel = fixedBattery;
+  BatteryLevel.set({ level: fixedBattery });
 }
 ClockScreen.set({ background: q.get('background') === '1' });
 ClockScreen.set({ onTop: true });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as LocalStorage from '../common/local/local_storage';
 import { StorageKeys } from '../common/local/storage_keys';
-import { Config } from '../env/config';
 import { DbManager } from '../db/db_manager';
 import { ClockFocusLogDbProvider } from '../db/clock_focus_log_db_provider';
 import { ClockFocusLog } from '../model/focus/clock_focus_log';
@@ -235,11 +234,5 @@ describe('ClockFocusLogBiz pages', () => {
     expect(pages[0][0].focusLogId).toBe('p44');
     const all = pages.flat().map((r) => r.startTime!);
     expect(all).toEqual([...all].sort().reverse());
-  });
-
-  it('the statistics list lookup finds the day in the kept month list', () => {
-    Config.dayFocusMinuteList = [{ '2024-03-05': 26 }, { '2024-03-06': 1 }] as never;
-    expect(ClockFocusLogBiz.getDayFocusMinuteFromDayFocusMinuteList(new Date(2024, 2, 6))).toBe(1);
-    expect(ClockFocusLogBiz.getDayFocusMinuteFromDayFocusMinuteList(new Date(2024, 2, 7))).toBe(0);
   });
 });

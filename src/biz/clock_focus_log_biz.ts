@@ -1,4 +1,3 @@
-import { Config } from '../env/config';
 import * as DateTimeUtils from '../common/utils/date_time_utils';
 import * as FocusUtils from '../common/utils/focus_utils';
 import { ClockFocusLogDbProvider, type FocusLogUpdateOptions } from '../db/clock_focus_log_db_provider';
@@ -89,20 +88,6 @@ export const ClockFocusLogBiz = {
   async getTotalFocusTimeEnStr(): Promise<string> {
     const ms = await provider().getTotalFocusTimeMilliSecond();
     return ms > 0 ? DateTimeUtils.getTimeStringFromSecondsNoZeroSimpleEn(Math.trunc(ms / 1000)) : '';
-  },
-
-  /** The date's minutes from the month list the statistics page keeps; 0 when it has none. */
-  getDayFocusMinuteFromDayFocusMinuteList(date: Date): number {
-    const key = DateTimeUtils.getDateYmdStandard(date);
-    const list = Config.dayFocusMinuteList as unknown as Record<string, unknown>[] | null;
-    if (!Array.isArray(list)) return 0;
-    for (const entry of list) {
-      if (!entry) continue;
-      // The month list's one-entry maps, or day/minute pairs.
-      if (Object.hasOwn(entry, key)) return Number(entry[key]) || 0;
-      if (entry.day === key) return Number(entry.minute) || 0;
-    }
-    return 0;
   },
 };
 

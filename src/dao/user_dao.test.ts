@@ -69,7 +69,7 @@ describe('stored profile', () => {
     if (text !== null) await LocalStorage.saveString(StorageKeys.userInfo, text);
     const r = await UserDao.getUserInfoFromLocal();
     expect(r.code).toBe(code);
-    expect(Config.userIdOld).toBe(code === 200 ? '9' : '');
+    if (code === 200) expect(r.data?.userId).toBe(9);
   });
 
   it('start-up puts the stored profile into the store only with a stored token', async () => {

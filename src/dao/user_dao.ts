@@ -126,7 +126,6 @@ export async function getUserInfoFromLocal(): Promise<DaoResult<User>> {
     return new DaoResult<User>(null, 100, '');
   }
   if (user.userId === null || user.userId === undefined) return new DaoResult<User>(null, 100, '');
-  Config.userIdOld = String(user.userId);
   return DaoResult.ok(user);
 }
 
@@ -352,5 +351,4 @@ export async function clearUserInfo(store: Store): Promise<void> {
   }
   store.dispatch(UpdateUserAction({ userInfo: null }));
   PrintUtils.printInfo('clear user info');
-  Config.userShowHeadImagePath = '';
 }

@@ -21,9 +21,6 @@ import type {
  * App-wide statics shared by the subsystems. Plain values: writers set them,
  * readers read them; nothing is notified. Each window has its own copy.
  */
-/** One day of the statistics' month list: its "yyyy-MM-dd" text mapped to its whole minutes. */
-export type DayFocusMinute = Record<string, number>;
-
 function createConfig() {
   return {
     // Build and environment
@@ -51,9 +48,6 @@ function createConfig() {
     timezone: '',
     deviceParams: {} as Record<string, unknown>,
     isPad: false,
-    // Unknown (null) until the battery has been read once; a browser without the Battery Status
-    // API never reads it, and the battery view then shows no charge rather than a full battery.
-    deviceBatteryLevel: null as number | null,
     appStartTime: null as Date | null,
 
     // Focus timer run state
@@ -74,12 +68,6 @@ function createConfig() {
     focusMinMinutes: 1,
 
     // Account, server and sync state
-    userIdOld: '',
-    userIdNew: '',
-    userShowHeadImagePath: '',
-    appEmail: '',
-    qqGroupNum: '',
-    feedbackNoReadNum: 0,
     webSocketRootPath: '',
     webSocketKeepAliveSecond: 60,
     webSocketSendMessage: '',
@@ -114,15 +102,6 @@ function createConfig() {
     CLOCK_SECOND_LIST: [] as ClockSecond[],
     CLOCK_OPACITY_LIST: [] as ClockOpacity[],
     CLOCK_TIME_STAGE_LIST: [] as ClockTimeStage[],
-
-    // Statistics calendar: the statistics page sets the dates when it opens, so these start values
-    // (the moment the app started) are never shown.
-    CLOCK_CHART_CALENDAR_FOCUS_DATE: new Date(),
-    CLOCK_CHART_CALENDAR_SELECT_DATE: new Date(),
-    CLOCK_CHART_CALENDAR_MONTH: String(new Date().getMonth() + 1),
-    /** The selected day was today when it was chosen, so it moves on to the new today at the next opening. */
-    CLOCK_CHART_CALENDAR_ON_TODAY: true,
-    dayFocusMinuteList: [] as DayFocusMinute[],
   };
 }
 

@@ -13,4 +13,12 @@ export const UpdateUserAction = createAction<{ userInfo: User | null }>('UpdateU
  * Ends the session. `navigator` is the page stack from which the login page is
  * opened; without one the app's root stack is used.
  */
+/** The statistics calendar's selected day (an ISO time), and whether it was today when chosen. */
+export const SelectCalendarDayAction = createAction<{ selectedAt: string; onToday: boolean }>(
+  'SelectCalendarDayAction',
+);
+
+/** The number of feedback answers the user has not read yet. */
+export const UpdateUnreadFeedbackAction = createAction<{ count: number }>('UpdateUnreadFeedbackAction');
+
 export const LogoutAction = createAction<{ navigator?: unknown }>('LogoutAction');

@@ -2,9 +2,15 @@ import { combineReducers, createReducer } from '@reduxjs/toolkit';
 import type { AppLocale, ThemeData } from '../common/theme/theme_types';
 import * as PrintUtils from '../common/utils/print_utils';
 import type { User } from '../model/user';
-import { RefreshLocaleAction, RefreshThemeDataAction, UpdateUserAction } from './actions';
+import {
+  RefreshLocaleAction,
+  RefreshThemeDataAction,
+  SelectCalendarDayAction,
+  UpdateUnreadFeedbackAction,
+  UpdateUserAction,
+} from './actions';
 import { clockReducer } from './clock_reducer';
-import { EN_US } from './zerv_state';
+import { EN_US, initialChartCalendar } from './zerv_state';
 
 export const userReducer = createReducer<User | null>(null, (b) =>
   b.addCase(UpdateUserAction, (_s, a) => a.payload.userInfo),
@@ -21,6 +27,14 @@ export const localeReducer = createReducer<AppLocale | null>(EN_US, (b) =>
   }),
 );
 
+export const chartCalendarReducer = createReducer(initialChartCalendar, (b) =>
+  b.addCase(SelectCalendarDayAction, (_s, a) => ({ selectedAt: a.payload.selectedAt, onToday: a.payload.onToday })),
+);
+
+export const unreadFeedbackReducer = createReducer(0, (b) =>
+  b.addCase(UpdateUnreadFeedbackAction, (_s, a) => Math.max(0, Math.trunc(a.payload.count) || 0)),
+);
+
 /** The platform locale is never kept in the state: the app view offers en_US in its place. */
 const platformLocaleReducer = (): AppLocale | null => null;
 
@@ -34,4 +48,6 @@ export const appReducer = combineReducers({
   themeData: themeDataReducer,
   locale: localeReducer,
   platformLocale: platformLocaleReducer,
+  chartCalendar: chartCalendarReducer,
+  unreadFeedback: unreadFeedbackReducer,
 });

@@ -5,7 +5,14 @@ import { SESSION_KEYS, StorageKeys } from '../common/local/storage_keys';
 import type { ThemeData } from '../common/theme/theme_types';
 import { Clock } from '../model/clock';
 import { User } from '../model/user';
-import { LogoutAction, RefreshLocaleAction, RefreshThemeDataAction, UpdateUserAction } from './actions';
+import {
+  LogoutAction,
+  RefreshLocaleAction,
+  RefreshThemeDataAction,
+  SelectCalendarDayAction,
+  UpdateUnreadFeedbackAction,
+  UpdateUserAction,
+} from './actions';
 import { UpdateClockAction } from './clock_reducer';
 import { createLoginMiddleware, type LogoutDeps } from './app_middleware';
 import { createAppStore } from './app_store';
@@ -37,6 +44,8 @@ describe('appReducer', () => {
       themeData: theme,
       locale: EN_US,
       platformLocale: null,
+      chartCalendar: { selectedAt: expect.any(String), onToday: true },
+      unreadFeedback: 0,
     });
   });
 
@@ -52,6 +61,12 @@ describe('appReducer', () => {
       { themeData: { ...theme, brightness: 'light' } },
     ],
     ['a clock', () => UpdateClockAction({ clock }), { clock }],
+    [
+      'a calendar day',
+      () => SelectCalendarDayAction({ selectedAt: '2024-03-05T10:00:00.000Z', onToday: false }),
+      { chartCalendar: { selectedAt: '2024-03-05T10:00:00.000Z', onToday: false } },
+    ],
+    ['an unread count', () => UpdateUnreadFeedbackAction({ count: 3 }), { unreadFeedback: 3 }],
   ])('%s changes its own field and keeps every other', (_what, action, changed) => {
     const { store } = storeWith();
     store.dispatch(UpdateUserAction({ userInfo: User.create({ userId: 1 }) }));
@@ -91,7 +106,6 @@ describe('logout', () => {
     await LocalStorage.init();
     for (const key of SESSION_KEYS) await LocalStorage.saveString(key, 'x');
     await LocalStorage.saveString(StorageKeys.deviceId, 'device-1');
-    Config.userShowHeadImagePath = '/head.png';
   }
 
   it('clears the stored user, then each step in order, then opens the login page', async () => {
@@ -121,7 +135,6 @@ describe('logout', () => {
     for (const key of SESSION_KEYS) expect(LocalStorage.getString(key)).toBeNull();
     expect(LocalStorage.getString(StorageKeys.deviceId)).toBe('device-1');
     expect(store.getState().user).toBeNull();
-    expect(Config.userShowHeadImagePath).toBe('');
   });
 
   it('opens the login page with no stored user, and even when a step fails', async () => {

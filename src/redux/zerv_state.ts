@@ -10,6 +10,22 @@ export interface ZervState {
   locale: AppLocale | null;
   /** Never kept: the app view offers en_US in its place when `locale` is null. */
   platformLocale: AppLocale | null;
+  /** The statistics calendar's selection, kept across openings of the statistics page. */
+  chartCalendar: ChartCalendarState;
+  /** Feedback answers not read yet (the settings page's badge). */
+  unreadFeedback: number;
+}
+
+export interface ChartCalendarState {
+  /** The selected day, as an ISO time. */
+  selectedAt: string;
+  /** The selected day was today when it was chosen, so it moves on to the new today at the next opening. */
+  onToday: boolean;
+}
+
+/** The statistics page selects a day as it opens, so this start value (the app's start) is never shown. */
+export function initialChartCalendar(): ChartCalendarState {
+  return { selectedAt: new Date().toISOString(), onToday: true };
 }
 
 export const EN_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
@@ -21,6 +37,8 @@ export function initialZervState(themeData: ThemeData | null): ZervState {
     themeData,
     locale: EN_US,
     platformLocale: null,
+    chartCalendar: initialChartCalendar(),
+    unreadFeedback: 0,
   };
 }
 

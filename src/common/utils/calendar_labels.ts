@@ -1,5 +1,4 @@
 import type { IntlLocalizations } from '../../gen_l10n/intl_localizations';
-import { Config } from '../../env/config';
 import * as DateTimeUtils from './date_time_utils';
 
 type WeekKey = `week${1 | 2 | 3 | 4 | 5 | 6 | 7}`;
@@ -23,18 +22,16 @@ export function getCalendarMonthLangName(intl: IntlLocalizations, month: number)
 }
 
 /** The month label of the statistics calendar's selected day. */
-export function getChartCalendarMonthLangName(intl: IntlLocalizations): string {
-  const text = Config.CLOCK_CHART_CALENDAR_MONTH.trim();
-  return /^\d+$/.test(text) ? getCalendarMonthLangName(intl, Number(text)) : '';
+export function getChartCalendarMonthLangName(intl: IntlLocalizations, selected: Date): string {
+  return getCalendarMonthLangName(intl, selected.getMonth() + 1);
 }
 
-export function getChartCalendarYearLangName(intl: IntlLocalizations): string {
-  return `${Config.CLOCK_CHART_CALENDAR_SELECT_DATE.getFullYear()}${intl.clockYearSimple}`;
+export function getChartCalendarYearLangName(intl: IntlLocalizations, selected: Date): string {
+  return `${selected.getFullYear()}${intl.clockYearSimple}`;
 }
 
 /** "3 days ago" / "1 days later": the selected day against today, in calendar days. */
-export function getChartCalendarDaySpanDesc(intl: IntlLocalizations): string {
-  const selected = Config.CLOCK_CHART_CALENDAR_SELECT_DATE;
+export function getChartCalendarDaySpanDesc(intl: IntlLocalizations, selected: Date): string {
   const n = DateTimeUtils.getDate2NowDay(selected);
   const now = new Date();
   const later =

@@ -1,3 +1,4 @@
+import { BatteryLevel } from './battery_level';
 import { ClockScreen } from './clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
@@ -227,7 +228,7 @@ describe('face lines', () => {
 
   it('shows the battery only when switched on and visible', () => {
     const c = clock();
-    Config.deviceBatteryLevel = 0.42;
+    BatteryLevel.set({ level: 0.42 });
     expect(
       (ClockUtils.buildBattery(c, true) as ReactElement<Record<string, unknown>>).props['data-battery-level'],
     ).toBe(0.42);

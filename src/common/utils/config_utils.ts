@@ -8,7 +8,6 @@ import * as PrintUtils from './print_utils';
 import * as DeviceUtils from './device_utils';
 import * as TextUtils from './text_utils';
 import * as ChannelUtils from './channel_utils';
-import * as UserUtils from './user_utils';
 import { getPlatformLocale } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
 import { getCrashReporter } from '../../platform/crash';
@@ -42,9 +41,6 @@ export async function init(): Promise<void> {
     LocalStorage.getInt(StorageKeys.textDirectionIndex) ?? 0,
     LocalStorage.getDouble(StorageKeys.textSizeIndex) ?? 1.0,
   );
-
-  // The path the avatar views show: the head image kept for the stored user.
-  void UserUtils.initUserHeadImage().catch(logFailure('head image path'));
 
   void initDeviceInfo().catch(logFailure('device info'));
   void intiTerminalInfo().catch(logFailure('terminal info'));

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
-import { Config } from '../../env/config';
 import { User } from '../../model/user';
 import { IntlLocalizationsEn } from '../../gen_l10n/intl_localizations';
 import { FakeFileStore, setFileStoreForTests } from '../../platform/file_store';
@@ -110,14 +109,13 @@ describe('UserUtils head image', () => {
   const image = (bytes: number, type = 'image/png', status = 200) =>
     new Response(new Uint8Array(bytes), { status, headers: { 'content-type': type } });
 
-  it('stores a downloaded image under the user id; the path goes to Config', async () => {
+  it('stores a downloaded image under the user id', async () => {
     await LocalStorage.saveString(StorageKeys.userId, '77');
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(image(10));
     await UserUtils.saveHeadImageToLocal(' https://example.test/a.png ');
     expect(await UserUtils.isLocalHeadImageExists()).toBe(true);
-    await UserUtils.initUserHeadImage();
-    expect(Config.userShowHeadImagePath).toBe('clock/images/clock77.png');
-    const first = await FileImageEx.load(Config.userShowHeadImagePath);
+    expect(await UserUtils.getHeadImageLocalPathAndName()).toBe('clock/images/clock77.png');
+    const first = await FileImageEx.load('clock/images/clock77.png');
     expect(first?.fileSize).toBe(10);
     expect(first?.equals(new FileImageEx('clock/images/clock77.png', 10))).toBe(true);
     expect(first?.equals(new FileImageEx('clock/images/clock77.png', 11))).toBe(false);

@@ -152,10 +152,6 @@ export async function getHeadImageLocalPathAndName(): Promise<string> {
   return `${HEAD_IMAGE_DIR}/clock${id}.png`;
 }
 
-export async function initUserHeadImage(): Promise<void> {
-  Config.userShowHeadImagePath = await getHeadImageLocalPathAndName();
-}
-
 export async function isLocalHeadImageExists(): Promise<boolean> {
   try {
     return await fileStore().exists(await getHeadImageLocalPathAndName());

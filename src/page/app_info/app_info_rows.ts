@@ -1,3 +1,4 @@
+import { BatteryLevel } from '../../common/utils/battery_level';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
@@ -75,10 +76,10 @@ export function appInfoRows(f: AppInfoFacts): string[] {
     ['isSystemDarkMode: ', ThemeUtils.isSystemThemeDarkFromContext()],
     ['isAgreePrivacy: ', LocalStorage.getBool(StorageKeys.userIsAgreePrivacy)],
     ['userHeadImagePath: ', f.headImagePath],
-    ['userShowHeadImagePath: ', Config.userShowHeadImagePath],
+    ['userShowHeadImagePath: ', f.headImagePath],
     ['userId: ', UserUtils.getUserId()],
-    ['userIdOld: ', cfg('userIdOld')],
-    ['userIdNew: ', cfg('userIdNew')],
+    ['userIdOld: ', UserUtils.getUserFromLocalStorage()?.userId ?? ''],
+    ['userIdNew: ', ''],
     ['userName: ', UserUtils.getUserName()],
     ['userRealRegisterDate: ', UserUtils.getRegisterDate()],
     ['userInfo: ', text(StorageKeys.userInfo), true],
@@ -93,7 +94,7 @@ export function appInfoRows(f: AppInfoFacts): string[] {
     ['clockPageScreenBrightness: ', LocalStorage.getDouble('clock-screen-brightness-key')],
     ['deviceWakeLock: ', LocalStorage.getBool(StorageKeys.deviceWakeLock)],
     ['deviceIsScreenLandscape: ', LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape)],
-    ['deviceBatteryLevel: ', Config.deviceBatteryLevel],
+    ['deviceBatteryLevel: ', BatteryLevel.get().level],
     ['isSyncDataRunning: ', cfg('isSyncDataRunning')],
     ['isSyncDataDownloadSuccess: ', f.syncDownloadSuccess],
     ['isSyncDataUploadSuccess: ', f.syncUploadSuccess],

@@ -1,5 +1,7 @@
 import { addDays, addMonths, startOfMonth } from 'date-fns';
-import { Config } from '../../env/config';
+import { SelectCalendarDayAction } from '../../redux/actions';
+import type { Dispatch } from '@reduxjs/toolkit';
+import type { ZervState } from '../../redux/zerv_state';
 
 /** The calendar's range: 16 October 2000 to 14 March 2050. */
 export const FIRST_DAY = new Date(2000, 9, 16);
@@ -54,18 +56,23 @@ export function pageChangedDay(month: Date, now: Date): Date {
   return first.getTime() < FIRST_DAY.getTime() ? new Date(FIRST_DAY) : first;
 }
 
-/** Selects a day: the selected and focused dates and the month label all follow it. */
-export function selectCalendarDay(day: Date, now: Date): void {
-  Config.CLOCK_CHART_CALENDAR_SELECT_DATE = day;
-  Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = day;
-  Config.CLOCK_CHART_CALENDAR_MONTH = String(day.getMonth() + 1);
-  Config.CLOCK_CHART_CALENDAR_ON_TODAY = isSameDay(day, now);
+/** The statistics calendar's selected day. */
+export function selectedDayOf(state: Pick<ZervState, 'chartCalendar'>): Date {
+  return new Date(state.chartCalendar.selectedAt);
+}
+
+/** Selects a day: the calendar's month, the labels, the week chart and the marks all follow it. */
+export function selectCalendarDay(dispatch: Dispatch, day: Date, now: Date): void {
+  dispatch(SelectCalendarDayAction({ selectedAt: day.toISOString(), onToday: isSameDay(day, now) }));
 }
 
 /**
  * Run as the statistics page opens. A desk clock runs for days, so a selection of
  * today moves on to the current day; a day the user chose in the past or future stays.
  */
-export function openCalendar(now: Date): void {
-  if (Config.CLOCK_CHART_CALENDAR_ON_TODAY) selectCalendarDay(now, now);
+export function openCalendar(
+  store: { getState(): Pick<ZervState, 'chartCalendar'>; dispatch: Dispatch },
+  now: Date,
+): void {
+  if (store.getState().chartCalendar.onToday) selectCalendarDay(store.dispatch, now, now);
 }

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as LocalStorage from '../../common/local/local_storage';
 import { Clock } from '../../model/clock/clock';
 import { getOverlayState, resetOverlayForTests } from '../../common/overlay/overlay_store';
-import { Config } from '../../env/config';
 import { FrameLoop, ManualTimeSource } from '../../platform/animation/frame_loop';
 import { createAppStore } from '../../redux/app_store';
 import { UpdateClockAction } from '../../redux/clock_reducer';
@@ -41,8 +40,6 @@ beforeEach(async () => {
   await LocalStorage.init();
   resetOverlayForTests();
   nav = new NavigatorState({ loop: new FrameLoop(new ManualTimeSource(0, 16)) });
-  Config.CLOCK_CHART_CALENDAR_SELECT_DATE = new Date(2024, 2, 13, 12);
-  Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = new Date(2024, 2, 13, 12);
   vi.useFakeTimers({ now: new Date(2024, 2, 13, 12), toFake: ['Date'] });
 });
 afterEach(() => {

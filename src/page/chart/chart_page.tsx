@@ -2,7 +2,6 @@ import {
   startTransition,
   useEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -35,10 +34,11 @@ import { showAlertDialog } from '../../widget/general/dialog_utils';
 import { textSize, useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { ZervScrollBar } from '../../widget/general/zerv_scroll_view';
-import { isSameDay, openCalendar, selectCalendarDay, ymdKey } from './calendar_rules';
+import { isSameDay, openCalendar, selectCalendarDay, selectedDayOf, ymdKey } from './calendar_rules';
 import {
   type ChartCounts,
   type ChartRecordSource,
+  type DayFocusMinute,
   LoadSequence,
   loadMonthDayLogInfo,
   ZERO_COUNTS,
@@ -61,6 +61,8 @@ const CHART_COLOR = '#7AB8B5';
 const CLOSE_DRAG_PX = 30;
 /** How far a pointer moves before its drag counts as sideways or vertical. */
 const AXIS_SLOP_PX = 8;
+
+const EMPTY_MONTHS = { list: [] as DayFocusMinute[], counts: ZERO_COUNTS };
 
 /** Where the page reads its records; the app's records unless a test or benchmark hands in its own. */
 export type ChartPageSource = ChartRecordSource & NumberPanelSource;
@@ -95,8 +97,8 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const storeClock = useAppSelector((s) => s.clock);
   const user = useAppSelector((s) => s.user);
   const route = useRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const counts = useRef<ChartCounts>({ ...ZERO_COUNTS });
+  // The loaded months' day list (the calendar's marks) and the four counts.
+  const [loaded, setLoaded] = useState<{ list: DayFocusMinute[]; counts: ChartCounts }>(EMPTY_MONTHS);
   const panel = useRef<StatisticNumberPanelWidgetState | null>(null);
   const chart = useRef<FocusLineChartWeekWidgetState | null>(null);
   const calendar = useRef<MonthCalendarController | null>(null);
@@ -107,7 +109,9 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const recordsRef = useRef(records);
   recordsRef.current = records;
   // Before anything below reads the calendar's dates: once per opening (again under StrictMode, which changes nothing).
-  useState(() => openCalendar(new Date()));
+  useState(() => openCalendar(store, new Date()));
+  const selectedAt = useAppSelector((s) => s.chartCalendar.selectedAt);
+  const selected = useMemo(() => new Date(selectedAt), [selectedAt]);
 
   PrintUtils.printSimple(
     `chart page build width:${ScreenUtils.getScreenWidth()} height:${ScreenUtils.getScreenHeight()}`,
@@ -120,9 +124,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
       // Only the newest load writes, so a slow older one never overwrites a newer selection.
       if (!newest()) return;
       PrintUtils.printSimple(`get focus minute month list, length->${list.length}`);
-      Config.dayFocusMinuteList = list;
-      counts.current = next;
-      if (mounted.current) startTransition(() => rebuild());
+      if (mounted.current) startTransition(() => setLoaded({ list, counts: next }));
     } catch (e) {
       if (!newest() || !mounted.current) return;
       PrintUtils.printSimple(`statistics load failed: ${String(e)}`);
@@ -131,7 +133,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   };
 
   const refreshChartPage = () => {
-    void getChartMonthDayLogInfo(Config.CLOCK_CHART_CALENDAR_SELECT_DATE);
+    void getChartMonthDayLogInfo(selectedDayOf(store.getState()));
     void panel.current?.init();
     void chart.current?.getLineChartData();
   };
@@ -140,7 +142,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
     mounted.current = true;
     PrintUtils.printSimple('chart page init');
     AppUtils.umengPageStartRecord(PAGE_NAME);
-    void getChartMonthDayLogInfo(Config.CLOCK_CHART_CALENDAR_SELECT_DATE);
+    void getChartMonthDayLogInfo(selectedDayOf(store.getState()));
     void ScreenUtils.showAllStatusBar();
     return () => {
       mounted.current = false;
@@ -156,11 +158,9 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
       refreshChartPage();
       return;
     }
-    counts.current = { ...ZERO_COUNTS };
-    Config.dayFocusMinuteList = [];
-    rebuild();
+    setLoaded(EMPTY_MONTHS);
     // The number panel and the week chart start again empty (their key) and load on their own.
-    void getChartMonthDayLogInfo(Config.CLOCK_CHART_CALENDAR_SELECT_DATE);
+    void getChartMonthDayLogInfo(selectedDayOf(store.getState()));
   });
 
   const close = () => {
@@ -171,7 +171,6 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const refreshUser = () => {
     PrintUtils.printSimple('refresh user');
     if (!mounted.current) return;
-    rebuild();
     UserUtils.refreshUser(store);
   };
   const openLogin = async () => {
@@ -199,17 +198,14 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
     () => (storeClock ? LineChartBiz.initLineChartConfig(copyClock(storeClock)) : null),
     [storeClock],
   );
-  const latest = useRef({ refreshChartPage, rebuild, store });
-  latest.current = { refreshChartPage, rebuild, store };
+  const latest = useRef({ refreshChartPage, store });
+  latest.current = { refreshChartPage, store };
   // Stable callbacks, so the calendar, the panel and the chart render only when their own data change.
   const stable = useMemo(
     () => ({
       refresh: () => latest.current.refreshChartPage(),
       putClock: (c: Clock) => refreshClockRedux(c, latest.current.store),
-      calendarChanged: () => {
-        latest.current.rebuild();
-        latest.current.refreshChartPage();
-      },
+      calendarChanged: () => latest.current.refreshChartPage(),
       calendarCreated: (controller: MonthCalendarController) => {
         calendar.current = controller;
       },
@@ -219,7 +215,6 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
 
   const withUser = UserUtils.isUserLoginOrLocal(store);
   const headerHeight = withUser ? 135 : 110;
-  const selected = Config.CLOCK_CHART_CALENDAR_SELECT_DATE;
   const selectedIsToday = isSameDay(selected, new Date());
 
   // A drag to the right closes the page (not one that turns the calendar). Once a drag is seen to be
@@ -256,7 +251,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
     if (dx > CLOSE_DRAG_PX && Math.abs(dx) > Math.abs(e.clientY - start.y)) close();
   };
 
-  const c = counts.current;
+  const c = loaded.counts;
   return (
     <ApplyTextOptions>
       <div
@@ -383,8 +378,8 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
             ref={calendar}
             onCreated={stable.calendarCreated}
             onChanged={stable.calendarChanged}
-            selectedKey={ymdKey(Config.CLOCK_CHART_CALENDAR_SELECT_DATE)}
-            dayList={Config.dayFocusMinuteList}
+            selectedKey={ymdKey(selected)}
+            dayList={loaded.list}
           />
           {!selectedIsToday && (
             <div
@@ -400,20 +395,19 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
             >
               <span style={{ flex: 1 }} />
               <span style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}>
-                {Labels.getChartCalendarYearLangName(intl)}
-                {Labels.getChartCalendarMonthLangName(intl)}
+                {Labels.getChartCalendarYearLangName(intl, selected)}
+                {Labels.getChartCalendarMonthLangName(intl, selected)}
                 <span style={{ width: 2 }} />
-                {WidgetUtils.buildDateTip(`(${Labels.getChartCalendarDaySpanDesc(intl)})`)}
+                {WidgetUtils.buildDateTip(`(${Labels.getChartCalendarDaySpanDesc(intl, selected)})`)}
                 <span style={{ width: 20 }} />
               </span>
               <span style={{ width: 15 }} />
               <Tap
                 onTap={() => {
                   const now = new Date();
-                  selectCalendarDay(now, now);
+                  selectCalendarDay(store.dispatch, now, now);
                   calendar.current?.jumpTo(now);
                   refreshChartPage();
-                  rebuild();
                 }}
               >
                 <span

@@ -1,10 +1,10 @@
+import { createAppStore, type AppStore } from '../../redux/app_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { ClockFocusLog } from '../../model/focus/clock_focus_log';
 import { IntlLocalizationsEn, IntlLocalizationsZhCn } from '../../gen_l10n/intl_localizations';
-import { Config, resetConfigForTests } from '../../env/config';
 import * as Labels from '../../common/utils/calendar_labels';
 import { loadMonthDayLogInfo, loadWeekChartData, LoadSequence, monthsAround, upperBound } from './chart_rules';
 import {
@@ -14,6 +14,7 @@ import {
   pageChangedDay,
   pagedMonth,
   selectCalendarDay,
+  selectedDayOf,
   ymdKey,
 } from './calendar_rules';
 
@@ -247,20 +248,14 @@ describe('calendar rules', () => {
 
   it('labels: names, the year and the day span', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 10, 12), toFake: ['Date'] });
-    Config.CLOCK_CHART_CALENDAR_SELECT_DATE = new Date(2024, 2, 7);
-    Config.CLOCK_CHART_CALENDAR_MONTH = '3';
+    const selected = new Date(2024, 2, 7);
     const en = IntlLocalizationsEn;
     const zh = IntlLocalizationsZhCn;
-    expect(
-      `${Labels.getChartCalendarYearLangName(en)}${Labels.getChartCalendarMonthLangName(en)}(${Labels.getChartCalendarDaySpanDesc(en)})`,
-    ).toBe('2024 Mar(3 days ago)');
-    expect(
-      `${Labels.getChartCalendarYearLangName(zh)}${Labels.getChartCalendarMonthLangName(zh)}(${Labels.getChartCalendarDaySpanDesc(zh)})`,
-    ).toBe('2024年3月(3天前)');
-    Config.CLOCK_CHART_CALENDAR_SELECT_DATE = new Date(2024, 2, 11, 0, 0, 1);
-    expect(Labels.getChartCalendarDaySpanDesc(en)).toBe('1 days later');
-    Config.CLOCK_CHART_CALENDAR_MONTH = '13';
-    expect(Labels.getChartCalendarMonthLangName(en)).toBe('');
+    const label = (intl: typeof en, day: Date) =>
+      `${Labels.getChartCalendarYearLangName(intl, day)}${Labels.getChartCalendarMonthLangName(intl, day)}(${Labels.getChartCalendarDaySpanDesc(intl, day)})`;
+    expect(label(en, selected)).toBe('2024 Mar(3 days ago)');
+    expect(label(zh, selected)).toBe('2024年3月(3天前)');
+    expect(Labels.getChartCalendarDaySpanDesc(en, new Date(2024, 2, 11, 0, 0, 1))).toBe('1 days later');
     expect([
       Labels.getCalendarWeekLangFullName(en, 2),
       Labels.getCalendarWeekLangName(en, 0),
@@ -271,32 +266,21 @@ describe('calendar rules', () => {
   describe('the selected day as the page opens after midnight', () => {
     const yesterday = new Date(2024, 2, 12, 23, 40);
     const today = new Date(2024, 2, 13, 7, 5);
-    afterEach(() => resetConfigForTests());
-    const calendar = () => [
-      ymdKey(Config.CLOCK_CHART_CALENDAR_SELECT_DATE),
-      ymdKey(Config.CLOCK_CHART_CALENDAR_FOCUS_DATE),
-      Config.CLOCK_CHART_CALENDAR_MONTH,
-    ];
-    it.each<[string, () => void, string[]]>([
-      ['nothing chosen since the app started yesterday', () => {}, ['2024-03-13', '2024-03-13', '3']],
+    it.each<[string, (store: AppStore) => void, string]>([
+      ['nothing chosen since the app started yesterday', () => {}, '2024-03-13'],
       [
         'today tapped yesterday',
-        () => selectCalendarDay(new Date(2024, 2, 12), yesterday),
-        ['2024-03-13', '2024-03-13', '3'],
+        (st) => selectCalendarDay(st.dispatch, new Date(2024, 2, 12), yesterday),
+        '2024-03-13',
       ],
-      [
-        'an earlier day tapped',
-        () => selectCalendarDay(new Date(2024, 2, 5), yesterday),
-        ['2024-03-05', '2024-03-05', '3'],
-      ],
-      ['a swipe to April', () => selectCalendarDay(new Date(2024, 3, 1), yesterday), ['2024-04-01', '2024-04-01', '4']],
+      ['an earlier day tapped', (st) => selectCalendarDay(st.dispatch, new Date(2024, 2, 5), yesterday), '2024-03-05'],
+      ['a swipe to April', (st) => selectCalendarDay(st.dispatch, new Date(2024, 3, 1), yesterday), '2024-04-01'],
     ])('%s', (_, chosen, expected) => {
-      resetConfigForTests();
-      Config.CLOCK_CHART_CALENDAR_SELECT_DATE = yesterday;
-      Config.CLOCK_CHART_CALENDAR_FOCUS_DATE = yesterday;
-      chosen();
-      openCalendar(today);
-      expect(calendar()).toEqual(expected);
+      const store = createAppStore({ themeData: null });
+      selectCalendarDay(store.dispatch, yesterday, yesterday);
+      chosen(store);
+      openCalendar(store, today);
+      expect(ymdKey(selectedDayOf(store.getState()))).toBe(expected);
     });
   });
 });

@@ -1,8 +1,10 @@
 import { addDays } from 'date-fns';
-import type { DayFocusMinute } from '../../env/config';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 
 /** The four counts the statistics page hands to its number panel. */
+/** One day of the statistics' month list: its "yyyy-MM-dd" text mapped to its whole minutes. */
+export type DayFocusMinute = Record<string, number>;
+
 export interface ChartCounts {
   weekCompleteDays: number;
   monthCompleteDays: number;

@@ -6,13 +6,15 @@ import * as Labels from '../../common/utils/calendar_labels';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { TapPlayType } from '../../common/enum/tap_play_type';
-import { Config } from '../../env/config';
+import { useStore } from 'react-redux';
+import type { ZervState } from '../../redux/zerv_state';
 import { useIntl, type IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import type { Clock } from '../../model/clock/clock';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { textSize, useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { type ChartRecordSource, LoadSequence, loadWeekChartData } from './chart_rules';
+import { selectedDayOf } from './calendar_rules';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { AddIcon, ListIcon } from './chart_views';
 import { WeekPlot, type WeekPlotLook } from './week_chart_plot';
@@ -87,6 +89,7 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
     const plot = useRef<WeekPlot | null>(null);
     const mounted = useRef(true);
     const loads = useRef(new LoadSequence());
+    const store = useStore<ZervState>();
     const sourceRef = useRef(props.source ?? ClockFocusLogBiz);
     sourceRef.current = props.source ?? ClockFocusLogBiz;
     const look = lookOf(props.clock, dark);
@@ -95,7 +98,7 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
     const getLineChartData = async () => {
       const newest = loads.current.begin();
       try {
-        const week = await loadWeekChartData(Config.CLOCK_CHART_CALENDAR_SELECT_DATE, sourceRef.current);
+        const week = await loadWeekChartData(selectedDayOf(store.getState()), sourceRef.current);
         if (!newest() || !mounted.current) return;
         PrintUtils.printSimple(`week chart ${week.startText} - ${week.endText}: ${week.points.join(',')}`);
         startTransition(() => {

@@ -12,7 +12,8 @@ import {
 } from 'react';
 import * as Labels from '../../common/utils/calendar_labels';
 import * as CommonUtils from '../../common/utils/common_utils';
-import { Config } from '../../env/config';
+import { useStore } from 'react-redux';
+import type { ZervState } from '../../redux/zerv_state';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import { textSize } from '../../widget/general/tap';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
@@ -25,6 +26,7 @@ import {
   pageChangedDay,
   pagedMonth,
   selectCalendarDay,
+  selectedDayOf,
   ymdKey,
 } from './calendar_rules';
 
@@ -241,7 +243,8 @@ interface Drag {
 export const MonthCalendar = memo(
   forwardRef<MonthCalendarController, Props>(function MonthCalendar(props, ref) {
     const intl = useIntl();
-    const [month, setMonth] = useState(() => localDay(Config.CLOCK_CHART_CALENDAR_FOCUS_DATE));
+    const store = useStore<ZervState>();
+    const [month, setMonth] = useState(() => localDay(selectedDayOf(store.getState())));
     const drag = useRef<Drag | null>(null);
     const strip = useRef<HTMLDivElement | null>(null);
     /** -1 or 1 while a turn slides; 0 otherwise. */
@@ -301,7 +304,7 @@ export const MonthCalendar = memo(
       void CommonUtils.vibrate();
       const now = new Date();
       const day = pageChangedDay(to, now);
-      selectCalendarDay(day, now);
+      selectCalendarDay(store.dispatch, day, now);
       // Rendered in slices, so the new month never holds up a frame.
       startTransition(() => {
         setMonth(localDay(day));
@@ -311,10 +314,10 @@ export const MonthCalendar = memo(
 
     const dayTapped = (day: Date) => {
       void CommonUtils.vibrate();
-      if (!isInRange(day) || isSameDay(day, Config.CLOCK_CHART_CALENDAR_SELECT_DATE)) return;
+      if (!isInRange(day) || isSameDay(day, selectedDayOf(store.getState()))) return;
       // A plain local date, so the tapped day is that day in every zone.
       const picked = localDay(day);
-      selectCalendarDay(picked, new Date());
+      selectCalendarDay(store.dispatch, picked, new Date());
       startTransition(() => {
         if (!isSameMonth(picked, month)) setMonth(picked);
         props.onChanged();

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { withServerDouble } from '../../../test/support/double';
-import { Config } from '../../env/config';
+import { createAppStore } from '../../redux/app_store';
+import { UpdateUnreadFeedbackAction } from '../../redux/actions';
 import { Feedback } from '../../model/server_records';
 import { setReplyRead } from './feedback_list_page';
 
@@ -14,10 +15,11 @@ it.each([
   ['the count never goes below 0', 1, 0],
   ['a count of 0 stays 0', 0, 0],
 ])('marks only unread, non-blank replies read: %s', async (_n, before, after) => {
-  Config.feedbackNoReadNum = before;
+  const store = createAppStore({ themeData: null });
+  store.dispatch(UpdateUnreadFeedbackAction({ count: before }));
   // A failed mark lowers the count all the same.
   double().script('/v1/o/feedback/setReplyRead', { status: 500 });
-  await setReplyRead([
+  await setReplyRead(store, [
     entry(1, 'yes', '0'),
     entry(2, '  ', '0'),
     entry(3, null, '0'),
@@ -25,5 +27,5 @@ it.each([
     entry(5, 'b', '0'),
   ]);
   expect(double().journal.map((e) => e.body.feedbackId)).toEqual([1, 5]);
-  expect(Config.feedbackNoReadNum).toBe(after);
+  expect(store.getState().unreadFeedback).toBe(after);
 });

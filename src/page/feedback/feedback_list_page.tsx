@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Config } from '../../env/config';
+import { useStore } from 'react-redux';
+import { UpdateUnreadFeedbackAction } from '../../redux/actions';
+import type { ZervState } from '../../redux/zerv_state';
+import type { Store } from '@reduxjs/toolkit';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
@@ -29,11 +32,11 @@ function hasReply(f: Feedback): boolean {
  * skipped; each unread one lowers the unread count by one, whatever the
  * server answered, never below 0.
  */
-export async function setReplyRead(entries: readonly Feedback[]): Promise<void> {
+export async function setReplyRead(store: Store<ZervState>, entries: readonly Feedback[]): Promise<void> {
   for (const f of entries) {
     if (!hasReply(f) || f.isReplyRead !== '0' || f.feedbackId === null) continue;
     await FeedbackBiz.setFeedbackReplyRead(f.feedbackId);
-    Config.feedbackNoReadNum = Math.max(0, Config.feedbackNoReadNum - 1);
+    store.dispatch(UpdateUnreadFeedbackAction({ count: store.getState().unreadFeedback - 1 }));
   }
 }
 
@@ -91,6 +94,7 @@ function FeedbackRow({ f }: { f: Feedback }) {
 export function FeedbackListPage() {
   const intl = useIntl();
   const route = useRoute();
+  const store = useStore<ZervState>();
   const [entries, setEntries] = useState<Feedback[]>([]);
   const pageIndex = useRef(1);
   const live = useRef(true);
@@ -125,7 +129,7 @@ export function FeedbackListPage() {
       setEntries(list);
     }
     pageIndex.current = 1;
-    void setReplyRead(list);
+    void setReplyRead(store, list);
   };
 
   const onLoading = async (): Promise<LoadResult> => {

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAppSelector } from '../../redux/hooks';
 import { Config } from '../../env/config';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import * as AppUtils from '../../common/utils/app_utils';
@@ -77,6 +78,7 @@ export function FeedbackPage() {
   const intl = useIntl();
   const route = useRoute();
   const dark = useIsDarkTheme();
+  const unread = useAppSelector((s) => s.unreadFeedback);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [content, setContent] = useState('');
   const [email, setEmail] = useState('');
@@ -203,7 +205,7 @@ export function FeedbackPage() {
                 >
                   <ListIcon />
                 </button>
-                {Config.feedbackNoReadNum >= 1 ? (
+                {unread >= 1 ? (
                   <div
                     data-testid="feedback-unread-dot"
                     style={{ position: 'absolute', top: 2, right: 7, pointerEvents: 'none' }}

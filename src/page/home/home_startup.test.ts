@@ -1,3 +1,4 @@
+import { BatteryLevel } from '../../common/utils/battery_level';
 import { setOrientationControlForTests } from '../../platform/orientation';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -178,7 +179,7 @@ describe('start-up work', () => {
     expect(Config.imei).toMatch(/^[0-9a-f]{32}$/);
     expect(Config.isPad).toBe(false);
     expect(Config.appStartTime).toBeInstanceOf(Date);
-    expect(Config.deviceBatteryLevel).toBe(0.42);
+    expect(BatteryLevel.get().level).toBe(0.42);
     expect(LocalStorage.getString(StorageKeys.appLangName)).toBe('Vantor');
     expect(LocalStorage.getBool(StorageKeys.themeIsDarkMode)).toBe(true);
     expect(LocalStorage.getString(StorageKeys.isSystemThemeDark)).toBe('false');

@@ -1,5 +1,5 @@
+import { BatteryLevel } from '../../common/utils/battery_level';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../env/config';
 import { FakeBatteryReader, type BatteryReader } from '../../platform/battery';
 import { startBatteryPoll } from './use_battery_poll';
 
@@ -11,28 +11,28 @@ describe('startBatteryPoll', () => {
     const reader = new FakeBatteryReader(0.42);
     const stop = startBatteryPoll(reader);
     await vi.advanceTimersByTimeAsync(0);
-    expect([reader.reads, Config.deviceBatteryLevel]).toEqual([1, 0.42]);
+    expect([reader.reads, BatteryLevel.get().level]).toEqual([1, 0.42]);
     reader.level = 0.4;
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(Config.deviceBatteryLevel).toBe(0.42);
+    expect(BatteryLevel.get().level).toBe(0.42);
     await vi.advanceTimersByTimeAsync(1);
-    expect([reader.reads, Config.deviceBatteryLevel]).toEqual([2, 0.4]);
+    expect([reader.reads, BatteryLevel.get().level]).toEqual([2, 0.4]);
     stop();
     reader.level = 0.1;
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([reader.reads, Config.deviceBatteryLevel]).toEqual([2, 0.4]);
+    expect([reader.reads, BatteryLevel.get().level]).toEqual([2, 0.4]);
   });
 
   it('leaves the level unknown where the browser gives none, and keeps the last one after a refusal', async () => {
     const reader = new FakeBatteryReader(null);
     const stop = startBatteryPoll(reader);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(Config.deviceBatteryLevel).toBeNull();
+    expect(BatteryLevel.get().level).toBeNull();
     reader.level = 0.6;
     await vi.advanceTimersByTimeAsync(30_000);
     reader.level = null;
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(Config.deviceBatteryLevel).toBe(0.6);
+    expect(BatteryLevel.get().level).toBe(0.6);
     stop();
   });
 
@@ -40,17 +40,17 @@ describe('startBatteryPoll', () => {
     const reader = new FakeBatteryReader(1.3);
     const stop = startBatteryPoll(reader);
     await vi.advanceTimersByTimeAsync(0);
-    expect(Config.deviceBatteryLevel).toBe(1);
+    expect(BatteryLevel.get().level).toBe(1);
     reader.level = -0.2;
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(Config.deviceBatteryLevel).toBe(0);
+    expect(BatteryLevel.get().level).toBe(0);
     stop();
 
-    Config.deviceBatteryLevel = 0.7;
+    BatteryLevel.set({ level: 0.7 });
     const failing: BatteryReader = { isSupported: () => true, readLevel: () => Promise.reject(new Error('blocked')) };
     const stopFailing = startBatteryPoll(failing);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(Config.deviceBatteryLevel).toBe(0.7);
+    expect(BatteryLevel.get().level).toBe(0.7);
     stopFailing();
   });
 
@@ -61,6 +61,6 @@ describe('startBatteryPoll', () => {
     stop();
     resolve(0.05);
     await vi.advanceTimersByTimeAsync(0);
-    expect(Config.deviceBatteryLevel).toBeNull();
+    expect(BatteryLevel.get().level).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
+import { BatteryLevel } from '../../common/utils/battery_level';
 import { useEffect } from 'react';
-import { Config } from '../../env/config';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { battery, type BatteryReader } from '../../platform/battery';
 import { batteryLevelOf } from '../../widget/other/battery_view_widget_painter';
@@ -7,7 +7,7 @@ import { batteryLevelOf } from '../../widget/other/battery_view_widget_painter';
 export const BATTERY_POLL_MS = 30_000;
 
 /**
- * Reads the battery once now and then every 30 s into Config.deviceBatteryLevel.
+ * Reads the battery once now and then every 30 s into BatteryLevel.get().level.
  * A reading that gives no level (no Battery Status API, a refusal) leaves the
  * last level in place, so the faces keep showing it; before any reading the
  * level stays unknown. Returns the stop.
@@ -17,7 +17,7 @@ export function startBatteryPoll(reader: BatteryReader = battery(), intervalMs =
   const read = async () => {
     try {
       const level = batteryLevelOf(await reader.readLevel());
-      if (!stopped && level !== null) Config.deviceBatteryLevel = level;
+      if (!stopped && level !== null) BatteryLevel.set({ level: level });
     } catch (e) {
       PrintUtils.printSimple(`battery read failed ${e instanceof Error ? e.message : String(e)}`);
     }

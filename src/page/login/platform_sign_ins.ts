@@ -137,7 +137,6 @@ export async function getWeChatUserInfo(
   try {
     user = await WechatOAuthApi.getUserInfo(accessToken, openId ?? '');
     PrintUtils.printSimple(`wechat user: ${user.nickname ?? ''} ${user.country ?? ''} ${user.province ?? ''}`);
-    await UserUtils.initUserHeadImage();
     if (page.isMounted()) page.rebuild();
     startAvatarDownload(user.headimgurl);
     await nextTurn();
@@ -205,7 +204,6 @@ export async function listenQQLogin(page: LoginPageHandle, answer: QqLoginAnswer
       if (page.isMounted()) CommonUtils.showErrorToast(info.msg ?? '');
       return;
     }
-    await UserUtils.initUserHeadImage();
     if (page.isMounted()) page.rebuild();
     startAvatarDownload(info.headImgUrl);
     const store = page.store();
@@ -268,7 +266,6 @@ export async function googleLogin(page: LoginPageHandle): Promise<void> {
     PrintUtils.printSimple(`google user email:${user.email ? '(given)' : '(none)'}`);
     PrintUtils.printSimple(`google user header image:${user.photoURL ? '(given)' : '(none)'}`);
     if (user.photoURL) {
-      await UserUtils.initUserHeadImage();
       if (page.isMounted()) page.rebuild();
       startAvatarDownload(user.photoURL);
     }

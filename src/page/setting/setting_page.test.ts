@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withServerDouble } from '../../../test/support/double';
-import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import { getAppData, storedAppProfile } from './setting_page';
@@ -23,12 +22,16 @@ describe('app profile of the settings page', () => {
       JSON.stringify({ email: 'old@desk.example', androidQqGroupNum: '111', googleQqGroupNum: '999' }),
     );
     double().script('/v1/o/app/getProfile', { code: 100, msg: 'down' });
-    const rebuild = vi.fn();
-    await getAppData(() => true, rebuild);
-    expect([Config.appEmail, Config.qqGroupNum]).toEqual(['old@desk.example', '111']);
+    const show = vi.fn();
+    await getAppData(() => true, show);
+    expect(show.mock.calls).toEqual([[{ email: 'old@desk.example', qqGroup: '111' }]]);
+    show.mockClear();
     double().state.appProfile = { email: 'new@desk.example', androidQqGroupNum: '222' };
-    await getAppData(() => true, rebuild);
-    expect([Config.appEmail, Config.qqGroupNum]).toEqual(['new@desk.example', '222']);
-    expect(rebuild).toHaveBeenCalledTimes(2);
+    await getAppData(() => true, show);
+    expect(show.mock.calls.at(-1)).toEqual([{ email: 'new@desk.example', qqGroup: '222' }]);
+    // A page closed meanwhile is left alone.
+    show.mockClear();
+    await getAppData(() => false, show);
+    expect(show).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+import { UpdateUnreadFeedbackAction } from '../../redux/actions';
+import { useAppSelector } from '../../redux/hooks';
 import { UrlPath } from '../../api/url_path';
 import * as FeedbackBiz from '../../biz/feedback_biz';
 import { BuildSettings } from '../../env/build_settings';
@@ -53,19 +55,18 @@ function qqGroupOf(app: App): string {
   return (AppUtils.isNeedGoogleService() ? app.googleQqGroupNum : app.androidQqGroupNum) ?? '';
 }
 
-/** Fills the support e-mail and QQ group from the stored profile, then from the server's. */
-export async function getAppData(mounted: () => boolean, rebuild: () => void): Promise<void> {
+/** The support e-mail and QQ group the settings page shows. */
+export interface SupportContacts {
+  email: string;
+  qqGroup: string;
+}
+
+/** Shows the support e-mail and QQ group from the stored profile, then from the server's. */
+export async function getAppData(mounted: () => boolean, show: (contacts: SupportContacts) => void): Promise<void> {
   const stored = storedAppProfile();
-  if (stored) {
-    if (Config.appEmail === '') Config.appEmail = stored.email ?? '';
-    Config.qqGroupNum = qqGroupOf(stored);
-  }
+  if (stored && mounted()) show({ email: stored.email ?? '', qqGroup: qqGroupOf(stored) });
   const r = await AppDao.getProfile().catch(() => null);
-  if (r?.code === 200 && r.data && mounted()) {
-    Config.appEmail = r.data.email ?? '';
-    Config.qqGroupNum = qqGroupOf(r.data);
-  }
-  if (mounted()) rebuild();
+  if (r?.code === 200 && r.data && mounted()) show({ email: r.data.email ?? '', qqGroup: qqGroupOf(r.data) });
 }
 
 function ArrowIcon() {
@@ -111,9 +112,13 @@ export function SettingPage() {
   const intl = useIntl();
   const route = useRoute();
   const store = useStore<ZervState>() as AppStore;
-  useSelector((s: ZervState) => s.locale);
-  useSelector((s: ZervState) => s.themeData);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useAppSelector((s) => s.locale);
+  useAppSelector((s) => s.themeData);
+  const unread = useAppSelector((s) => s.unreadFeedback);
+  const [contacts, setContacts] = useState<SupportContacts>({ email: '', qqGroup: '' });
+  // The switches the user turned here; the others show what is stored.
+  const [turned, setTurned] = useState<Record<string, boolean>>({});
+  const stored = (key: string, fallback: boolean) => turned[key] ?? LocalStorage.getBool(key) ?? fallback;
   const mounted = useRef(true);
   const [versionTaps] = useState(() => new QuickTaps(VERSION_TAP_GAP_MS));
 
@@ -121,12 +126,9 @@ export function SettingPage() {
     mounted.current = true;
     PrintUtils.printSimple('setting page init');
     AppUtils.umengPageStartRecord(SETTING_PAGE_NAME);
-    void getAppData(() => mounted.current, rebuild);
+    void getAppData(() => mounted.current, setContacts);
     void FeedbackBiz.getNoReadNum()
-      .then((n) => {
-        Config.feedbackNoReadNum = n;
-        if (n > 0 && mounted.current) rebuild();
-      })
+      .then((n) => store.dispatch(UpdateUnreadFeedbackAction({ count: n })))
       .catch(() => {});
     void ScreenUtils.showAllStatusBar();
     return () => {
@@ -159,7 +161,8 @@ export function SettingPage() {
 
   const save = (key: string, event: string | null) => (value: boolean) => {
     if (event) AppUtils.umengAddEvent(event);
-    void LocalStorage.saveBool(key, value).then(() => mounted.current && rebuild());
+    setTurned((t) => ({ ...t, [key]: value }));
+    void LocalStorage.saveBool(key, value);
   };
 
   const card = ThemeUtils.getCardBackgroundColor();
@@ -233,7 +236,7 @@ export function SettingPage() {
     </ZervInkWell>
   );
 
-  const email = StringUtils.isStringEmpty(Config.appEmail) ? BuildSettings.supportEmail : Config.appEmail;
+  const email = StringUtils.isStringEmpty(contacts.email) ? BuildSettings.supportEmail : contacts.email;
   const google = AppUtils.isNeedGoogleService();
   const showNotify = Config.APP_CHANNEL === 'vivo' || Config.APP_CHANNEL === 'honour';
   return (
@@ -278,7 +281,7 @@ export function SettingPage() {
             <>
               {switchItem(
                 intl.clockVibrate,
-                LocalStorage.getBool(StorageKeys.themeIsVibrate) ?? true,
+                stored(StorageKeys.themeIsVibrate, true),
                 save(StorageKeys.themeIsVibrate, 'vibrate_click'),
                 'setting-vibrate-row',
               )}
@@ -314,13 +317,13 @@ export function SettingPage() {
             <>
               {switchItem(
                 intl.homeScreenLock,
-                LocalStorage.getBool(StorageKeys.deviceWakeLock) ?? true,
+                stored(StorageKeys.deviceWakeLock, true),
                 save(StorageKeys.deviceWakeLock, 'clock_wake_lock_click'),
                 'setting-wake-lock-row',
               )}
               {switchItem(
                 intl.homeScreenLandscape,
-                LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape) ?? false,
+                stored(StorageKeys.deviceIsScreenLandscape, false),
                 (value) => {
                   save(StorageKeys.deviceIsScreenLandscape, 'clock_screen_landscape_click')(value);
                   void ScreenUtils.forceChangeScreenDirection(value);
@@ -330,7 +333,7 @@ export function SettingPage() {
               {showNotify
                 ? switchItem(
                     intl.mySettingSystemNotify,
-                    LocalStorage.getBool(StorageKeys.deviceIsReceiveSystemNotify) ?? false,
+                    stored(StorageKeys.deviceIsReceiveSystemNotify, false),
                     save(StorageKeys.deviceIsReceiveSystemNotify, null),
                     'setting-notify-row',
                   )
@@ -354,21 +357,15 @@ export function SettingPage() {
                 vibrate
                 tapPlayType={TapPlayType.vibrate}
                 label={intl.settingFeedback}
-                onTap={() =>
-                  void NavigatorRouter.goFeedbackPage().then(() => {
-                    if (mounted.current) rebuild();
-                  })
-                }
+                onTap={() => void NavigatorRouter.goFeedbackPage()}
               >
                 <div
                   data-testid="setting-feedback-row"
-                  data-unread={Config.feedbackNoReadNum}
+                  data-unread={unread}
                   style={{ display: 'flex', alignItems: 'center', padding: '13px 10px' }}
                 >
                   {label(intl.settingFeedback)}
-                  {Config.feedbackNoReadNum >= 1
-                    ? buildColorBackgroundNumber(Config.feedbackNoReadNum, 'rgba(255, 0, 0, 0.2)')
-                    : null}
+                  {unread >= 1 ? buildColorBackgroundNumber(unread, 'rgba(255, 0, 0, 0.2)') : null}
                 </div>
               </ZervInkWell>
               {item(
@@ -408,14 +405,14 @@ export function SettingPage() {
               )}
               {iconItem(
                 intl.mySettingQqGroup,
-                Config.qqGroupNum,
+                contacts.qqGroup,
                 ` (${intl.mySettingClickCopy})`,
                 <GroupIcon color="#E91E63" />,
                 '#E91E63',
                 () => {
                   // A browser cannot open the QQ app's group card: the number is copied to join by hand.
                   if (!google) AppUtils.umengAddEvent('qq_group_number_click');
-                  void CommonUtils.copyToClipboard(Config.qqGroupNum);
+                  void CommonUtils.copyToClipboard(contacts.qqGroup);
                 },
                 'setting-qq-group-row',
               )}

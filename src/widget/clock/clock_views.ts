@@ -1,5 +1,5 @@
+import { BatteryLevel } from '../../common/utils/battery_level';
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock/clock';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import {
@@ -74,10 +74,10 @@ export function buildBattery(clock: Clock, visible: boolean): ReactNode {
     'span',
     {
       'data-clock-line': 'battery',
-      'data-battery-level': Config.deviceBatteryLevel,
+      'data-battery-level': BatteryLevel.get().level,
       style: { display: 'inline-block', width: 27, height: 12 },
     },
-    createElement(BatteryViewWidget, { batteryLevel: Config.deviceBatteryLevel, width: 27, height: 12 }),
+    createElement(BatteryViewWidget, { batteryLevel: BatteryLevel.get().level, width: 27, height: 12 }),
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { Config } from '../../env/config';
 import { FileImageEx } from '../../common/utils/file_image_ex';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
@@ -33,7 +32,7 @@ export function UserHeaderImageWidget({ size }: { size: number }) {
     let live = true;
     void (async () => {
       if (!(await UserUtils.isLocalHeadImageExists())) return;
-      const path = Config.userShowHeadImagePath || (await UserUtils.getHeadImageLocalPathAndName());
+      const path = await UserUtils.getHeadImageLocalPathAndName();
       try {
         const image = await FileImageEx.load(path);
         const url = image ? await image.objectUrl() : null;
