@@ -32,6 +32,16 @@ if (!run('import layers', 'node', ['tools/check-imports.mjs'])) {
   stepFailed = true;
   failed++;
 }
+// Unused files, exports and dependencies: everywhere, then in the shipped code alone, where an
+// export only tests import counts as unused (test seams are tagged @internal).
+if (!run('unused code', npx, ['knip', '--no-progress'])) {
+  stepFailed = true;
+  failed++;
+}
+if (!run('unused code (shipped)', npx, ['knip', '--no-progress', '--production'])) {
+  stepFailed = true;
+  failed++;
+}
 if (!run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json'])) {
   stepFailed = true;
   failed++;

@@ -13,7 +13,7 @@ import {
 } from '../../src/widget/animation/particle/particle_animation_widget';
 import { ParticleField } from '../../src/widget/animation/particle/particle_field';
 import { SpriteSheet, loadImage, PARTICLE_SPRITE_ASSET } from '../../src/widget/animation/particle/sprite_sheet';
-import { subscribeSecondTick } from '../../src/platform/animation/second_ticker';
+import { secondBeat } from '../../src/platform/animation/second_beat';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
 import * as ClockUtils from '../../src/widget/clock/clock_utils';
 import { ClockAnimation } from '../../src/model/clock';
@@ -81,7 +81,7 @@ function Face() {
   useEffect(() => {
     window.__bench!.ready = true;
     // The face's tick, on the wall-clock second, as the clock faces run it.
-    return subscribeSecondTick(0, () => {
+    return secondBeat().subscribe(0, () => {
       setT(texts());
       setTick((n) => n + 1);
     });

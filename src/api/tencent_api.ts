@@ -20,6 +20,7 @@ export class TencentHttpError extends Error {
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 let fetchImpl: Fetch = (url, init) => fetch(url, init);
 
+/** @internal */
 export function setFetchForTests(f: Fetch | null): void {
   fetchImpl = f ?? ((url, init) => fetch(url, init));
 }

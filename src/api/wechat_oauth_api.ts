@@ -26,10 +26,6 @@ export interface WechatUserInfo {
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 let fetchImpl: Fetch = (url, init) => fetch(url, init);
 
-export function setFetchForTests(f: Fetch | null): void {
-  fetchImpl = f ?? ((url, init) => fetch(url, init));
-}
-
 export function hasExchange(): boolean {
   return BuildSettings.wechatExchangeUrl !== '';
 }

@@ -29,16 +29,6 @@ export async function encryptFile(outputName: string): Promise<File | null> {
   return new File([bytes as BlobPart], outputName, { type: 'application/octet-stream' });
 }
 
-/** Whether the asset loads from the app's own files; false on any error. */
-export async function isStaticFileExists(assetPath: string): Promise<boolean> {
-  try {
-    const r = await fetch(assetUrl(assetPath), { method: 'HEAD' });
-    return r.ok;
-  } catch {
-    return false;
-  }
-}
-
 async function fetchTestDb(): Promise<Uint8Array> {
   let r: Response;
   try {

@@ -41,7 +41,6 @@ export const FOCUS_LOG_COLUMNS = [
 ] as const;
 
 type Column = (typeof FOCUS_LOG_COLUMNS)[number][0];
-type Field = (typeof FOCUS_LOG_COLUMNS)[number][1];
 
 const TABLE = 'clock_focus_log';
 const COMMENT_MAX = 1000;
@@ -463,5 +462,3 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
     PrintUtils.printSimple('迁移零号用户数据结束');
   }
 }
-
-export type { Field as FocusLogField };

@@ -109,7 +109,10 @@ export type ConfigStatics = ReturnType<typeof createConfig>;
 
 export const Config: ConfigStatics = createConfig();
 
-/** Puts every static back to its start value (tests only). */
+/**
+ * Puts every static back to its start value (tests only).
+ * @internal
+ */
 export function resetConfigForTests(): void {
   Object.assign(Config, createConfig());
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useEffect, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { Config } from './config';
 import type { EnvConfig } from './env_config';
@@ -15,12 +15,6 @@ import { yieldToMain } from '../platform/idle';
 
 const InheritedConfig = createContext<EnvConfig | null>(null);
 
-export function useEnvConfig(): EnvConfig {
-  const env = useContext(InheritedConfig);
-  if (!env) throw new Error('useEnvConfig outside ConfigWrapper');
-  return env;
-}
-
 /** Start-up work of one app start: runs once, however often the wrapper renders. */
 let startOnce: Promise<void> | null = null;
 
@@ -31,6 +25,7 @@ export function startConfigInit(env: EnvConfig): Promise<void> {
   return startOnce;
 }
 
+/** @internal */
 export function resetStartForTests(): void {
   startOnce = null;
 }

@@ -23,11 +23,3 @@ export const closeDatabaseStep: LogoutStep = {
  * user is cleared and before the login page opens.
  */
 export const onLogout: LogoutStep[] = [closeDatabaseStep];
-
-export function addLogoutStep(step: LogoutStep): () => void {
-  onLogout.push(step);
-  return () => {
-    const i = onLogout.indexOf(step);
-    if (i >= 0) onLogout.splice(i, 1);
-  };
-}

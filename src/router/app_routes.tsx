@@ -101,13 +101,19 @@ const named: Record<string, () => ReactNode | null> = {
   test: () => <TestPage />,
 };
 
-/** The page of a named route ("agree", "home", "test"), under a page container; null for an unknown name. */
+/**
+ * The page of a named route ("agree", "home", "test"), under a page container; null for an unknown name.
+ * @public
+ */
 export function namedPage(name: string): ReactNode | null {
   const page = named[name]?.() ?? null;
   return page === null ? null : name === 'test' ? page : pageContainer(page);
 }
 
-/** Pushes a named route; an unknown name opens nothing. */
+/**
+ * Pushes a named route; an unknown name opens nothing.
+ * @public
+ */
 export function pushNamed<T = unknown>(name: string, navigator?: NavigatorState | null): Promise<T | undefined> {
   const page = named[name]?.() ?? null;
   if (page === null) return Promise.resolve(undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cubeFaceCss, cubeFaceMatrix, cubeFaces, type CubeKind } from './cube_page_route';
-import { projectPoint, toCssAxes } from './matrix4';
+import { toCssAxes, type Matrix4 } from './matrix4';
 
 const W = 390;
 const H = 844;
@@ -28,6 +28,14 @@ describe('cube turn faces', () => {
     ]);
   });
 });
+
+/** Where a point (x, y, 0) lands on the screen after the matrix (perspective divide included). */
+function projectPoint(m: Matrix4, x: number, y: number): [number, number] {
+  const px = m[0] * x + m[1] * y + m[3];
+  const py = m[4] * x + m[5] * y + m[7];
+  const pw = m[12] * x + m[13] * y + m[15];
+  return [px / pw, py / pw];
+}
 
 /** Screen position of a page point after the face's CSS matrix. */
 function screen(kind: CubeKind, t: number, which: 'outgoing' | 'incoming', x: number, y: number) {

@@ -24,7 +24,10 @@ export function browserHistory(): HistoryLike {
   };
 }
 
-/** An in-memory session history that moves like a browser's (moves land a task later). */
+/**
+ * An in-memory session history that moves like a browser's (moves land a task later).
+ * @internal
+ */
 export class MemoryHistory implements HistoryLike {
   entries: unknown[] = [null];
   index = 0;

@@ -55,11 +55,3 @@ export function toMatrix3d(m: Matrix4): string {
   for (let c = 0; c < 4; c++) for (let r = 0; r < 4; r++) cols.push(m[r * 4 + c]);
   return `matrix3d(${cols.map((v) => (Math.abs(v) < 1e-12 ? 0 : Number(v.toPrecision(12)))).join(',')})`;
 }
-
-/** Where a point (x, y, 0) lands on the screen after the matrix (perspective divide included). */
-export function projectPoint(m: Matrix4, x: number, y: number): [number, number] {
-  const px = m[0] * x + m[1] * y + m[3];
-  const py = m[4] * x + m[5] * y + m[7];
-  const pw = m[12] * x + m[13] * y + m[15];
-  return [px / pw, py / pw];
-}

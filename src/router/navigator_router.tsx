@@ -19,7 +19,10 @@ export function rootNavigator(): NavigatorState {
   return root;
 }
 
-/** Replaces the root page stack (tests, a second app root). */
+/**
+ * Replaces the root page stack (tests, a second app root).
+ * @internal
+ */
 export function setRootNavigator(navigator: NavigatorState | null): void {
   root = navigator;
 }

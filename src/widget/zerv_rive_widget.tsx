@@ -43,7 +43,10 @@ export function loadRiveModule(): Promise<RiveModule> {
   return modulePromise;
 }
 
-/** Replaces the module loader (tests); null puts the real one back. */
+/**
+ * Replaces the module loader (tests); null puts the real one back.
+ * @internal
+ */
 export function setRiveModuleLoaderForTests(loader: (() => Promise<RiveModule>) | null): void {
   moduleLoader = loader ?? importRiveModule;
   modulePromise = null;

@@ -17,11 +17,3 @@ export enum WeatherType {
   dusty = 'dusty',
   meteor = 'meteor',
 }
-
-/** Every member in declaration order. */
-export const WEATHER_TYPES: readonly WeatherType[] = Object.values(WeatherType);
-
-/** "WeatherType.middleSnow". */
-export function weatherTypeText(type: WeatherType): string {
-  return `WeatherType.${type}`;
-}

@@ -46,10 +46,6 @@ export async function init(): Promise<void> {
   }
 }
 
-export function isReady(): boolean {
-  return store !== null;
-}
-
 function read(key: string): unknown {
   if (!store) return undefined;
   try {
@@ -142,7 +138,10 @@ export async function clear(): Promise<boolean> {
   }
 }
 
-/** Forgets the cached store (tests only). */
+/**
+ * Forgets the cached store (tests only).
+ * @internal
+ */
 export function resetForTests(): void {
   store = null;
   unsaved.clear();

@@ -1,4 +1,3 @@
-import { useSelector } from 'react-redux';
 import type { AppLocale } from '../theme/theme_types';
 import { canonicalCodes } from '../../gen_l10n/intl_localizations';
 
@@ -37,25 +36,4 @@ export class ZervLocalizations {
   static i18n(locale: AppLocale | null | undefined): StringBase {
     return new ZervLocalizations(locale ?? { languageCode: 'en', countryCode: 'US' }).currentLocalized;
   }
-}
-
-/** Creates the small catalogue at once for any locale; never reloads. */
-export const ZervLocalizationsDelegate = {
-  delegate: {
-    isSupported(): boolean {
-      return true;
-    },
-    load(locale: AppLocale): ZervLocalizations {
-      return new ZervLocalizations(locale);
-    },
-    shouldReload(): boolean {
-      return false;
-    },
-  },
-};
-
-/** The small string set of the store's current locale. */
-export function useZervStrings(): StringBase {
-  const locale = useSelector((s: any) => s?.locale as AppLocale | undefined);
-  return ZervLocalizations.i18n(locale);
 }

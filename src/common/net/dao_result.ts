@@ -27,8 +27,6 @@ export class DaoResult<T = unknown> {
   }
 }
 
-export const FAIL_CODE = 100;
-
 /**
  * Collapsing style: a 200 has its "data" read into a record (200, empty msg);
  * anything else gives 100 with the result's msg. A reader that throws on a

@@ -486,11 +486,10 @@ export function httpManager(): HttpManager {
   return instance;
 }
 
-/** A new client for the next `httpManager()` (tests only). */
+/**
+ * A new client for the next `httpManager()` (tests only).
+ * @internal
+ */
 export function resetHttpManagerForTests(fetchImpl?: () => FetchLike): void {
   instance = fetchImpl ? new HttpManager(fetchImpl) : null;
-}
-
-export function clearAuthorization(): Promise<void> {
-  return httpManager().clearAuthorization();
 }

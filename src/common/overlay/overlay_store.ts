@@ -109,11 +109,10 @@ export function showLoadingOverlay(text: string): () => void {
   };
 }
 
-export function hideLoadingOverlay(): void {
-  if (state.loading) set({ loading: null });
-}
-
-/** Clears everything (tests). */
+/**
+ * Clears everything (tests).
+ * @internal
+ */
 export function resetOverlayForTests(): void {
   clearSnackTimers();
   if (toastTimer) clearTimeout(toastTimer);

@@ -1,3 +1,4 @@
+import * as ChannelUtils from './channel_utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../local/local_storage';
@@ -75,7 +76,7 @@ describe('channel tests and the app name', () => {
     Config.APP_CHANNEL = channel;
     expect(AppUtils.isShowGoogleLogin()).toBe(google);
     expect(AppUtils.isChinaChannel()).toBe(china);
-    expect(AppUtils.isNoNeedServer()).toBe(false);
+    expect(ChannelUtils.isNoNeedServer()).toBe(false);
   });
 
   it.each([

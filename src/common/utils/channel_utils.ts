@@ -16,7 +16,10 @@ export function isChinaChannel(): boolean {
   return !isNeedGoogleService();
 }
 
-/** The app always talks to its server. */
+/**
+ * The app always talks to its server.
+ * @internal
+ */
 export function isNoNeedServer(): boolean {
   isNeedGoogleService();
   return false;

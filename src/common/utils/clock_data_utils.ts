@@ -511,7 +511,10 @@ export function assetPathsByKind(): ClockAssetPaths {
   };
 }
 
-/** Every asset path the filled catalogue names (after initClockAllList). */
+/**
+ * Every asset path the filled catalogue names (after initClockAllList).
+ * @internal
+ */
 export function allAssetPaths(): string[] {
   const k = assetPathsByKind();
   return [...k.facePreviews, ...k.wallpapers, ...k.soundPreviews, ...k.tilePictures, ...k.sounds];

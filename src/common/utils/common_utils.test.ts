@@ -67,14 +67,6 @@ describe('links', () => {
     expect(getOverlayState().toast?.message ?? null).toBe(opens ? null : `url error: ${address ?? ''}`);
   });
 
-  it('shows the QQ group link in a toast, since the web opens no app links', async () => {
-    setUrlLauncherForTests(new FakeUrlLauncher());
-    await CommonUtils.openQqGroup('12345');
-    expect(getOverlayState().toast?.message).toBe(
-      'url error: mqqapi://card/show_pslcard?src_type=internal&version=1&uin=12345&card_type=group&source=qrcode',
-    );
-  });
-
   it.each([
     ['a page text', '<h1>Hi</h1>', `data:text/html;charset=utf-8,${encodeURIComponent('<h1>Hi</h1>')}`],
     ['an address', 'https://example.com/help', 'https://example.com/help'],

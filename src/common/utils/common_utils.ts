@@ -4,7 +4,6 @@ import { urlLauncher, isWebAddress } from '../../platform/url_launcher';
 import { vibration } from '../../platform/vibration';
 import { wakeLock } from '../../platform/wake_lock';
 import {
-  hideLoadingOverlay,
   showLoadingOverlay,
   showSnack,
   showSystemToast,
@@ -32,7 +31,10 @@ export function showInfoToast(message: string): void {
   showSnack('info', message);
 }
 
-/** Green, 200 ms. */
+/**
+ * Green, 200 ms.
+ * @internal
+ */
 export function showSuccessToast(message: string): void {
   showSnack('success', message);
 }
@@ -50,10 +52,6 @@ export function showToastCenter(message: string): void {
 /** Shows the loading overlay; the caller closes it with the returned function (or hideLoading). */
 export function showLoading(): () => void {
   return showLoadingOverlay(intl().loadingText);
-}
-
-export function hideLoading(): void {
-  hideLoadingOverlay();
 }
 
 // ---- Haptics ----
@@ -96,14 +94,6 @@ export async function launchUrlInBrowser(address: string | null | undefined): Pr
   if (url !== '' && isWebAddress(url) && (await urlLauncher().launch(url))) return;
   if (url !== '') PrintUtils.printInfo(`refused to open: ${url}`);
   showToast(`${intl().optionWebLauncherError}: ${url}`);
-}
-
-/** Opens the QQ group card; the web build opens no app links, so it shows the link in the toast. */
-export async function openQqGroup(groupNumber: string): Promise<void> {
-  const link = `mqqapi://card/show_pslcard?src_type=internal&version=1&uin=${groupNumber}&card_type=group&source=qrcode`;
-  const launcher = urlLauncher();
-  if (launcher.canLaunch(link) && (await launcher.launch(link))) return;
-  showToast(`${intl().optionWebLauncherError}: ${link}`);
 }
 
 /** Copies the text; says so only when the copy took, else shows an error. */

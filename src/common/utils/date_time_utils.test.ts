@@ -50,12 +50,11 @@ describe('standard time text', () => {
     }
   });
 
-  it('gives the current moment in that form and the log stamp with milliseconds', () => {
+  it('gives the current moment in that form', () => {
     vi.useFakeTimers();
     try {
       vi.setSystemTime(at(2024, 1, 5, 10, 4, 5, 1));
       expect(DateTimeUtils.getCurrentDateStandardStr()).toMatch(/^2024-01-05 10:04:05(Z|[+-]\d{4})$/);
-      expect(DateTimeUtils.getCurrentDateSimpleStr()).toBe('10:04:05+001');
       expect(DateTimeUtils.getCurrentTimeSimpleStr()).toBe('10:04:05');
       expect(DateTimeUtils.getCurrentDateYMD()).toBe('2024-01-05');
     } finally {
@@ -63,12 +62,11 @@ describe('standard time text', () => {
     }
   });
 
-  it('gives the epoch text and its last three digits', () => {
+  it('gives the epoch text', () => {
     vi.useFakeTimers();
     try {
       vi.setSystemTime(new Date(1704420187042));
       expect(DateTimeUtils.getCurrentDateNumberStr()).toBe('1704420187042');
-      expect(DateTimeUtils.getCurrentDateMillisecond()).toBe('042');
     } finally {
       vi.useRealTimers();
     }
@@ -96,7 +94,6 @@ describe('month and day texts of now', () => {
   ])('month %i is %s', (month, name) => {
     vi.useFakeTimers();
     vi.setSystemTime(at(2024, month, 5, 12));
-    expect(DateTimeUtils.getCurrentDateEnMonthNameSimple()).toBe(name);
     expect(DateTimeUtils.getCurrentDateEnMD()).toBe(`${name} 5`);
     expect(DateTimeUtils.getCurrentDateEnYMD()).toBe(`${name} 5, 2024`);
     expect(DateTimeUtils.getCurrentDateMD()).toBe(`${month}月5日`);
@@ -119,7 +116,6 @@ describe('texts of a date', () => {
     const d = at(2024, 3, 7, 8, 5, 9, 42);
     expect(DateTimeUtils.getDateYmdStandard(d)).toBe('2024-03-07');
     expect(DateTimeUtils.getDateSmallStr(d)).toBe('2024-03-07 00:00:01');
-    expect(DateTimeUtils.getDateBigStr(d)).toBe('2024-03-07 23:59:59');
     expect(DateTimeUtils.getDateMdDot(d)).toBe('3/7');
     expect(DateTimeUtils.getDateYmdSlash(d)).toBe('2024/3/7');
     expect(DateTimeUtils.getDateHm(d)).toBe('08:05');
@@ -200,7 +196,6 @@ describe('no date', () => {
     ['year 2', at(2, 6, 1), false],
   ])('%s', (_name, date, isNull) => {
     expect(DateTimeUtils.isDateTimeNull(date)).toBe(isNull);
-    expect(DateTimeUtils.isDateTimeNotNull(date)).toBe(!isNull);
   });
 
   describe('west of UTC', () => {

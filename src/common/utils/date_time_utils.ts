@@ -106,12 +106,6 @@ export function getCurrentDateStandardStr(): string {
   return getDateStandardStr(new Date());
 }
 
-/** hh:mm:ss+SSS, the stamp of debug log lines. */
-export function getCurrentDateSimpleStr(): string {
-  const now = new Date();
-  return `${hms(now)}+${pad(now.getMilliseconds(), 3)}`;
-}
-
 export function getCurrentTimeSimpleStr(): string {
   return hms(new Date());
 }
@@ -123,11 +117,6 @@ export function getCurrentDateYMD(): string {
 /** Milliseconds since the epoch as an integer text. */
 export function getCurrentDateNumberStr(): string {
   return String(Math.floor(Date.now()));
-}
-
-export function getCurrentDateMillisecond(): string {
-  const text = getCurrentDateNumberStr();
-  return text.substring(text.length - 3);
 }
 
 export function getCurrentDateMD(): string {
@@ -143,10 +132,6 @@ export function getCurrentDateEnMD(): string {
 export function getCurrentDateEnYMD(): string {
   const now = new Date();
   return `${MONTH_EN_SIMPLE[now.getMonth()]} ${now.getDate()}, ${now.getFullYear()}`;
-}
-
-export function getCurrentDateEnMonthNameSimple(): string {
-  return MONTH_EN_SIMPLE[new Date().getMonth()];
 }
 
 export function getCurrentDateYMDLangName(): string {
@@ -171,11 +156,6 @@ export function getDateYmdStandard(date: Date): string {
 /** The start bound of the date's day in record queries. */
 export function getDateSmallStr(date: Date): string {
   return `${ymd(checkDate(date))} 00:00:01`;
-}
-
-/** The end bound of the date's day in record queries. */
-export function getDateBigStr(date: Date): string {
-  return `${ymd(checkDate(date))} 23:59:59`;
 }
 
 export function getDateMdDot(date: Date): string {
@@ -275,16 +255,15 @@ export function getDate2NowDay(date: Date): number {
   return Math.abs(dayNumber(getDateSmall(date)) - dayNumber(getDateSmall(new Date())));
 }
 
-/** No date: null, or a date in year 1 (the server's empty date). */
+/**
+ * No date: null, or a date in year 1 (the server's empty date).
+ * @internal
+ */
 export function isDateTimeNull(date: Date | null | undefined): boolean {
   if (date === null || date === undefined) return true;
   if (Number.isNaN(date.getTime())) return true;
   // The server's empty date may arrive as a UTC instant, which is year 0 in zones west of UTC.
   return date.getFullYear() === 1 || date.getUTCFullYear() === 1;
-}
-
-export function isDateTimeNotNull(date: Date | null | undefined): boolean {
-  return !isDateTimeNull(date);
 }
 
 // ---- Weeks ----

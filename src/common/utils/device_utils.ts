@@ -38,7 +38,10 @@ export function getVirtualImei(): string {
   return code;
 }
 
-/** Forgets a code that was made but not stored (tests only). */
+/**
+ * Forgets a code that was made but not stored (tests only).
+ * @internal
+ */
 export function resetVirtualImeiForTests(): void {
   unsavedImei = null;
 }

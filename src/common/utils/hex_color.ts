@@ -82,5 +82,7 @@ export function toInt32(color: Color): number {
   return ((byte(color.a) << 24) | (byte(color.r) << 16) | (byte(color.g) << 8) | byte(color.b)) >>> 0;
 }
 
+/** @internal */
 export const ToHexColor = { toHex };
+/** @internal */
 export const ColorEx = { toInt32 };

@@ -9,24 +9,6 @@ describe('ImageUtils', () => {
     expect(provider.src).toMatch(/\/static\/images\/help\/icon_pick\.png$/);
   });
 
-  it('fails for a missing asset and for bytes that are not a picture', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('', { status: 404 })),
-    );
-    await expect(ImageUtils.getImage('static/images/none.png')).rejects.toThrow('asset not found');
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('not a png')),
-    );
-    vi.stubGlobal(
-      'createImageBitmap',
-      vi.fn(async () => Promise.reject(new Error('decode'))),
-    );
-    await expect(ImageUtils.getImage('static/images/bad.png')).rejects.toThrow('not a picture');
-    vi.unstubAllGlobals();
-  });
-
   it('makes an upload part named after the last path segment', async () => {
     const file = new File([new Uint8Array([1, 2, 3])], 'shot.png', { type: 'image/png' });
     expect(await ImageUtils.getUploadImageInfo(file)).toEqual({ fileName: 'shot.png', data: file });

@@ -12,19 +12,6 @@ export function imageFormatValue(format: ImageFormat): string {
 
 export { assetUrl };
 
-/** The picture of an asset, first frame only; fails when the asset is missing or cannot be decoded. */
-export async function getImage(assetPath: string): Promise<ImageBitmap> {
-  const res = await fetch(assetUrl(assetPath));
-  if (!res.ok) throw new Error(`asset not found: ${assetPath} (${res.status})`);
-  const blob = await res.blob();
-  if (typeof createImageBitmap !== 'function') throw new Error('this browser cannot decode pictures');
-  try {
-    return await createImageBitmap(blob);
-  } catch (e) {
-    throw new Error(`asset is not a picture: ${assetPath}`, { cause: e });
-  }
-}
-
 /** The placeholder picture of an empty picture slot. */
 export function getImagePath(): string {
   return `static/images/help/icon_pick.${imageFormatValue(ImageFormat.png)}`;

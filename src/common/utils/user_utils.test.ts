@@ -89,12 +89,7 @@ describe('UserUtils session tests', () => {
   it('refreshes the store with the user action', () => {
     const s = store({ userId: 3 });
     UserUtils.refreshUser(s);
-    const other = User.create({ userId: 4 });
-    UserUtils.refreshUserRedux(other, s);
-    expect(s.dispatch.mock.calls.map(([a]) => [a.type, a.payload.userInfo?.userId])).toEqual([
-      ['UpdateUserAction', 3],
-      ['UpdateUserAction', 4],
-    ]);
+    expect(s.dispatch.mock.calls.map(([a]) => [a.type, a.payload.userInfo?.userId])).toEqual([['UpdateUserAction', 3]]);
   });
 });
 

@@ -110,10 +110,6 @@ export function refreshUser(store: UserStore): void {
   store.dispatch(updateUserAction(user ? { ...user } : null));
 }
 
-export function refreshUserRedux(user: User | null, store: UserStore): void {
-  store.dispatch(updateUserAction(user));
-}
-
 function storeUser(store: UserStore | null | undefined): User | null {
   return store?.getState().user ?? null;
 }

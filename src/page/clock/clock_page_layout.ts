@@ -27,9 +27,6 @@ export function clockPictureSlide(screenHeight: number, isLandscape: boolean, is
   return { panelHeight, points, fraction };
 }
 
-/** Ease-in-cubic, the slide's curve: slow start, fast end (CSS cubic-bezier(0.55, 0.055, 0.675, 0.19)). */
-export const EASE_IN_CUBIC_CSS = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
-
 /** The face page drawn for a face name; every name not listed gets the small-second face. */
 export const facePageKindOf = faceKindOfName;
 

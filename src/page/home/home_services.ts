@@ -76,7 +76,10 @@ export function setHomeService<K extends keyof HomeServices>(key: K, service: Ho
   homeServices[key] = service;
 }
 
-/** Clears every entry (tests only). */
+/**
+ * Clears every entry (tests only).
+ * @internal
+ */
 export function resetHomeServicesForTests(): void {
   Object.assign(homeServices, emptyServices());
 }

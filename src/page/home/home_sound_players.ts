@@ -41,6 +41,7 @@ export function forgetPlayedClockSound(): void {
   playedClockSoundPath = '';
 }
 
+/** @internal */
 export function getPlayedClockSoundPath(): string {
   return playedClockSoundPath;
 }

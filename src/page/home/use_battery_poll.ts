@@ -30,7 +30,10 @@ export function startBatteryPoll(reader: BatteryReader = battery(), intervalMs =
   };
 }
 
-/** The home page's battery poll, for as long as the page lives. */
+/**
+ * The home page's battery poll, for as long as the page lives.
+ * @internal
+ */
 export function useBatteryPoll(): void {
   useEffect(() => startBatteryPoll(), []);
 }

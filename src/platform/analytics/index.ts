@@ -96,7 +96,10 @@ export function firebaseAnalytics(): FirebaseAnalytics & { readonly calls: reado
   return firebase;
 }
 
-/** Fresh recorders (tests). */
+/**
+ * Fresh recorders (tests).
+ * @internal
+ */
 export function resetAnalyticsForTests(): void {
   umeng = new RecordingAnalytics('umeng');
   firebase = new RecordingAnalytics('firebase analytics');

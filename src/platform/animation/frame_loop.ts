@@ -138,12 +138,18 @@ export function frameLoop(): FrameLoop {
   return shared;
 }
 
-/** Replaces the shared loop (tests give a manual time source). */
+/**
+ * Replaces the shared loop (tests give a manual time source).
+ * @internal
+ */
 export function setFrameLoop(loop: FrameLoop | null): void {
   shared = loop;
 }
 
-/** A time source driven by hand: `advance` moves time and runs the frames in between. */
+/**
+ * A time source driven by hand: `advance` moves time and runs the frames in between.
+ * @internal
+ */
 export class ManualTimeSource implements TimeSource {
   private t = 0;
   private nextId = 1;

@@ -164,7 +164,10 @@ export function secondBeat(): SecondBeat {
   return shared;
 }
 
-/** Replaces the shared beat (tests). */
+/**
+ * Replaces the shared beat (tests).
+ * @internal
+ */
 export function setSecondBeat(beat: SecondBeat | null): void {
   shared = beat;
 }

@@ -2,7 +2,6 @@ import type { AudioService } from './loop_player';
 import { WebAudioService } from './web_audio';
 
 export type { AudioService, LoopPlayer } from './loop_player';
-export { isSafeAssetPath } from './loop_player';
 
 let service: AudioService | null = null;
 
@@ -12,7 +11,10 @@ export function getAudioService(): AudioService {
   return service;
 }
 
-/** Replaces the service (tests give the fake); null goes back to Web Audio on next use. */
+/**
+ * Replaces the service (tests give the fake); null goes back to Web Audio on next use.
+ * @internal
+ */
 export function setAudioServiceForTests(s: AudioService | null): void {
   service = s;
 }

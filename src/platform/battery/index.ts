@@ -37,6 +37,7 @@ class WebBatteryReader implements BatteryReader {
   }
 }
 
+/** @internal */
 export class FakeBatteryReader implements BatteryReader {
   reads = 0;
   constructor(public level: number | null = 1) {}
@@ -54,8 +55,4 @@ let current: BatteryReader = web;
 
 export function battery(): BatteryReader {
   return current;
-}
-
-export function setBatteryForTests(reader: BatteryReader | null): void {
-  current = reader ?? web;
 }

@@ -68,7 +68,10 @@ export class WebScreenBrightness implements ScreenBrightness {
   }
 }
 
-/** Keeps the value only; can be told to fail (tests). */
+/**
+ * Keeps the value only; can be told to fail (tests).
+ * @internal
+ */
 export class FakeScreenBrightness implements ScreenBrightness {
   value: number | null = null;
   fail = false;
@@ -88,7 +91,10 @@ export function getScreenBrightnessControl(): ScreenBrightness {
   return current;
 }
 
-/** Replaces the control (tests); null gives a fresh web control. */
+/**
+ * Replaces the control (tests); null gives a fresh web control.
+ * @internal
+ */
 export function setScreenBrightnessControlForTests(fake: ScreenBrightness | null): void {
   current = fake ?? new WebScreenBrightness();
   if (!fake && typeof document !== 'undefined') document.getElementById(DIMMING_LAYER_ID)?.remove();

@@ -30,6 +30,7 @@ export const webClipboard: Clipboard = {
   },
 };
 
+/** @internal */
 export class FakeClipboard implements Clipboard {
   text: string | null = null;
   constructor(private readonly fails = false) {}
@@ -45,6 +46,7 @@ export function clipboard(): Clipboard {
   return current;
 }
 
+/** @internal */
 export function setClipboardForTests(c: Clipboard | null): void {
   current = c ?? webClipboard;
 }

@@ -66,7 +66,10 @@ class WebConnectivity implements Connectivity {
   }
 }
 
-/** A connection the test sets by hand. */
+/**
+ * A connection the test sets by hand.
+ * @internal
+ */
 export class FakeConnectivity implements Connectivity {
   private listeners = new Set<(r: ConnectivityResult) => void>();
   constructor(public result: ConnectivityResult = 'wifi') {}
@@ -97,6 +100,7 @@ export function connectivity(): Connectivity {
   return current;
 }
 
+/** @internal */
 export function setConnectivityForTests(c: Connectivity | null): void {
   current = c ?? web;
 }

@@ -77,7 +77,10 @@ export function getCrashReporter(name: CrashServiceName): CrashReporter {
   return bugly;
 }
 
-/** Fresh reporters (tests only). */
+/**
+ * Fresh reporters (tests only).
+ * @internal
+ */
 export function resetCrashReportersForTests(): void {
   crashlytics = null;
   bugly = null;

@@ -137,7 +137,10 @@ function timeZoneFromWorker(): Promise<string> {
   });
 }
 
-/** A device that says what it is told to (tests). */
+/**
+ * A device that says what it is told to (tests).
+ * @internal
+ */
 export class FakeDeviceInfo implements DeviceInfoSource {
   facts: DeviceFacts = {
     osName: 'Android',
@@ -159,7 +162,10 @@ export class FakeDeviceInfo implements DeviceInfoSource {
 
 let source: DeviceInfoSource = webDeviceInfo;
 
-/** Replaces the source (tests); null restores the browser's. */
+/**
+ * Replaces the source (tests); null restores the browser's.
+ * @internal
+ */
 export function setDeviceInfoSourceForTests(fake: DeviceInfoSource | null): void {
   source = fake ?? webDeviceInfo;
 }

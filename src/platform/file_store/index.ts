@@ -63,7 +63,10 @@ export const webFileStore: FileStore = {
   },
 };
 
-/** Files in memory, for tests. */
+/**
+ * Files in memory, for tests.
+ * @internal
+ */
 export class FakeFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
   async read(path: string) {
@@ -86,6 +89,7 @@ export function fileStore(): FileStore {
   return current;
 }
 
+/** @internal */
 export function setFileStoreForTests(store: FileStore | null): void {
   current = store ?? webFileStore;
 }

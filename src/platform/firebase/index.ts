@@ -29,7 +29,3 @@ export async function initializeApp(options: FirebaseOptions): Promise<FirebaseO
   defaultApp = { ...options };
   return defaultApp;
 }
-
-export function getDefaultApp(): FirebaseOptions | null {
-  return defaultApp;
-}

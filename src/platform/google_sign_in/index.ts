@@ -103,6 +103,7 @@ class WebGoogleSignIn implements GoogleSignIn {
   }
 }
 
+/** @internal */
 export class FakeGoogleSignIn implements GoogleSignIn {
   initializations = 0;
   tokens: string[] = [];
@@ -135,6 +136,7 @@ export function googleSignIn(): GoogleSignIn {
   return current;
 }
 
+/** @internal */
 export function setGoogleSignInForTests(g: GoogleSignIn | null): void {
   current = g;
 }

@@ -32,7 +32,10 @@ export function getPlatformLocale(): PlatformLocale {
   return parseLocaleTag(nav?.languages?.[0] ?? nav?.language);
 }
 
-/** Pretends the browser prefers the given tag (tests only); null restores the browser's own. */
+/**
+ * Pretends the browser prefers the given tag (tests only); null restores the browser's own.
+ * @internal
+ */
 export function setPlatformLocaleForTests(tag: string | null): void {
   override = tag;
 }

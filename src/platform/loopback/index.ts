@@ -158,6 +158,7 @@ export class BroadcastLoopback implements Loopback {
 /**
  * The same link inside one test: servers and clients that share one
  * FakeLoopback reach each other; a connect without a server is refused at once.
+ * @internal
  */
 export class FakeLoopback implements Loopback {
   private readonly servers = new Map<number, LoopbackServerHandlers>();
@@ -210,6 +211,7 @@ export function loopback(): Loopback {
   return current;
 }
 
+/** @internal */
 export function setLoopbackForTests(l: Loopback | null): void {
   current = l;
 }

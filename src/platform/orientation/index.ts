@@ -43,7 +43,10 @@ export async function setPreferredOrientations(orientations: Orientation[]): Pro
   }
 }
 
-/** Replaces screen.orientation (tests); null restores the browser's. */
+/**
+ * Replaces screen.orientation (tests); null restores the browser's.
+ * @internal
+ */
 export function setOrientationControlForTests(fake: OrientationControl | null): void {
   control = fake
     ? () => fake

@@ -121,7 +121,10 @@ class WebOverlay implements OverlayWindow {
   }
 }
 
-/** The window as a test drives it. */
+/**
+ * The window as a test drives it.
+ * @internal
+ */
 export class FakeOverlay implements OverlayWindow {
   private listeners = new Set<(message: unknown) => void>();
   readonly shared: string[] = [];
@@ -172,6 +175,7 @@ export function overlayWindow(): OverlayWindow {
   return current;
 }
 
+/** @internal */
 export function setOverlayWindowForTests(o: OverlayWindow | null): void {
   current = o ?? web;
 }

@@ -89,6 +89,7 @@ export function appUpdater(): AppUpdater {
   return current;
 }
 
+/** @internal */
 export class FakeAppUpdater implements AppUpdater {
   calls = 0;
   constructor(public result: AppUpdateResult = 'reloading') {}
@@ -98,6 +99,7 @@ export class FakeAppUpdater implements AppUpdater {
   }
 }
 
+/** @internal */
 export function setAppUpdaterForTests(u: AppUpdater | null): void {
   current = u ?? web;
 }

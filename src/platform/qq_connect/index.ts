@@ -85,6 +85,7 @@ export const webQqConnect: QqConnect = {
   },
 };
 
+/** @internal */
 export class FakeQqConnect implements QqConnect {
   logins: string[][] = [];
   constructor(
@@ -106,6 +107,7 @@ export function qqConnect(): QqConnect {
   return current;
 }
 
+/** @internal */
 export function setQqConnectForTests(c: QqConnect | null): void {
   current = c ?? webQqConnect;
 }

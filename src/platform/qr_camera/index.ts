@@ -190,50 +190,8 @@ export class WebQrCamera implements QrCamera {
   }
 }
 
-/** A camera that films nothing: tests hand it codes and errors. */
-export class FakeQrCamera implements QrCamera {
-  running = false;
-  starts = 0;
-  torch = false;
-  torchOffered = true;
-  private events: QrCameraEvents | null = null;
-
-  async start(_video: HTMLVideoElement, events: QrCameraEvents): Promise<void> {
-    this.starts++;
-    this.running = true;
-    this.events = events;
-  }
-  hasTorch(): boolean {
-    return this.running && this.torchOffered;
-  }
-  async toggleTorch(): Promise<boolean> {
-    if (!this.hasTorch()) return false;
-    this.torch = !this.torch;
-    return this.torch;
-  }
-  stop(): void {
-    this.running = false;
-    this.torch = false;
-  }
-  /** The camera reads a code (only while it runs, as the real one). */
-  read(text: string): void {
-    if (!this.running || !this.events) return;
-    this.stop();
-    this.events.onCode(text);
-  }
-  fail(kind: QrCameraErrorKind): void {
-    if (!this.running || !this.events) return;
-    this.stop();
-    this.events.onError(new QrCameraError(kind, kind));
-  }
-}
-
 let factory: () => QrCamera = () => new WebQrCamera();
 
 export function createQrCamera(): QrCamera {
   return factory();
-}
-
-export function setQrCameraForTests(make: (() => QrCamera) | null): void {
-  factory = make ?? (() => new WebQrCamera());
 }

@@ -36,6 +36,7 @@ export const webFileSharer: FileSharer = {
   },
 };
 
+/** @internal */
 export class FakeFileSharer implements FileSharer {
   shared: { file: File; text: string }[] = [];
   async share(file: File, text: string): Promise<'shared'> {
@@ -50,6 +51,7 @@ export function fileSharer(): FileSharer {
   return current;
 }
 
+/** @internal */
 export function setFileSharerForTests(s: FileSharer | null): void {
   current = s ?? webFileSharer;
 }

@@ -29,6 +29,7 @@ export const webUrlLauncher: UrlLauncher = {
   },
 };
 
+/** @internal */
 export class FakeUrlLauncher implements UrlLauncher {
   opened: string[] = [];
   canLaunch(url: string): boolean {
@@ -47,6 +48,7 @@ export function urlLauncher(): UrlLauncher {
   return current;
 }
 
+/** @internal */
 export function setUrlLauncherForTests(l: UrlLauncher | null): void {
   current = l ?? webUrlLauncher;
 }

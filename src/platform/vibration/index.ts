@@ -20,7 +20,10 @@ export const webVibration: Vibration = {
   },
 };
 
-/** Records taps instead of buzzing (tests). */
+/**
+ * Records taps instead of buzzing (tests).
+ * @internal
+ */
 export class FakeVibration implements Vibration {
   taps: HapticKind[] = [];
   constructor(private readonly able = true) {}
@@ -38,7 +41,10 @@ export function vibration(): Vibration {
   return current;
 }
 
-/** Replaces the vibration service (tests); null restores the browser's. */
+/**
+ * Replaces the vibration service (tests); null restores the browser's.
+ * @internal
+ */
 export function setVibrationForTests(v: Vibration | null): void {
   current = v ?? webVibration;
 }

@@ -50,6 +50,7 @@ class WebWakeLock implements WakeLock {
   }
 }
 
+/** @internal */
 export class FakeWakeLock implements WakeLock {
   held = false;
   requests = 0;
@@ -73,6 +74,7 @@ export function wakeLock(): WakeLock {
   return current;
 }
 
+/** @internal */
 export function setWakeLockForTests(w: WakeLock | null): void {
   current = w ?? web;
 }

@@ -16,6 +16,7 @@ export const webWechatSdk: WechatSdk = {
   openQrConnect: (url) => urlLauncher().launch(url),
 };
 
+/** @internal */
 export class FakeWechatSdk implements WechatSdk {
   opened: string[] = [];
   async isInstalled(): Promise<boolean> {
@@ -33,6 +34,7 @@ export function wechatSdk(): WechatSdk {
   return current;
 }
 
+/** @internal */
 export function setWechatSdkForTests(s: WechatSdk | null): void {
   current = s ?? webWechatSdk;
 }

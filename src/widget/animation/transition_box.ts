@@ -8,12 +8,3 @@ export const contentBox: CSSProperties = {
   transformOrigin: '50% 50%',
   willChange: 'transform, opacity',
 };
-
-/** A box filling its parent, its content centred. */
-export const fillBox: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-};

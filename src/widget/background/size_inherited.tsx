@@ -8,11 +8,6 @@ export interface LayerSize {
 
 const SizeContext = createContext<LayerSize | null>(null);
 
-/** Dependents rebuild only when the width or the height differs. */
-export function updateShouldNotify(oldSize: LayerSize, size: LayerSize): boolean {
-  return oldSize.width !== size.width || oldSize.height !== size.height;
-}
-
 /** Carries one size to every weather sub-layer below it. */
 export function SizeInherited({ width, height, children }: { width: number; height: number; children?: ReactNode }) {
   // The same object while the size is unchanged, so dependents are not re-rendered.
@@ -25,9 +20,4 @@ export function useSizeInherited(): LayerSize {
   const size = useContext(SizeContext);
   if (!size) throw new Error('useSizeInherited needs a SizeInherited above it');
   return size;
-}
-
-/** As useSizeInherited, or null outside any SizeInherited. */
-export function useMaybeSizeInherited(): LayerSize | null {
-  return useContext(SizeContext);
 }

@@ -58,6 +58,7 @@ const BUILT_IN: WallpaperScenes = {
 
 let scenes: WallpaperScenes = { ...BUILT_IN };
 
+/** @internal */
 export function registerWallpaperScene<K extends WallpaperSceneName>(
   name: K,
   component: ComponentType<WallpaperSceneProps[K]> | undefined,
@@ -72,7 +73,10 @@ export function getWallpaperScene<K extends WallpaperSceneName>(
   return scenes[name];
 }
 
-/** Back to the built-in table (tests only). */
+/**
+ * Back to the built-in table (tests only).
+ * @internal
+ */
 export function resetWallpaperScenesForTests(): void {
   scenes = { ...BUILT_IN };
 }

@@ -44,14 +44,7 @@ export interface CardPanelState {
 }
 
 export type HourPanelWidgetState = CardPanelState;
-export type HourHeaderPanelWidgetState = CardPanelState;
-export type HourTailPanelWidgetState = CardPanelState;
 export type MinutePanelWidgetState = CardPanelState;
-export type MinuteHeaderPanelWidgetState = CardPanelState;
-export type MinuteTailPanelWidgetState = CardPanelState;
-export type SecondPanelWidgetState = CardPanelState;
-export type SecondHeaderPanelWidgetState = CardPanelState;
-export type SecondTailPanelWidgetState = CardPanelState;
 
 type Props = CardPanelProps & { ref?: Ref<CardPanelState> };
 

@@ -42,7 +42,10 @@ export function flipMatrix(angle: number, row: 2 | 3): Mat4 {
   return multiply(m, rotationX(angle));
 }
 
-/** The same matrix for CSS, whose z axis points out of the screen (conjugated by a z flip). */
+/**
+ * The same matrix for CSS, whose z axis points out of the screen (conjugated by a z flip).
+ * @internal
+ */
 export function cssFlipMatrix(angle: number, row: 2 | 3): Mat4 {
   const m = flipMatrix(angle, row);
   // S·M·S with S = diag(1, 1, -1, 1): negate every entry in row 2 or column 2, but not both.
@@ -53,6 +56,7 @@ export function cssFlipMatrix(angle: number, row: 2 | 3): Mat4 {
   });
 }
 
+/** @internal */
 export function toCssMatrix3d(m: Mat4): string {
   return `matrix3d(${m.map((v) => (Math.abs(v) < 1e-12 ? 0 : +v.toFixed(6))).join(',')})`;
 }
@@ -98,17 +102,23 @@ export function cssFlipTransform(angle: number, row: 2 | 3): string {
   return row === 3 ? `perspective(${+(1 / PERSPECTIVE).toFixed(4)}px) ${rot}` : `scale3d(1, 1, ${PERSPECTIVE}) ${rot}`;
 }
 
-/** The CSS perspective(d) matrix, for checking the function form against the matrix. */
+/**
+ * The CSS perspective(d) matrix, for checking the function form against the matrix.
+ * @internal
+ */
 export function cssPerspective(d: number): Mat4 {
   return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, -1 / d, 0, 0, 0, 1];
 }
 
+/** @internal */
 export function cssRotateX(a: number): Mat4 {
   return rotationX(a);
 }
 
+/** @internal */
 export function cssScale3d(x: number, y: number, z: number): Mat4 {
   return [x, 0, 0, 0, 0, y, 0, 0, 0, 0, z, 0, 0, 0, 0, 1];
 }
 
-export { multiply as multiplyMat4 };
+/** @internal */
+export const multiplyMat4 = multiply;

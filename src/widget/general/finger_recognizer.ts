@@ -92,8 +92,6 @@ export class FingerRecognizer {
   }
 }
 
-export type SwipeDirection = 'up' | 'down' | 'left' | 'right';
-
 /** A vertical drag end: "up" when it went up by more than 30 points, else "down". */
 export function verticalSwipe(s: Readonly<FingerState>): 'up' | 'down' {
   return s.downY - s.lastVerticalY > SWIPE_DISTANCE ? 'up' : 'down';

@@ -512,7 +512,10 @@ export function TodoBaseBigDialog({ title, onOk, body }: TodoBaseBigDialogProps)
   );
 }
 
-/** Shows the big input dialog over the page; it ends when the dialog closes. */
+/**
+ * Shows the big input dialog over the page; it ends when the dialog closes.
+ * @internal
+ */
 export function showTodoBaseBigDialog(props: TodoBaseBigDialogProps): Promise<unknown> {
   return NavigatorRouter.push({
     name: 'big-dialog',

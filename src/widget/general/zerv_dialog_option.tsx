@@ -1,35 +1,6 @@
 import type { ReactNode } from 'react';
 import { tapThen, textSize, type TapPlayType } from './tap';
 
-/** A row of a simple dialog: a plain text button; every press vibrates first. */
-export function ZervSimpleDialogOption(props: {
-  children: ReactNode;
-  vibrate?: boolean;
-  tapPlayType?: TapPlayType;
-  onPressed: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={() => tapThen(true, props.onPressed)}
-      style={{
-        display: 'block',
-        width: '100%',
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {props.children}
-    </button>
-  );
-}
-
 /** An action of an iOS-style action sheet (red text when destructive); every press vibrates first. */
 export function ZervCupertinoActionSheetAction(props: {
   children: ReactNode;

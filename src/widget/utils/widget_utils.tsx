@@ -157,8 +157,6 @@ export function buildAppBarLeadingClose(): ReactNode {
   return <CloseButton padding="6px 6px 7px 6px" lowered={!DeviceUtils.isHuaWai()} />;
 }
 
-export const buildAppBarLeadingCloseWhite = buildAppBarLeadingClose;
-
 export function buildTopForAddPage(title: string): ReactNode {
   return (
     <div style={{ height: 50, background: '#000000', display: 'flex', alignItems: 'center' }}>
