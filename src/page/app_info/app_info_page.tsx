@@ -1,4 +1,4 @@
-import { createElement, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { Config } from '../../env/config';
 import * as DeviceBiz from '../../biz/device_biz';
@@ -116,7 +116,7 @@ export function AppInfoPage() {
   const store = useStore<ZervState>() as AppStore;
   useSelector((s: ZervState) => s.themeData);
   const [facts, setFacts] = useState<AppInfoFacts>(EMPTY_FACTS);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [showDebug, setShowDebug] = useState(() => LocalStorage.getBool(StorageKeys.appDebugButtonIsShow) === true);
   const [titleTaps] = useState(() => new QuickTaps(TITLE_TAP_GAP_MS));
   const content = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
@@ -143,7 +143,7 @@ export function AppInfoPage() {
     if (titleTaps.tap()) {
       void LocalStorage.saveBool(StorageKeys.appDebugButtonIsShow, true);
       CommonUtils.showToastCenter('调试按钮已显示');
-      if (mounted.current) rebuild();
+      if (mounted.current) setShowDebug(true);
     }
     PrintUtils.printSimple(`tap times->${titleTaps.counter}`);
   };
@@ -186,7 +186,6 @@ export function AppInfoPage() {
     </div>
   );
 
-  const showDebug = LocalStorage.getBool(StorageKeys.appDebugButtonIsShow) === true;
   return (
     <div
       data-testid="app-info-page"
@@ -328,7 +327,9 @@ export function AppInfoPage() {
                   if (!(await confirmContinue())) return;
                   await LocalStorage.clear();
                   PrintUtils.printSimple('cleare all sharepreference ok');
-                  if (mounted.current) rebuild();
+                  // The rows read the cleared storage again.
+                  setShowDebug(false);
+                  void readFacts().then((f) => mounted.current && setFacts(f));
                 },
                 true,
               ),

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppSelector } from '../../redux/hooks';
 import { Config } from '../../env/config';
 import { useIntl } from '../../gen_l10n/intl_localizations';
@@ -79,7 +79,6 @@ export function FeedbackPage() {
   const route = useRoute();
   const dark = useIsDarkTheme();
   const unread = useAppSelector((s) => s.unreadFeedback);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [content, setContent] = useState('');
   const [email, setEmail] = useState('');
   const [pictures, setPictures] = useState<(File | null)[]>([null, null, null]);
@@ -105,7 +104,6 @@ export function FeedbackPage() {
   const openList = async () => {
     const result = await NavigatorRouter.goFeedbackListPage();
     PrintUtils.printInfo(`feedback list return result->${String(result)}`);
-    if (live.current) rebuild();
   };
 
   const submit = async () => {
