@@ -23,8 +23,8 @@ import { useRoute } from '../../router/navigator_view';
 import * as CommonUtils from '../../widget/general/common_utils';
 import * as DialogUtils from '../../widget/general/dialog_utils';
 import * as ThemeUtils from '../../widget/general/theme_utils';
-import { useFingerLayer } from '../../widget/general/use_finger_layer';
-import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
+import pageStyles from './app_info_page.module.css';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { type AppInfoFacts, appInfoRows, EMPTY_FACTS } from './app_info_rows';
 import { DbBrowserPage } from './db_browser_page';
@@ -133,11 +133,6 @@ export function AppInfoPage() {
     void CommonUtils.vibrate();
     route.pop();
   };
-  const finger = useFingerLayer({
-    onHorizontalDragEnd: (s) => {
-      if (s.lastHorizontalX - s.downX > 30) close();
-    },
-  });
 
   const showDebugButton = () => {
     if (titleTaps.tap()) {
@@ -186,42 +181,17 @@ export function AppInfoPage() {
     </div>
   );
 
+  const title = (
+    <ZervInkWellNoEffect vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={showDebugButton}>
+      <span data-testid="app-info-title" className={pageStyles.title}>
+        应用信息
+      </span>
+    </ZervInkWellNoEffect>
+  );
+
   return (
-    <div
-      data-testid="app-info-page"
-      {...finger}
-      style={{
-        ...finger.style,
-        touchAction: 'pan-y',
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        color: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          flex: 'none',
-          height: 56,
-          marginTop: 'env(safe-area-inset-top, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingLeft: 44 }}>
-          <ZervInkWellNoEffect vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={showDebugButton}>
-            <span data-testid="app-info-title" style={{ fontSize: 18, padding: '8px 16px', display: 'block' }}>
-              应用信息
-            </span>
-          </ZervInkWellNoEffect>
-        </div>
-        <AppBarLeadingClose onClose={close} />
-        <div style={{ width: 10 }} />
-      </div>
-      {/* Vertical only: a finger's sideways drag reaches the page's closing swipe instead of being a pan. */}
-      <div className="zerv-scroll-bar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+    <PageFrame testId="app-info-page" onClose={close} bar={{ title, close: 'end' }}>
+      <PageBody>
         <div ref={content} style={{ paddingBottom: 20, background: '#000' }}>
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 15, paddingRight: 15 }}>
@@ -338,7 +308,7 @@ export function AppInfoPage() {
           </div>
         ) : null}
         <div style={{ height: 50 }} />
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }

@@ -15,8 +15,7 @@ import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
 import { type LoadResult, PullToRefresh } from '../../widget/general/pull_to_refresh';
 import { textSize } from '../../widget/general/tap';
-import { AppBarLeadingClose } from '../../widget/general/widget_utils';
-import { ZervFingerControlWidget } from '../../widget/general/zerv_finger_control_widget';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
 import { buildAnimalEmpty } from '../../widget/utils/widget_utils';
 
 const PAGE_NAME = 'feedback-list-page';
@@ -145,36 +144,19 @@ export function FeedbackListPage() {
 
   return (
     <ApplyTextOptions>
-      <div data-testid="feedback-list-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-        <ZervFingerControlWidget onSwipe={close}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div
-              style={{
-                height: 45,
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                position: 'relative',
-                background: '#000',
-                paddingTop: 'env(safe-area-inset-top, 0px)',
-              }}
-            >
-              <div style={{ position: 'absolute', left: 0, top: 3 }}>
-                <AppBarLeadingClose onClose={() => route.pop(FEEDBACK_LIST_RESULT)} />
-              </div>
-              <div style={{ color: '#fff', fontSize: textSize(16) }}>{intl.clockFeedbackRecord}</div>
-            </div>
-            <div style={{ flex: 1, minHeight: 0, background: '#000' }}>
-              <PullToRefresh onRefresh={onRefresh} onLoading={onLoading}>
-                {entries.length === 0
-                  ? buildAnimalEmpty()
-                  : entries.map((f, i) => <FeedbackRow key={f.feedbackId ?? `row-${i}`} f={f} />)}
-              </PullToRefresh>
-            </div>
-          </div>
-        </ZervFingerControlWidget>
-      </div>
+      <PageFrame
+        testId="feedback-list-page"
+        onClose={close}
+        bar={{ title: intl.clockFeedbackRecord, height: 45, titleSize: 16 }}
+      >
+        <PageBody scrolls={false}>
+          <PullToRefresh onRefresh={onRefresh} onLoading={onLoading}>
+            {entries.length === 0
+              ? buildAnimalEmpty()
+              : entries.map((f, i) => <FeedbackRow key={f.feedbackId ?? `row-${i}`} f={f} />)}
+          </PullToRefresh>
+        </PageBody>
+      </PageFrame>
     </ApplyTextOptions>
   );
 }

@@ -12,9 +12,9 @@ import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
 import { textSize, tapThen, useIsDarkTheme } from '../../widget/general/tap';
-import { CloseIcon } from '../../widget/general/widget_utils';
 import { ZervButton } from '../../widget/general/zerv_button';
-import { ZervFingerControlWidget } from '../../widget/general/zerv_finger_control_widget';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
+import pageStyles from './feedback_page.module.css';
 import { ZervScrollView } from '../../widget/general/zerv_scroll_view';
 import { buildCircle } from '../../widget/utils/widget_utils';
 import { ZervPickImage } from './zerv_pick_image';
@@ -138,140 +138,90 @@ export function FeedbackPage() {
 
   return (
     <ApplyTextOptions>
-      <div
-        data-testid="feedback-page"
-        style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}
+      <PageFrame
+        testId="feedback-page"
+        onClose={close}
         onClick={(e) => {
           // A tap outside the fields closes the keyboard.
           const t = e.target as HTMLElement;
           if (!t.closest('input, textarea, button, [role="button"]')) (document.activeElement as HTMLElement)?.blur?.();
         }}
-      >
-        <ZervFingerControlWidget onSwipe={close}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div
-              style={{
-                height: 56,
-                flex: 'none',
-                paddingTop: 'env(safe-area-inset-top, 0px)',
-                display: 'flex',
-                alignItems: 'center',
-                position: 'relative',
-                background: '#000',
-              }}
-            >
+        bar={{
+          title: intl.settingFeedback,
+          titleSize: 20,
+          closeColor: dark ? '#FFFFFF' : '#42464B',
+          trailing: (
+            <div className={pageStyles.listBox}>
               <button
                 type="button"
-                aria-label="close"
-                onClick={close}
-                style={{ border: 0, background: 'transparent', padding: 16, cursor: 'pointer', display: 'flex' }}
+                data-testid="feedback-list-button"
+                aria-label={intl.clockFeedbackRecord}
+                onClick={() => tapThen(true, () => void openList())}
+                className={pageStyles.listButton}
               >
-                <CloseIcon size={24} color={dark ? '#FFFFFF' : '#42464B'} />
+                <ListIcon />
               </button>
-              <div
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  textAlign: 'center',
-                  pointerEvents: 'none',
-                  fontSize: textSize(20),
-                }}
-              >
-                {intl.settingFeedback}
-              </div>
-              <div style={{ marginLeft: 'auto', marginRight: 8, width: 35, height: 35, position: 'relative' }}>
-                <button
-                  type="button"
-                  data-testid="feedback-list-button"
-                  aria-label={intl.clockFeedbackRecord}
-                  onClick={() => tapThen(true, () => void openList())}
-                  style={{
-                    position: 'absolute',
-                    left: 2.5,
-                    top: 2.5,
-                    width: 30,
-                    height: 30,
-                    padding: 0,
-                    border: 0,
-                    background: 'transparent',
-                    cursor: 'pointer',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <ListIcon />
-                </button>
-                {unread >= 1 ? (
-                  <div
-                    data-testid="feedback-unread-dot"
-                    style={{ position: 'absolute', top: 2, right: 7, pointerEvents: 'none' }}
-                  >
-                    {buildCircle()}
-                  </div>
-                ) : null}
-              </div>
+              {unread >= 1 ? (
+                <div data-testid="feedback-unread-dot" className={pageStyles.unreadDot}>
+                  {buildCircle()}
+                </div>
+              ) : null}
             </div>
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <ZervScrollView
-                crossAxisAlignment="stretch"
-                paddingBottom={8}
-                bottom={
-                  <div style={{ padding: '0 16px 8px', display: 'flex' }}>
-                    <div style={{ flex: 1, display: 'flex' }}>
-                      <ZervButtonFull label={intl.platfromSubmit} onPressed={() => void submit()} />
-                    </div>
-                  </div>
-                }
-              >
-                <HeaderRow left={`1.${intl.feedbackTitle}`} right={`${content.length}/${MAX_CONTENT}`} />
-                <FieldBox>
-                  <textarea
-                    aria-label={intl.feedbackTitle}
-                    placeholder={intl.feedbackTip}
-                    rows={5}
-                    maxLength={MAX_CONTENT}
-                    value={content}
-                    onChange={(e) => setContent(e.currentTarget.value.slice(0, MAX_CONTENT))}
-                    // It scrolls its text up and down only: a finger's sideways swipe over it closes the page.
-                    style={{ ...field, touchAction: 'pan-y' }}
-                  />
-                </FieldBox>
-                <HeaderRow left={`2.${intl.feedbackContactEmail}`} top={10} />
-                <FieldBox>
-                  <input
-                    type="text"
-                    inputMode="email"
-                    autoComplete="email"
-                    aria-label={intl.feedbackContactEmail}
-                    placeholder={intl.feedbackContactEmailTip}
-                    maxLength={MAX_EMAIL}
-                    value={email}
-                    onChange={(e) => setEmail(e.currentTarget.value.slice(0, MAX_EMAIL))}
-                    style={field}
-                  />
-                </FieldBox>
-                {withPictures ? (
-                  <>
-                    <HeaderRow left={`3.${intl.feedbackImageTitle}`} right={`${pictureCount}/3`} top={10} />
-                    <div style={{ padding: '0 20px', display: 'flex', gap: 10 }}>
-                      {[0, 1, 2].map((i) => (
-                        <ZervPickImage
-                          key={i}
-                          size={80}
-                          testId={`feedback-picture-${i + 1}`}
-                          onChange={setPicture(i)}
-                        />
-                      ))}
-                    </div>
-                  </>
-                ) : null}
-              </ZervScrollView>
-            </div>
-          </div>
-        </ZervFingerControlWidget>
-      </div>
+          ),
+        }}
+      >
+        <PageBody scrolls={false}>
+          <ZervScrollView
+            crossAxisAlignment="stretch"
+            paddingBottom={8}
+            bottom={
+              <div style={{ padding: '0 16px 8px', display: 'flex' }}>
+                <div style={{ flex: 1, display: 'flex' }}>
+                  <ZervButtonFull label={intl.platfromSubmit} onPressed={() => void submit()} />
+                </div>
+              </div>
+            }
+          >
+            <HeaderRow left={`1.${intl.feedbackTitle}`} right={`${content.length}/${MAX_CONTENT}`} />
+            <FieldBox>
+              <textarea
+                aria-label={intl.feedbackTitle}
+                placeholder={intl.feedbackTip}
+                rows={5}
+                maxLength={MAX_CONTENT}
+                value={content}
+                onChange={(e) => setContent(e.currentTarget.value.slice(0, MAX_CONTENT))}
+                // It scrolls its text up and down only: a finger's sideways swipe over it closes the page.
+                style={{ ...field, touchAction: 'pan-y' }}
+              />
+            </FieldBox>
+            <HeaderRow left={`2.${intl.feedbackContactEmail}`} top={10} />
+            <FieldBox>
+              <input
+                type="text"
+                inputMode="email"
+                autoComplete="email"
+                aria-label={intl.feedbackContactEmail}
+                placeholder={intl.feedbackContactEmailTip}
+                maxLength={MAX_EMAIL}
+                value={email}
+                onChange={(e) => setEmail(e.currentTarget.value.slice(0, MAX_EMAIL))}
+                style={field}
+              />
+            </FieldBox>
+            {withPictures ? (
+              <>
+                <HeaderRow left={`3.${intl.feedbackImageTitle}`} right={`${pictureCount}/3`} top={10} />
+                <div style={{ padding: '0 20px', display: 'flex', gap: 10 }}>
+                  {[0, 1, 2].map((i) => (
+                    <ZervPickImage key={i} size={80} testId={`feedback-picture-${i + 1}`} onChange={setPicture(i)} />
+                  ))}
+                </div>
+              </>
+            ) : null}
+          </ZervScrollView>
+        </PageBody>
+      </PageFrame>
     </ApplyTextOptions>
   );
 }

@@ -25,8 +25,8 @@ import { ApplyTextOptions } from '../../widget/general/apply_text_options';
 import * as CommonUtils from '../../widget/general/common_utils';
 import { textSize } from '../../widget/general/tap';
 import * as ThemeUtils from '../../widget/general/theme_utils';
-import { useFingerLayer } from '../../widget/general/use_finger_layer';
-import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
+import pageStyles from './setting_page.module.css';
 import { ZervInkWell, ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { ZervMaterialSwitch } from '../../widget/general/zerv_material_switch';
 import { buildColorBackgroundNumber } from '../../widget/utils/widget_utils';
@@ -148,11 +148,6 @@ export function SettingPage() {
     void CommonUtils.vibrate();
     route.pop();
   };
-  const finger = useFingerLayer({
-    onHorizontalDragEnd: (s) => {
-      if (s.lastHorizontalX - s.downX > 30) close();
-    },
-  });
 
   const showAppInfo = () => {
     PrintUtils.printSimple(`tap times -> ${versionTaps.counter}`);
@@ -241,40 +236,8 @@ export function SettingPage() {
   const showNotify = Config.APP_CHANNEL === 'vivo' || Config.APP_CHANNEL === 'honour';
   return (
     <ApplyTextOptions>
-      <div
-        data-testid="setting-page"
-        {...finger}
-        style={{
-          ...finger.style,
-          touchAction: 'pan-y',
-          position: 'absolute',
-          inset: 0,
-          background: '#000',
-          color: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{
-            flex: 'none',
-            height: 56,
-            marginTop: 'env(safe-area-inset-top, 0px)',
-            display: 'flex',
-            alignItems: 'center',
-            position: 'relative',
-          }}
-        >
-          <AppBarLeadingClose onClose={close} style={{ marginLeft: 10 }} />
-          <div style={{ position: 'absolute', left: 60, right: 60, textAlign: 'center', fontSize: textSize(18) }}>
-            {intl.mySetting}
-          </div>
-        </div>
-        {/* Vertical only: a finger's sideways drag reaches the page's closing swipe instead of being a pan. */}
-        <div
-          className="zerv-scroll-bar"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px', touchAction: 'pan-y' }}
-        >
+      <PageFrame testId="setting-page" onClose={close} bar={{ title: intl.mySetting }}>
+        <PageBody className={pageStyles.body}>
           {panel(
             intl.mySettingPersonality,
             true,
@@ -429,8 +392,8 @@ export function SettingPage() {
             true,
           )}
           <div style={{ height: 20 }} />
-        </div>
-      </div>
+        </PageBody>
+      </PageFrame>
     </ApplyTextOptions>
   );
 }

@@ -23,11 +23,10 @@ import * as CommonUtils from '../../widget/general/common_utils';
 import * as DialogUtils from '../../widget/general/dialog_utils';
 import { tapThen, textSize } from '../../widget/general/tap';
 import * as ThemeUtils from '../../widget/general/theme_utils';
-import { AppBarLeadingClose } from '../../widget/general/widget_utils';
 import { ZervCupertinoActionSheetAction } from '../../widget/general/zerv_dialog_option';
 import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import { ZervListTile } from '../../widget/general/zerv_list_tile';
-import { useFingerLayer } from '../../widget/general/use_finger_layer';
+import { PageFrame } from '../../widget/general/page_frame';
 
 export const USER_PROFILE_PAGE_NAME = 'user-profile-page';
 export const NICK_NAME_MAX = 50;
@@ -207,7 +206,6 @@ export function UserDetailPage() {
     void CommonUtils.vibrate();
     route.pop();
   };
-  const finger = useFingerLayer({ onHorizontalDragEnd: () => close() });
 
   const editNickName = async () => {
     const text = await showTextInputDialog(intl.userProfileNickName, nickName ?? '');
@@ -274,79 +272,61 @@ export function UserDetailPage() {
   const barHeight = Config.isPad ? 70 : width > height ? 40 : 60;
   return (
     <ApplyTextOptions>
-      <div
-        data-testid="user-detail-page"
-        {...finger}
-        style={{
-          ...finger.style,
-          position: 'absolute',
-          inset: 0,
-          background: '#000',
-          color: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          touchAction: 'pan-y',
-        }}
-      >
-        <div
-          style={{
-            flex: 'none',
-            height: 56,
-            marginTop: 'env(safe-area-inset-top, 0px)',
-            display: 'flex',
-            alignItems: 'center',
-            background: '#000',
-          }}
-        >
-          <AppBarLeadingClose onClose={close} color="#FFFFFF" />
-          <div style={{ flex: 1, fontSize: textSize(18), paddingLeft: 16 }}>{intl.homeProfile}</div>
-          <div style={{ position: 'relative' }}>
-            <ZervInkWell
-              vibrate
-              tapPlayType={TapPlayType.vibrate}
-              label="more"
-              onTap={() => setMenuOpen((o) => !o)}
-              style={{ padding: 8, display: 'flex' }}
-            >
-              <MoreVerticalIcon />
-            </ZervInkWell>
-            {menuOpen ? (
-              <div
-                role="menu"
-                style={{
-                  position: 'absolute',
-                  right: 0,
-                  top: 'calc(100% + 8px)',
-                  width: 170,
-                  maxHeight: 300,
-                  zIndex: 5,
-                  background: card,
-                  borderRadius: 4,
-                  boxShadow: '0 5px 10px rgba(0, 0, 0, 0.5)',
-                }}
+      <PageFrame
+        testId="user-detail-page"
+        onClose={close}
+        bar={{
+          title: intl.homeProfile,
+          titleAlign: 'start',
+          trailing: (
+            <div style={{ position: 'relative' }}>
+              <ZervInkWell
+                vibrate
+                tapPlayType={TapPlayType.vibrate}
+                label="more"
+                onTap={() => setMenuOpen((o) => !o)}
+                style={{ padding: 8, display: 'flex' }}
               >
+                <MoreVerticalIcon />
+              </ZervInkWell>
+              {menuOpen ? (
                 <div
-                  role="menuitem"
-                  tabIndex={0}
-                  onClick={() => tapThen(true, () => void chooseDelete())}
-                  onKeyDown={(e) => e.key === 'Enter' && void chooseDelete()}
+                  role="menu"
                   style={{
-                    height: 40,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: '0 12px',
-                    cursor: 'pointer',
+                    position: 'absolute',
+                    right: 0,
+                    top: 'calc(100% + 8px)',
+                    width: 170,
+                    maxHeight: 300,
+                    zIndex: 5,
+                    background: card,
+                    borderRadius: 4,
+                    boxShadow: '0 5px 10px rgba(0, 0, 0, 0.5)',
                   }}
                 >
-                  <LogoutIcon />
-                  <span style={{ fontSize: textSize(12) }}>{intl.loginDelete}</span>
+                  <div
+                    role="menuitem"
+                    tabIndex={0}
+                    onClick={() => tapThen(true, () => void chooseDelete())}
+                    onKeyDown={(e) => e.key === 'Enter' && void chooseDelete()}
+                    style={{
+                      height: 40,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 8,
+                      padding: '0 12px',
+                      cursor: 'pointer',
+                    }}
+                  >
+                    <LogoutIcon />
+                    <span style={{ fontSize: textSize(12) }}>{intl.loginDelete}</span>
+                  </div>
                 </div>
-              </div>
-            ) : null}
-          </div>
-          <div style={{ width: 10 }} />
-        </div>
+              ) : null}
+            </div>
+          ),
+        }}
+      >
         {/* Vertical only: a finger's sideways drag reaches the page's closing swipe instead of being a pan. */}
         <div
           ref={scroll}
@@ -393,7 +373,7 @@ export function UserDetailPage() {
           ) : null}
           <div style={{ height: 10 }} />
         </div>
-      </div>
+      </PageFrame>
     </ApplyTextOptions>
   );
 }
