@@ -20,9 +20,9 @@ import type { AppStore } from '../../redux/app_store';
 import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
 import * as DialogUtils from '../../widget/general/dialog_utils';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
 import { useFingerLayer } from '../../widget/general/use_finger_layer';
 import { AppBarLeadingClose } from '../../widget/general/widget_utils';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
@@ -284,7 +284,7 @@ export function AppInfoPage() {
               button(
                 'Sqlite3 View Data',
                 async () => {
-                  await ThemeUtils.changeThemeDarkMode(store, false);
+                  await ThemeStoreUtils.changeThemeDarkMode(store, false);
                   await pushDbBrowser();
                 },
                 true,

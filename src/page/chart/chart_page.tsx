@@ -25,7 +25,7 @@ import * as UserUtils from '../../common/utils/user_utils';
 import { Config } from '../../env/config';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import type { Clock } from '../../model/clock/clock';
-import { refreshClockRedux } from '../../redux/clock_store_utils';
+import { refreshClockStore } from '../../redux/clock_store_utils';
 import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
@@ -206,7 +206,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const stable = useMemo(
     () => ({
       refresh: () => latest.current.refreshChartPage(),
-      putClock: (c: Clock) => refreshClockRedux(c, latest.current.store),
+      putClock: (c: Clock) => refreshClockStore(c, latest.current.store),
       calendarChanged: () => {
         latest.current.rebuild();
         latest.current.refreshChartPage();

@@ -1,6 +1,7 @@
 import { Config } from '../../env/config';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockFocusDigits from '../../common/utils/clock_focus_digits';
 import * as FocusUtils from '../../common/utils/focus_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { generateId } from '../../common/utils/record_id';
@@ -162,7 +163,7 @@ export class FocusRunControl {
       this.mirror();
       return;
     }
-    if (ClockUtils.getFocusTomatoSeconds() < 1 && !this.isTomatoFinished && this.running) {
+    if (ClockFocusDigits.getFocusTomatoSeconds() < 1 && !this.isTomatoFinished && this.running) {
       PrintUtils.printSimple('tomato clock is finish');
       this.finishDelayCount++;
       PrintUtils.printSimple(`delay:${this.finishDelayCount}`);

@@ -2,12 +2,13 @@ import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
 import * as ClockFocusClockBiz from '../../biz/clock/clock_focus_clock_biz';
 import type { AppStore } from '../../redux/app_store';
 import { supportedLocale } from '../../redux/zerv_state';
@@ -162,7 +163,7 @@ export class HomeStartup {
     if (this.disposed) return;
 
     await LocalStorage.saveString(StorageKeys.appLangName, AppUtils.getAppLangName(supportedLocale(store.getState())));
-    await ThemeUtils.changeThemeDarkMode(store, true);
+    await ThemeStoreUtils.changeThemeDarkMode(store, true);
     if (this.disposed) return;
 
     await this.initBiz();
@@ -209,7 +210,7 @@ export class HomeStartup {
 
   /** Loads the clock into the store, then records whether the system look is dark. */
   private async initBiz(): Promise<void> {
-    await ClockUtils.loadClockInfo(this.deps.store);
+    await ClockStoreUtils.loadClockInfo(this.deps.store);
     const dark = Config.GLOBAL_SCAFFOLD_KEY.current !== null && ThemeUtils.isSystemThemeDarkFromContext();
     await LocalStorage.saveString(StorageKeys.isSystemThemeDark, dark ? 'true' : 'false');
   }
@@ -280,7 +281,7 @@ export class HomeStartup {
       Config.isBackground = true;
       if (!Config.isFocusClockPageOpen) {
         Config.isClockPaused = true;
-        ClockUtils.dispatchClock(store);
+        ClockStoreUtils.dispatchClock(store);
         this.rebuild();
       }
     } else if (state === 'resumed') {
@@ -288,7 +289,7 @@ export class HomeStartup {
       Config.isBackground = false;
       if (!Config.isFocusClockPageOpen) {
         Config.isClockPaused = false;
-        ClockUtils.dispatchClock(store);
+        ClockStoreUtils.dispatchClock(store);
         this.rebuild();
       }
       this.later(0, () => {

@@ -13,10 +13,11 @@ import type { AppStore } from '../../redux/app_store';
 import type { ZervState } from '../../redux/zerv_state';
 import { useRoute } from '../../router/navigator_view';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import { launchWebView } from '../../widget/general/launch_web_view';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { tapThen, textSize } from '../../widget/general/tap';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
 import { AppBarLeadingClose } from '../../widget/general/widget_utils';
 import {
   ChatBubblesIcon,
@@ -173,7 +174,7 @@ export function LoginPage() {
   const openLink = (privacy: boolean) =>
     tapThen(true, () => {
       AppUtils.umengAddEvent(privacy ? 'privacy_click' : 'service_click');
-      void CommonUtils.launchWebView(
+      void launchWebView(
         privacy ? intl.registerAgreePrivacy : intl.registerAgreeUserService,
         privacy ? UrlPath.getPrivacyPolicy() : UrlPath.getUserServiceProtocol(),
       );

@@ -20,9 +20,12 @@ import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import { launchWebView } from '../../widget/general/launch_web_view';
 import { textSize } from '../../widget/general/tap';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
+import * as ThemeDialogs from '../../widget/general/theme_dialogs';
 import { useFingerLayer } from '../../widget/general/use_finger_layer';
 import { AppBarLeadingClose } from '../../widget/general/widget_utils';
 import { ZervInkWell, ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
@@ -286,10 +289,10 @@ export function SettingPage() {
               {item(
                 intl.settingLanguage,
                 async () => {
-                  const index = await ThemeUtils.showLanguageDialog(intl);
+                  const index = await ThemeDialogs.showLanguageDialog(intl);
                   if (index === null) return;
                   AppUtils.umengAddEvent('language_click');
-                  await ThemeUtils.changeLocale(store, index);
+                  await ThemeStoreUtils.changeLocale(store, index);
                 },
                 ThemeUtils.getCurrentLanguageName(intl),
                 true,
@@ -298,10 +301,10 @@ export function SettingPage() {
               {item(
                 intl.clockSettingFont,
                 async () => {
-                  const index = await ThemeUtils.showFontDialog(intl);
+                  const index = await ThemeDialogs.showFontDialog(intl);
                   if (index === null) return;
                   AppUtils.umengAddEvent('system_font_click');
-                  await ThemeUtils.changeThemeFont(store, index);
+                  await ThemeStoreUtils.changeThemeFont(store, index);
                 },
                 ThemeUtils.getCurrentFontName(intl),
                 true,
@@ -384,7 +387,7 @@ export function SettingPage() {
                 intl.registerAgreePrivacy,
                 () => {
                   AppUtils.umengAddEvent('privacy_click');
-                  void CommonUtils.launchWebView(intl.registerAgreePrivacy, UrlPath.getPrivacyPolicy());
+                  void launchWebView(intl.registerAgreePrivacy, UrlPath.getPrivacyPolicy());
                 },
                 undefined,
                 false,

@@ -181,7 +181,7 @@ function LineChartShapeButton({ clock }: { clock: Clock }) {
       vibrate
       tapPlayType={TapPlayType.vibrate}
       label="chart shape"
-      onTap={() => LineChartBiz.changeLineChartShape(clock, (c) => ClockStoreUtils.refreshClockRedux(c, store))}
+      onTap={() => LineChartBiz.changeLineChartShape(clock, (c) => ClockStoreUtils.refreshClockStore(c, store))}
       style={{
         width: 30,
         height: 28,
