@@ -151,7 +151,7 @@ export function AgreePage({ onAgree }: { onAgree: () => void }) {
             style={{ ...button, background: primary ?? '#4688FA', color: '#FFFFFF', fontWeight: 700 }}
             onClick={() => void agree()}
           >
-            {intl.appPrivacyAgress}
+            {intl.appPrivacyAgree}
           </button>
         </div>
       </div>

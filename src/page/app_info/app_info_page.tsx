@@ -327,7 +327,7 @@ export function AppInfoPage() {
                 async () => {
                   if (!(await confirmContinue())) return;
                   await LocalStorage.clear();
-                  PrintUtils.printSimple('cleare all sharepreference ok');
+                  PrintUtils.printSimple('cleared all stored settings');
                   if (mounted.current) rebuild();
                 },
                 true,

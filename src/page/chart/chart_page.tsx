@@ -318,7 +318,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
                     fontWeight: 'bold',
                   }}
                 >
-                  {intl.platfromClickLogin}
+                  {intl.platformClickLogin}
                 </div>
               </Tap>
             )}

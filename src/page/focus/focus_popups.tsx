@@ -434,7 +434,7 @@ export function FocusSleepPopupPage({
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
-      PrintUtils.printSimple('focus toamto sleep stop run');
+      PrintUtils.printSimple('focus tomato sleep stop run');
       if (timer) clearTimeout(timer);
       document.removeEventListener('visibilitychange', onVisible);
       stopAlertRef.current();

@@ -169,13 +169,13 @@ export class FocusRunControl {
       PrintUtils.printSimple(`delay:${this.finishDelayCount}`);
       const end = (Config.focusTomatoEndTime?.getTime() ?? 0) + Config.focusPauseSeconds * 1000;
       // A page that comes back late (hidden tab, sleeping device) ends it at once.
-      if (this.finishDelayCount >= 2 || Date.now() - end >= 2000) this.finisTomatoClock();
+      if (this.finishDelayCount >= 2 || Date.now() - end >= 2000) this.finishTomatoClock();
       return;
     }
     this.mirror();
   }
 
-  finisTomatoClock(): void {
+  finishTomatoClock(): void {
     this.finishDelayCount = -1;
     // The tomato counted exactly its length: it ends at its planned end plus its pauses.
     const finish = (Config.focusTomatoEndTime?.getTime() ?? Date.now()) + Config.focusPauseSeconds * 1000;

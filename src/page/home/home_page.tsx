@@ -80,9 +80,9 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
   const storedSize = useRef({ width: 0, height: 0 });
 
   useLayoutEffect(() => {
-    Config.GLOBAL_SCAFFOLD_KEY.current = root.current;
+    Config.homePageRoot.current = root.current;
     return () => {
-      if (Config.GLOBAL_SCAFFOLD_KEY.current === root.current) Config.GLOBAL_SCAFFOLD_KEY.current = null;
+      if (Config.homePageRoot.current === root.current) Config.homePageRoot.current = null;
     };
   }, []);
 

@@ -26,7 +26,7 @@ export const SESSION_RESTORE_DELAY_MS = 1500;
 /** The deep link that brings the main app to the front. */
 export const MAIN_APP_DEEP_LINK = 'zerv://vantor:80/main';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type PageLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 const CONNECTIVITY_LOG: Record<ConnectivityResult, string> = {
   mobile: 'change to mobile',
@@ -34,7 +34,7 @@ const CONNECTIVITY_LOG: Record<ConnectivityResult, string> = {
   ethernet: 'change to ethernet',
   vpn: 'change to vpn',
   bluetooth: 'change to bluetooth',
-  other: 'change to other connectvity',
+  other: 'change to other connectivity',
   none: 'no network',
 };
 
@@ -45,7 +45,7 @@ export function connectivityLogText(result: ConnectivityResult): string {
 /** Where the page's lifecycle and screen metrics come from. */
 export interface HomeObservedWindow {
   /** Calls back with "paused" when the app goes to the background and "resumed" when it returns. */
-  onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  onLifecycle(listener: (state: PageLifecycleState) => void): () => void;
   onMetrics(listener: () => void): () => void;
 }
 
@@ -211,7 +211,7 @@ export class HomeStartup {
   /** Loads the clock into the store, then records whether the system look is dark. */
   private async initBiz(): Promise<void> {
     await ClockStoreUtils.loadClockInfo(this.deps.store);
-    const dark = Config.GLOBAL_SCAFFOLD_KEY.current !== null && ThemeUtils.isSystemThemeDarkFromContext();
+    const dark = Config.homePageRoot.current !== null && ThemeUtils.isSystemThemeDarkFromContext();
     await LocalStorage.saveString(StorageKeys.isSystemThemeDark, dark ? 'true' : 'false');
   }
 
@@ -273,7 +273,7 @@ export class HomeStartup {
     this.rebuild();
   }
 
-  lifecycleChanged(state: AppLifecycleState): void {
+  lifecycleChanged(state: PageLifecycleState): void {
     PrintUtils.printInfo(`didChangeAppLifecycleState：${state}`);
     const { store } = this.deps;
     if (state === 'paused') {
@@ -321,7 +321,7 @@ export class HomeStartup {
     if (await this.launchUrl(MAIN_APP_DEEP_LINK)) {
       PrintUtils.printInfo(`launch url:${MAIN_APP_DEEP_LINK}`);
     } else {
-      PrintUtils.printInfo(`canot launch url:${MAIN_APP_DEEP_LINK}`);
+      PrintUtils.printInfo(`cannot launch url:${MAIN_APP_DEEP_LINK}`);
     }
     const send = this.services.sendOverlayMessage;
     if (send) await send('showMainApp');

@@ -309,7 +309,7 @@ export function LoginPage() {
         <div style={{ marginTop: 40 }}>
           <SignInButton
             testId="email-sign-in"
-            label={intl.platfromClickLogin}
+            label={intl.platformClickLogin}
             color="#FF8C00"
             onTap={() => void flow.current!.tapLogin(email, code, isCheck)}
           />

@@ -198,7 +198,7 @@ export async function listenQQLogin(page: LoginPageHandle, answer: QqLoginAnswer
     PrintUtils.printSimple(`qq login openId: ${openId === '' ? '(none)' : '(received)'}`);
     await LocalStorage.saveString(StorageKeys.qqLoginOpenId, openId);
     const unionId = union.error === 0 ? (union.unionid ?? '') : '';
-    await LocalStorage.saveString(StorageKeys.qqLoginUionId, unionId);
+    await LocalStorage.saveString(StorageKeys.qqLoginUnionId, unionId);
     PrintUtils.printSimple(`qq login union id -> ${unionId === '' ? '(none)' : '(received)'}`);
     const info = await TencentApi.getUserInfo(accessToken, openId);
     if (info.ret !== 0) {

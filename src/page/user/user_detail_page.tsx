@@ -24,7 +24,7 @@ import * as DialogUtils from '../../widget/general/dialog_utils';
 import { tapThen, textSize } from '../../widget/general/tap';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import { AppBarLeadingClose } from '../../widget/general/widget_utils';
-import { ZervCupertinoActionSheetAction } from '../../widget/general/zerv_dialog_option';
+import { ZervActionSheetAction } from '../../widget/general/zerv_dialog_option';
 import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import { ZervListTile } from '../../widget/general/zerv_list_tile';
 import { useFingerLayer } from '../../widget/general/use_finger_layer';
@@ -133,7 +133,7 @@ function LogoutSheet() {
           {intl.appExitTip}
         </div>
         <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)' }} />
-        <ZervCupertinoActionSheetAction
+        <ZervActionSheetAction
           isDestructiveAction
           onPressed={() => {
             AppUtils.umengAddEvent('real_logout_click');
@@ -141,12 +141,12 @@ function LogoutSheet() {
           }}
         >
           {intl.loginOut}
-        </ZervCupertinoActionSheetAction>
+        </ZervActionSheetAction>
       </div>
       <div style={box}>
-        <ZervCupertinoActionSheetAction onPressed={() => route.pop('cancel')}>
+        <ZervActionSheetAction onPressed={() => route.pop('cancel')}>
           {intl.appCancel}
-        </ZervCupertinoActionSheetAction>
+        </ZervActionSheetAction>
       </div>
     </div>
   );

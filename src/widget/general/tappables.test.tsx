@@ -9,7 +9,7 @@ import { setVibrationForTests, type Vibration } from '../../platform/vibration';
 import { ApplyTextOptions } from './apply_text_options';
 import { ZervButton, zervButtonColors } from './zerv_button';
 import { ZervCircleButton3d } from './zerv_circle_button_3d';
-import { ZervCupertinoActionSheetAction, ZervSimpleDialogOption } from './zerv_dialog_option';
+import { ZervActionSheetAction, ZervSimpleDialogOption } from './zerv_dialog_option';
 import { ZervGestureDetector, ZervInkWell, ZervInkWellNoEffect } from './zerv_ink_well';
 import { ZervListTile } from './zerv_list_tile';
 import { ZervMaterialSwitch } from './zerv_material_switch';
@@ -64,8 +64,8 @@ const controls: Array<[string, () => ReactElement]> = [
   ['ZervMaterialSwitch', () => <ZervMaterialSwitch value={false} onChanged={(on) => events.push(`callback ${on}`)} />],
   ['ZervSimpleDialogOption', () => <ZervSimpleDialogOption onPressed={call()}>x</ZervSimpleDialogOption>],
   [
-    'ZervCupertinoActionSheetAction',
-    () => <ZervCupertinoActionSheetAction onPressed={call()}>x</ZervCupertinoActionSheetAction>,
+    'ZervActionSheetAction',
+    () => <ZervActionSheetAction onPressed={call()}>x</ZervActionSheetAction>,
   ],
 ];
 

@@ -31,7 +31,7 @@ export function ZervSimpleDialogOption(props: {
 }
 
 /** An action of an iOS-style action sheet (red text when destructive); every press vibrates first. */
-export function ZervCupertinoActionSheetAction(props: {
+export function ZervActionSheetAction(props: {
   children: ReactNode;
   vibrate?: boolean;
   tapPlayType?: TapPlayType;

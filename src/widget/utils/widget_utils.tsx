@@ -155,7 +155,7 @@ export function buildAppBarClose(): ReactNode {
 
 /** The leading close icon sits 5 lower, except on HUAWEI devices. */
 export function buildAppBarLeadingClose(): ReactNode {
-  return <CloseButton padding="6px 6px 7px 6px" lowered={!DeviceUtils.isHuaWai()} />;
+  return <CloseButton padding="6px 6px 7px 6px" lowered={!DeviceUtils.isHuawei()} />;
 }
 
 export const buildAppBarLeadingCloseWhite = buildAppBarLeadingClose;
