@@ -144,9 +144,7 @@ function LogoutSheet() {
         </ZervActionSheetAction>
       </div>
       <div style={box}>
-        <ZervActionSheetAction onPressed={() => route.pop('cancel')}>
-          {intl.appCancel}
-        </ZervActionSheetAction>
+        <ZervActionSheetAction onPressed={() => route.pop('cancel')}>{intl.appCancel}</ZervActionSheetAction>
       </div>
     </div>
   );
