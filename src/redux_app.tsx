@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
+import * as ChannelUtils from './common/utils/channel_utils';
 import * as ClockDataUtils from './common/utils/clock_data_utils';
 import * as ClockUtils from './common/utils/clock_utils';
 import * as ClockStoreUtils from './redux/clock_store_utils';
@@ -89,7 +90,7 @@ function AppView() {
   }, [locale]);
 
   useEffect(() => {
-    const observers = AppUtils.isNeedGoogleService() ? [analyticsRouteObserver()] : [];
+    const observers = ChannelUtils.isNeedGoogleService() ? [analyticsRouteObserver()] : [];
     navigator.observers.push(...observers);
     const detach = navigator.attachHistory(browserHistory());
     return () => {

@@ -4,6 +4,7 @@ import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { resetAnalyticsForTests, umengAnalytics } from '../../platform/analytics';
 import * as AppUtils from './app_utils';
+import * as ChannelUtils from './channel_utils';
 
 beforeEach(async () => {
   await LocalStorage.init();
@@ -73,9 +74,9 @@ describe('channel tests and the app name', () => {
     ['yingyongbao', false, true],
   ])('%s: Google sign-in %s, China channel %s', (channel, google, china) => {
     Config.APP_CHANNEL = channel;
-    expect(AppUtils.isShowGoogleLogin()).toBe(google);
-    expect(AppUtils.isChinaChannel()).toBe(china);
-    expect(AppUtils.isNoNeedServer()).toBe(false);
+    expect(ChannelUtils.isShowGoogleLogin()).toBe(google);
+    expect(ChannelUtils.isChinaChannel()).toBe(china);
+    expect(ChannelUtils.isNoNeedServer()).toBe(false);
   });
 
   it.each([

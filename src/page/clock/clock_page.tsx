@@ -97,8 +97,6 @@ const PANEL_MAKE_DELAY_MS = 3000;
 /** "start" while the setting panel opens or closes, "end" while it rests. */
 export type SettingAnimationStatus = 'start' | 'end';
 
-export type { ClockSettingPanelCallbacks, ClockSettingPanelHandle } from './clock_setting_types';
-
 /** The clock page's state as its gesture layer, popup and host reach it. */
 export interface ClockPageState {
   showSettingPanel(): void;

@@ -5,6 +5,7 @@ import { TapPlayType } from '../../common/enum/tap_play_type';
 import { GeneralBiz } from '../../biz/general_biz';
 import * as UserBiz from '../../biz/user_biz';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ChannelUtils from '../../common/utils/channel_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as PageLogDao from '../../dao/page_log_dao';
 import * as UserDao from '../../dao/user_dao';
@@ -217,7 +218,7 @@ export function LoginPage() {
       )}
       <div style={{ height: landscape ? 5 : 25 }} />
       <div style={{ height: 25 }} />
-      {mode === '' && AppUtils.isShowGoogleLogin() ? (
+      {mode === '' && ChannelUtils.isShowGoogleLogin() ? (
         <SignInButton
           testId="google-login"
           label="Sign in with Google"
@@ -235,7 +236,7 @@ export function LoginPage() {
           onTap={() => platformTap('wechat_login_click', platform.wechat)}
         />
       ) : null}
-      {mode === '' && (!AppUtils.isNeedGoogleService() || qqConnect().isInstalled()) ? (
+      {mode === '' && (!ChannelUtils.isNeedGoogleService() || qqConnect().isInstalled()) ? (
         <SignInButton
           testId="qq-login"
           label={intl.loginQq}

@@ -5,6 +5,7 @@ import * as UserBiz from '../../biz/user_biz';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ChannelUtils from '../../common/utils/channel_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
@@ -242,7 +243,7 @@ export async function listenQQLogin(page: LoginPageHandle, answer: QqLoginAnswer
 
 /** Started with the page on channel "google"; the one initialisation of the run. */
 export function initGoogleLogin(): void {
-  if (!AppUtils.isShowGoogleLogin()) return;
+  if (!ChannelUtils.isShowGoogleLogin()) return;
   void googleSignIn()
     .initialize(BuildSettings.googleClientId)
     .catch((e) => logError('google sign in init error: ', e));

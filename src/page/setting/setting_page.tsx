@@ -8,6 +8,7 @@ import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ChannelUtils from '../../common/utils/channel_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { QuickTaps } from '../../common/utils/quick_taps';
 import * as ScreenUtils from '../../common/utils/screen_utils';
@@ -53,7 +54,7 @@ export function storedAppProfile(): App | null {
 }
 
 function qqGroupOf(app: App): string {
-  return (AppUtils.isNeedGoogleService() ? app.googleQqGroupNum : app.androidQqGroupNum) ?? '';
+  return (ChannelUtils.isNeedGoogleService() ? app.googleQqGroupNum : app.androidQqGroupNum) ?? '';
 }
 
 /** Fills the support e-mail and QQ group from the stored profile, then from the server's. */
@@ -238,7 +239,7 @@ export function SettingPage() {
   );
 
   const email = StringUtils.isStringEmpty(Config.appEmail) ? BuildSettings.supportEmail : Config.appEmail;
-  const google = AppUtils.isNeedGoogleService();
+  const google = ChannelUtils.isNeedGoogleService();
   const showNotify = Config.APP_CHANNEL === 'vivo' || Config.APP_CHANNEL === 'honour';
   return (
     <ApplyTextOptions>
