@@ -63,10 +63,7 @@ const controls: Array<[string, () => ReactElement]> = [
   ['ZervListTile', () => <ZervListTile title="x" onTap={call()} />],
   ['ZervMaterialSwitch', () => <ZervMaterialSwitch value={false} onChanged={(on) => events.push(`callback ${on}`)} />],
   ['ZervSimpleDialogOption', () => <ZervSimpleDialogOption onPressed={call()}>x</ZervSimpleDialogOption>],
-  [
-    'ZervActionSheetAction',
-    () => <ZervActionSheetAction onPressed={call()}>x</ZervActionSheetAction>,
-  ],
+  ['ZervActionSheetAction', () => <ZervActionSheetAction onPressed={call()}>x</ZervActionSheetAction>],
 ];
 
 function tap(ui: ReactElement) {
