@@ -44,6 +44,7 @@ const previewCommand = `${webRoot} npx vite build --outDir ${outDir} --emptyOutD
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUT_DIR ? `test-results-${outDir}` : 'test-results',
   timeout: 30_000,
   fullyParallel: true,

@@ -109,7 +109,7 @@ export default defineConfig({
         // The floating clock's pages are pages of their own, not routes of the app; the server's
         // agreement pages and its API are never answered with the app (a web view frame shows them).
         navigateFallbackDenylist: [
-          /\/floating(-ios)?\.html$/,
+          /\/(standalone_)?floating\.html$/,
           /\/app\/clock\//,
           /\/clock\/api\//,
           /\/qq_return\.html$/,
@@ -182,7 +182,7 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         floating: fileURLToPath(new URL('./floating.html', import.meta.url)),
-        floatingIos: fileURLToPath(new URL('./floating-ios.html', import.meta.url)),
+        standaloneFloating: fileURLToPath(new URL('./standalone_floating.html', import.meta.url)),
       },
       // decimal.js declares no side-effect flag, yet importing it has none: where only the
       // statistics use it, it stays out of the clock's first chunk.

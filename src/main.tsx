@@ -6,7 +6,7 @@ import { ConfigWrapper } from './env/config_wrapper';
 import { ReduxApp } from './redux_app';
 import * as LocalStorage from './common/local/local_storage';
 import * as PrintUtils from './common/utils/print_utils';
-import * as AppUtils from './common/utils/app_utils';
+import * as ChannelUtils from './common/utils/channel_utils';
 import { runGuarded, reportError } from './common/utils/crash_guard';
 import { initializeApp } from './platform/firebase';
 import { getCrashReporter } from './platform/crash';
@@ -37,7 +37,7 @@ function installServerServices(): void {
 export async function mainInit(): Promise<void> {
   PrintUtils.printInfo('main init start');
   await LocalStorage.init();
-  if (AppUtils.isNeedGoogleService()) {
+  if (ChannelUtils.isNeedGoogleService()) {
     PrintUtils.printInfo('init google firebase start');
     await initializeApp(BuildSettings.firebase);
     await getCrashReporter('crashlytics').start({ ...BuildSettings.firebase });
@@ -59,7 +59,7 @@ function commonStart(): void {
 }
 
 export function main(): void {
-  if (AppUtils.isNeedGoogleService()) {
+  if (ChannelUtils.isNeedGoogleService()) {
     PrintUtils.printInfo('use firebase crashlytics');
   } else {
     PrintUtils.printInfo('use bugly');

@@ -2,10 +2,13 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
+import * as ChannelUtils from './common/utils/channel_utils';
 import * as ClockDataUtils from './common/utils/clock_data_utils';
-import * as ClockUtils from './widget/clock/clock_utils';
+import * as ClockUtils from './common/utils/clock_utils';
+import * as ClockStoreUtils from './redux/clock_store_utils';
 import * as PrintUtils from './common/utils/print_utils';
-import * as ThemeUtils from './widget/general/theme_utils';
+import * as ThemeUtils from './common/utils/theme_utils';
+import { applyDocumentTheme } from './common/theme/document_theme';
 import type { AppLocale } from './common/theme/theme_types';
 import { RefreshLocaleAction } from './redux/actions';
 import { setLoginPageOpener } from './redux/app_middleware';
@@ -39,7 +42,7 @@ export function ReduxApp() {
     // is drawn in the first frame instead of after a second pass of the start-up work.
     if (!needsAgreement()) {
       ClockDataUtils.ensureClockAllList();
-      ClockUtils.refreshClockRedux(ClockUtils.getClockFromLocal(), s);
+      ClockStoreUtils.refreshClockStore(ClockUtils.getClockFromLocal(), s);
     }
     return s;
   });
@@ -78,7 +81,7 @@ function AppView() {
   });
 
   // Before the paint, so a page never shows in the previous font.
-  useLayoutEffect(() => ThemeUtils.applyDocumentTheme(themeData), [themeData]);
+  useLayoutEffect(() => applyDocumentTheme(themeData), [themeData]);
 
   const locale = supportedLocale({ locale: stateLocale, platformLocale });
   useEffect(() => {
@@ -87,7 +90,7 @@ function AppView() {
   }, [locale]);
 
   useEffect(() => {
-    const observers = AppUtils.isNeedGoogleService() ? [analyticsRouteObserver()] : [];
+    const observers = ChannelUtils.isNeedGoogleService() ? [analyticsRouteObserver()] : [];
     navigator.observers.push(...observers);
     const detach = navigator.attachHistory(browserHistory());
     return () => {

@@ -11,14 +11,12 @@ import { ClockAnimation, ClockFace, ClockWallpaper } from '../../src/model/clock
 import { createAppStore } from '../../src/redux/app_store';
 import { UpdateClockAction } from '../../src/redux/clock_reducer';
 import { useBatteryPoll } from '../../src/page/home/use_battery_poll';
-import {
-  FlipClockBigSecondPage,
-  FlipClockSmallSecondPage,
-  FlipClockSplitBigSecondPage,
-  FlipClockSplitSmallSecondPage,
-  faceKindOfName,
-  type ClockFacePageState,
-} from '../../src/page/clock';
+import { FlipClockBigSecondPage } from '../../src/page/clock/flip_clock_big_second_page';
+import { FlipClockSmallSecondPage } from '../../src/page/clock/flip_clock_small_second_page';
+import { FlipClockSplitBigSecondPage } from '../../src/page/clock/flip_clock_split_big_second_page';
+import { FlipClockSplitSmallSecondPage } from '../../src/page/clock/flip_clock_split_small_second_page';
+import { faceKindOfName } from '../../src/page/clock/clock_face_layout';
+import type { ClockFacePageState } from '../../src/page/clock/clock_face_page';
 import { startFaceSampler, watchSecondsDigit } from './face_sampler';
 import { installBenchProbe, recordDigitOffset } from './probe';
 

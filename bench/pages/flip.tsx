@@ -7,7 +7,7 @@ import {
   type CardPanelState,
 } from '../../src/widget/flip/card_panels';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
-import * as ClockUtils from '../../src/widget/clock/clock_utils';
+import * as ClockUtils from '../../src/common/utils/clock_utils';
 import { ClockAnimation } from '../../src/model/clock';
 import { Config } from '../../src/env/config';
 import { installBenchProbe, recordDigitOffset } from './probe';

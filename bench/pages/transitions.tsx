@@ -15,7 +15,7 @@ import { ParticleField } from '../../src/widget/animation/particle/particle_fiel
 import { SpriteSheet, loadImage, PARTICLE_SPRITE_ASSET } from '../../src/widget/animation/particle/sprite_sheet';
 import { secondBeat } from '../../src/platform/animation/second_beat';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
-import * as ClockUtils from '../../src/widget/clock/clock_utils';
+import * as ClockUtils from '../../src/common/utils/clock_utils';
 import { ClockAnimation } from '../../src/model/clock';
 import { Config } from '../../src/env/config';
 import '../../src/common/theme/font_faces';

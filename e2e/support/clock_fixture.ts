@@ -33,6 +33,20 @@ export function storedClock(): Record<string, unknown> {
   };
 }
 
+/** The stored clock with the big-second face over a still wallpaper other than the default one. */
+export function stillWallpaperClock(): Record<string, unknown> {
+  return {
+    ...storedClock(),
+    clockFace: { name: 'flipBigSecondFull' },
+    clockWallpaper: {
+      name: 'ShuDengGuang',
+      type: 'high',
+      hImagePath: 'static/images/clock/wallpaper/clock_wallpaper_h_ShuDengGuang.png',
+      vImagePath: 'static/images/clock/wallpaper/clock_wallpaper_v_ShuDengGuang.png',
+    },
+  };
+}
+
 /** Stores a clock before the app starts, once (a reload keeps what the app saved since). */
 export async function storeClockOnce(page: Page, clock: unknown): Promise<void> {
   await page.addInitScript((text) => {

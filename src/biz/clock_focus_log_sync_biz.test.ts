@@ -95,7 +95,7 @@ async function madeHere(id: string, o: Partial<ClockFocusLog> = {}) {
 
 describe('download', () => {
   it('an empty account gives true after one empty page', async () => {
-    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(true);
     expect((await journal('download')).map((r) => [r.action_type, r.result, r.num, r.msg, r.src_type])).toEqual([
       ['list', 'ok', '0', '0，clock_focus_log从服务器获取一页数据成功', 'fromLogin'],
     ]);
@@ -103,7 +103,7 @@ describe('download', () => {
 
   it('takes 10 then 9 records, each page after the mark of the last', async () => {
     for (let i = 0; i < 19; i++) putOnServer(serverRecord(`r${String(i).padStart(2, '0')}`));
-    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(true);
     const pages = double().journal.filter((e) => e.path === '/v1/o/clockFocusLog/getList');
     expect(pages).toHaveLength(2);
     expect(pages[0].body).toMatchObject({
@@ -134,7 +134,7 @@ describe('download', () => {
   it('journal rows made in the same millisecond with the same random part still get ids of their own', async () => {
     for (let i = 0; i < 10; i++) putOnServer(serverRecord(`r${i}`));
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(true);
     vi.restoreAllMocks();
     expect(await journal('download')).toHaveLength(12);
     expect(await ClockFocusLogBiz.getTotalNumber()).toBe(10);
@@ -143,14 +143,14 @@ describe('download', () => {
   it('a page repeating a record ends the download with false', async () => {
     const r = ClockFocusLog.toJson(serverRecord('dup'));
     double().script('/v1/o/clockFocusLog/getList', { code: 200, data: { object: [r, r] } });
-    expect(await SyncBiz.downloadTabelDataFromServer('socket')).toBe(false);
+    expect(await SyncBiz.downloadTableDataFromServer('socket')).toBe(false);
     expect((await journal('download')).at(-1)?.msg).toBe("0'dup，数据出现重复处理，可能会死循环，退出下载循环");
   });
 
   it('a page whose transaction fails stores none of its records; the next sync takes it again from the last mark', async () => {
     for (let i = 0; i < 25; i++) putOnServer(serverRecord(`r${String(i).padStart(2, '0')}`));
     const allow = await refuse('insert', "new.focus_log_id = 'r14'");
-    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(false);
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(false);
     expect(await ClockFocusLogBiz.getTotalNumber()).toBe(10);
     expect(Config.syncDataDownloadNum).toBe(10);
     expect((await journal('download')).slice(-2).map((r) => [r.action_type, r.result, r.object_id, r.msg])).toEqual([
@@ -160,7 +160,7 @@ describe('download', () => {
 
     await allow();
     double().journal.length = 0;
-    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(true);
     const tenth = [...double().state.recordsOf(userId).values()][9];
     expect(double().journal[0].body.lastSyncTime).toBe(tenth.lastSyncTime);
     const db = await DbManager.getCurrentDatabase();
@@ -185,7 +185,7 @@ describe('download', () => {
         await change(mine);
         return batch.call(this, statements);
       });
-      expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+      expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(true);
       vi.restoreAllMocks();
       expect(await local('m1')).toMatchObject({ focusComment: comment, isDelete, isSync: 0 });
       expect(await local('n1')).toMatchObject({ isSync: 1 });
@@ -210,7 +210,7 @@ describe('download', () => {
     await madeHere('m1', { updateTime: localUpdate, createTime: localCreate, focusComment: 'mine', isSync: 1 });
     putOnServer(serverRecord('m1', { updateTime: serverUpdate, focusComment: 'theirs' }));
     const mark = [...double().state.recordsOf(userId).values()][0].lastSyncTime;
-    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(true);
     const row = (await local('m1'))!;
     expect(row.focusComment).toBe(winner === 'server' ? 'theirs' : 'mine');
     expect(row.isSync).toBe(winner === 'local' ? 0 : 1);

@@ -152,7 +152,7 @@ function errorText(e: unknown): string {
  * A page's transaction commits in the worker, and the next mark is read after it, while the next
  * pass pauses; that pass goes on only once both are done.
  */
-export async function downloadTabelDataFromServer(srcType: string): Promise<boolean> {
+export async function downloadTableDataFromServer(srcType: string): Promise<boolean> {
   const handled = new Set<string>();
   const journalIds = new Set<string>();
   // Every page writes journal rows in its transaction: their table is made first.

@@ -78,7 +78,7 @@ async function step(key: string, what: string, run: () => Promise<boolean>): Pro
 
 export function downloadAllTableData(tables: string, srcType: string): Promise<boolean> {
   return step(StorageKeys.syncDataDownloadResult, 'download', async () =>
-    includesFocusLog(tables) ? ClockFocusLogSyncBiz.downloadTabelDataFromServer(srcType) : true,
+    includesFocusLog(tables) ? ClockFocusLogSyncBiz.downloadTableDataFromServer(srcType) : true,
   );
 }
 

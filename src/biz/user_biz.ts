@@ -40,7 +40,7 @@ export async function adoptZeroUserRecords(): Promise<void> {
  */
 export function afterLogin(): void {
   setTimeout(() => {
-    if (!Config.GLOBAL_SCAFFOLD_KEY.current) return;
+    if (!Config.homePageRoot.current) return;
     void (async () => {
       await adoptZeroUserRecords();
       await SyncDataUtils.syncAllTableDataFromPage('all', 'fromLogin');

@@ -1,7 +1,7 @@
 import { UrlPath } from '../api/url_path';
 import { collapse, type DaoResult } from '../common/net/dao_result';
 import { httpManager } from '../common/net/http_manager';
-import * as ClockUtils from '../common/utils/clock_utils';
+import { addSyncDataApiParam } from '../common/utils/sync_param_utils';
 import * as DeviceUtils from '../common/utils/device_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import { ClockFocusLog } from '../model/focus/clock_focus_log';
@@ -20,7 +20,7 @@ function members(data: unknown, what: string): Record<string, unknown> {
 
 /** One page (at most 10) of the server's records after the given mark, the newest held here (read just before). */
 export async function getTableDataPageList(lastSyncTime: string): Promise<DaoResult<ClockFocusLog[]>> {
-  const body = ClockUtils.addSyncDataApiParam({
+  const body = addSyncDataApiParam({
     userId: String(UserUtils.getUserId()),
     deviceId: DeviceUtils.getDeviceId(),
     lastSyncTime,
@@ -35,7 +35,7 @@ export async function getTableDataPageList(lastSyncTime: string): Promise<DaoRes
 
 /** Sends one record; the answer says what the server did with it. */
 export async function uploadToServer(log: ClockFocusLog): Promise<DaoResult<UploadAnswer>> {
-  const body = ClockUtils.addSyncDataApiParam({ ...ClockFocusLog.toJson(log) });
+  const body = addSyncDataApiParam({ ...ClockFocusLog.toJson(log) });
   const result = await httpManager().httpPostJson(UrlPath.getFocusLogUploadToServer(), body, { method: 'post' });
   return collapse(result, (data) => {
     const m = members(data, 'upload');

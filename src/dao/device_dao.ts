@@ -28,7 +28,7 @@ export async function registerOrLogin(): Promise<DaoResult<unknown>> {
     systemBit: '',
     systemDarkMode: darkModeText(),
     systemLocale: Config.locale,
-    imei: Config.imei,
+    imei: Config.deviceCode,
     deviceLocation: '',
     netType: await NetUtils.getNetType(),
     ...Config.deviceParams,

@@ -60,7 +60,7 @@ export async function add(
     userName: LocalStorage.getString(StorageKeys.userName) ?? '',
     content: content ?? '',
     email: email ?? '',
-    imei: Config.imei,
+    imei: Config.deviceCode,
     channel: Config.APP_CHANNEL,
     locale: Config.locale,
     networkType: await NetUtils.getNetType(),

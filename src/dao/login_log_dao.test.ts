@@ -71,7 +71,7 @@ describe('login log remark', () => {
 describe('login log record', () => {
   it('carries the settings in order, then the device facts', async () => {
     Config.deviceParams = { appType: 'clock', deviceType: 'web', channel: 'override' };
-    Config.imei = 'abc';
+    Config.deviceCode = 'abc';
     await LocalStorage.saveString(StorageKeys.userId, '42');
     await LocalStorage.saveInt(StorageKeys.themeColorIndex, 0);
     await LocalStorage.saveBool(StorageKeys.themeIsDarkMode, false);

@@ -64,7 +64,7 @@ async function settingsRecord(userId: string | null): Promise<Record<string, unk
     computerId: '0',
     terminalType: Config.terminalType,
     ip: '-',
-    imei: Config.imei,
+    imei: Config.deviceCode,
     channel: Config.APP_CHANNEL,
     themeColor: themeColorText(),
     localeIndex: intText(StorageKeys.languageIndex, 'default'),

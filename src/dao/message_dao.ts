@@ -14,7 +14,7 @@ export async function getTopMessage(): Promise<DaoResult<Message>> {
     appType: 'clock',
     terminalType: Config.terminalType,
     deviceType: Config.deviceType,
-    imei: Config.imei,
+    imei: Config.deviceCode,
     userId: UserUtils.getUserId(),
     userName: UserUtils.getUserName(),
   };
@@ -28,7 +28,7 @@ export async function getTopMessage(): Promise<DaoResult<Message>> {
 
 /** Tells the server this device and user have read the message. */
 export async function setRead(messageLogId: number): Promise<DaoResult<string>> {
-  const body = { messageLogId, imei: Config.imei, userId: UserUtils.getUserId() };
+  const body = { messageLogId, imei: Config.deviceCode, userId: UserUtils.getUserId() };
   const result = await httpManager().httpPostJson(UrlPath.getMessageSetRead(), body, POST);
   return collapse(result, () => 'ok');
 }

@@ -17,7 +17,7 @@ export async function add(pageTag: string, pageAction: string): Promise<DaoResul
     terminalType: Config.terminalType,
     deviceType: Config.deviceType,
     ip: '-',
-    imei: Config.imei,
+    imei: Config.deviceCode,
     pageTag,
     pagePosition: 'full',
     pageAction,

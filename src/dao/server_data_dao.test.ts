@@ -15,7 +15,7 @@ const MESSAGE = { messageLogId: 7, messageId: 3, titleEn: 'Hello', titleZh: '你
 const VERSION = { versionId: 1, version: '1.10.0', status: '2', isForceUpgrade: '0', contentEn: 'notes' };
 
 function setDevice() {
-  Config.imei = 'dev-1';
+  Config.deviceCode = 'dev-1';
   Config.terminalType = 'app';
   Config.deviceType = 'web';
   Config.APP_CHANNEL = 'yingyongbao';

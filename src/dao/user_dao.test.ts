@@ -11,7 +11,7 @@ const { double } = withServerDouble();
 
 describe('device account', () => {
   it('registers with the virtual device id as name and password, then signs in and stores the profile', async () => {
-    Config.imei = 'f00dcafe';
+    Config.deviceCode = 'f00dcafe';
     Config.deviceParams = { appType: 'clock', deviceType: 'web' };
     const store = createAppStore({ themeData: null });
     expect((await UserDao.registerDevice()).code).toBe(200);
@@ -37,14 +37,14 @@ describe('device account', () => {
   });
 
   it('an empty virtual device id signs in with the current epoch milliseconds', async () => {
-    Config.imei = '';
+    Config.deviceCode = '';
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
     await UserDao.loginDevice(createAppStore({ themeData: null }));
     expect(double().journal[0].body.imei).toBe('1700000000123');
   });
 
   it('a refused device sign-in stores nothing', async () => {
-    Config.imei = 'unknown';
+    Config.deviceCode = 'unknown';
     const r = await UserDao.loginDevice(createAppStore({ themeData: null }));
     expect(r).toMatchObject({ code: 100, msg: '设备未注册' });
     expect(LocalStorage.getString(StorageKeys.userToken)).toBeNull();

@@ -34,13 +34,13 @@ function answerMap(data: unknown): Record<string, unknown> {
  */
 export async function registerDevice(): Promise<DaoResult<unknown>> {
   const body: Record<string, unknown> = {
-    userName: Config.imei,
-    userPassword: Config.imei,
+    userName: Config.deviceCode,
+    userPassword: Config.deviceCode,
     appType: 'clock',
     terminalType: Config.terminalType,
     code: BuildSettings.accountCode,
     ip: '-',
-    imei: Config.imei,
+    imei: Config.deviceCode,
     channel: Config.APP_CHANNEL,
     locale: Config.locale,
     timezone: Config.timezone,
@@ -78,7 +78,7 @@ function malformed<T>(what: string): DaoResult<T> {
 
 /** Signs the device account in; on success stores its token and id and puts the fresh profile into the store. */
 export async function loginDevice(store: Store): Promise<DaoResult<unknown>> {
-  const imei = Config.imei ? Config.imei : String(Date.now());
+  const imei = Config.deviceCode ? Config.deviceCode : String(Date.now());
   const result = await httpManager().httpPostJson(UrlPath.getLoginDevice(), { imei, appType: 'clock' }, POST);
   if (result.code !== 200) return pass(result);
   const session = sessionOf(result.data);
@@ -215,7 +215,7 @@ export function signInBody(a: SignIn): Record<string, unknown> {
     code: BuildSettings.accountCode,
     uuid: '0',
     ip: '-',
-    imei: Config.imei,
+    imei: Config.deviceCode,
     channel: Config.APP_CHANNEL,
     locale: Config.locale,
     themeColorIndex: intText(StorageKeys.themeColorIndex, '-1'),
@@ -290,7 +290,7 @@ export async function loginUser(store: Store): Promise<DaoResult<unknown>> {
     appType: 'clock',
     code: BuildSettings.accountCode,
     uuid: '0',
-    imei: Config.imei,
+    imei: Config.deviceCode,
   };
   const result = await httpManager().httpPostJson(UrlPath.getLogin(), body, POST);
   if (result.code === 200) {

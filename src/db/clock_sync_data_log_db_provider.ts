@@ -1,4 +1,4 @@
-import * as ClockUtils from '../common/utils/clock_utils';
+import { generateId } from '../common/utils/record_id';
 import * as DateTimeUtils from '../common/utils/date_time_utils';
 import * as PrintUtils from '../common/utils/print_utils';
 import * as UserUtils from '../common/utils/user_utils';
@@ -97,7 +97,7 @@ export class ClockSyncDataLogDbProvider extends BaseDbProvider {
   }
 
   /** The insert of one row (under a new id unless given), for a batch: the table must exist by then. */
-  insertStatement(log: SyncDataLog, id: string = ClockUtils.generateId()): { id: string; statement: SqlStatement } {
+  insertStatement(log: SyncDataLog, id: string = generateId()): { id: string; statement: SqlStatement } {
     const map = this.toMap(id, log);
     PrintUtils.printSimple(`insert sync data log map ${JSON.stringify(map)}`);
     const cols = Object.keys(map);

@@ -32,7 +32,7 @@ function createConfig() {
     appVersion: 'app-version',
     buildNumber: '0',
     /** The home page's root element, for code outside views that needs a live page. */
-    GLOBAL_SCAFFOLD_KEY: { current: null as HTMLElement | null },
+    homePageRoot: { current: null as HTMLElement | null },
 
     // Device and screen
     locale: 'app-locale',
@@ -42,8 +42,8 @@ function createConfig() {
     deviceBrand: 'device-brand',
     deviceModel: 'device-model',
     deviceManufacturer: 'device-manufacturer',
-    imei: 'device-imei',
-    DEVICE_SDK_INT: -1,
+    deviceCode: 'device-imei',
+    deviceSdkLevel: -1,
     isPhysicalDevice: '',
     timezone: '',
     deviceParams: {} as Record<string, unknown>,

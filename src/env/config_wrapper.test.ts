@@ -47,12 +47,12 @@ describe('start-up configuration', () => {
     const deviceKeys = Object.keys(window.localStorage).filter((k) => k.startsWith('device-'));
     if (configured) {
       expect(deviceKeys).toContain('device-imei');
-      expect(Config.imei).toMatch(/^[0-9a-f]{32}$/);
+      expect(Config.deviceCode).toMatch(/^[0-9a-f]{32}$/);
       expect(Config.appVersion).not.toBe('app-version');
       expect(getCrashReporter('bugly').isStarted()).toBe(channel !== 'google');
     } else {
       expect(deviceKeys).toEqual([]);
-      expect(Config.imei).toBe('device-imei');
+      expect(Config.deviceCode).toBe('device-imei');
       expect(getCrashReporter('bugly').isStarted()).toBe(false);
     }
   });

@@ -60,7 +60,7 @@ const TAIWAN_KEEPS = [
   'mySettingOther',
   'mySettingQqGroup',
   'mySettingVersion',
-  'platfromSubmit',
+  'platformSubmit',
   'qrLoginFirst',
   'registerAgreeAnd',
   'userProfileGenderFemale',

@@ -12,7 +12,7 @@ export const IntlLocalizationsZh: IntlMessages = Object.freeze({
   appNoNewVersion: "当前没有新版本",
   appNothing: "无",
   appOk: "确定",
-  appPrivacyAgress: "同意并使用",
+  appPrivacyAgree: "同意并使用",
   appPrivacyQuit: "不同意并退出",
   appPrivacyTitle: "用户隐私政策概要",
   appVersionIgnoreVersion: "忽略此版本",
@@ -182,8 +182,8 @@ export const IntlLocalizationsZh: IntlMessages = Object.freeze({
   platformChoosePictureFromAlbum: "跳转相册选择图片",
   platformNoPrivilegeOpenAlbum: "没有权限，无法打开相册",
   platformNoSupport: "当前平台暂不支持",
-  platfromClickLogin: "点击登录",
-  platfromSubmit: "提交",
+  platformClickLogin: "点击登录",
+  platformSubmit: "提交",
   qrCameraNoPermission: "未授权摄像头权限",
   qrCameraPermissionDesc: "      使用「扫一扫」，用于扫码登录功能，是否同意摄像头权限申请？",
   qrCameraPermissionTitle: "摄像头权限申请",
@@ -248,7 +248,7 @@ export const IntlLocalizationsZhTw: IntlMessages = Object.freeze({
   appNoNewVersion: "當前沒有新版本",
   appNothing: "無",
   appOk: "確定",
-  appPrivacyAgress: "同意並使用",
+  appPrivacyAgree: "同意並使用",
   appPrivacyQuit: "不同意並退出",
   appPrivacyTitle: "用戶隱私政策概要",
   appVersionIsUpgrade: "是否升級到",
@@ -372,7 +372,7 @@ export const IntlLocalizationsZhTw: IntlMessages = Object.freeze({
   platformChoosePictureFromAlbum: "跳轉相冊選擇圖片",
   platformNoPrivilegeOpenAlbum: "沒有權限，無法打開相冊",
   platformNoSupport: "當前平台暫不支持",
-  platfromClickLogin: "點擊登錄",
+  platformClickLogin: "點擊登錄",
   qrCameraNoPermission: "未授權攝像頭權限",
   qrCameraPermissionDesc: "      使用「掃一掃」，用戶掃碼登錄功能，是否同意攝像頭權限申請？",
   qrCameraPermissionTitle: "攝像頭權限申請",
@@ -403,7 +403,7 @@ export const IntlLocalizationsZhTw: IntlMessages = Object.freeze({
 });
 
 /** The keys whose text the Taiwan catalogue replaces. */
-export const ZH_TW_REPLACED_KEYS: readonly string[] = ["appConfirm","appExitTip","appName","appNoNetTip","appServerErrorTip","appNoNewVersion","appNothing","appOk","appPrivacyAgress","appPrivacyQuit","appPrivacyTitle","appVersionIsUpgrade","appVersionUpgrade","clock","clockConfirmDelete","clockDaysLater","clockDelete","clockEdit","clockFeedbackRecord","clockFinishNone","clockFocusContinueFocus","clockFocusFail","clockFocusFail1","clockFocusFail2","clockFocusFinish","clockFocusFocusLength","clockFocusHave","clockFocusHaveFinish","clockFocusHour","clockFocusMinute","clockFocusPleaseSleep","clockFocusRecord","clockFocusSaveTip","clockFocusSleepLength","clockFocusTimeLength","clockFocusWeekView","clockInputFocusTimeLength","clockInputMinute","clockInputPositive","clockNoTime","clockPanelCount","clockPanelFace","clockPanelSound","clockPanelTomato","clockPanelWallpaper","clockSaveFail","clockSettingAnimation","clockSettingFade","clockSettingFlipDown","clockSettingFlipUp","clockSettingFont","clockSettingFontColor","clockSettingRotateHorizontal","clockSettingRotateVertical","clockSettingScale","clockSettingScaleRotate","clockSettingShow24","clockSettingShowBattery","clockSettingShowDate","clockSettingShowSecond","clockSettingShowWeek","clockSettingTurnHorizontal","clockSettingTurnVertical","clockShouldBeNumber","clockSleepFinish","clockSleepTip","clockSoundBridgeRiver","clockSoundCicada","clockSoundCuckoo","clockSoundFrog","clockSoundMorningBird","clockSoundTrain","clockSoundWallClock","clockSoundWindBell","clockSoundWindowRain","clockStartDate","clockStartTime","clockTotalComplete","clockTotalTomato","clockUnitGe","clockVibrate","clockWhenFocusFinish","feedbackContactEmail","feedbackContactEmailTip","feedbackFail","feedbackImageTitle","feedbackNoContent","feedbackTip","feedbackTitle","homeLanguageDefault","homeProfile","homeScreenLandscape","listLoadFail","listLoadMore","listNoData","listPullLoad","loadingText","loginDelete","loginDeleteConfirm","loginEmail","loginEmailCheckValid","loginEmailCode","loginEmailCodeGet","loginEmailLoginFail","loginEmailName","loginGoogleFail","loginInputCaptcha","loginInputEmail","loginOut","loginQQFail","loginQQNoInstall","loginQq","loginQrCodeTip","loginSendCaptchaFail","loginSendCaptchaOk","loginWechat","loginWechatFail","loginWxQrCodeTip","mySetting","mySettingAbout","mySettingCheckUpdate","mySettingClickCopy","mySettingClickJoin","mySettingPersonality","mySettingRegistrationCode","mySettingSystemNotify","optionShareCopySuccess","optionWebLauncherError","platformChoosePicture","platformChoosePictureFromAlbum","platformNoPrivilegeOpenAlbum","platformNoSupport","platfromClickLogin","qrCameraNoPermission","qrCameraPermissionDesc","qrCameraPermissionTitle","qrCodeError","qrCodeLogin","registerAgreePrivacy","registerAgreeTipText","registerAgreeUserService","registerCheckAgreePrivacy","settingFeedback","settingLanguage","settingThemeFontAuto","settingThemeFontZcool","userLocal","userProfileEmail","userProfileGender","userProfileGenderNoSet","userProfileNickName","userProfileNo","userProfilePleaseInput","weekFull1","weekFull2","weekFull3","weekFull4","weekFull5","weekFull6","weekFull7"];
+export const ZH_TW_REPLACED_KEYS: readonly string[] = ["appConfirm","appExitTip","appName","appNoNetTip","appServerErrorTip","appNoNewVersion","appNothing","appOk","appPrivacyAgree","appPrivacyQuit","appPrivacyTitle","appVersionIsUpgrade","appVersionUpgrade","clock","clockConfirmDelete","clockDaysLater","clockDelete","clockEdit","clockFeedbackRecord","clockFinishNone","clockFocusContinueFocus","clockFocusFail","clockFocusFail1","clockFocusFail2","clockFocusFinish","clockFocusFocusLength","clockFocusHave","clockFocusHaveFinish","clockFocusHour","clockFocusMinute","clockFocusPleaseSleep","clockFocusRecord","clockFocusSaveTip","clockFocusSleepLength","clockFocusTimeLength","clockFocusWeekView","clockInputFocusTimeLength","clockInputMinute","clockInputPositive","clockNoTime","clockPanelCount","clockPanelFace","clockPanelSound","clockPanelTomato","clockPanelWallpaper","clockSaveFail","clockSettingAnimation","clockSettingFade","clockSettingFlipDown","clockSettingFlipUp","clockSettingFont","clockSettingFontColor","clockSettingRotateHorizontal","clockSettingRotateVertical","clockSettingScale","clockSettingScaleRotate","clockSettingShow24","clockSettingShowBattery","clockSettingShowDate","clockSettingShowSecond","clockSettingShowWeek","clockSettingTurnHorizontal","clockSettingTurnVertical","clockShouldBeNumber","clockSleepFinish","clockSleepTip","clockSoundBridgeRiver","clockSoundCicada","clockSoundCuckoo","clockSoundFrog","clockSoundMorningBird","clockSoundTrain","clockSoundWallClock","clockSoundWindBell","clockSoundWindowRain","clockStartDate","clockStartTime","clockTotalComplete","clockTotalTomato","clockUnitGe","clockVibrate","clockWhenFocusFinish","feedbackContactEmail","feedbackContactEmailTip","feedbackFail","feedbackImageTitle","feedbackNoContent","feedbackTip","feedbackTitle","homeLanguageDefault","homeProfile","homeScreenLandscape","listLoadFail","listLoadMore","listNoData","listPullLoad","loadingText","loginDelete","loginDeleteConfirm","loginEmail","loginEmailCheckValid","loginEmailCode","loginEmailCodeGet","loginEmailLoginFail","loginEmailName","loginGoogleFail","loginInputCaptcha","loginInputEmail","loginOut","loginQQFail","loginQQNoInstall","loginQq","loginQrCodeTip","loginSendCaptchaFail","loginSendCaptchaOk","loginWechat","loginWechatFail","loginWxQrCodeTip","mySetting","mySettingAbout","mySettingCheckUpdate","mySettingClickCopy","mySettingClickJoin","mySettingPersonality","mySettingRegistrationCode","mySettingSystemNotify","optionShareCopySuccess","optionWebLauncherError","platformChoosePicture","platformChoosePictureFromAlbum","platformNoPrivilegeOpenAlbum","platformNoSupport","platformClickLogin","qrCameraNoPermission","qrCameraPermissionDesc","qrCameraPermissionTitle","qrCodeError","qrCodeLogin","registerAgreePrivacy","registerAgreeTipText","registerAgreeUserService","registerCheckAgreePrivacy","settingFeedback","settingLanguage","settingThemeFontAuto","settingThemeFontZcool","userLocal","userProfileEmail","userProfileGender","userProfileGenderNoSet","userProfileNickName","userProfileNo","userProfilePleaseInput","weekFull1","weekFull2","weekFull3","weekFull4","weekFull5","weekFull6","weekFull7"];
 
 /** The keys whose text the Hong Kong catalogue replaces. */
 export const ZH_HK_REPLACED_KEYS: readonly string[] = ["clock","loginQrCodeTip"];

@@ -11,7 +11,7 @@ export const MESSAGE_KEYS = [
   "appNoNewVersion",
   "appNothing",
   "appOk",
-  "appPrivacyAgress",
+  "appPrivacyAgree",
   "appPrivacyQuit",
   "appPrivacyTitle",
   "appVersionIgnoreVersion",
@@ -181,8 +181,8 @@ export const MESSAGE_KEYS = [
   "platformChoosePictureFromAlbum",
   "platformNoPrivilegeOpenAlbum",
   "platformNoSupport",
-  "platfromClickLogin",
-  "platfromSubmit",
+  "platformClickLogin",
+  "platformSubmit",
   "qrCameraNoPermission",
   "qrCameraPermissionDesc",
   "qrCameraPermissionTitle",
@@ -236,7 +236,7 @@ export interface IntlMessages {
   readonly appNoNewVersion: string;
   readonly appNothing: string;
   readonly appOk: string;
-  readonly appPrivacyAgress: string;
+  readonly appPrivacyAgree: string;
   readonly appPrivacyQuit: string;
   readonly appPrivacyTitle: string;
   readonly appVersionIgnoreVersion: string;
@@ -406,8 +406,8 @@ export interface IntlMessages {
   readonly platformChoosePictureFromAlbum: string;
   readonly platformNoPrivilegeOpenAlbum: string;
   readonly platformNoSupport: string;
-  readonly platfromClickLogin: string;
-  readonly platfromSubmit: string;
+  readonly platformClickLogin: string;
+  readonly platformSubmit: string;
   readonly qrCameraNoPermission: string;
   readonly qrCameraPermissionDesc: string;
   readonly qrCameraPermissionTitle: string;

@@ -32,11 +32,6 @@ export function dispatchClock(store: ClockStore): void {
 }
 
 /** Puts the clock into the store without saving it. */
-export function refreshClockRedux(clock: Clock | null, store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock }));
-}
-
-/** As refreshClockRedux, for callers that hold the store itself. */
 export function refreshClockStore(clock: Clock | null, store: ClockStore): void {
   store.dispatch(UpdateClockAction({ clock }));
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import * as AppUtils from '../common/utils/app_utils';
+import * as ChannelUtils from '../common/utils/channel_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import type { ClockFocusLog } from '../model/focus/clock_focus_log';
 import { HomePage } from '../page/home/home_page';
@@ -40,7 +40,7 @@ export function TestPage() {
 
 /** Whether this start shows the privacy agreement before anything else. */
 export function needsAgreement(): boolean {
-  return AppUtils.isChinaChannel() && !UserUtils.isAgreePrivacy();
+  return ChannelUtils.isChinaChannel() && !UserUtils.isAgreePrivacy();
 }
 
 /** The start route "/": the home page, with the privacy agreement where it is still to be given. */

@@ -1,4 +1,4 @@
-import { easeOut, easeOutBack, elasticOut, fastOutSlowIn, inverseOf } from './curves';
+import { easeOut, easeOutBack, elasticOut, fastOutSlowIn, inverseOf } from '../widget/animation/curves';
 import type { RouteTransition } from './route';
 
 const pageCurve = fastOutSlowIn;

@@ -1,4 +1,4 @@
-import * as ClockUtils from '../../redux/clock_store_utils';
+import * as ClockStoreUtils from '../../redux/clock_store_utils';
 
 /**
  * Lets the home page's focus player act again: marks the store's main clock
@@ -6,8 +6,8 @@ import * as ClockUtils from '../../redux/clock_store_utils';
  * the store (the home page and its players) rebuilds. Without a main clock in
  * the store nothing happens.
  */
-export async function refreshBackgroundSoundPlay(store: ClockUtils.ClockStore): Promise<void> {
-  ClockUtils.editClock(store, (clock) => {
+export async function refreshBackgroundSoundPlay(store: ClockStoreUtils.ClockStore): Promise<void> {
+  ClockStoreUtils.editClock(store, (clock) => {
     clock.isFocusClockBackgroundSoundPlay = true;
   });
 }

@@ -5,14 +5,14 @@
  */
 export type SnackKind = 'error' | 'info' | 'success';
 
-export interface SnackSpec {
+export interface SnackDescription {
   background: string;
   icon: 'error' | 'smile' | null;
   /** Time on screen between sliding in and sliding out. */
   displayMs: number;
 }
 
-export const SNACK_SPECS: Record<SnackKind, SnackSpec> = {
+export const SNACK_DESCRIPTIONS: Record<SnackKind, SnackDescription> = {
   error: { background: '#FF5252', icon: 'error', displayMs: 3000 },
   info: { background: '#2196F3', icon: null, displayMs: 1000 },
   success: { background: '#00E676', icon: 'smile', displayMs: 200 },
@@ -74,7 +74,7 @@ export function showSnack(kind: SnackKind, message: string): number {
   clearSnackTimers();
   const snack: Snack = { id: nextId++, kind, message, leaving: false };
   set({ snack });
-  snackTimers.push(setTimeout(() => dismissSnack(snack.id), SNACK_IN_MS + SNACK_SPECS[kind].displayMs));
+  snackTimers.push(setTimeout(() => dismissSnack(snack.id), SNACK_IN_MS + SNACK_DESCRIPTIONS[kind].displayMs));
   return snack.id;
 }
 

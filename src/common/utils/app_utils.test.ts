@@ -1,10 +1,10 @@
-import * as ChannelUtils from './channel_utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { resetAnalyticsForTests, umengAnalytics } from '../../platform/analytics';
 import * as AppUtils from './app_utils';
+import * as ChannelUtils from './channel_utils';
 
 beforeEach(async () => {
   await LocalStorage.init();
@@ -74,8 +74,8 @@ describe('channel tests and the app name', () => {
     ['yingyongbao', false, true],
   ])('%s: Google sign-in %s, China channel %s', (channel, google, china) => {
     Config.APP_CHANNEL = channel;
-    expect(AppUtils.isShowGoogleLogin()).toBe(google);
-    expect(AppUtils.isChinaChannel()).toBe(china);
+    expect(ChannelUtils.isShowGoogleLogin()).toBe(google);
+    expect(ChannelUtils.isChinaChannel()).toBe(china);
     expect(ChannelUtils.isNoNeedServer()).toBe(false);
   });
 

@@ -9,8 +9,6 @@ import * as DateTimeUtils from './date_time_utils';
 import * as PrintUtils from './print_utils';
 import * as UserUtils from './user_utils';
 
-export { isChinaChannel, isNeedGoogleService, isShowGoogleLogin } from './channel_utils';
-
 // Analytics calls are recorded and written to the debug log.
 setAnalyticsLog((text) => PrintUtils.printSimple(text));
 

@@ -6,7 +6,8 @@ import { StorageKeys } from '../local/storage_keys';
 import { Clock } from '../../model/clock/clock';
 import { clockReducer, UpdateClockAction } from '../../redux/clock_reducer';
 import * as ClockDataUtils from './clock_data_utils';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockUtils from './clock_utils';
+import * as ClockStoreUtils from '../../redux/clock_store_utils';
 
 function makeStore() {
   return configureStore({
@@ -157,7 +158,7 @@ describe('store routines', () => {
     store.dispatch(UpdateClockAction({ clock }));
     clock.clockWallpaper = Config.CLOCK_WALLPAPER_LIST[4];
     clock.isShow24Hour = false;
-    ClockUtils.refreshClock(store, clock);
+    ClockStoreUtils.refreshClock(store, clock);
     expect(store.getState().clock).toBe(clock);
     await restart();
     const back = ClockUtils.getClockFromLocal();
@@ -166,11 +167,10 @@ describe('store routines', () => {
     expect(Clock.toJson(back)).toEqual(Clock.toJson(clock));
   });
 
-  it('refreshClockRedux and refreshClockStore never save; saveClockToLocal(null) keeps the stored text', async () => {
+  it('refreshClockStore never saves; saveClockToLocal(null) keeps the stored text', async () => {
     const store = makeStore();
     const clock = ClockUtils.getClockFromLocal();
-    ClockUtils.refreshClockRedux(clock, store);
-    ClockUtils.refreshClockStore(clock, store);
+    ClockStoreUtils.refreshClockStore(clock, store);
     expect(store.getState().clock).toBe(clock);
     expect(stored(StorageKeys.clockInfo)).toBeNull();
     ClockUtils.saveClockToLocal(clock);
@@ -182,15 +182,15 @@ describe('store routines', () => {
   it('dispatchClock re-sends and saves the store clock; syncDataStart marks it', () => {
     const store = makeStore();
     const clock = ClockUtils.getClockFromLocal();
-    ClockUtils.refreshClockRedux(clock, store);
+    ClockStoreUtils.refreshClockStore(clock, store);
     const seen: unknown[] = [];
     store.subscribe(() => seen.push(store.getState().clock));
-    ClockUtils.syncDataStart(store);
+    ClockStoreUtils.syncDataStart(store);
     expect(store.getState().clock!.isSyncingData).toBe(true);
     expect(clock.isSyncingData).toBe(false);
-    ClockUtils.refreshFocusClock(store);
+    ClockStoreUtils.refreshFocusClock(store);
     expect(stored(StorageKeys.clockInfo)).toBeNull();
-    ClockUtils.dispatchClock(store);
+    ClockStoreUtils.dispatchClock(store);
     // Each send is a new clock, so every view that selects it renders.
     expect(seen).toHaveLength(3);
     expect(new Set([clock, ...seen]).size).toBe(4);
@@ -200,18 +200,18 @@ describe('store routines', () => {
   it('syncDataStart with no clock in the store does nothing', () => {
     const store = makeStore();
     const dispatch = vi.spyOn(store, 'dispatch');
-    ClockUtils.syncDataStart(store);
+    ClockStoreUtils.syncDataStart(store);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('loadClockInfo gives the store clock the chart look and sends it', async () => {
     const store = makeStore();
-    await ClockUtils.loadClockInfo(store);
+    await ClockStoreUtils.loadClockInfo(store);
     expect(store.getState().clock).toBeNull();
     const clock = ClockUtils.getClockFromLocal();
-    ClockUtils.refreshClockRedux(clock, store);
+    ClockStoreUtils.refreshClockStore(clock, store);
     await LocalStorage.saveString(StorageKeys.clockLineChartShowType, 'curve');
-    await ClockUtils.loadClockInfo(store);
+    await ClockStoreUtils.loadClockInfo(store);
     expect(store.getState().clock).not.toBe(clock);
     expect(store.getState().clock!.lineChartIsCurve).toBe(true);
   });

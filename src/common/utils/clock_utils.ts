@@ -10,13 +10,6 @@ import * as ClockDataUtils from './clock_data_utils';
 import * as ConfigUtils from './config_utils';
 import { ClockScreen } from './clock_screen_state';
 
-// Routines of the holder that live in their own files (makeAmountGood2Digit, in clock_amount.ts,
-// is imported from there, so the decimal library it needs stays out of the clock's first chunk).
-export * from './clock_focus_digits';
-export { generateId } from './record_id';
-export { getFocusCountFromLocal, getFocusTomatoFromLocal, saveFocusTomatoToLocal } from './focus_utils';
-export { addSyncDataApiParam } from './sync_param_utils';
-
 /** Starts saving the main clock; a null clock leaves the stored one as it is. */
 export function saveClockToLocal(clock: Clock | null | undefined): void {
   if (!clock) return;

@@ -5,7 +5,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { Config } from '../../env/config';
 import { Clock } from '../../model/clock/clock';
 import { ClockAnimation } from '../../model/clock/clock_parts';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockUtils from './clock_utils';
+import * as ClockViews from '../../widget/clock/clock_views';
 
 function clockWith(name: string | null, isNumberGroup = false): Clock {
   const c = Clock.create();
@@ -21,7 +22,7 @@ const bareText = (d: string) => createElement('span', { key: String(Number.parse
 const textStyle = () => ({ fontSize: 40 });
 
 function build(name: string, digits: string, nextDigits: string, opts: { source?: string; prefix?: string } = {}) {
-  const node = ClockUtils.buildClockAnimation(
+  const node = ClockViews.buildClockAnimation(
     clockWith(name),
     opts.source ?? 'clock',
     'minute',
@@ -203,9 +204,9 @@ describe('split row', () => {
     [true, 'minute', true, [1, 1]],
     [false, 'hourHeader', true, [1, 1]],
   ])('split %s, %s, grouped %s: weights %j', (isSplit, position, grouped, weights) => {
-    expect(ClockUtils.splitChildWeights(clockWith('split', grouped), position, isSplit)).toEqual(weights);
+    expect(ClockViews.splitChildWeights(clockWith('split', grouped), position, isSplit)).toEqual(weights);
     const html = renderToStaticMarkup(
-      ClockUtils.buildAnimationSplitChild(
+      ClockViews.buildAnimationSplitChild(
         clockWith('split', grouped),
         position,
         '07',

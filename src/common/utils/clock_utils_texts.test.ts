@@ -7,7 +7,8 @@ import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { ClockFontColor } from '../../model/clock/clock_parts';
 import * as ClockDataUtils from './clock_data_utils';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockUtils from './clock_utils';
+import * as ClockViews from '../../widget/clock/clock_views';
 import { cssFontFamily } from '../theme/fonts';
 
 // Times are built from local components, so the texts are the same in every zone.
@@ -174,24 +175,24 @@ describe('face lines', () => {
     at(14, 3, 7);
     const c = clock();
     c.clockFontFamily = Config.CLOCK_FONT_FAMILY_LIST[1];
-    expect(props(ClockUtils.buildTime(c, true))).toMatchObject({
+    expect(props(ClockViews.buildTime(c, true))).toMatchObject({
       children: '14:03:07',
       style: { fontSize: 14, fontWeight: 400, fontFamily: 'kuaile', color: 'rgba(135, 139, 142, 1)' },
     });
-    expect(props(ClockUtils.buildDate(c, true))).toMatchObject({
+    expect(props(ClockViews.buildDate(c, true))).toMatchObject({
       children: 'Jan. 4, 2024 ',
       style: { fontWeight: 700 },
     });
-    expect(props(ClockUtils.buildWeek(c))).toMatchObject({
+    expect(props(ClockViews.buildWeek(c))).toMatchObject({
       children: 'Thur.',
       style: { fontSize: 25, fontWeight: 400, color: 'rgba(255, 255, 255, 1)' },
     });
-    expect(props(ClockUtils.buildTimeStage(c))).toMatchObject({
+    expect(props(ClockViews.buildTimeStage(c))).toMatchObject({
       children: 'PM',
       style: { fontSize: 25, fontWeight: 400 },
     });
     c.isDarkMode = false;
-    expect(props(ClockUtils.buildWeek(c)).style.color).toBe('rgba(0, 0, 0, 1)');
+    expect(props(ClockViews.buildWeek(c)).style.color).toBe('rgba(0, 0, 0, 1)');
   });
 
   it('uses the clock font colour and a bold Chinese weekday', async () => {
@@ -199,42 +200,42 @@ describe('face lines', () => {
     at(14, 3, 7);
     const c = clock();
     c.clockFontColor = ClockFontColor.create({ name: 'FF66CCFF', color: '#FF66CCFF' });
-    expect(props(ClockUtils.buildTime(c, true)).style.color).toBe('rgba(102, 204, 255, 1)');
-    expect(props(ClockUtils.buildWeek(c)).style).toMatchObject({ fontWeight: 700, color: 'rgba(102, 204, 255, 1)' });
-    expect(props(ClockUtils.buildTimeStage(c)).children).toBe('下午');
+    expect(props(ClockViews.buildTime(c, true)).style.color).toBe('rgba(102, 204, 255, 1)');
+    expect(props(ClockViews.buildWeek(c)).style).toMatchObject({ fontWeight: 700, color: 'rgba(102, 204, 255, 1)' });
+    expect(props(ClockViews.buildTimeStage(c)).children).toBe('下午');
     // The "default" clock font is the platform's, not the app's page font.
-    expect(props(ClockUtils.buildTime(c, true)).style.fontFamily).toBe(cssFontFamily('system'));
+    expect(props(ClockViews.buildTime(c, true)).style.fontFamily).toBe(cssFontFamily('system'));
   });
 
   it('empties the date and time lines when switched off, without a trailing blank', () => {
     const c = clock();
     c.isShowDate = false;
     c.isShowTime = false;
-    expect(props(ClockUtils.buildDate(c, true)).children).toBe('');
-    expect(props(ClockUtils.buildTime(c, true)).children).toBe('');
+    expect(props(ClockViews.buildDate(c, true)).children).toBe('');
+    expect(props(ClockViews.buildTime(c, true)).children).toBe('');
   });
 
   it('hides all but the time-of-day label while the control popup is shown', () => {
     const c = clock();
     ClockScreen.set({ controlPopupShown: true });
     expect([
-      ClockUtils.buildTime(c, true),
-      ClockUtils.buildDate(c, true),
-      ClockUtils.buildWeek(c),
-      ClockUtils.buildBattery(c, true),
+      ClockViews.buildTime(c, true),
+      ClockViews.buildDate(c, true),
+      ClockViews.buildWeek(c),
+      ClockViews.buildBattery(c, true),
     ]).toEqual([null, null, null, null]);
-    expect(ClockUtils.buildTimeStage(c)).not.toBeNull();
+    expect(ClockViews.buildTimeStage(c)).not.toBeNull();
   });
 
   it('shows the battery only when switched on and visible', () => {
     const c = clock();
     BatteryLevel.set({ level: 0.42 });
     expect(
-      (ClockUtils.buildBattery(c, true) as ReactElement<Record<string, unknown>>).props['data-battery-level'],
+      (ClockViews.buildBattery(c, true) as ReactElement<Record<string, unknown>>).props['data-battery-level'],
     ).toBe(0.42);
-    expect(ClockUtils.buildBattery(c, false)).toBeNull();
-    expect(ClockUtils.buildDate(c, false)).toBeNull();
+    expect(ClockViews.buildBattery(c, false)).toBeNull();
+    expect(ClockViews.buildDate(c, false)).toBeNull();
     c.isShowBattery = null;
-    expect(ClockUtils.buildBattery(c, true)).toBeNull();
+    expect(ClockViews.buildBattery(c, true)).toBeNull();
   });
 });

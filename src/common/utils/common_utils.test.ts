@@ -10,7 +10,8 @@ import { setDestination } from '../../router/destinations';
 import { NavigatorState } from '../../router/navigator_state';
 import { setRootNavigator } from '../../router/navigator_router';
 import { getOverlayState, resetOverlayForTests } from '../overlay/overlay_store';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from './common_utils';
+import { launchWebView } from '../../widget/general/launch_web_view';
 
 let vib: FakeVibration;
 beforeEach(async () => {
@@ -79,7 +80,7 @@ describe('links', () => {
       seen.push(args);
       return null;
     });
-    void CommonUtils.launchWebView('Help', text, true);
+    void launchWebView('Help', text, true);
     await vi.waitFor(() => expect(seen).toEqual([[address, 'Help', true, false]]));
   });
 });

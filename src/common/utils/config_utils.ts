@@ -43,14 +43,14 @@ export async function init(): Promise<void> {
   );
 
   void initDeviceInfo().catch(logFailure('device info'));
-  void intiTerminalInfo().catch(logFailure('terminal info'));
+  void initTerminalInfo().catch(logFailure('terminal info'));
 
   if (!ChannelUtils.isNeedGoogleService()) {
     PrintUtils.printInfo('init bugly');
     const bugly = getCrashReporter('bugly');
     void bugly
       .start(buglyOptions())
-      .then(() => bugly.setUserId(Config.imei))
+      .then(() => bugly.setUserId(Config.deviceCode))
       .catch(logFailure('crash service'));
   }
 
@@ -77,10 +77,10 @@ export async function initDeviceInfo(): Promise<void> {
   Config.deviceBrand = info[2];
   Config.deviceModel = info[3];
   Config.deviceManufacturer = info[4];
-  Config.imei = info[5];
+  Config.deviceCode = info[5];
   if (info[6] !== '') {
     const sdk = Number.parseInt(info[6], 10);
-    if (Number.isFinite(sdk)) Config.DEVICE_SDK_INT = sdk;
+    if (Number.isFinite(sdk)) Config.deviceSdkLevel = sdk;
   }
   Config.isPhysicalDevice = info[7];
   Config.deviceType = 'android';
@@ -91,10 +91,10 @@ export async function initDeviceInfo(): Promise<void> {
     LocalStorage.saveString(StorageKeys.deviceBrand, Config.deviceBrand),
     LocalStorage.saveString(StorageKeys.deviceModel, Config.deviceModel),
     LocalStorage.saveString(StorageKeys.deviceManufacturer, Config.deviceManufacturer),
-    LocalStorage.saveString(StorageKeys.deviceImei, Config.imei),
+    LocalStorage.saveString(StorageKeys.deviceCode, Config.deviceCode),
   ]);
 
-  PrintUtils.printInfo(`imei:${Config.imei}`);
+  PrintUtils.printInfo(`imei:${Config.deviceCode}`);
   if (Config.DEBUG) {
     const color = LocalStorage.getInt(StorageKeys.themeColorIndex);
     const lang = LocalStorage.getInt(StorageKeys.languageIndex);
@@ -122,7 +122,7 @@ function isKnown(value: string): boolean {
   return value !== '' && value !== 'app-version';
 }
 
-export async function intiTerminalInfo(): Promise<void> {
+export async function initTerminalInfo(): Promise<void> {
   if (DeviceUtils.isAndroidPad() || (await DeviceUtils.isIPad())) {
     Config.terminalType = 'pad';
   }

@@ -1,10 +1,10 @@
-import * as AppUtils from './app_utils';
+import * as ChannelUtils from './channel_utils';
 import * as PrintUtils from './print_utils';
 import { getCrashReporter, type CrashReporter } from '../../platform/crash';
 
 /** The channel's crash service: Crashlytics on "google", Bugly elsewhere. */
 export function channelCrashReporter(): CrashReporter {
-  return getCrashReporter(AppUtils.isNeedGoogleService() ? 'crashlytics' : 'bugly');
+  return getCrashReporter(ChannelUtils.isNeedGoogleService() ? 'crashlytics' : 'bugly');
 }
 
 export function reportError(error: unknown, fatal = false): void {

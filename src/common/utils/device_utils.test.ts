@@ -15,7 +15,7 @@ function setViewport(width: number, height: number) {
 
 beforeEach(async () => {
   await LocalStorage.init();
-  DeviceUtils.resetVirtualImeiForTests();
+  DeviceUtils.resetDeviceCodeForTests();
 });
 
 afterEach(() => {
@@ -34,25 +34,25 @@ describe('device ids', () => {
   });
 
   it('makes a version-4 code once and keeps it under "device-imei"', () => {
-    const first = DeviceUtils.getVirtualImei();
+    const first = DeviceUtils.getDeviceCode();
     expect(first).toMatch(UUID_V4_HEX);
-    expect(DeviceUtils.getVirtualImei()).toBe(first);
-    expect(LocalStorage.getString(StorageKeys.deviceImei)).toBe(first);
+    expect(DeviceUtils.getDeviceCode()).toBe(first);
+    expect(LocalStorage.getString(StorageKeys.deviceCode)).toBe(first);
   });
 
   it('keeps a stored code and survives a new start', async () => {
-    const first = DeviceUtils.getVirtualImei();
+    const first = DeviceUtils.getDeviceCode();
     LocalStorage.resetForTests();
-    DeviceUtils.resetVirtualImeiForTests();
+    DeviceUtils.resetDeviceCodeForTests();
     await LocalStorage.init();
-    expect(DeviceUtils.getVirtualImei()).toBe(first);
+    expect(DeviceUtils.getDeviceCode()).toBe(first);
   });
 
   it('replaces an empty stored code', async () => {
-    await LocalStorage.saveString(StorageKeys.deviceImei, '');
-    const code = DeviceUtils.getVirtualImei();
+    await LocalStorage.saveString(StorageKeys.deviceCode, '');
+    const code = DeviceUtils.getDeviceCode();
     expect(code).toMatch(UUID_V4_HEX);
-    expect(LocalStorage.getString(StorageKeys.deviceImei)).toBe(code);
+    expect(LocalStorage.getString(StorageKeys.deviceCode)).toBe(code);
   });
 
   it.each([
@@ -67,15 +67,15 @@ describe('device ids', () => {
   ])('gives one code per run when the store %s', (_name, breakStore) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     breakStore();
-    const first = DeviceUtils.getVirtualImei();
+    const first = DeviceUtils.getDeviceCode();
     expect(first).toMatch(UUID_V4_HEX);
-    expect(DeviceUtils.getVirtualImei()).toBe(first);
+    expect(DeviceUtils.getDeviceCode()).toBe(first);
   });
 
   it('makes the code from random bytes where randomUUID is missing', () => {
     Object.defineProperty(crypto, 'randomUUID', { configurable: true, value: undefined });
     try {
-      expect(DeviceUtils.getVirtualImei()).toMatch(UUID_V4_HEX);
+      expect(DeviceUtils.getDeviceCode()).toMatch(UUID_V4_HEX);
     } finally {
       delete (crypto as { randomUUID?: unknown }).randomUUID;
     }
@@ -87,16 +87,16 @@ describe('device facts', () => {
     const fake = new FakeDeviceInfo();
     setDeviceInfoSourceForTests(fake);
     const info = await DeviceUtils.getDeviceInfo();
-    const imei = LocalStorage.getString(StorageKeys.deviceImei);
+    const imei = LocalStorage.getString(StorageKeys.deviceCode);
     expect(info).toEqual(['34/14', 'Android', 'HUAWEI', 'TEST-AL00', 'HUAWEI', imei, '34', 'true']);
 
     await ConfigUtils.initDeviceInfo();
     expect(Config.deviceBrand).toBe('HUAWEI');
     expect(Config.deviceType).toBe('android');
-    expect(Config.DEVICE_SDK_INT).toBe(34);
-    expect(Config.imei).toBe(imei);
+    expect(Config.deviceSdkLevel).toBe(34);
+    expect(Config.deviceCode).toBe(imei);
     expect(LocalStorage.getString(StorageKeys.deviceModel)).toBe('TEST-AL00');
-    expect(DeviceUtils.isHuaWai()).toBe(true);
+    expect(DeviceUtils.isHuawei()).toBe(true);
   });
 
   it('gives the time-zone name of the platform', async () => {
@@ -113,7 +113,7 @@ describe('device facts', () => {
   ])('brand %j, channel %j: HUAWEI %s, Harmony %s', (brand, channel, huawei, harmony) => {
     Config.deviceBrand = brand;
     Config.APP_CHANNEL = channel;
-    expect(DeviceUtils.isHuaWai()).toBe(huawei);
+    expect(DeviceUtils.isHuawei()).toBe(huawei);
     expect(DeviceUtils.isHarmony()).toBe(harmony);
   });
 });
@@ -130,7 +130,7 @@ describe('pad test', () => {
     setViewport(w, h);
     expect(DeviceUtils.isAndroidPad()).toBe(pad);
     expect(await DeviceUtils.isPad()).toBe(pad);
-    await ConfigUtils.intiTerminalInfo();
+    await ConfigUtils.initTerminalInfo();
     expect(Config.terminalType).toBe(pad ? 'pad' : 'app');
   });
 });

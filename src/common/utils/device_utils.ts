@@ -20,20 +20,20 @@ export function getDeviceId(): string {
 }
 
 /** Made in this run when the store could not keep it, so the code still stays one. */
-let unsavedImei: string | null = null;
+let unsavedDeviceCode: string | null = null;
 
 /**
  * The virtual device code under "device-imei". The first call makes a random
  * version-4 UUID without hyphens and stores it at once, so every later call
  * and start gives the same code.
  */
-export function getVirtualImei(): string {
-  const stored = LocalStorage.getString(StorageKeys.deviceImei);
+export function getDeviceCode(): string {
+  const stored = LocalStorage.getString(StorageKeys.deviceCode);
   if (stored) return stored;
-  const code = unsavedImei ?? uuidV4NoDashes();
-  unsavedImei = code;
-  void LocalStorage.saveString(StorageKeys.deviceImei, code).then((saved) => {
-    if (saved && unsavedImei === code) unsavedImei = null;
+  const code = unsavedDeviceCode ?? uuidV4NoDashes();
+  unsavedDeviceCode = code;
+  void LocalStorage.saveString(StorageKeys.deviceCode, code).then((saved) => {
+    if (saved && unsavedDeviceCode === code) unsavedDeviceCode = null;
   });
   return code;
 }
@@ -42,8 +42,8 @@ export function getVirtualImei(): string {
  * Forgets a code that was made but not stored (tests only).
  * @internal
  */
-export function resetVirtualImeiForTests(): void {
-  unsavedImei = null;
+export function resetDeviceCodeForTests(): void {
+  unsavedDeviceCode = null;
 }
 
 export function getTimezoneEnDesc(): Promise<string> {
@@ -62,7 +62,7 @@ export async function getDeviceInfo(): Promise<string[]> {
     facts.brand,
     facts.model,
     facts.manufacturer,
-    getVirtualImei(),
+    getDeviceCode(),
     facts.sdkLevel,
     String(facts.isPhysicalDevice),
   ];
@@ -81,7 +81,7 @@ export async function isPad(): Promise<boolean> {
   return isAndroidPad() || (await isIPad());
 }
 
-export function isHuaWai(): boolean {
+export function isHuawei(): boolean {
   return Config.deviceBrand.toUpperCase() === 'HUAWEI';
 }
 

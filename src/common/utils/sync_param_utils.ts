@@ -8,7 +8,7 @@ export function addSyncDataApiParam(map: Record<string, unknown>): Record<string
   map.deviceId = deviceId;
   map.appDeviceId = deviceId;
   map.appVersion = `${Config.appVersion}+${Config.buildNumber}`;
-  map.appImei = Config.imei;
+  map.appImei = Config.deviceCode;
   map.appDeviceTime = DateTimeUtils.getCurrentDateStandardStr();
   map.syncSrcType = Config.syncSrcType;
   return map;

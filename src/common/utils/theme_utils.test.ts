@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from './theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
+import * as ThemeDialogs from '../../widget/general/theme_dialogs';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { setPlatformLocaleForTests } from '../../platform/locale';
@@ -68,7 +70,7 @@ describe('getThemeData', () => {
 describe('theme changes', () => {
   it('dark mode is stored, then dispatched, and the navigation bar follows', async () => {
     const store = recordingStore();
-    await ThemeUtils.changeThemeDarkMode(store, false);
+    await ThemeStoreUtils.changeThemeDarkMode(store, false);
     expect(LocalStorage.getBool(StorageKeys.themeIsDarkMode)).toBe(false);
     expect(store.actions).toHaveLength(1);
     expect(store.actions[0].type).toBe('RefreshThemeDataAction');
@@ -78,8 +80,8 @@ describe('theme changes', () => {
 
   it('font and colour changes store their setting', async () => {
     const store = recordingStore();
-    await ThemeUtils.changeThemeFont(store, 1);
-    await ThemeUtils.changeThemeColor(store);
+    await ThemeStoreUtils.changeThemeFont(store, 1);
+    await ThemeStoreUtils.changeThemeColor(store);
     expect(LocalStorage.getInt(StorageKeys.fontIndex)).toBe(1);
     expect(LocalStorage.getInt(StorageKeys.themeColorIndex)).toBe(1);
     const last = store.actions[1].payload as { themeData: { fontFamily: string; colorIndex: number } };
@@ -127,7 +129,7 @@ describe('locale from the language setting', () => {
   ])('changeLocale(%i) stores it and dispatches %s', async (index, locale, lang) => {
     setPlatformLocaleForTests('zh-TW');
     const store = recordingStore();
-    await ThemeUtils.changeLocale(store, index);
+    await ThemeStoreUtils.changeLocale(store, index);
     expect(LocalStorage.getInt(StorageKeys.languageIndex)).toBe(index);
     expect(store.actions).toHaveLength(1);
     expect(store.actions[0].type).toBe('RefreshLocaleAction');
@@ -164,12 +166,12 @@ describe('locale from the language setting', () => {
 
 describe('choice dialog', () => {
   it('completes with the tapped row, or null when dismissed', async () => {
-    const chosen = ThemeUtils.showLanguageDialog(IntlLocalizationsEn);
+    const chosen = ThemeDialogs.showLanguageDialog(IntlLocalizationsEn);
     const row = await findButton('English');
     row.click();
     expect(await chosen).toBe(4);
 
-    const dismissed = ThemeUtils.showFontDialog(IntlLocalizationsEn);
+    const dismissed = ThemeDialogs.showFontDialog(IntlLocalizationsEn);
     await findButton('ZCool Font');
     (document.querySelector('[data-testid="choice-dialog-barrier"]') as HTMLElement).click();
     expect(await dismissed).toBeNull();

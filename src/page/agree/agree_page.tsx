@@ -8,7 +8,7 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import type { ZervState } from '../../redux/zerv_state';
-import * as CommonUtils from '../../widget/general/common_utils';
+import { launchWebView } from '../../widget/general/launch_web_view';
 import { AGREEMENT_HEADINGS, AGREEMENT_LINKS, agreementText, LINK_PRIVACY, LINK_USER_SERVICE } from './agreement_text';
 import { PrivacyViewWidget } from './privacy_view_widget';
 
@@ -86,9 +86,9 @@ export function AgreePage({ onAgree }: { onAgree: () => void }) {
 
   const openLink = (link: string) => {
     if (link === LINK_USER_SERVICE) {
-      void CommonUtils.launchWebView(intl.registerAgreeUserService, UrlPath.getUserServiceProtocol());
+      void launchWebView(intl.registerAgreeUserService, UrlPath.getUserServiceProtocol());
     } else if (link === LINK_PRIVACY) {
-      void CommonUtils.launchWebView(intl.registerAgreePrivacy, UrlPath.getPrivacyPolicy());
+      void launchWebView(intl.registerAgreePrivacy, UrlPath.getPrivacyPolicy());
     }
   };
 
@@ -151,7 +151,7 @@ export function AgreePage({ onAgree }: { onAgree: () => void }) {
             style={{ ...button, background: primary ?? '#4688FA', color: '#FFFFFF', fontWeight: 700 }}
             onClick={() => void agree()}
           >
-            {intl.appPrivacyAgress}
+            {intl.appPrivacyAgree}
           </button>
         </div>
       </div>

@@ -20,9 +20,9 @@ import type { AppStore } from '../../redux/app_store';
 import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
 import * as DialogUtils from '../../widget/general/dialog_utils';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
 import { PageBody, PageFrame } from '../../widget/general/page_frame';
 import pageStyles from './app_info_page.module.css';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
@@ -253,7 +253,7 @@ export function AppInfoPage() {
               button(
                 'Sqlite3 View Data',
                 async () => {
-                  await ThemeUtils.changeThemeDarkMode(store, false);
+                  await ThemeStoreUtils.changeThemeDarkMode(store, false);
                   await pushDbBrowser();
                 },
                 true,
@@ -296,7 +296,7 @@ export function AppInfoPage() {
                 async () => {
                   if (!(await confirmContinue())) return;
                   await LocalStorage.clear();
-                  PrintUtils.printSimple('cleare all sharepreference ok');
+                  PrintUtils.printSimple('cleared all stored settings');
                   // The rows read the cleared storage again.
                   setShowDebug(false);
                   void readFacts().then((f) => mounted.current && setFacts(f));

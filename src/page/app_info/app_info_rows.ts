@@ -57,7 +57,7 @@ export function appInfoRows(f: AppInfoFacts): string[] {
     ['runtime: ', Config.env],
     ['channel: ', Config.APP_CHANNEL],
     ['userId: ', UserUtils.getUserId()],
-    ['imei: ', Config.imei],
+    ['imei: ', Config.deviceCode],
     ['locale: ', Config.locale],
     ['apiRootPath: ', Config.apiRootPath],
     ['deviceType: ', Config.deviceType],

@@ -24,7 +24,7 @@ import * as UserUtils from '../../common/utils/user_utils';
 import { Config } from '../../env/config';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import type { Clock } from '../../model/clock/clock';
-import { refreshClockRedux } from '../../redux/clock_store_utils';
+import { refreshClockStore } from '../../redux/clock_store_utils';
 import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
@@ -204,7 +204,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const stable = useMemo(
     () => ({
       refresh: () => latest.current.refreshChartPage(),
-      putClock: (c: Clock) => refreshClockRedux(c, latest.current.store),
+      putClock: (c: Clock) => refreshClockStore(c, latest.current.store),
       calendarChanged: () => latest.current.refreshChartPage(),
       calendarCreated: (controller: MonthCalendarController) => {
         calendar.current = controller;
@@ -312,7 +312,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
                     fontWeight: 'bold',
                   }}
                 >
-                  {intl.platfromClickLogin}
+                  {intl.platformClickLogin}
                 </div>
               </Tap>
             )}

@@ -32,7 +32,7 @@ import {
 
 const chartAt = (alpha: number) => `rgba(122, 184, 181, ${alpha})`;
 const SLIDE_MS = 300;
-// Flutter's ease-out, which the month change uses.
+// The ease-out curve the month change uses.
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 /** A drag this far (or a flick) turns the page. */
 const TURN_PX = 50;

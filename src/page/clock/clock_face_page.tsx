@@ -16,7 +16,8 @@ import type { Clock } from '../../model/clock';
 import type { ZervState } from '../../redux/zerv_state';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockViews from '../../widget/clock/clock_views';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { secondBeat } from '../../platform/animation/second_beat';
@@ -466,13 +467,13 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
         data-face-line="date"
         style={{ position: 'absolute', left: layout.dateLeft, top: layout.dateTop, lineHeight: 1 }}
       >
-        {ClockUtils.buildDate(clock, shown)}
+        {ClockViews.buildDate(clock, shown)}
       </div>
       <div
         data-face-line="battery"
         style={{ position: 'absolute', right: layout.batteryRight, top: layout.batteryTop, lineHeight: 0 }}
       >
-        {ClockUtils.buildBattery(clock, shown)}
+        {ClockViews.buildBattery(clock, shown)}
       </div>
       <ParticleAnimationWidget ref={particle} />
     </div>

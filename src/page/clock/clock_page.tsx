@@ -23,7 +23,7 @@ import * as CommonUtils from '../../common/utils/common_utils';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
 import { assetUrl } from '../../common/utils/image_utils';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { wakeLock } from '../../platform/wake_lock';
@@ -97,8 +97,6 @@ const PANEL_MAKE_DELAY_MS = 3000;
 
 /** "start" while the setting panel opens or closes, "end" while it rests. */
 export type SettingAnimationStatus = 'start' | 'end';
-
-export type { ClockSettingPanelHandle } from './clock_setting_types';
 
 /** The clock page's state as its gesture layer, popup and host reach it. */
 export interface ClockPageState {

@@ -68,7 +68,8 @@ export function optionsOf(kind: SettingKind): readonly SettingOption[] {
   }
 }
 
-function partOf(clock: Clock, kind: SettingKind): { name: string | null } | null {
+/** The clock's part of a kind, as stored (null when the clock has none). */
+export function partOf(clock: Clock, kind: SettingKind): { name: string | null } | null {
   switch (kind) {
     case 'face':
       return clock.clockFace;
@@ -128,6 +129,13 @@ function applyMode(clock: Clock | null, value: '0' | '1', deps: SettingDeps): vo
 /** The sound that follows some wallpapers, by its position in the sound list. */
 const SOUND_OF_WALLPAPER: Record<string, number> = { Rain: 1, ShuDengGuang: 2, Star: 2, Thunder: 3 };
 
+/** The sound a wallpaper brings with it; null for a wallpaper that keeps the chosen sound. */
+export function soundOfWallpaper(name: string | null): ClockSound | null {
+  const index = name !== null ? SOUND_OF_WALLPAPER[name] : undefined;
+  const sound = index !== undefined ? Config.CLOCK_SOUND_LIST[index] : undefined;
+  return sound ? ClockSound.fromJson(sound) : null;
+}
+
 /** A tap on a tile: the analytics event, then the kind's rule unless the option is already chosen. */
 export function chooseOption(kind: SettingKind, option: SettingOption, deps: SettingDeps): void {
   deps.event(`clock_${kind}_${option.name}_click`);
@@ -170,9 +178,7 @@ export function chooseOption(kind: SettingKind, option: SettingOption, deps: Set
       const isDefault = option.name === 'default';
       opacityOf(clock).value = isDefault ? 1.0 : 0.6;
       if (!isDefault) applyMode(clock, '0', deps);
-      const soundIndex = option.name !== null ? SOUND_OF_WALLPAPER[option.name] : undefined;
-      const sound = soundIndex !== undefined ? Config.CLOCK_SOUND_LIST[soundIndex] : undefined;
-      if (sound) clock.clockSound = ClockSound.fromJson(sound);
+      clock.clockSound = soundOfWallpaper(option.name) ?? clock.clockSound;
       ClockStoreUtils.refreshClock(store, clock);
       deps.face.refreshClockPage();
       return;

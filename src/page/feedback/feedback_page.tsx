@@ -177,7 +177,7 @@ export function FeedbackPage() {
             bottom={
               <div style={{ padding: '0 16px 8px', display: 'flex' }}>
                 <div style={{ flex: 1, display: 'flex' }}>
-                  <ZervButtonFull label={intl.platfromSubmit} onPressed={() => void submit()} />
+                  <ZervButtonFull label={intl.platformSubmit} onPressed={() => void submit()} />
                 </div>
               </div>
             }

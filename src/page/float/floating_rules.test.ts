@@ -4,8 +4,8 @@ import {
   DoubleTapTracker,
   floatingClockOf,
   floatingFaceKindOf,
-  iosBackgroundOf,
-  iosClockName,
+  standaloneBackgroundOf,
+  standaloneClockName,
   parseOverlayMessage,
   refreshTargetOf,
 } from './floating_rules';
@@ -98,7 +98,7 @@ describe('floating faces by name', () => {
   });
 });
 
-describe('iOS window', () => {
+describe('standalone floating face', () => {
   it.each([
     ['clock,floatingFlipClockBigSecondLight', null, 'floatingFlipClockBigSecondLight'],
     ['x,floatingFlipClockBigSecond,more', null, 'floatingFlipClockBigSecond'],
@@ -106,12 +106,12 @@ describe('iOS window', () => {
     ['clock,', 'floatingFlipClockSmallSecondLight', 'floatingFlipClockSmallSecondLight'],
     ['', null, 'floatingFlipClockSmallSecond'],
   ])('route %j with %j stored shows %s', (route, stored, name) => {
-    expect(iosClockName(route, stored)).toBe(name);
+    expect(standaloneClockName(route, stored)).toBe(name);
   });
 
   it('paints black, white or grey behind the face', () => {
-    expect(iosBackgroundOf('floatingFlipClockBigSecond')).toBe('#000000');
-    expect(iosBackgroundOf('floatingFlipClockSmallSecondLight')).toBe('#ffffff');
-    expect(iosBackgroundOf('flipSmallSecondFull')).toBe('#9e9e9e');
+    expect(standaloneBackgroundOf('floatingFlipClockBigSecond')).toBe('#000000');
+    expect(standaloneBackgroundOf('floatingFlipClockSmallSecondLight')).toBe('#ffffff');
+    expect(standaloneBackgroundOf('flipSmallSecondFull')).toBe('#9e9e9e');
   });
 });

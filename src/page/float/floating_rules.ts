@@ -98,15 +98,15 @@ export class DoubleTapTracker {
   }
 }
 
-/** The iOS window's name: the second field of its route ("any text,face name"), else the stored one. */
-export function iosClockName(route: string, stored: string | null): string {
+/** The standalone face's name: the second field of its route ("any text,face name"), else the stored one. */
+export function standaloneClockName(route: string, stored: string | null): string {
   const fields = route.split(',');
   const fromRoute = fields.length >= 2 ? fields[1] : '';
   return fromRoute !== '' ? fromRoute : (stored ?? DEFAULT_FLOATING_NAME);
 }
 
-/** The iOS window's background behind the face. */
-export function iosBackgroundOf(name: string): string {
+/** The standalone face's background behind the face. */
+export function standaloneBackgroundOf(name: string): string {
   if (name === FLOATING_SMALL_SECOND || name === FLOATING_BIG_SECOND) return '#000000';
   if (name === FLOATING_SMALL_SECOND_LIGHT || name === FLOATING_BIG_SECOND_LIGHT) return '#ffffff';
   return '#9e9e9e';

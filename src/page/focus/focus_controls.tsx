@@ -3,7 +3,7 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import * as NavigatorRouter from '../../router/navigator_router';
-import { easeOut } from '../../router/curves';
+import { easeOut } from '../../widget/animation/curves';
 import { useRoute } from '../../router/navigator_view';
 import type { RouteTransition } from '../../router/route';
 import { TodoBaseBigDialog } from '../../widget/general/input_widgets';

@@ -15,7 +15,8 @@ import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockViews from '../../widget/clock/clock_views';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
@@ -471,11 +472,11 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
         </div>
       </div>
       <div style={{ position: 'absolute', left: layout.dateLeft, top: layout.dateTop, lineHeight: 1, display: 'flex' }}>
-        {ClockUtils.buildDate(clock, shown)}
-        {ClockUtils.buildTime(clock, shown)}
+        {ClockViews.buildDate(clock, shown)}
+        {ClockViews.buildTime(clock, shown)}
       </div>
       <div style={{ position: 'absolute', right: layout.batteryRight, top: layout.batteryTop, lineHeight: 0 }}>
-        {ClockUtils.buildBattery(clock, shown)}
+        {ClockViews.buildBattery(clock, shown)}
       </div>
       <ParticleAnimationWidget ref={particle} />
     </div>

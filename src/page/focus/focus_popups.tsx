@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { Config } from '../../env/config';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
-import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockFocusDigits from '../../common/utils/clock_focus_digits';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as FocusUtils from '../../common/utils/focus_utils';
@@ -116,8 +116,8 @@ export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): Rea
   const landscape = ScreenUtils.isLandscape();
   const mainWidth = w / 4;
   const mainHeight = Config.isPad ? 400 : h - 50;
-  const minutes = ClockUtils.getFocusTomatoMinutes();
-  const sleepMinutes = ClockUtils.getFocusTomatoSleepMinutes();
+  const minutes = ClockFocusDigits.getFocusTomatoMinutes();
+  const sleepMinutes = ClockFocusDigits.getFocusTomatoSleepMinutes();
   const start = Config.focusTomatoStartTime;
   const end = Config.focusTomatoEndTime;
   const cardHeight = landscape ? mainHeight : Config.isPad ? 410 : 310;
@@ -433,7 +433,7 @@ export function FocusSleepPopupPage({
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
-      PrintUtils.printSimple('focus toamto sleep stop run');
+      PrintUtils.printSimple('focus tomato sleep stop run');
       if (timer) clearTimeout(timer);
       document.removeEventListener('visibilitychange', onVisible);
       stopAlertRef.current();

@@ -2,6 +2,7 @@ import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { Config } from '../../env/config';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockFocusDigits from '../../common/utils/clock_focus_digits';
 import * as FocusUtils from '../../common/utils/focus_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { generateId } from '../../common/utils/record_id';
@@ -163,19 +164,19 @@ export class FocusRunControl {
       this.mirror();
       return;
     }
-    if (ClockUtils.getFocusTomatoSeconds() < 1 && !this.isTomatoFinished && this.running) {
+    if (ClockFocusDigits.getFocusTomatoSeconds() < 1 && !this.isTomatoFinished && this.running) {
       PrintUtils.printSimple('tomato clock is finish');
       this.finishDelayCount++;
       PrintUtils.printSimple(`delay:${this.finishDelayCount}`);
       const end = (Config.focusTomatoEndTime?.getTime() ?? 0) + Config.focusPauseSeconds * 1000;
       // A page that comes back late (hidden tab, sleeping device) ends it at once.
-      if (this.finishDelayCount >= 2 || Date.now() - end >= 2000) this.finisTomatoClock();
+      if (this.finishDelayCount >= 2 || Date.now() - end >= 2000) this.finishTomatoClock();
       return;
     }
     this.mirror();
   }
 
-  finisTomatoClock(): void {
+  finishTomatoClock(): void {
     this.finishDelayCount = -1;
     // The tomato counted exactly its length: it ends at its planned end plus its pauses.
     const finish = (Config.focusTomatoEndTime?.getTime() ?? Date.now()) + Config.focusPauseSeconds * 1000;

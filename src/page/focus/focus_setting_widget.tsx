@@ -19,44 +19,24 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import { type IntlLocalizations, useIntl } from '../../gen_l10n/intl_localizations';
 import { CheckIcon, CloseIcon } from '../../widget/general/icons';
 import { isStaticAssetPath } from '../clock/clock_page_layout';
+import {
+  optionsOf,
+  partOf,
+  SETTING_KINDS,
+  type SettingKind,
+  type SettingOption,
+  soundOfWallpaper,
+} from '../clock/clock_setting_choices';
 import { ModeOption } from '../clock/clock_setting_widget';
 import type { FocusMode } from './focus_run_control';
 
-export type FocusSettingKind = 'face' | 'wallpaper' | 'sound' | 'animation' | 'font_family' | 'font_color';
-
-const KINDS: readonly FocusSettingKind[] = ['face', 'wallpaper', 'sound', 'animation', 'font_family', 'font_color'];
-
-interface Option {
-  name: string | null;
+/** The lists of the main clock's panel, but the faces: a focus run has faces of its own. */
+export function focusOptionsOf(kind: SettingKind): readonly SettingOption[] {
+  return kind === 'face' ? Config.FOCUS_CLOCK_FACE_LIST : optionsOf(kind);
 }
 
-export function focusOptionsOf(kind: FocusSettingKind): readonly Option[] {
-  switch (kind) {
-    case 'face':
-      return Config.FOCUS_CLOCK_FACE_LIST;
-    case 'wallpaper':
-      return Config.CLOCK_WALLPAPER_LIST;
-    case 'sound':
-      return Config.CLOCK_SOUND_LIST;
-    case 'animation':
-      return Config.CLOCK_ANIMATION_LIST;
-    case 'font_family':
-      return Config.CLOCK_FONT_FAMILY_LIST;
-    case 'font_color':
-      return Config.CLOCK_FONT_COLOR_LIST;
-  }
-}
-
-function currentName(clock: Clock, kind: FocusSettingKind): string | null {
-  const part = {
-    face: clock.clockFace,
-    wallpaper: clock.clockWallpaper,
-    sound: clock.clockSound,
-    animation: clock.clockAnimation,
-    font_family: clock.clockFontFamily,
-    font_color: clock.clockFontColor,
-  }[kind];
-  return part?.name ?? null;
+function currentName(clock: Clock, kind: SettingKind): string | null {
+  return partOf(clock, kind)?.name ?? null;
 }
 
 /** What a choice in the look panel tells the page. */
@@ -88,18 +68,16 @@ export function changeFocusMode(value: '0' | '1', mode: FocusMode, cb: FocusSett
   void CommonUtils.vibrate();
 }
 
-const SOUND_OF_WALLPAPER: Record<string, number> = { Rain: 1, ShuDengGuang: 2, Star: 2, Thunder: 3 };
-
 /** A tile tapped: the event and log line, then the kind's rule unless the option is the current one. */
 export function chooseFocusOption(
-  kind: FocusSettingKind,
-  option: Option,
+  kind: SettingKind,
+  option: SettingOption,
   mode: FocusMode,
   cb: FocusSettingCallbacks,
 ): void {
   const clock = Config.currentFocusClock;
   const json: object = { ...option };
-  const events: Record<FocusSettingKind, string> = {
+  const events: Record<SettingKind, string> = {
     face: `focus_clock_face_${option.name}_click`,
     wallpaper: `clock_wallpaper_${option.name}_click`,
     sound: `clock_sound_${option.name}_click`,
@@ -133,9 +111,7 @@ export function chooseFocusOption(
         clock.clockOpacity.value = 0.6;
         changeFocusMode('0', mode, cb);
       }
-      const index = option.name !== null ? SOUND_OF_WALLPAPER[option.name] : undefined;
-      const sound = index !== undefined ? Config.CLOCK_SOUND_LIST[index] : undefined;
-      if (sound) clock.clockSound = ClockSound.fromJson(sound);
+      clock.clockSound = soundOfWallpaper(option.name) ?? clock.clockSound;
       updateFocusClockInfo(mode, cb);
       cb.refreshClockPage();
       cb.refreshBackgroundSound();
@@ -182,7 +158,7 @@ function picture(path: string | null | undefined, width?: number): ReactNode {
   );
 }
 
-function tileContent(kind: FocusSettingKind, option: Option, intl: IntlLocalizations): ReactNode {
+function tileContent(kind: SettingKind, option: SettingOption, intl: IntlLocalizations): ReactNode {
   const land = ScreenUtils.isLandscape();
   const pad = Config.isPad;
   const isDefault = option.name === 'default';
@@ -290,7 +266,7 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
   const modeIndex = clock?.isDarkMode === true ? 0 : 1;
   PrintUtils.printSimple(`focus clock setting widget (${mode}) build`);
   const titles = tabTitles(intl);
-  const kind = KINDS[tab];
+  const kind = SETTING_KINDS[tab];
   const change = (v: '0' | '1') => {
     changeFocusMode(v, mode, callbacks);
     setVersion((n) => n + 1);
@@ -336,7 +312,7 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
       <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: 14, padding: '0 10px', flex: 'none' }}>
         {titles.map((t, i) => (
           <button
-            key={KINDS[i]}
+            key={SETTING_KINDS[i]}
             type="button"
             role="tab"
             aria-selected={i === tab}

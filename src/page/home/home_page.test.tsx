@@ -122,7 +122,7 @@ describe('home view', () => {
     await settle();
     expect(screen.queryByTestId('agreement-screen')).toBeNull();
     expect(screen.getByTestId('clock-face')).toBeTruthy();
-    expect(LocalStorage.getString(StorageKeys.deviceImei)).toMatch(/^[0-9a-f]{32}$/);
+    expect(LocalStorage.getString(StorageKeys.deviceCode)).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('without the agreement page shows the bare black screen', async () => {

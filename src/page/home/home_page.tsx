@@ -5,11 +5,13 @@ import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
 import { familiesOfClock, loadClockFonts } from '../../common/theme/fonts';
 import type { Clock } from '../../model/clock/clock';
 import type { AppStore } from '../../redux/app_store';
@@ -76,9 +78,9 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
   const storedSize = useRef({ width: 0, height: 0 });
 
   useLayoutEffect(() => {
-    Config.GLOBAL_SCAFFOLD_KEY.current = root.current;
+    Config.homePageRoot.current = root.current;
     return () => {
-      if (Config.GLOBAL_SCAFFOLD_KEY.current === root.current) Config.GLOBAL_SCAFFOLD_KEY.current = null;
+      if (Config.homePageRoot.current === root.current) Config.homePageRoot.current = null;
     };
   }, []);
 
@@ -131,7 +133,7 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     // The configuration fills the option catalogue a moment after the first
     // build; the default clock is made from it, so it may be filled here first.
     ClockDataUtils.ensureClockAllList();
-    ClockUtils.refreshClockRedux(ClockUtils.getClockFromLocal(), store);
+    ClockStoreUtils.refreshClockStore(ClockUtils.getClockFromLocal(), store);
   }, [showAgree, store]);
 
   useEffect(() => {
@@ -149,7 +151,7 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     if (showAgree || !firstBuild.current) return;
     firstBuild.current = false;
     void ScreenUtils.hideTopStatusBar();
-    void ThemeUtils.changeThemeColor(store);
+    void ThemeStoreUtils.changeThemeColor(store);
   }, [showAgree, store]);
 
   const landscape = width > height;

@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('session restore against the server', () => {
   it('a first start gets a device account, registers the device and logs in; a restart only restores', async () => {
-    Config.imei = 'beef01';
+    Config.deviceCode = 'beef01';
     const store = createAppStore({ themeData: null });
     await restoreSession(store, serverSessionServices());
     await waitFor(() => double().paths().length >= 6);
@@ -62,7 +62,7 @@ describe('session restore against the server', () => {
 
   it('a first start opens the live link and sends "updateDevice|" once to each other listed device', async () => {
     setWebSocketFactoryForTests((url) => new WebSocket(url) as unknown as SocketLike);
-    Config.imei = 'beef02';
+    Config.deviceCode = 'beef02';
     Config.deviceType = 'android';
     // The account's other devices, as the server lists them (the first account of a fresh double is 101).
     double().route('/v1/o/device/getList', ({ state }) => ({

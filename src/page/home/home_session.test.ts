@@ -82,7 +82,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   await LocalStorage.init();
   store = createAppStore({ themeData: null });
-  Config.imei = 'abc123';
+  Config.deviceCode = 'abc123';
 });
 
 afterEach(() => vi.useRealTimers());

@@ -94,16 +94,16 @@ export async function registerDeviceAccount(store: AppStore, s: SessionServices)
   if (result.code === 200) {
     PrintUtils.printInfo('注册设备成功');
     await AppUtils.saveUserLoginInfo('注册设备成功');
-    await LocalStorage.saveString(StorageKeys.userName, Config.imei);
+    await LocalStorage.saveString(StorageKeys.userName, Config.deviceCode);
     await s.loginDevice(store);
     PrintUtils.printInfo('发送登录日志');
     // Sent off before the device registry starts, so the server sees the log first.
     await sendOff('login log', () => s.addLoginLog());
     return;
   }
-  PrintUtils.printInfo(`注册设备(${Config.imei})失败，开始尝试通过设备码登录`);
+  PrintUtils.printInfo(`注册设备(${Config.deviceCode})失败，开始尝试通过设备码登录`);
   await AppUtils.saveUserLoginInfo('注册设备失败');
-  await LocalStorage.saveString(StorageKeys.userName, Config.imei);
+  await LocalStorage.saveString(StorageKeys.userName, Config.deviceCode);
   const login = await s.loginDevice(store);
   if (login.code === 200) {
     await sendOff('login log', () => s.addLoginLog());

@@ -15,7 +15,7 @@ import { FakeScreenBrightness, setScreenBrightnessControlForTests } from '../../
 import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfoSourceForTests } from '../../platform/device_info';
 import { resetHomeServicesForTests, type HomeServices } from './home_services';
-import { HomeStartup, type AppLifecycleState, type HomeObservedWindow } from './home_startup';
+import { HomeStartup, type PageLifecycleState, type HomeObservedWindow } from './home_startup';
 
 /** Everything the start-up touches writes one line here, so the order can be read off. */
 let events: string[];
@@ -55,9 +55,9 @@ class LoggedBrightness extends FakeScreenBrightness {
 }
 
 class FakeWindow implements HomeObservedWindow {
-  lifecycle: ((s: AppLifecycleState) => void) | null = null;
+  lifecycle: ((s: PageLifecycleState) => void) | null = null;
   metrics: (() => void) | null = null;
-  onLifecycle(l: (s: AppLifecycleState) => void) {
+  onLifecycle(l: (s: PageLifecycleState) => void) {
     events.push('lifecycle observer');
     this.lifecycle = l;
     return () => void (this.lifecycle = null);
@@ -83,7 +83,7 @@ function fullServices(): HomeServices {
   return {
     agreePage: null,
     autoCheckNewVersion: async () => void events.push('update check'),
-    restoreSession: async () => void events.push(`session restore (imei ${Config.imei})`),
+    restoreSession: async () => void events.push(`session restore (imei ${Config.deviceCode})`),
     getTopMessage: async () => {
       events.push('top message');
       return { code: 200, data: { messageLogId: 7, titleEn: 'Hello', url: 'https://example.com' } };
@@ -176,7 +176,7 @@ describe('start-up work', () => {
       'socket server made',
       'socket server started',
     ]);
-    expect(Config.imei).toMatch(/^[0-9a-f]{32}$/);
+    expect(Config.deviceCode).toMatch(/^[0-9a-f]{32}$/);
     expect(Config.isPad).toBe(false);
     expect(Config.appStartTime).toBeInstanceOf(Date);
     expect(BatteryLevel.get().level).toBe(0.42);
@@ -195,7 +195,7 @@ describe('start-up work', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(events).toEqual(['update check']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(events).toEqual(['update check', `session restore (imei ${Config.imei})`, 'top message']);
+    expect(events).toEqual(['update check', `session restore (imei ${Config.deviceCode})`, 'top message']);
     expect(shown).toEqual([{ messageLogId: 7, titleEn: 'Hello', url: 'https://example.com' }]);
 
     // Every 30 s the battery is read again.
@@ -224,7 +224,7 @@ describe('start-up work', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(
       events.filter((e) => e === 'device facts' || e === 'update check' || e.startsWith('session restore')),
-    ).toEqual(['device facts', 'update check', `session restore (imei ${Config.imei})`]);
+    ).toEqual(['device facts', 'update check', `session restore (imei ${Config.deviceCode})`]);
   });
 
   it('leaves out the steps whose services have not landed, calling nothing in their place', async () => {
@@ -329,7 +329,7 @@ describe('app lifecycle', () => {
     expect(rebuilds()).toBe(0);
   });
 
-  it.each<AppLifecycleState>(['inactive', 'hidden', 'detached'])('does nothing but log on %s', (state) => {
+  it.each<PageLifecycleState>(['inactive', 'hidden', 'detached'])('does nothing but log on %s', (state) => {
     const { startup } = setup();
     startup.lifecycleChanged(state);
     expect(ClockScreen.get().background).toBe(false);

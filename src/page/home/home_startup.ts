@@ -2,12 +2,13 @@ import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
 import * as ClockFocusClockBiz from '../../biz/clock/clock_focus_clock_biz';
 import type { AppStore } from '../../redux/app_store';
 import { supportedLocale } from '../../redux/zerv_state';
@@ -26,7 +27,7 @@ export const SESSION_RESTORE_DELAY_MS = 1500;
 /** The deep link that brings the main app to the front. */
 export const MAIN_APP_DEEP_LINK = 'zerv://vantor:80/main';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type PageLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 const CONNECTIVITY_LOG: Record<ConnectivityResult, string> = {
   mobile: 'change to mobile',
@@ -34,7 +35,7 @@ const CONNECTIVITY_LOG: Record<ConnectivityResult, string> = {
   ethernet: 'change to ethernet',
   vpn: 'change to vpn',
   bluetooth: 'change to bluetooth',
-  other: 'change to other connectvity',
+  other: 'change to other connectivity',
   none: 'no network',
 };
 
@@ -45,7 +46,7 @@ export function connectivityLogText(result: ConnectivityResult): string {
 /** Where the page's lifecycle and screen metrics come from. */
 export interface HomeObservedWindow {
   /** Calls back with "paused" when the app goes to the background and "resumed" when it returns. */
-  onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  onLifecycle(listener: (state: PageLifecycleState) => void): () => void;
   onMetrics(listener: () => void): () => void;
 }
 
@@ -161,7 +162,7 @@ export class HomeStartup {
     if (this.disposed) return;
 
     await LocalStorage.saveString(StorageKeys.appLangName, AppUtils.getAppLangName(supportedLocale(store.getState())));
-    await ThemeUtils.changeThemeDarkMode(store, true);
+    await ThemeStoreUtils.changeThemeDarkMode(store, true);
     if (this.disposed) return;
 
     await this.initBiz();
@@ -208,8 +209,8 @@ export class HomeStartup {
 
   /** Loads the clock into the store, then records whether the system look is dark. */
   private async initBiz(): Promise<void> {
-    await ClockUtils.loadClockInfo(this.deps.store);
-    const dark = Config.GLOBAL_SCAFFOLD_KEY.current !== null && ThemeUtils.isSystemThemeDarkFromContext();
+    await ClockStoreUtils.loadClockInfo(this.deps.store);
+    const dark = Config.homePageRoot.current !== null && ThemeUtils.isSystemThemeDarkFromContext();
     await LocalStorage.saveString(StorageKeys.isSystemThemeDark, dark ? 'true' : 'false');
   }
 
@@ -269,7 +270,7 @@ export class HomeStartup {
     this.rebuild();
   }
 
-  lifecycleChanged(state: AppLifecycleState): void {
+  lifecycleChanged(state: PageLifecycleState): void {
     PrintUtils.printInfo(`didChangeAppLifecycleState：${state}`);
     const { store } = this.deps;
     if (state === 'paused') {
@@ -277,7 +278,7 @@ export class HomeStartup {
       ClockScreen.set({ background: true });
       if (!Config.isFocusClockPageOpen) {
         ClockScreen.set({ paused: true });
-        ClockUtils.dispatchClock(store);
+        ClockStoreUtils.dispatchClock(store);
         this.rebuild();
       }
     } else if (state === 'resumed') {
@@ -285,7 +286,7 @@ export class HomeStartup {
       ClockScreen.set({ background: false });
       if (!Config.isFocusClockPageOpen) {
         ClockScreen.set({ paused: false });
-        ClockUtils.dispatchClock(store);
+        ClockStoreUtils.dispatchClock(store);
         this.rebuild();
       }
       this.later(0, () => {
@@ -317,7 +318,7 @@ export class HomeStartup {
     if (await this.launchUrl(MAIN_APP_DEEP_LINK)) {
       PrintUtils.printInfo(`launch url:${MAIN_APP_DEEP_LINK}`);
     } else {
-      PrintUtils.printInfo(`canot launch url:${MAIN_APP_DEEP_LINK}`);
+      PrintUtils.printInfo(`cannot launch url:${MAIN_APP_DEEP_LINK}`);
     }
     const send = this.services.sendOverlayMessage;
     if (send) await send('showMainApp');

@@ -1,5 +1,5 @@
 import { TapPlayType } from '../../common/enum/tap_play_type';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
 import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import type { TopMessage } from './home_services';
 

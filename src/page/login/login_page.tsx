@@ -5,6 +5,7 @@ import { TapPlayType } from '../../common/enum/tap_play_type';
 import { GeneralBiz } from '../../biz/general_biz';
 import * as UserBiz from '../../biz/user_biz';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ChannelUtils from '../../common/utils/channel_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as PageLogDao from '../../dao/page_log_dao';
 import * as UserDao from '../../dao/user_dao';
@@ -13,10 +14,11 @@ import type { AppStore } from '../../redux/app_store';
 import type { ZervState } from '../../redux/zerv_state';
 import { useRoute } from '../../router/navigator_view';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import { launchWebView } from '../../widget/general/launch_web_view';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { tapThen, textSize } from '../../widget/general/tap';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
 import { AppBarLeadingClose } from '../../widget/general/widget_utils';
 import {
   ChatBubblesIcon,
@@ -173,7 +175,7 @@ export function LoginPage() {
   const openLink = (privacy: boolean) =>
     tapThen(true, () => {
       AppUtils.umengAddEvent(privacy ? 'privacy_click' : 'service_click');
-      void CommonUtils.launchWebView(
+      void launchWebView(
         privacy ? intl.registerAgreePrivacy : intl.registerAgreeUserService,
         privacy ? UrlPath.getPrivacyPolicy() : UrlPath.getUserServiceProtocol(),
       );
@@ -216,7 +218,7 @@ export function LoginPage() {
       )}
       <div style={{ height: landscape ? 5 : 25 }} />
       <div style={{ height: 25 }} />
-      {mode === '' && AppUtils.isShowGoogleLogin() ? (
+      {mode === '' && ChannelUtils.isShowGoogleLogin() ? (
         <SignInButton
           testId="google-login"
           label="Sign in with Google"
@@ -234,7 +236,7 @@ export function LoginPage() {
           onTap={() => platformTap('wechat_login_click', platform.wechat)}
         />
       ) : null}
-      {mode === '' && (!AppUtils.isNeedGoogleService() || qqConnect().isInstalled()) ? (
+      {mode === '' && (!ChannelUtils.isNeedGoogleService() || qqConnect().isInstalled()) ? (
         <SignInButton
           testId="qq-login"
           label={intl.loginQq}
@@ -308,7 +310,7 @@ export function LoginPage() {
         <div style={{ marginTop: 40 }}>
           <SignInButton
             testId="email-sign-in"
-            label={intl.platfromClickLogin}
+            label={intl.platformClickLogin}
             color="#FF8C00"
             onTap={() => void flow.current!.tapLogin(email, code, isCheck)}
           />

@@ -5,6 +5,7 @@ import * as UserBiz from '../../biz/user_biz';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ChannelUtils from '../../common/utils/channel_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as UserUtils from '../../common/utils/user_utils';
@@ -197,7 +198,7 @@ export async function listenQQLogin(page: LoginPageHandle, answer: QqLoginAnswer
     PrintUtils.printSimple(`qq login openId: ${openId === '' ? '(none)' : '(received)'}`);
     await LocalStorage.saveString(StorageKeys.qqLoginOpenId, openId);
     const unionId = union.error === 0 ? (union.unionid ?? '') : '';
-    await LocalStorage.saveString(StorageKeys.qqLoginUionId, unionId);
+    await LocalStorage.saveString(StorageKeys.qqLoginUnionId, unionId);
     PrintUtils.printSimple(`qq login union id -> ${unionId === '' ? '(none)' : '(received)'}`);
     const info = await TencentApi.getUserInfo(accessToken, openId);
     if (info.ret !== 0) {
@@ -240,7 +241,7 @@ export async function listenQQLogin(page: LoginPageHandle, answer: QqLoginAnswer
 
 /** Started with the page on channel "google"; the one initialisation of the run. */
 export function initGoogleLogin(): void {
-  if (!AppUtils.isShowGoogleLogin()) return;
+  if (!ChannelUtils.isShowGoogleLogin()) return;
   void googleSignIn()
     .initialize(BuildSettings.googleClientId)
     .catch((e) => logError('google sign in init error: ', e));

@@ -18,7 +18,7 @@ const LOGIN_SOCKET_PORT = '8090';
 
 /** "app103_android_" and the virtual device id: the QR code's text and this socket's user. */
 export function qrLoginId(): string {
-  return `app${QR_APP_ID}_android_${DeviceUtils.getVirtualImei()}`;
+  return `app${QR_APP_ID}_android_${DeviceUtils.getDeviceCode()}`;
 }
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { webSocketUtils } from '../../common/socket/web_socket_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { IntlLocalizations } from '../../gen_l10n/intl_localizations';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
 import {
   getWeChatAccessTokenWeb,
   googleLogin,

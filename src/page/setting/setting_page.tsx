@@ -10,6 +10,7 @@ import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import * as AppUtils from '../../common/utils/app_utils';
+import * as ChannelUtils from '../../common/utils/channel_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { QuickTaps } from '../../common/utils/quick_taps';
 import * as ScreenUtils from '../../common/utils/screen_utils';
@@ -22,9 +23,12 @@ import type { ZervState } from '../../redux/zerv_state';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
+import { launchWebView } from '../../widget/general/launch_web_view';
 import { textSize } from '../../widget/general/tap';
-import * as ThemeUtils from '../../widget/general/theme_utils';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import * as ThemeStoreUtils from '../../redux/theme_store_utils';
+import * as ThemeDialogs from '../../widget/general/theme_dialogs';
 import { PageBody, PageFrame } from '../../widget/general/page_frame';
 import pageStyles from './setting_page.module.css';
 import { ZervInkWell, ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
@@ -52,7 +56,7 @@ export function storedAppProfile(): App | null {
 }
 
 function qqGroupOf(app: App): string {
-  return (AppUtils.isNeedGoogleService() ? app.googleQqGroupNum : app.androidQqGroupNum) ?? '';
+  return (ChannelUtils.isNeedGoogleService() ? app.googleQqGroupNum : app.androidQqGroupNum) ?? '';
 }
 
 /** The support e-mail and QQ group the settings page shows. */
@@ -232,7 +236,7 @@ export function SettingPage() {
   );
 
   const email = StringUtils.isStringEmpty(contacts.email) ? BuildSettings.supportEmail : contacts.email;
-  const google = AppUtils.isNeedGoogleService();
+  const google = ChannelUtils.isNeedGoogleService();
   const showNotify = Config.APP_CHANNEL === 'vivo' || Config.APP_CHANNEL === 'honour';
   return (
     <ApplyTextOptions>
@@ -251,10 +255,10 @@ export function SettingPage() {
               {item(
                 intl.settingLanguage,
                 async () => {
-                  const index = await ThemeUtils.showLanguageDialog(intl);
+                  const index = await ThemeDialogs.showLanguageDialog(intl);
                   if (index === null) return;
                   AppUtils.umengAddEvent('language_click');
-                  await ThemeUtils.changeLocale(store, index);
+                  await ThemeStoreUtils.changeLocale(store, index);
                 },
                 ThemeUtils.getCurrentLanguageName(intl),
                 true,
@@ -263,10 +267,10 @@ export function SettingPage() {
               {item(
                 intl.clockSettingFont,
                 async () => {
-                  const index = await ThemeUtils.showFontDialog(intl);
+                  const index = await ThemeDialogs.showFontDialog(intl);
                   if (index === null) return;
                   AppUtils.umengAddEvent('system_font_click');
-                  await ThemeUtils.changeThemeFont(store, index);
+                  await ThemeStoreUtils.changeThemeFont(store, index);
                 },
                 ThemeUtils.getCurrentFontName(intl),
                 true,
@@ -342,7 +346,7 @@ export function SettingPage() {
                 intl.registerAgreePrivacy,
                 () => {
                   AppUtils.umengAddEvent('privacy_click');
-                  void CommonUtils.launchWebView(intl.registerAgreePrivacy, UrlPath.getPrivacyPolicy());
+                  void launchWebView(intl.registerAgreePrivacy, UrlPath.getPrivacyPolicy());
                 },
                 undefined,
                 false,

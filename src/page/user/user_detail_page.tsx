@@ -19,11 +19,11 @@ import { dialogTransition } from '../../router/transitions';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
 import { showGenderDialog, showTextInputDialog } from '../../widget/dialog/zerv_base_dialog';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
-import * as CommonUtils from '../../widget/general/common_utils';
+import * as CommonUtils from '../../common/utils/common_utils';
 import * as DialogUtils from '../../widget/general/dialog_utils';
 import { tapThen, textSize } from '../../widget/general/tap';
-import * as ThemeUtils from '../../widget/general/theme_utils';
-import { ZervCupertinoActionSheetAction } from '../../widget/general/zerv_dialog_option';
+import * as ThemeUtils from '../../common/utils/theme_utils';
+import { ZervActionSheetAction } from '../../widget/general/zerv_dialog_option';
 import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import { ZervListTile } from '../../widget/general/zerv_list_tile';
 import { PageFrame } from '../../widget/general/page_frame';
@@ -132,7 +132,7 @@ function LogoutSheet() {
           {intl.appExitTip}
         </div>
         <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)' }} />
-        <ZervCupertinoActionSheetAction
+        <ZervActionSheetAction
           isDestructiveAction
           onPressed={() => {
             AppUtils.umengAddEvent('real_logout_click');
@@ -140,12 +140,10 @@ function LogoutSheet() {
           }}
         >
           {intl.loginOut}
-        </ZervCupertinoActionSheetAction>
+        </ZervActionSheetAction>
       </div>
       <div style={box}>
-        <ZervCupertinoActionSheetAction onPressed={() => route.pop('cancel')}>
-          {intl.appCancel}
-        </ZervCupertinoActionSheetAction>
+        <ZervActionSheetAction onPressed={() => route.pop('cancel')}>{intl.appCancel}</ZervActionSheetAction>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Config } from '../../env/config';
 import { Clock } from '../../model/clock/clock';
 import { ClockAnimation } from '../../model/clock/clock_parts';
-import * as ClockUtils from '../../widget/clock/clock_utils';
+import * as ClockViews from '../clock/clock_views';
 import { Curves } from './curves';
 import { counterText, rollColumns } from './rolling_digit_counter';
 import { useTestClock } from './test_clock';
@@ -30,7 +30,7 @@ function Card({ name, digits, next }: { name: string; digits: string; next: stri
   const around = (v: ReactNode) => <div data-card="">{v}</div>;
   return (
     <>
-      {ClockUtils.buildClockAnimation(
+      {ClockViews.buildClockAnimation(
         c,
         'clock',
         'minute',

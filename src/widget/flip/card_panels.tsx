@@ -2,7 +2,8 @@ import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Clock } from '../../model/clock';
 import { Config } from '../../env/config';
-import * as ClockUtils from '../clock/clock_utils';
+import * as ClockUtils from '../../common/utils/clock_utils';
+import * as ClockViews from '../clock/clock_views';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { cssFontFamily } from '../../common/theme/fonts';
 import { FlipDirection } from '../../common/enum/flip_direction';
@@ -147,12 +148,12 @@ function labels(p: CardPosition, props: CardPanelProps): ReactNode {
   if ((p === 'hour' || p === 'hourHeader') && props.showTimeStage) {
     out.push(
       <Label key="stage" style={{ left: 10, bottom: land ? 5 : 10 }}>
-        {ClockUtils.buildTimeStage(clock)}
+        {ClockViews.buildTimeStage(clock)}
       </Label>,
     );
   }
   if (props.showWeek) {
-    const week = ClockUtils.buildWeek(clock);
+    const week = ClockViews.buildWeek(clock);
     let style: CSSProperties | null = null;
     if (p === 'minute')
       style = land ? { top: pad ? 15 : 5, right: pad ? 15 : 10 } : { left: pad ? 20 : 10, bottom: pad ? 20 : 10 };
@@ -286,7 +287,7 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
     );
   } else {
     const nextForChooser = p === 'second' || p === 'secondTail' ? '' : (props.nextDigits ?? '');
-    digitView = ClockUtils.buildClockAnimation(
+    digitView = ClockViews.buildClockAnimation(
       clock,
       sourceType,
       p,

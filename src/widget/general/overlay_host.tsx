@@ -4,7 +4,7 @@ import {
   getOverlayState,
   SNACK_IN_MS,
   SNACK_OUT_MS,
-  SNACK_SPECS,
+  SNACK_DESCRIPTIONS,
   subscribeOverlay,
   type Snack,
 } from '../../common/overlay/overlay_store';
@@ -71,7 +71,7 @@ const snackText: CSSProperties = {
 };
 
 function SnackBar({ snack }: { snack: Snack }) {
-  const spec = SNACK_SPECS[snack.kind];
+  const look = SNACK_DESCRIPTIONS[snack.kind];
   const downY = useRef<number | null>(null);
   return (
     <div
@@ -81,13 +81,13 @@ function SnackBar({ snack }: { snack: Snack }) {
       data-kind={snack.kind}
       style={{
         ...snackBox,
-        background: spec.background,
+        background: look.background,
         animation: snack.leaving
           ? `zerv-snack-out ${SNACK_OUT_MS}ms ease-in forwards`
           : `zerv-snack-in ${SNACK_IN_MS}ms cubic-bezier(0.2, 0.9, 0.3, 1)`,
       }}
     >
-      {spec.icon && (
+      {look.icon && (
         <div
           style={{
             position: 'absolute',
@@ -97,7 +97,7 @@ function SnackBar({ snack }: { snack: Snack }) {
             transform: 'rotate(32deg)',
           }}
         >
-          {spec.icon === 'error' ? <ErrorOutlineIcon size={120} /> : <SmileIcon size={120} />}
+          {look.icon === 'error' ? <ErrorOutlineIcon size={120} /> : <SmileIcon size={120} />}
         </div>
       )}
       {/* Messages may come from a server: always plain text, never markup. */}

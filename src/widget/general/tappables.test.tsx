@@ -9,7 +9,7 @@ import { setVibrationForTests, type Vibration } from '../../platform/vibration';
 import { ApplyTextOptions } from './apply_text_options';
 import { ZervButton, zervButtonColors } from './zerv_button';
 import { ZervCircleButton3d } from './zerv_circle_button_3d';
-import { ZervCupertinoActionSheetAction } from './zerv_dialog_option';
+import { ZervActionSheetAction } from './zerv_dialog_option';
 import { ZervGestureDetector, ZervInkWell, ZervInkWellNoEffect } from './zerv_ink_well';
 import { ZervListTile } from './zerv_list_tile';
 import { ZervMaterialSwitch } from './zerv_material_switch';
@@ -62,10 +62,7 @@ const controls: Array<[string, () => ReactElement]> = [
   ['ZervCircleButton3d', () => <ZervCircleButton3d icon="x" vibrate tapPlayType={v} isDark size={35} onTap={call()} />],
   ['ZervListTile', () => <ZervListTile title="x" onTap={call()} />],
   ['ZervMaterialSwitch', () => <ZervMaterialSwitch value={false} onChanged={(on) => events.push(`callback ${on}`)} />],
-  [
-    'ZervCupertinoActionSheetAction',
-    () => <ZervCupertinoActionSheetAction onPressed={call()}>x</ZervCupertinoActionSheetAction>,
-  ],
+  ['ZervActionSheetAction', () => <ZervActionSheetAction onPressed={call()}>x</ZervActionSheetAction>],
 ];
 
 function tap(ui: ReactElement) {

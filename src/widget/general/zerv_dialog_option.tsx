@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { tapThen, textSize, type TapPlayType } from './tap';
 
 /** An action of an iOS-style action sheet (red text when destructive); every press vibrates first. */
-export function ZervCupertinoActionSheetAction(props: {
+export function ZervActionSheetAction(props: {
   children: ReactNode;
   vibrate?: boolean;
   tapPlayType?: TapPlayType;

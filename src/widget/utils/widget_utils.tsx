@@ -154,7 +154,7 @@ export function buildAppBarClose(): ReactNode {
 
 /** The leading close icon sits 5 lower, except on HUAWEI devices. */
 export function buildAppBarLeadingClose(): ReactNode {
-  return <CloseButton padding="6px 6px 7px 6px" lowered={!DeviceUtils.isHuaWai()} />;
+  return <CloseButton padding="6px 6px 7px 6px" lowered={!DeviceUtils.isHuawei()} />;
 }
 
 export function buildTopForAddPage(title: string): ReactNode {
@@ -178,7 +178,7 @@ function LineChartShapeButton({ clock }: { clock: Clock }) {
       vibrate
       tapPlayType={TapPlayType.vibrate}
       label="chart shape"
-      onTap={() => LineChartBiz.changeLineChartShape(clock, (c) => ClockStoreUtils.refreshClockRedux(c, store))}
+      onTap={() => LineChartBiz.changeLineChartShape(clock, (c) => ClockStoreUtils.refreshClockStore(c, store))}
       style={{
         width: 30,
         height: 28,

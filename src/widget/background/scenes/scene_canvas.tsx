@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type CSSPropert
 import { assetUrl } from '../../../common/utils/image_utils';
 import * as PrintUtils from '../../../common/utils/print_utils';
 import { WallpaperTicker } from '../wallpaper_ticker';
-import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneSpec } from './scene_runner';
+import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneDescription } from './scene_runner';
 import type { SceneWorkerMessage } from './scene_worker';
 
 /*
@@ -200,18 +200,23 @@ export const canHandOver = () =>
  * on a canvas handed over to it, or, where a canvas cannot be handed over, by
  * the same runner on the page's frame loop.
  */
-export function LiveSceneCanvas(props: { spec: SceneSpec; width?: number; height?: number; testId?: string }) {
-  const key = JSON.stringify(props.spec);
+export function LiveSceneCanvas(props: {
+  description: SceneDescription;
+  width?: number;
+  height?: number;
+  testId?: string;
+}) {
+  const key = JSON.stringify(props.description);
   return canHandOver() ? <WorkerCanvas key={key} {...props} /> : <PageCanvas key={key} {...props} />;
 }
 
 function PageCanvas({
-  spec,
+  description,
   width,
   height,
   testId,
 }: {
-  spec: SceneSpec;
+  description: SceneDescription;
   width?: number;
   height?: number;
   testId?: string;
@@ -220,15 +225,15 @@ function PageCanvas({
   const [runner, setRunner] = useState<SceneRunner | null>(null);
   useEffect(() => {
     let live = true;
-    void Promise.all(picturesOf(spec).map(loadSprite)).then((list) => {
+    void Promise.all(picturesOf(description).map(loadSprite)).then((list) => {
       if (!live) return;
       pictures.current = list as Array<Picture | null>;
-      setRunner(createSceneRunner(spec, pictures.current, Math.random));
+      setRunner(createSceneRunner(description, pictures.current, Math.random));
     });
     return () => {
       live = false;
     };
-  }, [spec]);
+  }, [description]);
   const scene: CanvasScene | null = runner
     ? { step: (steps) => runner.step(steps), draw: (g, w, h) => runner.draw(g, w, h, Date.now()) }
     : null;
@@ -236,12 +241,12 @@ function PageCanvas({
 }
 
 function WorkerCanvas({
-  spec,
+  description,
   width,
   height,
   testId,
 }: {
-  spec: SceneSpec;
+  description: SceneDescription;
   width?: number;
   height?: number;
   testId?: string;
@@ -267,7 +272,7 @@ function WorkerCanvas({
       const init: SceneWorkerMessage = {
         type: 'init',
         canvas: offscreen,
-        spec,
+        description,
         base: document.baseURI,
         width: 0,
         height: 0,

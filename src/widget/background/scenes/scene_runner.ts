@@ -30,7 +30,7 @@ export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
 export type Picture = CanvasImageSource & { width: number; height: number };
 
 /** What a layer shows, as it is sent to the worker. */
-export type SceneSpec =
+export type SceneDescription =
   | { kind: 'rainSnow'; type: WeatherType; width: number; height: number }
   | { kind: 'thunder'; type: WeatherType; width: number; height: number }
   | { kind: 'stars' }
@@ -43,8 +43,8 @@ export const LIGHTNING_PICTURES = [0, 1, 2, 3, 4].map((i) => `static/images/weat
 export const GLOW_PICTURE = 'static/images/home/glow.png';
 
 /** The pictures a scene needs, in the order the runner takes them. */
-export function picturesOf(spec: SceneSpec): string[] {
-  switch (spec.kind) {
+export function picturesOf(scene: SceneDescription): string[] {
+  switch (scene.kind) {
     case 'rainSnow':
       return [RAIN_PICTURE, SNOW_PICTURE];
     case 'thunder':
@@ -153,15 +153,19 @@ export interface SceneRunner {
 }
 
 /**
- * A runner for a spec with its pictures (null where one failed to load: the
+ * A runner for a scene description with its pictures (null where one failed to load: the
  * layer then stays empty). Nothing is drawn until every picture is there.
  */
-export function createSceneRunner(spec: SceneSpec, pictures: Array<Picture | null>, random: Random): SceneRunner {
+export function createSceneRunner(
+  scene: SceneDescription,
+  pictures: Array<Picture | null>,
+  random: Random,
+): SceneRunner {
   const ready = pictures.every((p) => p !== null);
-  switch (spec.kind) {
+  switch (scene.kind) {
     case 'rainSnow': {
-      const particles = createRainSnow(spec.type, spec.width, spec.height, random);
-      const rain = isRainType(spec.type);
+      const particles = createRainSnow(scene.type, scene.width, scene.height, random);
+      const rain = isRainType(scene.type);
       const picture = ready ? pictures[rain ? 0 : 1] : null;
       return {
         step: (steps) => {
@@ -175,17 +179,17 @@ export function createSceneRunner(spec: SceneSpec, pictures: Array<Picture | nul
     }
     case 'thunder': {
       const widths = ready ? pictures.map((p) => (p as Picture).width) : [];
-      let bolts = createBolts(widths, spec.width, spec.height, random);
+      let bolts = createBolts(widths, scene.width, scene.height, random);
       let elapsed = 0;
       return {
         step: (steps) => {
-          if (!ready || spec.type !== WeatherType.thunder) return;
+          if (!ready || scene.type !== WeatherType.thunder) return;
           elapsed += steps * FRAME_MS;
           // A cycle of flashes, then a short dark pause and three new bolts. The
           // pause is counted in the scene's own time, so nothing outlives the layer.
           if (elapsed >= THUNDER_CYCLE_MS + THUNDER_PAUSE_MS) {
             elapsed = 0;
-            bolts = createBolts(widths, spec.width, spec.height, random);
+            bolts = createBolts(widths, scene.width, scene.height, random);
           }
           const p = Math.min(1, elapsed / THUNDER_CYCLE_MS);
           bolts.forEach((b, i) => {
@@ -193,7 +197,7 @@ export function createSceneRunner(spec: SceneSpec, pictures: Array<Picture | nul
           });
         },
         draw: (g) => {
-          if (ready && spec.type === WeatherType.thunder) ThunderPainter(g, bolts, pictures as Picture[]);
+          if (ready && scene.type === WeatherType.thunder) ThunderPainter(g, bolts, pictures as Picture[]);
         },
       };
     }
@@ -206,18 +210,18 @@ export function createSceneRunner(spec: SceneSpec, pictures: Array<Picture | nul
       };
     }
     case 'meteor': {
-      const meteors = createMeteors(spec.width, spec.height, random);
+      const meteors = createMeteors(scene.width, scene.height, random);
       return {
         step: (steps) => {
           for (const m of meteors) m.move(steps, random);
         },
-        draw: (g) => drawMeteors(g, meteors, spec.width / 392),
+        draw: (g) => drawMeteors(g, meteors, scene.width / 392),
       };
     }
     case 'nightStar': {
-      const stars = createNightStars(spec.width, spec.height, random);
-      const meteors = createMeteors(spec.width, spec.height, random);
-      const on = spec.type === WeatherType.sunnyNight;
+      const stars = createNightStars(scene.width, scene.height, random);
+      const meteors = createMeteors(scene.width, scene.height, random);
+      const on = scene.type === WeatherType.sunnyNight;
       return {
         step: (steps) => {
           if (!on) return;
@@ -227,7 +231,7 @@ export function createSceneRunner(spec: SceneSpec, pictures: Array<Picture | nul
         draw: (g) => {
           if (!on) return;
           drawNightStars(g, stars);
-          drawMeteors(g, meteors, spec.width / 392);
+          drawMeteors(g, meteors, scene.width / 392);
         },
       };
     }

@@ -1,14 +1,14 @@
 // Steps and paints one animated wallpaper layer on a canvas the page hands
 // over, on the worker's own frame loop, so the scene costs the page's main
 // thread nothing.
-import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneSpec } from './scene_runner';
+import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneDescription } from './scene_runner';
 import { workerFrameLoop } from '../../../platform/animation/worker_frame_loop';
 
 export type SceneWorkerMessage =
   | {
       type: 'init';
       canvas: OffscreenCanvas;
-      spec: SceneSpec;
+      description: SceneDescription;
       base: string;
       width: number;
       height: number;
@@ -75,8 +75,8 @@ scope.onmessage = (e) => {
     canvas = m.canvas;
     ctx = canvas.getContext('2d');
     resize(m.width, m.height, m.ratio);
-    void Promise.all(picturesOf(m.spec).map((p) => loadPicture(new URL(p, m.base).href))).then((pictures) => {
-      runner = createSceneRunner(m.spec, pictures, Math.random);
+    void Promise.all(picturesOf(m.description).map((p) => loadPicture(new URL(p, m.base).href))).then((pictures) => {
+      runner = createSceneRunner(m.description, pictures, Math.random);
       paint();
       setRunning(wanted);
     });

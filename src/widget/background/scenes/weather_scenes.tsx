@@ -15,7 +15,7 @@ const FRAME_MS = 1000 / 60;
 export function WeatherRainSnowBg({ type, width, height }: { type: WeatherType; width: number; height: number }) {
   return (
     <LiveSceneCanvas
-      spec={{ kind: 'rainSnow', type, width, height }}
+      description={{ kind: 'rainSnow', type, width, height }}
       width={width}
       height={height}
       testId="scene-rain-snow"
@@ -30,7 +30,7 @@ export function WeatherThunderBg({ type }: { type: WeatherType }) {
   const { width, height } = useSizeInherited();
   return (
     <LiveSceneCanvas
-      spec={{ kind: 'thunder', type, width, height }}
+      description={{ kind: 'thunder', type, width, height }}
       width={width}
       height={height}
       testId="scene-thunder"
@@ -194,7 +194,7 @@ export function WeatherCloudBg({ type }: { type: WeatherType }) {
 
 /** Stars flying towards the viewer: 400 stars, 0.2 depth units a frame. */
 export function StarField(_props: { speed?: number; starCount?: number }) {
-  return <LiveSceneCanvas spec={{ kind: 'stars' }} testId="scene-star-field" />;
+  return <LiveSceneCanvas description={{ kind: 'stars' }} testId="scene-star-field" />;
 }
 
 export function StarWidget() {
@@ -207,7 +207,12 @@ export function StarWidget() {
 export function WeatherMeteorBg() {
   const { width, height } = useSizeInherited();
   return (
-    <LiveSceneCanvas spec={{ kind: 'meteor', width, height }} width={width} height={height} testId="scene-meteor" />
+    <LiveSceneCanvas
+      description={{ kind: 'meteor', width, height }}
+      width={width}
+      height={height}
+      testId="scene-meteor"
+    />
   );
 }
 
@@ -216,7 +221,7 @@ export function WeatherNightStarBg({ type }: { type: WeatherType }) {
   const { width, height } = useSizeInherited();
   return (
     <LiveSceneCanvas
-      spec={{ kind: 'nightStar', type, width, height }}
+      description={{ kind: 'nightStar', type, width, height }}
       width={width}
       height={height}
       testId="scene-night-star"

@@ -2,11 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ensureFontFaces } from './common/theme/fonts';
 import * as PrintUtils from './common/utils/print_utils';
-import { ReduxAppAndroid } from './redux_app_android';
+import { FloatingWindowApp } from './floating_window_app';
 
 /** The floating window's entry (floating.html): its own realm, settings copy and store. */
-export function overlayMain(): void {
-  PrintUtils.printInfo('android overlay main run');
+export function floatingWindowMain(): void {
+  PrintUtils.printInfo('floating window main run');
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   // Storage and the option catalogue are readied by the window's page.
@@ -14,9 +14,9 @@ export function overlayMain(): void {
   void ensureFontFaces();
   createRoot(container).render(
     <StrictMode>
-      <ReduxAppAndroid />
+      <FloatingWindowApp />
     </StrictMode>,
   );
 }
 
-overlayMain();
+floatingWindowMain();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixture';
-import { STORED, storeClock } from './clock_fixture';
+import { stillWallpaperClock, storeClockOnce } from './support/clock_fixture';
 
 // The real app at "/" (production build): the clock page on the default or a
 // stored clock, its wallpaper, and the black screen awaiting the agreement.
@@ -25,7 +25,7 @@ test('opens on the default face with the default wallpaper and live digits', asy
 });
 
 test('opens on a stored clock with its face and still wallpaper, and re-lays it on rotation', async ({ page }) => {
-  await storeClock(page, STORED);
+  await storeClockOnce(page, stillWallpaperClock());
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');
   const wallpaper = page.getByTestId('clock-wallpaper');
@@ -54,8 +54,8 @@ test('opens on a stored clock with its face and still wallpaper, and re-lays it 
 test('a stored picture path outside the bundle shows the black backdrop and loads nothing', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => asked.push(r.url()));
-  await storeClock(page, {
-    ...STORED,
+  await storeClockOnce(page, {
+    ...stillWallpaperClock(),
     clockWallpaper: {
       name: 'Elsewhere',
       type: 'high',

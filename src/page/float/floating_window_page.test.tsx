@@ -7,7 +7,7 @@ import { SocketServer } from '../../common/socket/socket_link';
 import { createAppStore } from '../../redux/app_store';
 import { FakeLoopback, setLoopbackForTests } from '../../platform/loopback';
 import { FakeOverlay, setOverlayWindowForTests } from '../../platform/overlay';
-import { FloatingAndroidMainPage } from './floating_android_main_page';
+import { FloatingWindowPage } from './floating_window_page';
 
 const START = new Date(2025, 4, 14, 21, 41, 27, 400);
 let link: FakeLoopback;
@@ -19,7 +19,7 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 async function mount() {
   const view = render(
     <Provider store={createAppStore({ themeData: null })}>
-      <FloatingAndroidMainPage />
+      <FloatingWindowPage />
     </Provider>,
   );
   await flush();

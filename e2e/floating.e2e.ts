@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
 
 // The floating clock window (floating.html) beside the app in the same
-// browser, and the standalone floating clock (floating-ios.html).
+// browser, and the standalone floating clock (standalone_floating.html).
 
 /** Collects what arrives on the overlay channel in this page. */
 async function listenToOverlay(page: Page) {
@@ -168,13 +168,13 @@ test('the close button closes the window', async ({ page }) => {
   expect(floating.isClosed()).toBe(true);
 });
 
-test('floating-ios.html shows the face its address names, on white', async ({ page }) => {
-  await page.goto('floating-ios.html#x,floatingFlipClockBigSecondLight');
+test('standalone_floating.html shows the face its address names, on white', async ({ page }) => {
+  await page.goto('standalone_floating.html#x,floatingFlipClockBigSecondLight');
   const face = page.getByTestId('clock-face');
   await expect(face).toHaveAttribute('data-face', 'floatingFlipClockBigSecondLight');
   await expect(page.getByTestId('second')).toBeVisible();
   const colours = await page
-    .getByTestId('floating-ios-window')
+    .getByTestId('standalone-floating-window')
     .evaluate((el) => [
       getComputedStyle(el).backgroundColor,
       getComputedStyle(el.querySelector('[data-testid="clock-face"]')?.firstElementChild as Element).backgroundColor,
@@ -275,6 +275,6 @@ test('after one visit of the app the floating window opens offline; the manifest
   await context.setOffline(true);
   await page.goto('floating.html');
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'floatingFlipClockSmallSecond');
-  await page.goto('floating-ios.html#x,floatingFlipClockBigSecond');
+  await page.goto('standalone_floating.html#x,floatingFlipClockBigSecond');
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'floatingFlipClockBigSecond');
 });

@@ -5,9 +5,10 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { FloatingClockPage } from './floating_clock_page';
-import { iosBackgroundOf, iosClockName } from './floating_rules';
+import { standaloneBackgroundOf, standaloneClockName } from './floating_rules';
 import { useLifecycleLog } from './use_lifecycle_log';
 
+/** The name its page records carry, as the analytics have always had it. */
 const PAGE_NAME = 'floating-ios-main-page';
 
 /** The route this window was opened with: the address's fragment, e.g. "#clock,floatingFlipClockBigSecondLight". */
@@ -21,15 +22,15 @@ export function initialRouteName(): string {
 }
 
 /** The floating clock alone on a screen of its colour, the face named by the route. */
-export function FloatingIosMainPage() {
+export function StandaloneFloatingPage() {
   // Each build starts the clock afresh: the build count is its key.
   const [build, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useLifecycleLog('ios');
+  useLifecycleLog('standalone floating');
 
   useEffect(() => {
     let mounted = true;
-    PrintUtils.printSimple('floating ios main page init state');
+    PrintUtils.printSimple('standalone floating page init state');
     AppUtils.umengPageStartRecord(PAGE_NAME);
     void (async () => {
       await LocalStorage.init();
@@ -38,16 +39,16 @@ export function FloatingIosMainPage() {
     })();
     return () => {
       mounted = false;
-      PrintUtils.printSimple('floating ios main page dispose');
+      PrintUtils.printSimple('standalone floating page dispose');
       AppUtils.umengPageEndRecord(PAGE_NAME);
     };
   }, []);
 
   const route = initialRouteName();
-  const clockName = iosClockName(route, LocalStorage.getString(StorageKeys.clockFloatingCurrentName));
+  const clockName = standaloneClockName(route, LocalStorage.getString(StorageKeys.clockFloatingCurrentName));
 
   useEffect(() => {
-    PrintUtils.printSimple('floating ios main page build');
+    PrintUtils.printSimple('standalone floating page build');
     PrintUtils.printSimple(`initial route name: ${route}`);
     PrintUtils.printSimple(`floating clock name: ${clockName}`);
   });
@@ -55,11 +56,11 @@ export function FloatingIosMainPage() {
   if (clockName === '') return <span />;
   return (
     <div
-      data-testid="floating-ios-window"
+      data-testid="standalone-floating-window"
       style={{
         position: 'absolute',
         inset: 0,
-        background: iosBackgroundOf(clockName),
+        background: standaloneBackgroundOf(clockName),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,9 +2,6 @@ import { isWebAddress } from '../../platform/url_launcher';
 import * as NavigatorRouter from '../../router/navigator_router';
 import type { NavigatorState } from '../../router/navigator_state';
 
-// The shared helpers under one name for views and pages, with the one that opens a page.
-export * from '../../common/utils/common_utils';
-
 /**
  * Opens the web view page with an address, or with a page text shown as an
  * inline HTML page. Only a real http(s) address is loaded as an address.

@@ -6,7 +6,7 @@ import type { AppLocale } from './common/theme/theme_types';
 import { RefreshLocaleAction } from './redux/actions';
 import { createAppStore, type AppStore } from './redux/app_store';
 import { supportedLocale } from './redux/zerv_state';
-import { FloatingAndroidMainPage } from './page/float/floating_android_main_page';
+import { FloatingWindowPage } from './page/float/floating_window_page';
 
 function sameLocale(a: AppLocale | null, b: AppLocale | null): boolean {
   return (a?.languageCode ?? '') === (b?.languageCode ?? '') && (a?.countryCode ?? '') === (b?.countryCode ?? '');
@@ -19,7 +19,7 @@ function followLanguageSetting(store: AppStore): void {
 }
 
 /** The floating window's root: a store of its own (no theme) and the window's home page. */
-export function ReduxAppAndroid() {
+export function FloatingWindowApp() {
   const [store] = useState(() => {
     const s = createAppStore({ themeData: null });
     followLanguageSetting(s);
@@ -27,14 +27,14 @@ export function ReduxAppAndroid() {
   });
 
   useEffect(() => {
-    PrintUtils.printInfo('redux app android page build');
+    PrintUtils.printInfo('floating window app build');
     followLanguageSetting(store);
     ThemeUtils.applyDocumentLang(supportedLocale(store.getState()));
   });
 
   return (
     <Provider store={store}>
-      <FloatingAndroidMainPage />
+      <FloatingWindowPage />
     </Provider>
   );
 }

@@ -4,13 +4,13 @@ import { ensureFontFaces } from './common/theme/fonts';
 import * as LocalStorage from './common/local/local_storage';
 import * as ClockDataUtils from './common/utils/clock_data_utils';
 import * as PrintUtils from './common/utils/print_utils';
-import { FloatingIosMainPage } from './page/float/floating_ios_main_page';
+import { StandaloneFloatingPage } from './page/float/standalone_floating_page';
 
-/** The standalone floating clock's entry (floating-ios.html#<any text>,<face name>). */
-export async function iosMain(): Promise<void> {
+/** The standalone floating clock's entry (standalone_floating.html#<any text>,<face name>). */
+export async function standaloneFloatingMain(): Promise<void> {
   await LocalStorage.init();
   ClockDataUtils.ensureClockAllList();
-  PrintUtils.printInfo('ios main run');
+  PrintUtils.printInfo('standalone floating main run');
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   document.documentElement.lang = 'en';
@@ -18,9 +18,9 @@ export async function iosMain(): Promise<void> {
   void ensureFontFaces();
   createRoot(container).render(
     <StrictMode>
-      <FloatingIosMainPage />
+      <StandaloneFloatingPage />
     </StrictMode>,
   );
 }
 
-void iosMain();
+void standaloneFloatingMain();

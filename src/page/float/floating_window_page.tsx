@@ -19,6 +19,7 @@ import {
 } from './floating_rules';
 import { useLifecycleLog } from './use_lifecycle_log';
 
+/** The name its page records carry, as the analytics have always had it. */
 const PAGE_NAME = 'floating-android-main-page';
 
 function bytesText(data: Uint8Array): string {
@@ -42,7 +43,7 @@ function CloseIcon() {
  * overlay channel's messages, and the double tap that asks the main app
  * to come forward over the loopback link.
  */
-export function FloatingAndroidMainPage() {
+export function FloatingWindowPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [clockName, setClockName] = useState('');
   const [closeShown, setCloseShown] = useState(true);
@@ -54,11 +55,11 @@ export function FloatingAndroidMainPage() {
   const closeButton = useRef<HTMLDivElement | null>(null);
   const flipOnClose = useRef(false);
 
-  useLifecycleLog('android');
+  useLifecycleLog('floating window');
 
   useEffect(() => {
     mounted.current = true;
-    PrintUtils.printSimple('floating android main page init state');
+    PrintUtils.printSimple('floating window page init state');
     AppUtils.umengPageStartRecord(PAGE_NAME);
     const overlay = overlayWindow();
     const stopMessages = overlay.onMessage((message) => {
@@ -85,13 +86,13 @@ export function FloatingAndroidMainPage() {
       stopMessages();
       socketClient.current?.disconnect();
       socketClient.current = null;
-      PrintUtils.printSimple('floating android main page dispose');
+      PrintUtils.printSimple('floating window page dispose');
       AppUtils.umengPageEndRecord(PAGE_NAME);
     };
   }, []);
 
   useEffect(() => {
-    PrintUtils.printSimple('floating android main page build ------>');
+    PrintUtils.printSimple('floating window page build ------>');
   });
 
   const onSocketData = (data: Uint8Array) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixture';
-import { STORED, storeClock } from './clock_fixture';
+import { stillWallpaperClock, storeClockOnce } from './support/clock_fixture';
 import { openSettingPanel } from './support/gestures';
 
 // The installed app starts without a network: the service worker serves the app shell and assets.
@@ -55,7 +55,7 @@ test('a wallpaper shown once is still shown offline', async ({ page, context }) 
   expect(precached.some((u) => u.includes('clock_wallpaper_v_Black'))).toBe(true);
 
   // Chosen once (stored as the app stores it) and shown online...
-  await storeClock(page, STORED);
+  await storeClockOnce(page, stillWallpaperClock());
   await page.reload();
   const wallpaper = page.getByTestId('clock-wallpaper');
   await expect(wallpaper).toHaveAttribute('data-wallpaper', 'ShuDengGuang');
