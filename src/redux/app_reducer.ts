@@ -4,6 +4,7 @@ import * as PrintUtils from '../common/utils/print_utils';
 import type { User } from '../model/user';
 import { RefreshLocaleAction, RefreshThemeDataAction, UpdateUserAction } from './actions';
 import { clockReducer } from './clock_reducer';
+import { focusClockReducer } from './focus_clock_reducer';
 import { EN_US } from './zerv_state';
 
 export const userReducer = createReducer<User | null>(null, (b) =>
@@ -31,6 +32,7 @@ const platformLocaleReducer = (): AppLocale | null => null;
 export const appReducer = combineReducers({
   user: userReducer,
   clock: clockReducer,
+  focusClock: focusClockReducer,
   themeData: themeDataReducer,
   locale: localeReducer,
   platformLocale: platformLocaleReducer,

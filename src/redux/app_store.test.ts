@@ -7,6 +7,7 @@ import { Clock } from '../model/clock';
 import { User } from '../model/user';
 import { LogoutAction, RefreshLocaleAction, RefreshThemeDataAction, UpdateUserAction } from './actions';
 import { UpdateClockAction } from './clock_reducer';
+import { UpdateFocusClockAction } from './focus_clock_reducer';
 import { createLoginMiddleware, type LogoutDeps } from './app_middleware';
 import { createAppStore } from './app_store';
 import * as UserDao from '../dao/user_dao';
@@ -34,6 +35,7 @@ describe('appReducer', () => {
     expect(store.getState()).toEqual({
       user: null,
       clock: null,
+      focusClock: null,
       themeData: theme,
       locale: EN_US,
       platformLocale: null,
@@ -52,6 +54,8 @@ describe('appReducer', () => {
       { themeData: { ...theme, brightness: 'light' } },
     ],
     ['a clock', () => UpdateClockAction({ clock }), { clock }],
+    ['a focus look', () => UpdateFocusClockAction({ clock }), { focusClock: clock }],
+    ['no focus look', () => UpdateFocusClockAction({ clock: null }), { focusClock: null }],
   ])('%s changes its own field and keeps every other', (_what, action, changed) => {
     const { store } = storeWith();
     store.dispatch(UpdateUserAction({ userInfo: User.create({ userId: 1 }) }));

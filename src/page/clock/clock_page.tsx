@@ -454,7 +454,6 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     const page = build(mode);
     await NavigatorRouter.push(mode === 'tomato' ? CubePageReverseRoute(page) : CubePageRoute(page));
     faceOf()?.refreshClockPage();
-    Config.isFocusClockRunning = false;
     Config.isClockPaused = false;
     Config.isClockPageOnTop = true;
     onRefreshRef.current();

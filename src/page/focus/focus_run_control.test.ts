@@ -3,12 +3,11 @@ import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as FocusUtils from '../../common/utils/focus_utils';
-import { Config } from '../../env/config';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { DbManager } from '../../db/db_manager';
 import { finishLeftRun, readOpenRun } from '../../biz/clock/focus_open_run';
 import type { FocusTomato } from '../../model/focus/focus_settings';
-import { FocusRunControl, type FocusMode } from './focus_run_control';
+import { FocusRunControl, type FocusMode, focusRun } from './focus_run_control';
 
 const T0 = new Date(2024, 2, 5, 10, 0, 0, 0).getTime();
 
@@ -79,7 +78,7 @@ describe('ways a run ends → records and toasts', () => {
       act: async (c) => {
         await pastEnd();
         await c.tomatoContinue();
-        expect(Config.isFocusClockRunning).toBe(true);
+        expect(focusRun().running).toBe(true);
         await advance(10_000);
         await c.leave();
       },
@@ -93,8 +92,8 @@ describe('ways a run ends → records and toasts', () => {
       tomato: { isSleep: 1, sleepTime: '0' },
       act: async (c) => {
         await pastEnd();
-        expect([c.isSuccessPopupShown, c.isSleepPopupShown, Config.isFocusClockRunning]).toEqual([false, false, true]);
-        expect(Config.focusPauseSeconds).toBe(0);
+        expect([c.isSuccessPopupShown, c.isSleepPopupShown, focusRun().running]).toEqual([false, false, true]);
+        expect(focusRun().pauseSeconds).toBe(0);
       },
       records: [{ src: 'tomato', ms: '60000' }],
       toasts: 1,
@@ -174,7 +173,7 @@ describe('ways a run ends → records and toasts', () => {
         await advance(120_000);
         c.playOrPause();
         await c.restart();
-        expect(Config.isFocusClockRunning).toBe(true);
+        expect(focusRun().running).toBe(true);
       },
       records: [{ src: 'tomato', ms: '120000', breaks: '0' }],
       toasts: 1,
@@ -202,27 +201,13 @@ describe('ways a run ends → records and toasts', () => {
       toasts: 0,
     },
     {
-      // The clock page clears the running flag once the page is gone, before its close handler
-      // runs; the first tomato of the app has no finish time yet.
-      name: 'back after 40 s, the clock page first: nothing stored, nothing thrown',
+      // A tomato that never paused has no finish time until the close handler stops it.
+      name: 'back after 10 min: the close handler stores it up to the leaving instant',
       mode: 'tomato',
       tomato: { timeLength: '25' },
       act: async () => {
-        Config.focusTomatoFinishTime = null;
-        await advance(40_000);
-        Config.isFocusClockRunning = false;
-      },
-      records: [],
-      toasts: 0,
-    },
-    {
-      name: 'back after 10 min, the clock page first: stored up to the leaving instant',
-      mode: 'tomato',
-      tomato: { timeLength: '25' },
-      act: async () => {
-        Config.focusTomatoFinishTime = new Date(T0 - 3_600_000);
         await advance(600_000);
-        Config.isFocusClockRunning = false;
+        expect(focusRun().tomatoFinish).toBeNull();
       },
       records: [{ src: 'tomato', ms: '600000' }],
       toasts: 1,
@@ -244,7 +229,7 @@ describe('ways a run ends → records and toasts', () => {
         await advance(5 * 60_000);
         c.setBackground(false);
         expect(c.isSuccessPopupShown).toBe(true);
-        expect(Config.focusTomatoFinishTime?.getTime()).toBe(T0 + 60_000);
+        expect(focusRun().tomatoFinish).toBe(T0 + 60_000);
       },
       records: [{ src: 'tomato', ms: '60000' }],
       toasts: 1,
@@ -329,7 +314,7 @@ describe('run arithmetic under fake timers', () => {
     c.playOrPause();
     await advance(3_200);
     c.playOrPause();
-    expect([Config.focusPauseSeconds, Config.focusBreakTimes]).toEqual([4, 1]);
+    expect([focusRun().pauseSeconds, focusRun().breakTimes]).toEqual([4, 1]);
     await c.dispose();
   });
 
@@ -344,7 +329,7 @@ describe('run arithmetic under fake timers', () => {
     expect(c.isTomatoFinished).toBe(false);
     await advance(1_000);
     expect(c.isTomatoFinished).toBe(true);
-    expect(Config.focusTomatoFinishTime?.getTime()).toBe(T0 + 62_000);
+    expect(focusRun().tomatoFinish).toBe(T0 + 62_000);
     await c.tomatoFinish();
     expect(await records()).toEqual([{ src: 'tomato', ms: '60000', breaks: '1' }]);
   });

@@ -48,9 +48,10 @@ function markRead(message: TopMessage): void {
 /** The clock's sounds; silent while the agreement is pending: no clock is playing yet. */
 function HomeSounds({ silent }: { silent: boolean }) {
   const clock = useAppSelector((s) => s.clock);
+  const focusLook = useAppSelector((s) => s.focusClock);
   // The sound the clock asks for, read by the players after the build.
   Config.clockSoundPath = clock?.clockSound?.soundPath ?? '';
-  useHomeSoundPlayers(silent ? null : clock);
+  useHomeSoundPlayers(silent ? null : clock, { focusLook });
   return null;
 }
 

@@ -5,6 +5,8 @@ import { Config } from '../../env/config';
 import { Clock, ClockSound } from '../../model/clock';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import { FakeAudioService } from '../../platform/audio/fake_audio';
+import { focusSoundRequest } from '../../common/utils/focus_run_reader';
+import { requestFocusSound } from '../focus/focus_run_control';
 import {
   HomeSoundPlayers,
   SOUND_START_DELAY_MS,
@@ -147,8 +149,9 @@ describe('HomeSoundPlayers', () => {
   it('hands over from the clock sound to the focus sound and back', async () => {
     players.update(on());
     await settle();
+    requestFocusSound('NiaoMing.wav');
     players.update(focusing());
-    expect(Config.focusClockSoundPath).toBe('');
+    expect(focusSoundRequest()).toBe('');
     await settle();
     expect(audio.audible).toEqual([BIRD]);
     // The focus timer closes: its sound stops and the clock's comes back.
@@ -249,7 +252,7 @@ describe('useHomeSoundPlayers', () => {
       return null;
     }
     function Home({ n }: { n: number }) {
-      useHomeSoundPlayers(clock, audio);
+      useHomeSoundPlayers(clock, { audio });
       return <ClockPageStub key={n > 99 ? 'x' : 'y'} />;
     }
     const view = render(

@@ -1,9 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Config } from '../../env/config';
 import type { Clock } from '../../model/clock';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { CLOCK_SOUND_DIR } from '../../common/utils/clock_data_utils';
+import {
+  focusSoundRequest,
+  readFocusRun,
+  subscribeFocusRun,
+  takeFocusSoundRequest,
+} from '../../common/utils/focus_run_reader';
 import { getAudioService, type AudioService, type LoopPlayer } from '../../platform/audio';
 
 /** Pause between the decision to start a sound and its start. */
@@ -27,12 +33,19 @@ export interface HomeSoundConditions {
   isFocusClockRunning: boolean;
   /** The sound path of the open focus timer's look; empty when none. */
   focusClockSoundPath: string;
-  /** `Config.focusClockSoundPath`: the focus timer's request to start its sound. */
+  /** The focus timer's request to start its sound (the look's sound path; empty when none or taken). */
   focusSoundRequest: string;
 }
 
-/** The conditions as the store clock, the statics and the sound switch give them now. */
-export function readHomeSoundConditions(clock: Clock | null | undefined): HomeSoundConditions {
+/**
+ * The conditions as the store's clock and focus look, the statics, the open focus run and the
+ * sound switch give them now.
+ */
+export function readHomeSoundConditions(
+  clock: Clock | null | undefined,
+  focusLook: Clock | null = null,
+): HomeSoundConditions {
+  const focus = readFocusRun();
   return {
     clockSoundPath: clock?.clockSound?.soundPath ?? '',
     isFocusClockBackgroundSoundPlay: clock?.isFocusClockBackgroundSoundPlay === true,
@@ -42,9 +55,9 @@ export function readHomeSoundConditions(clock: Clock | null | undefined): HomeSo
     isClockPaused: Config.isClockPaused,
     isClockPageOnTop: Config.isClockPageOnTop,
     isBackground: Config.isBackground,
-    isFocusClockRunning: Config.isFocusClockRunning,
-    focusClockSoundPath: Config.currentFocusClock?.clockSound?.soundPath ?? '',
-    focusSoundRequest: Config.focusClockSoundPath,
+    isFocusClockRunning: focus.running,
+    focusClockSoundPath: focusLook?.clockSound?.soundPath ?? '',
+    focusSoundRequest: focusSoundRequest(),
   };
 }
 
@@ -62,7 +75,7 @@ export interface ClockSoundDecision {
 export interface FocusSoundDecision {
   command: LoopCommand;
   log: string;
-  /** The request is taken: `Config.focusClockSoundPath` is emptied. */
+  /** The request is taken: the focus run's sound request is emptied. */
   takeRequest: boolean;
 }
 
@@ -253,7 +266,7 @@ export class HomeSoundPlayers {
     if (focusKey(c) !== this.lastFocusKey) {
       const d = decideFocusSound(c);
       if (d.log) PrintUtils.printSimple(d.log);
-      if (d.takeRequest) Config.focusClockSoundPath = '';
+      if (d.takeRequest) takeFocusSoundRequest();
       this.focus.apply(d.command);
       this.lastFocusKey = focusKey({ ...c, focusSoundRequest: d.takeRequest ? '' : c.focusSoundRequest });
     }
@@ -269,12 +282,18 @@ export class HomeSoundPlayers {
 
 /**
  * Runs the home page's players. Call it in the home page with the store's
- * clock; after every render it reads the conditions (the clock, the run-state
- * statics and the sound switch) and acts only on what changed. The players
- * stop when the page unmounts.
+ * clock and focus look; after every render it reads the conditions (the
+ * clock, the focus look, the run-state statics, the open focus run and the
+ * sound switch) and acts only on what changed. It renders again when the
+ * focus run starts or stops running, so the main clock's sound follows the
+ * focus page's run. The players stop when the page unmounts.
  */
-export function useHomeSoundPlayers(clock: Clock | null | undefined, audio?: AudioService): HomeSoundPlayers | null {
+export function useHomeSoundPlayers(
+  clock: Clock | null | undefined,
+  { focusLook = null, audio }: { focusLook?: Clock | null; audio?: AudioService } = {},
+): HomeSoundPlayers | null {
   const ref = useRef<HomeSoundPlayers | null>(null);
+  useSyncExternalStore(subscribeFocusRun, () => readFocusRun().running);
 
   useEffect(() => {
     const players = new HomeSoundPlayers(audio ?? getAudioService());
@@ -289,7 +308,7 @@ export function useHomeSoundPlayers(clock: Clock | null | undefined, audio?: Aud
   // (the clock page sets Config.clockSoundPath) are done by now, so the
   // statics read here are this render's.
   useEffect(() => {
-    ref.current?.update(readHomeSoundConditions(clock));
+    ref.current?.update(readHomeSoundConditions(clock, focusLook));
   });
 
   return ref.current;

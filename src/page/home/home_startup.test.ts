@@ -13,6 +13,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfoSourceForTests } from '../../platform/device_info';
 import { resetHomeServicesForTests, type HomeServices } from './home_services';
 import { HomeStartup, type AppLifecycleState, type HomeObservedWindow } from './home_startup';
+import { silentRunControl } from '../../../test/support/focus_run';
 
 /** Everything the start-up touches writes one line here, so the order can be read off. */
 let events: string[];
@@ -319,13 +320,19 @@ describe('app lifecycle', () => {
     expect(events).toContain('web socket');
   });
 
-  it('leaves the clock running while a focus page is open', () => {
+  it('leaves the clock running while a focus page is open', async () => {
     const { startup, rebuilds } = setup();
-    Config.isFocusClockPageOpen = true;
+    const focus = silentRunControl('count');
+    focus.start();
     startup.lifecycleChanged('paused');
     expect(Config.isBackground).toBe(true);
     expect(Config.isClockPaused).toBe(false);
     expect(rebuilds()).toBe(0);
+    // Once the focus page is gone, going to the background pauses the clock again.
+    await focus.dispose();
+    startup.lifecycleChanged('resumed');
+    startup.lifecycleChanged('paused');
+    expect(Config.isClockPaused).toBe(true);
   });
 
   it.each<AppLifecycleState>(['inactive', 'hidden', 'detached'])('does nothing but log on %s', (state) => {

@@ -5,6 +5,7 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockUtils from '../../widget/clock/clock_utils';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
+import { readFocusRun } from '../../common/utils/focus_run_reader';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../widget/general/theme_utils';
@@ -278,7 +279,7 @@ export class HomeStartup {
     if (state === 'paused') {
       PrintUtils.printInfo('从前台切换到后台');
       Config.isBackground = true;
-      if (!Config.isFocusClockPageOpen) {
+      if (!readFocusRun().pageOpen) {
         Config.isClockPaused = true;
         ClockUtils.dispatchClock(store);
         this.rebuild();
@@ -286,7 +287,7 @@ export class HomeStartup {
     } else if (state === 'resumed') {
       PrintUtils.printInfo('从后台切换到前台');
       Config.isBackground = false;
-      if (!Config.isFocusClockPageOpen) {
+      if (!readFocusRun().pageOpen) {
         Config.isClockPaused = false;
         ClockUtils.dispatchClock(store);
         this.rebuild();
