@@ -7,7 +7,8 @@ import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { DbManager } from '../../db/db_manager';
 import { finishLeftRun, readOpenRun } from '../../biz/clock/focus_open_run';
 import type { FocusTomato } from '../../model/focus/focus_settings';
-import { FocusRunControl, type FocusMode, focusRun } from './focus_run_control';
+import { readFocusRun } from '../../common/utils/focus_run_reader';
+import { FocusRunControl, type FocusMode, focusRun, subscribeFocusRun } from './focus_run_control';
 
 const T0 = new Date(2024, 2, 5, 10, 0, 0, 0).getTime();
 
@@ -358,5 +359,43 @@ describe('run arithmetic under fake timers', () => {
     c.setBackground(false);
     expect(deps.playAlertSound).toHaveBeenCalledTimes(2);
     await c.dispose();
+  });
+});
+
+describe('the run as the readers below the page see it', () => {
+  it('tells its subscribers of changes, not of ticks, and shows no open page once the page is gone', async () => {
+    let heard = 0;
+    const off = subscribeFocusRun(() => heard++);
+    const { c } = await open('count');
+    expect(readFocusRun()).toMatchObject({ pageOpen: true, started: false, running: false });
+    const afterStart = heard;
+    await advance(3_000);
+    expect(heard).toBe(afterStart);
+    c.playOrPause();
+    expect(heard).toBeGreaterThan(afterStart);
+    expect(readFocusRun()).toMatchObject({ pageOpen: true, started: true, running: true });
+    const beforeClose = heard;
+    await c.dispose();
+    expect(heard).toBeGreaterThan(beforeClose);
+    expect(readFocusRun()).toMatchObject({ pageOpen: false, running: false });
+    off();
+  });
+
+  it('a page closed after another one opened leaves the newer run open and running', async () => {
+    const first = await open('count');
+    const second = await open('tomato');
+    await first.c.dispose();
+    expect(readFocusRun()).toMatchObject({ pageOpen: true, running: true });
+    await second.c.dispose();
+    expect(readFocusRun().pageOpen).toBe(false);
+  });
+
+  it('a new page starts from no run: nothing of the last page is left', async () => {
+    const first = await open('tomato');
+    await advance(5_000);
+    first.c.playOrPause();
+    await first.c.dispose();
+    await open('count');
+    expect(focusRun()).toMatchObject({ tomatoStart: null, tomatoFinish: null, pauseStart: null, breakTimes: 0 });
   });
 });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Config } from '../../env/config';
 import { Clock, ClockSound } from '../../model/clock';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import { FakeAudioService } from '../../platform/audio/fake_audio';
 import { focusSoundRequest } from '../../common/utils/focus_run_reader';
 import { requestFocusSound } from '../focus/focus_run_control';
+import { silentRunControl } from '../../../test/support/focus_run';
 import {
   HomeSoundPlayers,
   SOUND_START_DELAY_MS,
@@ -273,6 +274,25 @@ describe('useHomeSoundPlayers', () => {
     expect(audio.events.filter((e) => e.includes('play')).length).toBeLessThanOrEqual(2);
     view.unmount();
     expect(audio.audible).toEqual([]);
+  });
+
+  it('brings the clock sound back once the focus page is gone, with no render from above', async () => {
+    vi.useFakeTimers();
+    const audio = new FakeAudioService();
+    const clock = storeClock('XiaYuSheng.wav');
+    Config.clockSoundPath = 'XiaYuSheng.wav';
+    const focus = silentRunControl('tomato');
+    focus.start();
+    function Home() {
+      useHomeSoundPlayers(clock, { audio });
+      return null;
+    }
+    render(<Home />);
+    await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
+    expect(audio.audible).toEqual([]);
+    await act(() => focus.dispose());
+    await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
+    expect(audio.audible).toEqual([RAIN]);
   });
 
   it('takes the sound switch from the settings store', () => {
