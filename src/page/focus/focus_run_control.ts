@@ -78,7 +78,7 @@ const tellSubscribers = setFocusRunSource({
   },
 });
 
-/** The open focus run (the idle run when no focus page is open or none was yet). */
+/** The focus run: the open page's, else the last page's (its page closed), else the idle run. */
 export function focusRun(): FocusRunState {
   return run;
 }
@@ -138,35 +138,27 @@ export class FocusRunControl {
 
   /** The run's flags that the views read: the popups, the finish, the background. */
   get isTomatoFinished(): boolean {
-    return this.state.isTomatoFinished;
+    return run.isTomatoFinished;
   }
   get isSuccessPopupShown(): boolean {
-    return this.state.isSuccessPopupShown;
+    return run.isSuccessPopupShown;
   }
   get isFailPopupShown(): boolean {
-    return this.state.isFailPopupShown;
+    return run.isFailPopupShown;
   }
   get isSleepPopupShown(): boolean {
-    return this.state.isSleepPopupShown;
+    return run.isSleepPopupShown;
   }
   get restStartedAt(): number | null {
-    return this.state.restStartedAt;
+    return run.restStartedAt;
   }
   get isInBackground(): boolean {
-    return this.state.isInBackground;
-  }
-
-  private get state(): FocusRunState {
-    return run;
-  }
-
-  private set(patch: Partial<FocusRunState>): void {
-    setRun(patch);
+    return run.isInBackground;
   }
 
   private setRunning(running: boolean): void {
     this.running = running;
-    this.set({ running });
+    setRun({ running });
   }
 
   private changed(): void {
@@ -176,7 +168,7 @@ export class FocusRunControl {
 
   /** The run's mirror in the key-value store, written at every change. */
   mirror(): void {
-    const r = this.state;
+    const r = run;
     if (!this.runId || !r.started || this.saved) return;
     const tomato = this.mode === 'tomato';
     const mirror: OpenRunMirror = {
@@ -211,7 +203,7 @@ export class FocusRunControl {
       const tomato = FocusUtils.getFocusTomatoFromLocal();
       const now = Date.now();
       this.running = true;
-      this.set({
+      setRun({
         tomato,
         started: true,
         running: true,
@@ -222,15 +214,15 @@ export class FocusRunControl {
     } else {
       FocusUtils.getFocusCountFromLocal();
       this.running = false;
-      this.set({ started: false, running: false, countStart: Date.now() });
+      setRun({ started: false, running: false, countStart: Date.now() });
     }
-    this.set({ pageOpen: true });
+    setRun({ pageOpen: true });
     this.tickTimer = setInterval(() => this.tick(), 1000);
     this.changed();
   }
 
   get tomato(): FocusTomato | null {
-    return this.state.tomato;
+    return run.tomato;
   }
 
   /**
@@ -238,8 +230,8 @@ export class FocusRunControl {
    * by them from now on; a new length moves the open tomato's end.
    */
   changeTomato(tomato: FocusTomato, newLengthMinutes?: number): void {
-    const start = this.state.tomatoStart;
-    this.set({
+    const start = run.tomatoStart;
+    setRun({
       tomato,
       ...(newLengthMinutes !== undefined && start !== null ? { tomatoEnd: start + newLengthMinutes * 60_000 } : {}),
     });
@@ -253,7 +245,7 @@ export class FocusRunControl {
       this.mirror();
       return;
     }
-    const r = this.state;
+    const r = run;
     if (ClockUtils.getFocusTomatoSeconds(r) < 1 && !r.isTomatoFinished && this.running) {
       PrintUtils.printSimple('tomato clock is finish');
       this.finishDelayCount++;
@@ -269,24 +261,24 @@ export class FocusRunControl {
   finisTomatoClock(): void {
     this.finishDelayCount = -1;
     // The tomato counted exactly its length: it ends at its planned end plus its pauses.
-    const finish = (this.state.tomatoEnd ?? Date.now()) + this.state.pauseSeconds * 1000;
+    const finish = (run.tomatoEnd ?? Date.now()) + run.pauseSeconds * 1000;
     const tomato = this.tomato;
     if (tomato?.isSleep === 1) {
       PrintUtils.printSimple('this is a continue clock');
       if ((tomato.sleepTime ?? '0') === '0') {
         this.setRunning(false);
-        this.set({ isTomatoFinished: true, tomatoFinish: finish });
+        setRun({ isTomatoFinished: true, tomatoFinish: finish });
         void this.tomatoContinueSimple();
       } else {
         this.setRunning(false);
-        this.set({ isSleepPopupShown: true, isTomatoFinished: true, tomatoFinish: finish, restStartedAt: Date.now() });
+        setRun({ isSleepPopupShown: true, isTomatoFinished: true, tomatoFinish: finish, restStartedAt: Date.now() });
         this.changed();
         this.deps.refreshBackgroundSound();
         void this.saveRun(false);
       }
     } else {
       PrintUtils.printSimple('tomato clock ready to stop');
-      this.set({ isTomatoFinished: true, tomatoFinish: finish });
+      setRun({ isTomatoFinished: true, tomatoFinish: finish });
       this.tomatoStop();
       this.deps.refreshBackgroundSound();
     }
@@ -348,8 +340,8 @@ export class FocusRunControl {
   tomatoStop(): void {
     PrintUtils.printSimple('tomato stop');
     this.setRunning(false);
-    if (this.tomatoMinutes() < FOCUS_MIN_MINUTES) this.set({ isFailPopupShown: true });
-    else this.set({ isSuccessPopupShown: true });
+    if (this.tomatoMinutes() < FOCUS_MIN_MINUTES) setRun({ isFailPopupShown: true });
+    else setRun({ isSuccessPopupShown: true });
     this.changed();
   }
 
@@ -362,13 +354,13 @@ export class FocusRunControl {
     this.deps.vibrate();
     this.setRunning(!this.running);
     const now = Date.now();
-    const r = this.state;
+    const r = run;
     if (!this.running) {
-      this.set({ pauseStart: now, tomatoFinish: now, countStop: now });
+      setRun({ pauseStart: now, tomatoFinish: now, countStop: now });
       this.hideControls();
     } else if (r.started) {
       const from = r.pauseStart ?? now;
-      this.set({
+      setRun({
         pauseSeconds: r.pauseSeconds + Math.trunc((now - from) / 1000) + 1,
         countStop: null,
         breakTimes: r.breakTimes + 1,
@@ -377,7 +369,7 @@ export class FocusRunControl {
       this.finishDelayCount = -1;
       this.hideControls();
     } else {
-      this.set({ started: true, breakTimes: 0 });
+      setRun({ started: true, breakTimes: 0 });
       this.hideControls();
       void this.restart({ isFirstRun: true });
       if (this.mode === 'count') this.deps.refreshBackgroundSound();
@@ -396,16 +388,16 @@ export class FocusRunControl {
     const now = Date.now();
     this.setRunning(true);
     if (this.mode === 'tomato') {
-      this.set({
+      setRun({
         isTomatoFinished: false,
         pauseSeconds: 0,
         tomatoStart: now,
         tomatoEnd: now + tomatoLengthMs(this.tomato),
       });
     } else {
-      this.set({ pauseSeconds: 0, countStart: now, countStop: null });
+      setRun({ pauseSeconds: 0, countStart: now, countStop: null });
     }
-    this.set({ breakTimes: 0 });
+    setRun({ breakTimes: 0 });
     this.beginRun();
     this.changed();
     this.deps.refreshBackgroundSound();
@@ -425,7 +417,7 @@ export class FocusRunControl {
     PrintUtils.printSimple('tomato continue simple');
     this.stopAlert();
     await this.restart();
-    this.set({ isSuccessPopupShown: false, isSleepPopupShown: false, restStartedAt: null });
+    setRun({ isSuccessPopupShown: false, isSleepPopupShown: false, restStartedAt: null });
     this.changed();
     this.deps.refreshBackgroundSound();
   }
@@ -450,7 +442,7 @@ export class FocusRunControl {
 
   /** The fail popup's continue: hide it and resume. */
   failContinue(): void {
-    this.set({ isFailPopupShown: false });
+    setRun({ isFailPopupShown: false });
     this.playOrPause();
   }
 
@@ -464,7 +456,7 @@ export class FocusRunControl {
 
   /** The open tomato's minutes so far; an instant not yet set counts as now. */
   private tomatoMinutes(): number {
-    return tomatoMinutes(tomatoRunOf(this.runId ?? '', this.state));
+    return tomatoMinutes(tomatoRunOf(this.runId ?? '', run));
   }
 
   /**
@@ -481,7 +473,7 @@ export class FocusRunControl {
       return 'nothing';
     }
     this.saved = true;
-    const times = this.mode === 'tomato' ? tomatoRunOf(this.runId, this.state) : countRunOf(this.runId, this.state);
+    const times = this.mode === 'tomato' ? tomatoRunOf(this.runId, run) : countRunOf(this.runId, run);
     const result = this.mode === 'tomato' ? await insertFocusTomatoRecord(times) : await insertFocusCountRecord(times);
     if (result === null) {
       console.warn('the focus record could not be stored; it is kept for the next start');
@@ -503,14 +495,14 @@ export class FocusRunControl {
 
   /** The save of the open run when the page is left, restarted or closed. */
   async autoSaveFocusLog(): Promise<'stored' | 'already' | 'nothing' | 'failed'> {
-    if (!this.state.started) {
+    if (!run.started) {
       PrintUtils.printSimple('正计时未开始，不保存');
       return 'nothing';
     }
     if (this.saved) return 'already';
     if (this.running) {
       const now = Date.now();
-      this.set({ pauseStart: now, tomatoFinish: now, countStop: now });
+      setRun({ pauseStart: now, tomatoFinish: now, countStop: now });
     }
     if (this.mode === 'tomato') PrintUtils.printSimple(`专注分钟数->${this.tomatoMinutes()}`);
     return this.saveRun(true);
@@ -519,7 +511,7 @@ export class FocusRunControl {
   /** The page is hidden or shown again (visibilitychange). */
   setBackground(hidden: boolean): void {
     PrintUtils.printSimple(hidden ? 'FocusClockPage从前台切换到后台' : 'FocusClockPage从后台切换到前台');
-    this.set({ isInBackground: hidden });
+    setRun({ isInBackground: hidden });
     if (!hidden) this.tick();
     this.refreshAlertSound();
     this.changed();
