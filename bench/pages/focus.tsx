@@ -3,16 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
-import { Config } from '../../src/env/config';
+import * as LocalStorage from '../../src/common/local/local_storage';
 import * as ClockDataUtils from '../../src/common/utils/clock_data_utils';
 import { ClockAnimation } from '../../src/model/clock';
 import { FocusFacePage } from '../../src/page/focus/focus_face_page';
 import { focusFaceKindOf } from '../../src/page/focus/focus_face_layout';
 import { settingPanelHeight } from '../../src/page/focus/focus_screen_logic';
 import { FocusClockSettingWidget } from '../../src/page/focus/focus_setting_widget';
+import { silentRunControl } from '../../test/support/focus_run';
 import { installBenchProbe } from './probe';
 
-// A focus face on a running 25-minute tomato, as the focus timer shows it,
+// A focus face on a running tomato, as the focus timer shows it,
 // with the look panel opened and closed every 2 s over it (panel=toggle).
 // Query: face=<focus face name>, animation=flipDown|split|..., panel=toggle.
 const q = new URLSearchParams(location.search);
@@ -27,22 +28,19 @@ const faceName = q.get('face') ?? 'flipSplitBigSecondSimple';
 const look = ClockDataUtils.getFocusClockByName(faceName);
 look.clockAnimation = ClockAnimation.fromJson({ name: q.get('animation') ?? 'flipDown' });
 look.isDarkMode = true;
-Config.currentFocusClock = look;
-const now = Date.now();
-Config.focusTomatoStartTime = new Date(now);
-Config.focusTomatoEndTime = new Date(now + 25 * 60_000);
-Config.focusPauseSeconds = 0;
-Config.isFocusClockStarted = true;
-Config.isFocusClockRunning = true;
-Config.isFocusClockPageOpen = true;
-const store = configureStore({ reducer: (s: { locale: null } = { locale: null }) => s });
+await LocalStorage.init();
 const noop = () => {};
+// The run as the focus page starts it: a tomato of the stored length (25 minutes unless changed).
+silentRunControl('tomato').start();
+const store = configureStore({
+  reducer: (s: { locale: null; focusClock: typeof look } = { locale: null, focusClock: look }) => s,
+});
 const callbacks = {
   refreshClockPage: noop,
-  showClockFace: noop,
   resetDate: noop,
   closePanel: noop,
-  publish: noop,
+  look: () => look,
+  editLook: () => null,
   refreshBackgroundSound: noop,
 };
 

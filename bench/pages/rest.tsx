@@ -2,9 +2,10 @@ import * as ScreenUtils from '../../src/common/utils/screen_utils';
 import { createRoot } from 'react-dom/client';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
-import { Config } from '../../src/env/config';
 import * as FocusUtils from '../../src/common/utils/focus_utils';
+import * as LocalStorage from '../../src/common/local/local_storage';
 import { FocusSleepPopupPage } from '../../src/page/focus/focus_popups';
+import { silentRunControl } from '../../test/support/focus_run';
 import { installBenchProbe } from './probe';
 
 // The rest popup of a 5-minute rest over a wallpaper picture, as the focus
@@ -17,8 +18,14 @@ if (location.pathname.includes('/bench/pages/')) {
   document.head.prepend(base);
 }
 installBenchProbe();
-Config.focusTomato = { ...FocusUtils.getFocusTomatoFromLocal(), isSleep: 1, sleepTime: q.get('rest') ?? '5' };
-Config.isFocusClockPageOpen = true;
+await LocalStorage.init();
+await FocusUtils.saveFocusTomatoToLocal({
+  ...FocusUtils.getFocusTomatoFromLocal(),
+  isSleep: 1,
+  sleepTime: q.get('rest') ?? '5',
+});
+// The open focus page's run, which the popup reads its rest length from.
+silentRunControl('tomato').start();
 const store = configureStore({ reducer: (s: { locale: null } = { locale: null }) => s });
 const silent = { play() {}, stop() {} };
 const wallpaper = `static/images/clock/wallpaper/clock_wallpaper_${ScreenUtils.isLandscape() ? 'h' : 'v'}_FourGirl.png`;

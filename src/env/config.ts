@@ -50,23 +50,6 @@ function createConfig() {
     isPad: false,
     appStartTime: null as Date | null,
 
-    // Focus timer run state
-    isFocusClockPageOpen: false,
-    isFocusClockRunning: false,
-    isFocusClockStarted: false,
-    currentFocusClock: null as Clock | null,
-    focusClockSoundPath: '',
-    focusTomato: null as unknown,
-    focusCountStartTime: null as Date | null,
-    focusCountStopTime: null as Date | null,
-    focusTomatoStartTime: null as Date | null,
-    focusTomatoEndTime: null as Date | null,
-    focusTomatoFinishTime: null as Date | null,
-    focusPauseStartTime: null as Date | null,
-    focusPauseSeconds: 0,
-    focusBreakTimes: 0,
-    focusMinMinutes: 1,
-
     // Account, server and sync state
     webSocketRootPath: '',
     webSocketKeepAliveSecond: 60,

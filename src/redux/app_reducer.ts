@@ -10,6 +10,7 @@ import {
   UpdateUserAction,
 } from './actions';
 import { clockReducer } from './clock_reducer';
+import { focusClockReducer } from './focus_clock_reducer';
 import { EN_US, initialChartCalendar } from './zerv_state';
 
 export const userReducer = createReducer<User | null>(null, (b) =>
@@ -45,6 +46,7 @@ const platformLocaleReducer = (): AppLocale | null => null;
 export const appReducer = combineReducers({
   user: userReducer,
   clock: clockReducer,
+  focusClock: focusClockReducer,
   themeData: themeDataReducer,
   locale: localeReducer,
   platformLocale: platformLocaleReducer,

@@ -14,6 +14,7 @@ import {
   UpdateUserAction,
 } from './actions';
 import { UpdateClockAction } from './clock_reducer';
+import { UpdateFocusClockAction } from './focus_clock_reducer';
 import { createLoginMiddleware, type LogoutDeps } from './app_middleware';
 import { createAppStore } from './app_store';
 import * as UserDao from '../dao/user_dao';
@@ -41,6 +42,7 @@ describe('appReducer', () => {
     expect(store.getState()).toEqual({
       user: null,
       clock: null,
+      focusClock: null,
       themeData: theme,
       locale: EN_US,
       platformLocale: null,
@@ -67,6 +69,8 @@ describe('appReducer', () => {
       { chartCalendar: { selectedAt: '2024-03-05T10:00:00.000Z', onToday: false } },
     ],
     ['an unread count', () => UpdateUnreadFeedbackAction({ count: 3 }), { unreadFeedback: 3 }],
+    ['a focus look', () => UpdateFocusClockAction({ clock }), { focusClock: clock }],
+    ['no focus look', () => UpdateFocusClockAction({ clock: null }), { focusClock: null }],
   ])('%s changes its own field and keeps every other', (_what, action, changed) => {
     const { store } = storeWith();
     store.dispatch(UpdateUserAction({ userInfo: User.create({ userId: 1 }) }));

@@ -5,6 +5,7 @@ import type { Clock } from '../model/clock/clock';
 import { saveClockToLocal } from '../common/utils/clock_utils';
 import { copyClock } from '../common/utils/clock_data_utils';
 import { UpdateClockAction } from './clock_reducer';
+import { UpdateFocusClockAction } from './focus_clock_reducer';
 
 // The main clock in the application store: put, sent again, saved.
 /** What the clock routines need of the application store. */
@@ -36,11 +37,6 @@ export function refreshClockStore(clock: Clock | null, store: ClockStore): void 
   store.dispatch(UpdateClockAction({ clock }));
 }
 
-/** Sends the store's clock again (as a new copy) so every view bound to it rebuilds. */
-export function refreshFocusClock(store: ClockStore): void {
-  store.dispatch(UpdateClockAction({ clock: storeClockCopy(store) }));
-}
-
 /** Edits a copy of the store's clock and sends it; without a clock in the store nothing happens. */
 export function editClock(store: ClockStore, edit: (clock: Clock) => void): boolean {
   const clock = storeClockCopy(store);
@@ -61,4 +57,25 @@ export function syncDataStart(store: ClockStore): void {
 /** Gives the store's clock the stored chart look and sends it. */
 export async function loadClockInfo(store: ClockStore): Promise<void> {
   editClock(store, (clock) => LineChartBiz.initLineChartConfig(clock));
+}
+
+/** What the focus look routines need of the application store. */
+export interface FocusClockStore {
+  dispatch(action: UnknownAction): unknown;
+  getState(): { focusClock: Clock | null };
+}
+
+/** Puts the focus look into the store (the focus page's start). */
+export function putFocusClock(store: FocusClockStore, clock: Clock | null): void {
+  store.dispatch(UpdateFocusClockAction({ clock }));
+}
+
+/** Edits a copy of the store's focus look and sends it; gives the copy, or null without a look. */
+export function editFocusClock(store: FocusClockStore, edit: (clock: Clock) => void): Clock | null {
+  const look = store.getState().focusClock;
+  if (!look) return null;
+  const clock = copyClock(look);
+  edit(clock);
+  store.dispatch(UpdateFocusClockAction({ clock }));
+  return clock;
 }

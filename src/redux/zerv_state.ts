@@ -6,6 +6,8 @@ import type { User } from '../model/user';
 export interface ZervState {
   user: User | null;
   clock: Clock | null;
+  /** The open focus page's look (tomato or count-up); null before a focus page opened. */
+  focusClock: Clock | null;
   themeData: ThemeData | null;
   locale: AppLocale | null;
   /** Never kept: the app view offers en_US in its place when `locale` is null. */
@@ -34,6 +36,7 @@ export function initialZervState(themeData: ThemeData | null): ZervState {
   return {
     user: null,
     clock: null,
+    focusClock: null,
     themeData,
     locale: EN_US,
     platformLocale: null,

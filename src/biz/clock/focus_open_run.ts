@@ -1,9 +1,9 @@
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as PrintUtils from '../../common/utils/print_utils';
-import { Config } from '../../env/config';
 import { ClockFocusLogBiz } from '../clock_focus_log_biz';
 import {
+  FOCUS_MIN_MINUTES,
   type FocusRunTimes,
   insertFocusCountRecord,
   insertFocusTomatoRecord,
@@ -101,7 +101,7 @@ export async function finishLeftRun(): Promise<'none' | 'stored' | 'kept' | 'dro
   const run = frozenRun(m);
   let result: string | null | 'short';
   if (m.mode === 'tomato') {
-    if (tomatoMinutes(run) < Config.focusMinMinutes) {
+    if (tomatoMinutes(run) < FOCUS_MIN_MINUTES) {
       PrintUtils.printSimple('left tomato too short to keep');
       dropOpenRun();
       return 'dropped';

@@ -1,9 +1,9 @@
-import { Config } from '../../env/config';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
+import type { FocusRunInstants } from '../../common/utils/focus_run_reader';
 import { ClockFocusLogBiz } from '../clock_focus_log_biz';
 
-/** The instants of one run, as the focus timer's statics hold them (ms since the epoch). */
+/** The instants of one run to store (ms since the epoch). */
 export interface FocusRunTimes {
   id: string;
   start: number;
@@ -32,24 +32,28 @@ export function countSeconds(run: FocusRunTimes): number {
   return whole(run.finish - (run.pauseSeconds * 1000 - 1000) - run.start);
 }
 
-/** The open tomato run from the statics. */
-export function tomatoRunFromConfig(id: string): FocusRunTimes {
+/** A tomato shorter than this many whole minutes is not kept. */
+export const FOCUS_MIN_MINUTES = 1;
+
+/** The open tomato run as the focus timer holds it; an instant not yet set counts as now. */
+export function tomatoRunOf(id: string, r: FocusRunInstants): FocusRunTimes {
   return {
     id,
-    start: Config.focusTomatoStartTime?.getTime() ?? Date.now(),
-    finish: Config.focusTomatoFinishTime?.getTime() ?? Date.now(),
-    pauseSeconds: Config.focusPauseSeconds,
-    breakTimes: Config.focusBreakTimes,
+    start: r.tomatoStart ?? Date.now(),
+    finish: r.tomatoFinish ?? Date.now(),
+    pauseSeconds: r.pauseSeconds,
+    breakTimes: r.breakTimes,
   };
 }
 
-export function countRunFromConfig(id: string): FocusRunTimes {
+/** The open count-up as the focus timer holds it; while it counts, it finishes now. */
+export function countRunOf(id: string, r: FocusRunInstants): FocusRunTimes {
   return {
     id,
-    start: Config.focusCountStartTime?.getTime() ?? Date.now(),
-    finish: Config.focusCountStopTime?.getTime() ?? Date.now(),
-    pauseSeconds: Config.focusPauseSeconds,
-    breakTimes: Config.focusBreakTimes,
+    start: r.countStart ?? Date.now(),
+    finish: r.countStop ?? Date.now(),
+    pauseSeconds: r.pauseSeconds,
+    breakTimes: r.breakTimes,
   };
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../env/config';
 import * as F from './clock_focus_digits';
+import { type FocusRunInstants, NO_FOCUS_RUN } from './focus_run_reader';
 
 const T0 = new Date(2026, 11, 21, 10, 0, 0, 0).getTime();
+const runOf = (r: Partial<FocusRunInstants>): FocusRunInstants => ({ ...NO_FOCUS_RUN, ...r });
 
 describe('focus digits', () => {
   beforeEach(() => {
@@ -12,54 +13,48 @@ describe('focus digits', () => {
   afterEach(() => vi.useRealTimers());
 
   it('counts a 25-minute tomato down from 24:59 just after its start', () => {
-    Config.focusTomatoEndTime = new Date(T0 + 25 * 60_000);
+    const r = runOf({ tomatoEnd: T0 + 25 * 60_000 });
     vi.setSystemTime(T0 + 1);
-    expect(F.getFocusTomatoSeconds()).toBe(1499);
-    expect(F.getFocusTomatoNextSeconds()).toBe(1500);
-    expect([F.getFocusTomatoHourStr(), F.getFocusTomatoMinuteStr(), F.getFocusTomatoSecondStr()]).toEqual([
+    expect(F.getFocusTomatoSeconds(r)).toBe(1499);
+    expect(F.getFocusTomatoNextSeconds(r)).toBe(1500);
+    expect([F.getFocusTomatoHourStr(r), F.getFocusTomatoMinuteStr(r), F.getFocusTomatoSecondStr(r)]).toEqual([
       '00',
       '24',
       '59',
     ]);
-    expect([F.getFocusTomatoHourNextStr(), F.getFocusTomatoMinuteNextStr(), F.getFocusTomatoSecondNextStr()]).toEqual([
-      '00',
-      '25',
-      '00',
-    ]);
-    expect(F.getFocusTomatoMinuteStrSlow()).toBe('25');
+    expect([
+      F.getFocusTomatoHourNextStr(r),
+      F.getFocusTomatoMinuteNextStr(r),
+      F.getFocusTomatoSecondNextStr(r),
+    ]).toEqual(['00', '25', '00']);
+    expect(F.getFocusTomatoMinuteStrSlow(r)).toBe('25');
   });
 
   it('shows zeros past the planned end, and "0" for spans that went negative', () => {
-    Config.focusTomatoEndTime = new Date(T0 - 5000);
-    expect(F.getFocusTomatoSeconds()).toBe(0);
-    expect(F.getFocusTomatoSecondStr()).toBe('00');
-    expect(F.getFocusTomatoSecondTailStr()).toBe('0');
-    expect(F.getFocusTomatoMinuteTailStrSlow()).toBe('0');
-    expect(F.getFocusTomatoSecondHeaderNextStr()).toBe('0');
+    const r = runOf({ tomatoEnd: T0 - 5000 });
+    expect(F.getFocusTomatoSeconds(r)).toBe(0);
+    expect(F.getFocusTomatoSecondStr(r)).toBe('00');
+    expect(F.getFocusTomatoSecondTailStr(r)).toBe('0');
+    expect(F.getFocusTomatoMinuteTailStrSlow(r)).toBe('0');
+    expect(F.getFocusTomatoSecondHeaderNextStr(r)).toBe('0');
   });
 
   it('counts up with the extra second and through a pause', () => {
-    Config.isFocusClockStarted = true;
-    Config.focusCountStartTime = new Date(T0);
-    expect(F.getFocusCountSeconds()).toBe(1);
-    Config.focusCountStopTime = new Date(T0 + 10_300);
-    expect(F.getFocusCountSeconds()).toBe(11);
+    const r = runOf({ started: true, countStart: T0 });
+    expect(F.getFocusCountSeconds(r)).toBe(1);
+    expect(F.getFocusCountSeconds({ ...r, countStop: T0 + 10_300 })).toBe(11);
     // Resumed after a pause that added 5 s.
-    Config.focusCountStopTime = null;
-    Config.focusPauseSeconds = 5;
     vi.setSystemTime(T0 + 10_300 + 4_600);
-    expect(F.getFocusCountSeconds()).toBe(10);
-    Config.focusPauseSeconds = 0;
+    expect(F.getFocusCountSeconds({ ...r, pauseSeconds: 5 })).toBe(10);
     vi.setSystemTime(T0 + 25 * 3600_000);
-    expect(F.getFocusCountHourStr()).toBe('01');
+    expect(F.getFocusCountHourStr(r)).toBe('01');
   });
 
   it('shows zero seconds before a count-up starts while hours and minutes already count', () => {
-    Config.isFocusClockStarted = false;
-    Config.focusCountStartTime = new Date(T0 - 125_000);
-    expect(F.getFocusCountSecondStr()).toBe('00');
-    expect(F.getFocusCountSecondTailStr()).toBe('0');
-    expect(F.getFocusCountMinuteStr()).toBe('02');
+    const r = runOf({ started: false, countStart: T0 - 125_000 });
+    expect(F.getFocusCountSecondStr(r)).toBe('00');
+    expect(F.getFocusCountSecondTailStr(r)).toBe('0');
+    expect(F.getFocusCountMinuteStr(r)).toBe('02');
   });
 
   it.each([
@@ -68,8 +63,6 @@ describe('focus digits', () => {
     [89, 1],
     [90, 2],
   ])('a run of %s s gives %s minutes', (run, minutes) => {
-    Config.focusTomatoStartTime = new Date(T0);
-    Config.focusTomatoFinishTime = new Date(T0 + run * 1000);
-    expect(F.getFocusTomatoMinutes()).toBe(minutes);
+    expect(F.getFocusTomatoMinutes(runOf({ tomatoStart: T0, tomatoFinish: T0 + run * 1000 }))).toBe(minutes);
   });
 });

@@ -1,10 +1,10 @@
-import { Config } from '../../env/config';
 import * as D from './date_time_utils';
 import * as PrintUtils from './print_utils';
+import type { FocusRunInstants } from './focus_run_reader';
 
 /**
  * Focus timer arithmetic and its digit texts. Every value is computed from
- * the stored instants at the call, so a hidden or throttled page shows the
+ * the run's instants at the call, so a hidden or throttled page shows the
  * right digits the moment it draws again.
  */
 
@@ -13,57 +13,54 @@ function whole(ms: number): number {
   return Math.trunc(ms / 1000);
 }
 
-const paused = () => Config.focusPauseSeconds * 1000;
+const paused = (r: FocusRunInstants) => r.pauseSeconds * 1000;
 const now = () => Date.now();
 
-function endMs(): number {
-  const end = Config.focusTomatoEndTime;
-  if (!end) throw new Error('focus tomato end time is not set');
-  return end.getTime();
+function endMs(r: FocusRunInstants): number {
+  if (r.tomatoEnd === null) throw new Error('focus tomato end time is not set');
+  return r.tomatoEnd;
 }
 
-function countStartMs(): number {
-  const start = Config.focusCountStartTime;
-  if (!start) throw new Error('focus count start time is not set');
-  return start.getTime();
+function countStartMs(r: FocusRunInstants): number {
+  if (r.countStart === null) throw new Error('focus count start time is not set');
+  return r.countStart;
 }
 
 /** T: remaining tomato seconds, 0 past the end. */
-export function getFocusTomatoSeconds(): number {
-  return Math.max(0, whole(endMs() + paused() - now()));
+export function getFocusTomatoSeconds(r: FocusRunInstants): number {
+  return Math.max(0, whole(endMs(r) + paused(r) - now()));
 }
 
 /** T+: one second more than T while time remains. */
-export function getFocusTomatoNextSeconds(): number {
-  return Math.max(0, whole(endMs() + 1000 + paused() - now()));
+export function getFocusTomatoNextSeconds(r: FocusRunInstants): number {
+  return Math.max(0, whole(endMs(r) + 1000 + paused(r) - now()));
 }
 
 /** T0: remaining seconds, not clamped. */
-function t0(): number {
-  return whole(endMs() + paused() - now());
+function t0(r: FocusRunInstants): number {
+  return whole(endMs(r) + paused(r) - now());
 }
 
 /** T1: remaining seconds as of one second ago, not clamped. */
-function t1(): number {
-  return whole(endMs() + paused() - (now() - 1000));
+function t1(r: FocusRunInstants): number {
+  return whole(endMs(r) + paused(r) - (now() - 1000));
 }
 
 /** C: counted seconds, one more than the time that ran. */
-export function getFocusCountSeconds(): number {
-  const stop = Config.focusCountStopTime?.getTime() ?? now();
-  return whole(stop - (paused() - 1000) - countStartMs());
+export function getFocusCountSeconds(r: FocusRunInstants): number {
+  const stop = r.countStop ?? now();
+  return whole(stop - (paused(r) - 1000) - countStartMs(r));
 }
 
-export function getFocusCountNextSeconds(): number {
-  const stop = Config.focusCountStopTime?.getTime() ?? now();
-  return whole(stop + 1000 - paused() - countStartMs());
+export function getFocusCountNextSeconds(r: FocusRunInstants): number {
+  const stop = r.countStop ?? now();
+  return whole(stop + 1000 - paused(r) - countStartMs(r));
 }
 
-export function getFocusTomatoRunSeconds(): number {
-  const finish = Config.focusTomatoFinishTime;
-  const start = Config.focusTomatoStartTime;
-  if (!finish || !start) throw new Error('focus tomato start or finish time is not set');
-  return whole(finish.getTime() - paused() - start.getTime());
+export function getFocusTomatoRunSeconds(r: FocusRunInstants): number {
+  if (r.tomatoFinish === null || r.tomatoStart === null)
+    throw new Error('focus tomato start or finish time is not set');
+  return whole(r.tomatoFinish - paused(r) - r.tomatoStart);
 }
 
 /** Halves away from zero, as the minutes of a run are rounded. */
@@ -71,74 +68,102 @@ function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-export function getFocusTomatoMinutes(): number {
-  const run = getFocusTomatoRunSeconds();
+export function getFocusTomatoMinutes(r: FocusRunInstants): number {
+  const run = getFocusTomatoRunSeconds(r);
   return run > 59 ? roundHalfAway(run / 60) : 0;
 }
 
-export function getFocusTomatoSleepMinutes(): number {
-  return roundHalfAway(Config.focusPauseSeconds / 60);
+export function getFocusTomatoSleepMinutes(r: FocusRunInstants): number {
+  return roundHalfAway(r.pauseSeconds / 60);
 }
 
 /** A digit of a span that may be negative: "0" then. */
 const orZero = (s: number, f: (s: number) => string) => (s < 0 ? '0' : f(s));
 
-export const getFocusTomatoHourStr = () => D.getHourStringFromSeconds(getFocusTomatoSeconds());
-export const getFocusTomatoHourStrSlow = () => D.getHourStringFromSeconds(getFocusTomatoSeconds() + 1);
-export const getFocusTomatoHourNextStr = () => D.getHourStringFromSeconds(getFocusTomatoNextSeconds());
-export const getFocusTomatoHourNextStrSlow = () => D.getHourStringFromSeconds(getFocusTomatoNextSeconds() + 1);
-export const getFocusTomatoHourHeaderStr = () => D.getHourHeaderStringFromSeconds(getFocusTomatoSeconds());
-export const getFocusTomatoHourHeaderStrSlow = () => D.getHourHeaderStringFromSeconds(getFocusTomatoSeconds() + 1);
-export const getFocusTomatoHourHeaderNextStr = () => orZero(t0(), D.getHourHeaderStringFromSeconds);
-export const getFocusTomatoHourTailStr = () => orZero(t1(), D.getHourTailStringFromSeconds);
-export const getFocusTomatoHourTailNextStr = () => orZero(t0(), D.getHourTailStringFromSeconds);
+export const getFocusTomatoHourStr = (r: FocusRunInstants) => D.getHourStringFromSeconds(getFocusTomatoSeconds(r));
+export const getFocusTomatoHourStrSlow = (r: FocusRunInstants) =>
+  D.getHourStringFromSeconds(getFocusTomatoSeconds(r) + 1);
+export const getFocusTomatoHourNextStr = (r: FocusRunInstants) =>
+  D.getHourStringFromSeconds(getFocusTomatoNextSeconds(r));
+export const getFocusTomatoHourNextStrSlow = (r: FocusRunInstants) =>
+  D.getHourStringFromSeconds(getFocusTomatoNextSeconds(r) + 1);
+export const getFocusTomatoHourHeaderStr = (r: FocusRunInstants) =>
+  D.getHourHeaderStringFromSeconds(getFocusTomatoSeconds(r));
+export const getFocusTomatoHourHeaderStrSlow = (r: FocusRunInstants) =>
+  D.getHourHeaderStringFromSeconds(getFocusTomatoSeconds(r) + 1);
+export const getFocusTomatoHourHeaderNextStr = (r: FocusRunInstants) => orZero(t0(r), D.getHourHeaderStringFromSeconds);
+export const getFocusTomatoHourTailStr = (r: FocusRunInstants) => orZero(t1(r), D.getHourTailStringFromSeconds);
+export const getFocusTomatoHourTailNextStr = (r: FocusRunInstants) => orZero(t0(r), D.getHourTailStringFromSeconds);
 
-export const getFocusTomatoMinuteStr = () => D.getMinuteStringFromSeconds(getFocusTomatoSeconds());
-export const getFocusTomatoMinuteStrSlow = () => D.getMinuteStringFromSeconds(getFocusTomatoSeconds() + 1);
-export const getFocusTomatoMinuteNextStr = () => D.getMinuteStringFromSeconds(getFocusTomatoNextSeconds());
-export const getFocusTomatoMinuteNextStrSlow = () => D.getMinuteStringFromSeconds(getFocusTomatoNextSeconds() + 1);
-export const getFocusTomatoMinuteHeaderStr = () => D.getMinuteHeaderStringFromSeconds(getFocusTomatoSeconds());
-export const getFocusTomatoMinuteHeaderStrSlow = () => D.getMinuteHeaderStringFromSeconds(getFocusTomatoSeconds() + 1);
-export const getFocusTomatoMinuteHeaderNextStr = () => orZero(t0(), D.getMinuteHeaderStringFromSeconds);
-export const getFocusTomatoMinuteTailStr = () => orZero(t1(), D.getMinuteTailStringFromSeconds);
-export const getFocusTomatoMinuteTailStrSlow = () => orZero(t1() - 1, D.getMinuteTailStringFromSeconds);
-export const getFocusTomatoMinuteTailNextStr = () => orZero(t0(), D.getMinuteTailStringFromSeconds);
+export const getFocusTomatoMinuteStr = (r: FocusRunInstants) => D.getMinuteStringFromSeconds(getFocusTomatoSeconds(r));
+export const getFocusTomatoMinuteStrSlow = (r: FocusRunInstants) =>
+  D.getMinuteStringFromSeconds(getFocusTomatoSeconds(r) + 1);
+export const getFocusTomatoMinuteNextStr = (r: FocusRunInstants) =>
+  D.getMinuteStringFromSeconds(getFocusTomatoNextSeconds(r));
+export const getFocusTomatoMinuteNextStrSlow = (r: FocusRunInstants) =>
+  D.getMinuteStringFromSeconds(getFocusTomatoNextSeconds(r) + 1);
+export const getFocusTomatoMinuteHeaderStr = (r: FocusRunInstants) =>
+  D.getMinuteHeaderStringFromSeconds(getFocusTomatoSeconds(r));
+export const getFocusTomatoMinuteHeaderStrSlow = (r: FocusRunInstants) =>
+  D.getMinuteHeaderStringFromSeconds(getFocusTomatoSeconds(r) + 1);
+export const getFocusTomatoMinuteHeaderNextStr = (r: FocusRunInstants) =>
+  orZero(t0(r), D.getMinuteHeaderStringFromSeconds);
+export const getFocusTomatoMinuteTailStr = (r: FocusRunInstants) => orZero(t1(r), D.getMinuteTailStringFromSeconds);
+export const getFocusTomatoMinuteTailStrSlow = (r: FocusRunInstants) =>
+  orZero(t1(r) - 1, D.getMinuteTailStringFromSeconds);
+export const getFocusTomatoMinuteTailNextStr = (r: FocusRunInstants) => orZero(t0(r), D.getMinuteTailStringFromSeconds);
 
-export const getFocusTomatoSecondStr = () => D.getSecondStringFromSeconds(getFocusTomatoSeconds());
-export const getFocusTomatoSecondNextStr = () => D.getSecondStringFromSeconds(getFocusTomatoNextSeconds());
-export const getFocusTomatoSecondHeaderStr = () => D.getSecondHeaderStringFromSeconds(getFocusTomatoSeconds());
-export const getFocusTomatoSecondHeaderStrSlow = () => D.getSecondHeaderStringFromSeconds(getFocusTomatoSeconds() + 1);
-export const getFocusTomatoSecondHeaderNextStr = () => orZero(t0(), D.getSecondHeaderStringFromSeconds);
-export const getFocusTomatoSecondTailStr = () => orZero(t1(), D.getSecondTailStringFromSeconds);
-export const getFocusTomatoSecondTailNextStr = () => orZero(t0(), D.getSecondTailStringFromSeconds);
+export const getFocusTomatoSecondStr = (r: FocusRunInstants) => D.getSecondStringFromSeconds(getFocusTomatoSeconds(r));
+export const getFocusTomatoSecondNextStr = (r: FocusRunInstants) =>
+  D.getSecondStringFromSeconds(getFocusTomatoNextSeconds(r));
+export const getFocusTomatoSecondHeaderStr = (r: FocusRunInstants) =>
+  D.getSecondHeaderStringFromSeconds(getFocusTomatoSeconds(r));
+export const getFocusTomatoSecondHeaderStrSlow = (r: FocusRunInstants) =>
+  D.getSecondHeaderStringFromSeconds(getFocusTomatoSeconds(r) + 1);
+export const getFocusTomatoSecondHeaderNextStr = (r: FocusRunInstants) =>
+  orZero(t0(r), D.getSecondHeaderStringFromSeconds);
+export const getFocusTomatoSecondTailStr = (r: FocusRunInstants) => orZero(t1(r), D.getSecondTailStringFromSeconds);
+export const getFocusTomatoSecondTailNextStr = (r: FocusRunInstants) => orZero(t0(r), D.getSecondTailStringFromSeconds);
 
-export const getFocusCountHourStr = () => D.getHourStringFromSeconds(getFocusCountSeconds());
-export const getFocusCountHourNextStr = () => D.getHourStringFromSeconds(getFocusCountNextSeconds());
-export const getFocusCountHourHeaderStr = () => D.getHourHeaderStringFromSeconds(getFocusCountSeconds());
-export const getFocusCountHourHeaderNextStr = () => D.getHourHeaderStringFromSeconds(getFocusCountNextSeconds());
-export const getFocusCountHourTailStr = () => D.getHourTailStringFromSeconds(getFocusCountSeconds());
-export const getFocusCountHourTailNextStr = () => D.getHourTailStringFromSeconds(getFocusCountNextSeconds());
-export const getFocusCountMinuteStr = () => D.getMinuteStringFromSeconds(getFocusCountSeconds());
-export const getFocusCountMinuteNextStr = () => D.getMinuteStringFromSeconds(getFocusCountNextSeconds());
-export const getFocusCountMinuteHeaderStr = () => D.getMinuteHeaderStringFromSeconds(getFocusCountSeconds());
-export const getFocusCountMinuteHeaderNextStr = () => D.getMinuteHeaderStringFromSeconds(getFocusCountNextSeconds());
-export const getFocusCountMinuteTailStr = () => D.getMinuteTailStringFromSeconds(getFocusCountSeconds());
-export const getFocusCountMinuteTailNextStr = () => D.getMinuteTailStringFromSeconds(getFocusCountNextSeconds());
-export const getFocusCountMinuteTailStrQuick = () => D.getMinuteTailStringFromSeconds(getFocusCountSeconds() + 1);
+export const getFocusCountHourStr = (r: FocusRunInstants) => D.getHourStringFromSeconds(getFocusCountSeconds(r));
+export const getFocusCountHourNextStr = (r: FocusRunInstants) =>
+  D.getHourStringFromSeconds(getFocusCountNextSeconds(r));
+export const getFocusCountHourHeaderStr = (r: FocusRunInstants) =>
+  D.getHourHeaderStringFromSeconds(getFocusCountSeconds(r));
+export const getFocusCountHourHeaderNextStr = (r: FocusRunInstants) =>
+  D.getHourHeaderStringFromSeconds(getFocusCountNextSeconds(r));
+export const getFocusCountHourTailStr = (r: FocusRunInstants) =>
+  D.getHourTailStringFromSeconds(getFocusCountSeconds(r));
+export const getFocusCountHourTailNextStr = (r: FocusRunInstants) =>
+  D.getHourTailStringFromSeconds(getFocusCountNextSeconds(r));
+export const getFocusCountMinuteStr = (r: FocusRunInstants) => D.getMinuteStringFromSeconds(getFocusCountSeconds(r));
+export const getFocusCountMinuteNextStr = (r: FocusRunInstants) =>
+  D.getMinuteStringFromSeconds(getFocusCountNextSeconds(r));
+export const getFocusCountMinuteHeaderStr = (r: FocusRunInstants) =>
+  D.getMinuteHeaderStringFromSeconds(getFocusCountSeconds(r));
+export const getFocusCountMinuteHeaderNextStr = (r: FocusRunInstants) =>
+  D.getMinuteHeaderStringFromSeconds(getFocusCountNextSeconds(r));
+export const getFocusCountMinuteTailStr = (r: FocusRunInstants) =>
+  D.getMinuteTailStringFromSeconds(getFocusCountSeconds(r));
+export const getFocusCountMinuteTailNextStr = (r: FocusRunInstants) =>
+  D.getMinuteTailStringFromSeconds(getFocusCountNextSeconds(r));
+export const getFocusCountMinuteTailStrQuick = (r: FocusRunInstants) =>
+  D.getMinuteTailStringFromSeconds(getFocusCountSeconds(r) + 1);
 
-export function getFocusCountSecondStr(): string {
-  return Config.isFocusClockStarted ? D.getSecondStringFromSeconds(getFocusCountSeconds()) : '00';
+export function getFocusCountSecondStr(r: FocusRunInstants): string {
+  return r.started ? D.getSecondStringFromSeconds(getFocusCountSeconds(r)) : '00';
 }
 
-export function getFocusCountSecondHeaderStr(): string {
-  return Config.isFocusClockStarted ? D.getSecondHeaderStringFromSeconds(getFocusCountSeconds()) : '0';
+export function getFocusCountSecondHeaderStr(r: FocusRunInstants): string {
+  return r.started ? D.getSecondHeaderStringFromSeconds(getFocusCountSeconds(r)) : '0';
 }
 
-export const getFocusCountSecondHeaderNextStr = () => D.getSecondHeaderStringFromSeconds(getFocusCountNextSeconds());
+export const getFocusCountSecondHeaderNextStr = (r: FocusRunInstants) =>
+  D.getSecondHeaderStringFromSeconds(getFocusCountNextSeconds(r));
 
-export function getFocusCountSecondTailStr(): string {
-  if (!Config.isFocusClockStarted) return '0';
-  const c = getFocusCountSeconds();
+export function getFocusCountSecondTailStr(r: FocusRunInstants): string {
+  if (!r.started) return '0';
+  const c = getFocusCountSeconds(r);
   PrintUtils.printSimple(`tail total second ${c}`);
   return D.getSecondTailStringFromSeconds(c);
 }

@@ -188,12 +188,11 @@ describe('store routines', () => {
     ClockStoreUtils.syncDataStart(store);
     expect(store.getState().clock!.isSyncingData).toBe(true);
     expect(clock.isSyncingData).toBe(false);
-    ClockStoreUtils.refreshFocusClock(store);
     expect(stored(StorageKeys.clockInfo)).toBeNull();
     ClockStoreUtils.dispatchClock(store);
     // Each send is a new clock, so every view that selects it renders.
-    expect(seen).toHaveLength(3);
-    expect(new Set([clock, ...seen]).size).toBe(4);
+    expect(seen).toHaveLength(2);
+    expect(new Set([clock, ...seen]).size).toBe(3);
     expect(Clock.fromJsonText(stored(StorageKeys.clockInfo)!).isSyncingData).toBe(true);
   });
 

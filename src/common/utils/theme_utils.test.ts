@@ -5,7 +5,6 @@ import * as ThemeDialogs from '../../widget/general/theme_dialogs';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import { setPlatformLocaleForTests } from '../../platform/locale';
-import { Config } from '../../env/config';
 import { Clock } from '../../model/clock';
 import { IntlLocalizationsEn, IntlLocalizationsZhTw } from '../../gen_l10n/intl_localizations';
 
@@ -197,8 +196,7 @@ describe('isDarkModeFromSrcType', () => {
     expect(ThemeUtils.isDarkModeFromSrcType('tomato')).toBe(false);
     const focus = Clock.create();
     focus.isDarkMode = true;
-    Config.currentFocusClock = focus;
-    expect(ThemeUtils.isDarkModeFromSrcType('count')).toBe(true);
+    expect(ThemeUtils.isDarkModeFromSrcType('count', focus)).toBe(true);
     expect(ThemeUtils.isDarkModeFromSrcType('other', { isDarkMode: false })).toBe(true);
   });
 });

@@ -3,7 +3,6 @@ import { StorageKeys } from '../local/storage_keys';
 import * as PrintUtils from './print_utils';
 import * as ColorUtils from './color_utils';
 import { getPlatformLocale } from '../../platform/locale';
-import { Config } from '../../env/config';
 import type { AppLocale, FullThemeData, InputDecorationData, TextStyleData } from '../theme/theme_types';
 import type { IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import { cssFontFamily as fontStack } from '../theme/fonts';
@@ -180,12 +179,12 @@ export function isSystemThemeDarkFromContext(): boolean {
 }
 
 /**
- * The dark flag of the look in use: the main clock's for "clock" (dark when unset),
- * the running focus clock's for "tomato" and "count" (light when unset), else dark.
+ * The dark flag of the look in use, given that look: the main clock for "clock" (dark when
+ * unset), the open focus look for "tomato" and "count" (light when unset), else dark.
  */
-export function isDarkModeFromSrcType(srcType: string, mainClock?: { isDarkMode?: boolean | null } | null): boolean {
-  if (srcType === 'clock') return mainClock?.isDarkMode ?? true;
-  if (srcType === 'tomato' || srcType === 'count') return Config.currentFocusClock?.isDarkMode ?? false;
+export function isDarkModeFromSrcType(srcType: string, look?: { isDarkMode?: boolean | null } | null): boolean {
+  if (srcType === 'clock') return look?.isDarkMode ?? true;
+  if (srcType === 'tomato' || srcType === 'count') return look?.isDarkMode ?? false;
   return true;
 }
 

@@ -448,7 +448,6 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     const page = build(mode);
     await NavigatorRouter.push(mode === 'tomato' ? CubePageReverseRoute(page) : CubePageRoute(page));
     faceOf()?.refreshClockPage();
-    Config.isFocusClockRunning = false;
     ClockScreen.set({ paused: false, onTop: true });
     onRefreshRef.current();
   };

@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useStore } from 'react-redux';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { Config } from '../../env/config';
@@ -16,14 +25,22 @@ import { refreshBackgroundSoundPlay } from '../../biz/clock/clock_focus_clock_bi
 import { getAudioService } from '../../platform/audio';
 import { DbManager } from '../../db/db_manager';
 import { DB_LOCKED_MESSAGE, DbError } from '../../db/db_protocol';
-import type { ClockStore } from '../../redux/clock_store_utils';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Clock } from '../../model/clock';
 import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { ClockDynamicBackgroundWidget } from '../../widget/clock/clock_dynamic_background_widget';
 import { ClockDynamicForegroundWidget } from '../../widget/clock/clock_dynamic_foreground_widget';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
 import { foregroundLayerOf, wallpaperLayerOf } from '../clock/clock_page_layout';
-import { ALERT_SOUND, type FocusMode, FocusRunControl } from './focus_run_control';
+import {
+  ALERT_SOUND,
+  type FocusMode,
+  FocusRunControl,
+  focusRun,
+  requestFocusSound,
+  subscribeFocusRun,
+} from './focus_run_control';
 import { FocusFailPopupPage, FocusSleepPopupPage, FocusSuccessPopupPage } from './focus_popups';
 import { completeFocusLook, FocusFacePage, type FocusFacePageState } from './focus_face_page';
 import { focusFaceKindOf, isFocusFaceName } from './focus_face_layout';
@@ -42,7 +59,12 @@ import {
   storedBrightnessStartValue,
 } from '../../widget/general/brightness_setting_widget';
 import { ZervMaterialSwitch } from '../../widget/general/zerv_material_switch';
-import { changeFocusMode, FocusClockSettingWidget, type FocusSettingCallbacks } from './focus_setting_widget';
+import {
+  changeFocusMode,
+  FocusClockSettingWidget,
+  type FocusSettingCallbacks,
+  updateFocusClockInfo,
+} from './focus_setting_widget';
 import {
   ArrowLeftIcon,
   ArrowRightIcon,
@@ -125,6 +147,33 @@ async function saveFailureText(fallback: string): Promise<string> {
   }
 }
 
+/** What the page needs of the store: the main clock (for the home page's player) and the focus look. */
+interface PageStore {
+  dispatch(action: UnknownAction): unknown;
+  getState(): { clock: Clock | null; focusClock: Clock | null };
+}
+
+/** What the page shows besides the run: its controls, the more popup and the look panel. */
+interface FocusPageView {
+  /** The tap controls (the tomato's or the count-up's). */
+  controlsShown: boolean;
+  bottomRow: boolean;
+  morePopup: boolean;
+  panelOpen: boolean;
+  /** The look panel was opened once: it is kept from then on. */
+  panelMade: boolean;
+  panelStatus: 'start' | 'end';
+}
+
+const FIRST_VIEW: FocusPageView = {
+  controlsShown: false,
+  bottomRow: true,
+  morePopup: false,
+  panelOpen: false,
+  panelMade: false,
+  panelStatus: 'end',
+};
+
 /**
  * The focus timer page: the run's face over the look's wallpaper, the
  * controls a tap shows (hidden again 10 s after the last tap while the timer
@@ -134,12 +183,16 @@ async function saveFailureText(fallback: string): Promise<string> {
 export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   useRenderCount('FocusClockPage');
   const intl = useIntl();
-  const store = useStore() as unknown as ClockStore & { subscribe(l: () => void): () => void };
-  useAppSelector((s) => s.clock);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const store = useStore() as unknown as PageStore;
+  const clock = useAppSelector((s) => s.focusClock);
+  const run = useSyncExternalStore(subscribeFocusRun, focusRun);
   const { width: W, height: H } = useScreenSize();
   const alertPlayer = useMemo(() => getAudioService().createLoopPlayer(), []);
-  const refreshSound = () => setTimeout(() => void refreshBackgroundSoundPlay(store), 1);
+  // Asks the home page's player for the look's sound, then lets it act.
+  const refreshSound = () => {
+    requestFocusSound(store.getState().focusClock?.clockSound?.soundPath ?? '');
+    return setTimeout(() => void refreshBackgroundSoundPlay(store), 1);
+  };
   const control = useMemo(
     () =>
       new FocusRunControl(mode, {
@@ -162,15 +215,14 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     // biome-ignore lint/correctness/useExhaustiveDependencies: made once per page
     [],
   );
+  const [view, setView] = useState(FIRST_VIEW);
+  // The view as last set, for the handlers of the same event and the timers.
+  const latestView = useRef(view);
+  const show = (patch: Partial<FocusPageView>) => {
+    latestView.current = { ...latestView.current, ...patch };
+    setView(latestView.current);
+  };
   const ui = useRef({
-    tomatoShown: false,
-    countShown: false,
-    bottomRow: true,
-    morePopup: false,
-    panelOpen: false,
-    panelMade: false,
-    lookVersion: 0,
-    panelStatus: 'end' as 'start' | 'end',
     lastTap: Date.now(),
     lastDownAt: 0,
     track: null as PointerTrack | null,
@@ -185,14 +237,10 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   const scheduleAutoHide = () => {
     const t = setTimeout(() => {
       checks.current.delete(t);
-      if (!shouldAutoHide(Date.now(), ui.lastTap, ui.morePopup, Config.isFocusClockRunning)) return;
-      ui.tomatoShown = false;
-      ui.countShown = false;
+      if (!shouldAutoHide(Date.now(), ui.lastTap, latestView.current.morePopup, focusRun().running)) return;
       ClockScreen.set({ controlPopupShown: false });
-      ui.bottomRow = false;
-      ui.morePopup = false;
+      show({ controlsShown: false, bottomRow: false, morePopup: false });
       void ScreenUtils.hideTopStatusBar();
-      rebuild();
     }, AUTO_HIDE_MS);
     checks.current.add(t);
   };
@@ -204,27 +252,22 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
       pendingDispose.current = null;
     } else if (!started.current) {
       started.current = true;
+      const look = completeFocusLook(
+        mode === 'tomato' ? ClockUtils.getTomatoClockFromLocal() : ClockUtils.getCountClockFromLocal(),
+      );
+      ClockStoreUtils.putFocusClock(store, look);
+      requestFocusSound(look.clockSound?.soundPath ?? '');
       control.start();
-      if (Config.currentFocusClock) completeFocusLook(Config.currentFocusClock);
       AppUtils.umengPageStartRecord(pageName);
       void CommonUtils.makeWakeLock();
       scheduleAutoHide();
-      rebuild();
-      // One more build once the first layout has settled (fonts, sizes).
-      const once = setTimeout(() => {
-        checks.current.delete(once);
-        rebuild();
-      }, 800);
-      checks.current.add(once);
     }
-    const unsubscribe = control.subscribe(rebuild);
     const onVisibility = () => control.setBackground(document.visibilityState === 'hidden');
     const onPageHide = () => control.mirror();
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
     const pending = checks.current;
     return () => {
-      unsubscribe();
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
       // The close handler runs once the page is gone from view, whatever closed it.
@@ -232,6 +275,8 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         pendingDispose.current = null;
         for (const t of pending) clearTimeout(t);
         void control.dispose();
+        // The look goes with its page: the next focus page loads its own.
+        ClockStoreUtils.putFocusClock(store, null);
         alertPlayer.dispose();
         AppUtils.umengPageEndRecord(pageName);
       }, 0);
@@ -242,56 +287,47 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   // Every build: the alert sound step and the look's sound for the home page's player.
   useEffect(() => {
     control.refreshAlertSound();
-    Config.focusClockSoundPath = Config.currentFocusClock?.clockSound?.soundPath ?? '';
-    ClockScreen.set({ controlPopupShown: mode === 'tomato' ? ui.tomatoShown : ui.countShown });
+    requestFocusSound(clock?.clockSound?.soundPath ?? '');
+    ClockScreen.set({ controlPopupShown: view.controlsShown });
   });
 
-  // A turned screen builds the face again at its new size, after the build
-  // that noticed it. The cards' flips are not restarted here: a flip asked
-  // for right after the cards were laid out anew left the minute cards of the
-  // split faces standing still; their own beat brings them up to date.
+  // A turned screen lays the page and its face out at the new size (both follow the screen
+  // size). The cards' flips are not restarted here: a flip asked for right after the cards were
+  // laid out anew left the minute cards of the split faces standing still; their own beat brings
+  // them up to date.
   const landscape = W > H;
   useEffect(() => {
     if (ui.lastLandscape === landscape) return;
     ui.lastLandscape = landscape;
-    const t = setTimeout(() => {
-      PrintUtils.printSimple('检测到屏幕旋转(focus clock page)');
-      rebuild();
-    }, 0);
-    return () => clearTimeout(t);
+    PrintUtils.printSimple('检测到屏幕旋转(focus clock page)');
   }, [landscape, ui]);
 
-  const faceOps = () => (isFocusFaceName(Config.currentFocusClock?.clockFace?.name) ? faceRef.current : null);
+  const faceOps = () => (isFocusFaceName(store.getState().focusClock?.clockFace?.name) ? faceRef.current : null);
 
   const openPanel = () => {
-    ui.tomatoShown = false;
-    ui.countShown = false;
     ClockScreen.set({ controlPopupShown: false });
-    ui.bottomRow = false;
-    ui.morePopup = false;
-    ui.panelOpen = true;
-    ui.panelMade = true;
-    ui.panelStatus = 'start';
-    rebuild();
+    show({
+      controlsShown: false,
+      bottomRow: false,
+      morePopup: false,
+      panelOpen: true,
+      panelMade: true,
+      panelStatus: 'start',
+    });
     setTimeout(() => {
-      ui.panelStatus = 'end';
       void CommonUtils.vibrate();
-      rebuild();
+      show({ panelStatus: 'end' });
     }, SLIDE_MS);
   };
   const closePanel = () => {
-    ui.panelOpen = false;
-    ui.panelStatus = 'start';
-    faceOps()?.showClockFace();
-    rebuild();
+    show({ panelOpen: false, panelStatus: 'start' });
     setTimeout(() => {
-      ui.panelStatus = 'end';
       scheduleAutoHide();
       void CommonUtils.vibrate();
-      rebuild();
+      show({ panelStatus: 'end' });
     }, SLIDE_MS);
   };
-  const panelSettledClosed = () => !ui.panelOpen && ui.panelStatus === 'end';
+  const panelSettledClosed = () => !latestView.current.panelOpen && latestView.current.panelStatus === 'end';
 
   // The panel's callbacks reach only refs and the store, so one set serves the page's life.
   // biome-ignore lint/correctness/useExhaustiveDependencies: stable by construction
@@ -301,13 +337,10 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         faceOps()?.refreshClockPage();
         refreshSound();
       },
-      showClockFace: () => faceOps()?.showClockFace(),
       resetDate: () => faceOps()?.resetDate(),
       closePanel,
-      publish: () => {
-        ui.lookVersion++;
-        ClockStoreUtils.refreshFocusClock(store);
-      },
+      look: () => store.getState().focusClock,
+      editLook: (edit) => ClockStoreUtils.editFocusClock(store, edit),
       refreshBackgroundSound: refreshSound,
     }),
     [],
@@ -315,42 +348,38 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
 
   const clickPage = () => {
     PrintUtils.printSimple('focus clock page on single click');
+    const { running, started: startedNow } = focusRun();
     if (!panelSettledClosed()) {
       closePanel();
-      if (Config.isFocusClockRunning) ui.bottomRow = true;
+      if (running) show({ bottomRow: true });
       return;
     }
     void CommonUtils.vibrate();
     ui.lastTap = Date.now();
     scheduleAutoHide();
-    const running = Config.isFocusClockRunning;
+    const shown = !latestView.current.controlsShown;
+    ClockScreen.set({ controlPopupShown: shown });
+    const next: Partial<FocusPageView> = { controlsShown: shown };
     if (mode === 'tomato') {
-      ui.tomatoShown = !ui.tomatoShown;
-      ClockScreen.set({ controlPopupShown: ui.tomatoShown });
-      if (ui.tomatoShown && running) ui.bottomRow = true;
-      if (!ui.tomatoShown) {
-        ui.morePopup = false;
-        ui.bottomRow = false;
-        void ScreenUtils.hideTopStatusBar();
+      if (shown && running) next.bottomRow = true;
+      if (!shown) {
+        next.morePopup = false;
+        next.bottomRow = false;
       }
     } else {
-      ui.countShown = !ui.countShown;
-      ClockScreen.set({ controlPopupShown: ui.countShown });
-      if (ui.countShown && running && Config.isFocusClockStarted) ui.bottomRow = true;
-      if (!ui.countShown) {
-        ui.morePopup = false;
-        if (Config.isFocusClockStarted) ui.bottomRow = false;
-        void ScreenUtils.hideTopStatusBar();
+      if (shown && running && startedNow) next.bottomRow = true;
+      if (!shown) {
+        next.morePopup = false;
+        if (startedNow) next.bottomRow = false;
       }
-      if (!Config.isFocusClockStarted) ui.bottomRow = ui.countShown;
+      if (!startedNow) next.bottomRow = shown;
     }
-    rebuild();
+    if (!shown) void ScreenUtils.hideTopStatusBar();
+    show(next);
   };
 
-  const toggleDark = () => {
-    changeFocusMode(Config.currentFocusClock?.isDarkMode === true ? '1' : '0', mode, settingCallbacks);
-    rebuild();
-  };
+  const toggleDark = () =>
+    changeFocusMode(store.getState().focusClock?.isDarkMode === true ? '1' : '0', mode, settingCallbacks);
 
   const onGesture = (g: ReturnType<typeof gestureOf>) => {
     const moving = !panelSettledClosed();
@@ -395,16 +424,14 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   };
 
   const hideAfterPlay = () => {
-    ui.morePopup = false;
-    ui.bottomRow = false;
-    ui.countShown = false;
-    ClockScreen.set({ controlPopupShown: mode === 'tomato' ? ui.tomatoShown : false });
+    // The tomato's controls stay; the count-up's go.
+    const controlsShown = mode === 'tomato' ? latestView.current.controlsShown : false;
+    ClockScreen.set({ controlPopupShown: controlsShown });
+    show({ morePopup: false, bottomRow: false, controlsShown });
   };
 
-  const clock = Config.currentFocusClock;
-  const running = Config.isFocusClockRunning;
-  const startedRun = Config.isFocusClockStarted;
-  const dark = ThemeUtils.isDarkModeFromSrcType(mode);
+  const { running, started: startedRun } = run;
+  const dark = ThemeUtils.isDarkModeFromSrcType(mode, clock);
   const fg = dark ? '#fff' : '#000';
   const faceName = clock?.clockFace?.name ?? '';
   const padding = ClockDataUtils.getFocusClockPadding(faceName, { width: W, height: H });
@@ -412,12 +439,12 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   const overlayLeft = padding.left + (landscape ? 10 : -5);
   const overlayBottom = padding.bottom - 32;
   const panelHeight = settingPanelHeight(Config.isPad, landscape);
-  const slide = ui.panelOpen ? -(panelHeight - 20) : 0;
+  const slide = view.panelOpen ? -(panelHeight - 20) : 0;
   const evt = (name: string) => `focus_${mode}_clock_${name}_click`;
-  const controlsShown = mode === 'tomato' ? ui.tomatoShown : ui.countShown;
+  const { controlsShown } = view;
   const wallpaper = wallpaperLayerOf(clock?.clockWallpaper, landscape);
   const foreground = foregroundLayerOf(clock?.clockWallpaper);
-  const showStopRestart = !running && startedRun && !control.isTomatoFinished;
+  const showStopRestart = !running && startedRun && !run.isTomatoFinished;
   // The more popup stands above the bottom row (its slider over the three
   // buttons) and below the top row with the exit button, so every control
   // stays free to tap; on a low screen its box gets shorter and scrolls.
@@ -430,7 +457,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
   );
 
   const bottomButtonRow =
-    ui.bottomRow && (mode === 'tomato' || ui.countShown) ? (
+    view.bottomRow && (mode === 'tomato' || controlsShown) ? (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: COLUMN_GAP }}>
         <div onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} role="presentation">
           <BrightnessSettingWidget
@@ -447,10 +474,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             size={SMALL_BUTTON}
             dark={dark}
             event={evt('more')}
-            onClick={() => {
-              ui.morePopup = !ui.morePopup;
-              rebuild();
-            }}
+            onClick={() => show({ morePopup: !latestView.current.morePopup })}
           >
             <MoreHorizIcon size={20} />
           </RoundButton>
@@ -461,9 +485,9 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             dark={dark}
             event={evt('sound')}
             onClick={() => {
+              // The button shows the switch as now stored.
               void ConfigUtils.setClockIsSound(!ConfigUtils.getClockIsSound()).then(() => {
-                ui.morePopup = false;
-                rebuild();
+                show({ morePopup: false });
                 refreshSound();
               });
             }}
@@ -484,12 +508,11 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
       </div>
     ) : null;
 
-  const saveTomato = (change: (t: ReturnType<typeof FocusUtils.getFocusTomatoFromLocal>) => void) => {
+  const saveTomato = (change: (t: ReturnType<typeof FocusUtils.getFocusTomatoFromLocal>) => void, length?: number) => {
     const t = FocusUtils.getFocusTomatoFromLocal();
     change(t);
     void FocusUtils.saveFocusTomatoToLocal(t);
-    Config.focusTomato = t;
-    rebuild();
+    control.changeTomato(t, length);
   };
   const alertFields = (kind: 'none' | 'sound' | 'vibrate'): [number, string] =>
     kind === 'none' ? [0, ''] : kind === 'sound' ? [0, 'default'] : [1, ''];
@@ -520,13 +543,10 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
         activeThumbColor={TEAL}
         onChanged={(value) => {
           AppUtils.umengAddEvent(event);
-          if (!clock) return;
-          clock[field] = value;
-          ui.lookVersion++;
           PrintUtils.printSimple(`${field} switch value:${value}`);
-          if (mode === 'tomato') void ClockUtils.updateFocusTomatoClock(clock);
-          else void ClockUtils.updateFocusCountClock(clock);
-          rebuild();
+          updateFocusClockInfo(mode, settingCallbacks, (look) => {
+            look[field] = value;
+          });
         }}
       />
     </div>
@@ -548,10 +568,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             onChanged={(m) =>
               saveTomato((x) => {
                 x.timeLength = String(m);
-                if (Config.focusTomatoStartTime) {
-                  Config.focusTomatoEndTime = new Date(Config.focusTomatoStartTime.getTime() + m * 60_000);
-                }
-              })
+              }, m)
             }
           />
           <SleepTimeWidget
@@ -621,7 +638,6 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             kind={focusFaceKindOf(faceName)}
             mode={mode}
             clock={clock}
-            lookVersion={ui.lookVersion}
             controlsShown={controlsShown}
           />
         ) : null}
@@ -657,7 +673,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           </RoundButton>
         </div>
       )}
-      {(mode === 'count' || ui.tomatoShown) && (
+      {(mode === 'count' || controlsShown) && (
         <div
           style={{
             position: 'absolute',
@@ -678,7 +694,6 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
             onClick={() => {
               control.playOrPause();
               hideAfterPlay();
-              rebuild();
             }}
           >
             {running ? <PauseIcon size={24} /> : <PlayIcon size={24} style={{ marginLeft: 3 }} />}
@@ -711,7 +726,7 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           {bottomButtonRow}
         </div>
       )}
-      {ui.morePopup && (
+      {view.morePopup && (
         <div
           data-testid="focus-more-popup"
           style={{ position: 'absolute', right: 10, bottom: morePopupBottom, width: 250, zIndex: 5 }}
@@ -754,30 +769,28 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
           right: 0,
           bottom: 0,
           height: panelHeight,
-          transform: `scaleY(${ui.panelOpen ? 1 : 0})`,
+          transform: `scaleY(${view.panelOpen ? 1 : 0})`,
           transformOrigin: 'bottom',
           transition: `transform ${SLIDE_MS}ms linear`,
           zIndex: 6,
-          visibility: ui.panelOpen || ui.panelStatus === 'start' ? 'visible' : 'hidden',
+          visibility: view.panelOpen || view.panelStatus === 'start' ? 'visible' : 'hidden',
         }}
       >
         {/* Made at its first opening and then kept, so later openings cost no build. */}
-        {ui.panelMade && (
-          <FocusClockSettingWidget mode={mode} callbacks={settingCallbacks} lookVersion={ui.lookVersion} />
-        )}
+        {view.panelMade && <FocusClockSettingWidget mode={mode} callbacks={settingCallbacks} />}
       </div>
-      {control.isSuccessPopupShown && (
+      {run.isSuccessPopupShown && (
         <FocusSuccessPopupPage
           onFinish={() => void control.tomatoFinish()}
           onContinue={() => void control.tomatoContinue()}
         />
       )}
-      {control.isFailPopupShown && (
+      {run.isFailPopupShown && (
         <FocusFailPopupPage onFinish={() => NavigatorRouter.pop()} onContinue={() => control.failContinue()} />
       )}
-      {control.isSleepPopupShown && control.restStartedAt !== null && (
+      {run.isSleepPopupShown && run.restStartedAt !== null && (
         <FocusSleepPopupPage
-          restStartedAt={control.restStartedAt}
+          restStartedAt={run.restStartedAt}
           alert={restAlert(alertPlayer)}
           onFinish={() => control.tomatoFinishSimple()}
           onContinue={() => void control.tomatoContinueSimple()}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../env/config';
+import { showFocusRun } from '../../../test/support/focus_run';
 import { flipSources } from '../../widget/flip/flip_panel_sources';
 import type { FlipPanelKind } from '../../widget/flip/flip_panel_engine';
 import { currentFocusDigits } from './focus_face_digits';
@@ -13,13 +13,14 @@ function secondsOf(h: string, m: string, s: string): number {
   return Number(h) * 3600 + Number(m) * 60 + Number(s);
 }
 
+/** A running tomato with ms left, or a count-up that has run ms; the flip cards read it too. */
 function setRun(mode: FocusMode, ms: number) {
-  Config.focusPauseSeconds = 0;
-  Config.isFocusClockStarted = true;
-  Config.isFocusClockRunning = true;
-  Config.focusCountStopTime = null;
-  if (mode === 'tomato') Config.focusTomatoEndTime = new Date(NOW + ms);
-  else Config.focusCountStartTime = new Date(NOW - ms);
+  return showFocusRun({
+    pageOpen: true,
+    started: true,
+    running: true,
+    ...(mode === 'tomato' ? { tomatoEnd: NOW + ms } : { countStart: NOW - ms }),
+  });
 }
 
 // Around the turns of a minute and of an hour, in tenths of a second.
@@ -61,8 +62,7 @@ describe('focus faces never show a time the run never had', () => {
   ] as FocusFaceKind[])('the %s face recomputes one second for all its texts', (kind) => {
     for (const mode of ['tomato', 'count'] as const) {
       for (const ms of SPANS) {
-        setRun(mode, ms);
-        const d = currentFocusDigits(kind, mode);
+        const d = currentFocusDigits(kind, mode, setRun(mode, ms));
         const shown: number[] = [];
         if (kind === 'bigSecond' || kind === 'minuteSecond') {
           shown.push(

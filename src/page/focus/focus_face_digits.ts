@@ -1,4 +1,5 @@
 import * as F from '../../common/utils/clock_focus_digits';
+import type { FocusRunInstants } from '../../common/utils/focus_run_reader';
 import type { FocusMode } from './focus_run_control';
 import { type FocusFaceKind, isSplitFocusFace } from './focus_face_layout';
 import type { FaceDigits } from '../clock/clock_face_digits';
@@ -39,34 +40,34 @@ export function resetFocusDigits(kind: FocusFaceKind, d: FocusFaceDigits): Focus
  * units getters both read the second about to begin), so no face shows a
  * combination of digits the run never had.
  */
-export function currentFocusDigits(kind: FocusFaceKind, mode: FocusMode): FocusFaceDigits {
+export function currentFocusDigits(kind: FocusFaceKind, mode: FocusMode, r: FocusRunInstants): FocusFaceDigits {
   const d = initialFocusDigits(kind);
   const tomato = mode === 'tomato';
   if (kind === 'bigSecond' || kind === 'minuteSecond') {
-    d.hour = tomato ? F.getFocusTomatoHourStr() : F.getFocusCountHourStr();
-    d.hourNext = tomato ? F.getFocusTomatoHourNextStr() : F.getFocusCountHourNextStr();
-    d.minute = tomato ? F.getFocusTomatoMinuteStr() : F.getFocusCountMinuteStr();
-    d.minuteNext = tomato ? F.getFocusTomatoMinuteNextStr() : F.getFocusCountMinuteNextStr();
-    d.second = tomato ? F.getFocusTomatoSecondStr() : F.getFocusCountSecondStr();
+    d.hour = tomato ? F.getFocusTomatoHourStr(r) : F.getFocusCountHourStr(r);
+    d.hourNext = tomato ? F.getFocusTomatoHourNextStr(r) : F.getFocusCountHourNextStr(r);
+    d.minute = tomato ? F.getFocusTomatoMinuteStr(r) : F.getFocusCountMinuteStr(r);
+    d.minuteNext = tomato ? F.getFocusTomatoMinuteNextStr(r) : F.getFocusCountMinuteNextStr(r);
+    d.second = tomato ? F.getFocusTomatoSecondStr(r) : F.getFocusCountSecondStr(r);
     return d;
   }
   if (kind === 'smallSecond') {
-    d.hour = tomato ? F.getFocusTomatoHourStrSlow() : F.getFocusCountHourStr();
-    d.hourNext = tomato ? F.getFocusTomatoHourNextStrSlow() : F.getFocusCountHourNextStr();
-    d.minute = tomato ? F.getFocusTomatoMinuteStrSlow() : F.getFocusCountMinuteStr();
-    d.minuteNext = tomato ? F.getFocusTomatoMinuteNextStrSlow() : F.getFocusCountMinuteNextStr();
+    d.hour = tomato ? F.getFocusTomatoHourStrSlow(r) : F.getFocusCountHourStr(r);
+    d.hourNext = tomato ? F.getFocusTomatoHourNextStrSlow(r) : F.getFocusCountHourNextStr(r);
+    d.minute = tomato ? F.getFocusTomatoMinuteStrSlow(r) : F.getFocusCountMinuteStr(r);
+    d.minuteNext = tomato ? F.getFocusTomatoMinuteNextStrSlow(r) : F.getFocusCountMinuteNextStr(r);
   } else {
-    d.hourHeader = tomato ? F.getFocusTomatoHourHeaderStrSlow() : F.getFocusCountHourHeaderStr();
-    d.hourHeaderNext = tomato ? F.getFocusTomatoHourHeaderNextStr() : F.getFocusCountHourHeaderNextStr();
-    d.hourTail = tomato ? F.getFocusTomatoHourTailStr() : F.getFocusCountHourTailStr();
-    d.hourTailNext = tomato ? F.getFocusTomatoHourTailNextStr() : F.getFocusCountHourTailNextStr();
-    d.minuteHeader = tomato ? F.getFocusTomatoMinuteHeaderStrSlow() : F.getFocusCountMinuteHeaderStr();
-    d.minuteHeaderNext = tomato ? F.getFocusTomatoMinuteHeaderNextStr() : F.getFocusCountMinuteHeaderNextStr();
-    d.minuteTail = tomato ? F.getFocusTomatoMinuteTailStr() : F.getFocusCountMinuteTailStr();
-    d.minuteTailNext = tomato ? F.getFocusTomatoMinuteTailNextStr() : F.getFocusCountMinuteTailNextStr();
+    d.hourHeader = tomato ? F.getFocusTomatoHourHeaderStrSlow(r) : F.getFocusCountHourHeaderStr(r);
+    d.hourHeaderNext = tomato ? F.getFocusTomatoHourHeaderNextStr(r) : F.getFocusCountHourHeaderNextStr(r);
+    d.hourTail = tomato ? F.getFocusTomatoHourTailStr(r) : F.getFocusCountHourTailStr(r);
+    d.hourTailNext = tomato ? F.getFocusTomatoHourTailNextStr(r) : F.getFocusCountHourTailNextStr(r);
+    d.minuteHeader = tomato ? F.getFocusTomatoMinuteHeaderStrSlow(r) : F.getFocusCountMinuteHeaderStr(r);
+    d.minuteHeaderNext = tomato ? F.getFocusTomatoMinuteHeaderNextStr(r) : F.getFocusCountMinuteHeaderNextStr(r);
+    d.minuteTail = tomato ? F.getFocusTomatoMinuteTailStr(r) : F.getFocusCountMinuteTailStr(r);
+    d.minuteTailNext = tomato ? F.getFocusTomatoMinuteTailNextStr(r) : F.getFocusCountMinuteTailNextStr(r);
   }
-  d.secondHeader = tomato ? F.getFocusTomatoSecondHeaderStrSlow() : F.getFocusCountSecondHeaderStr();
-  d.secondHeaderNext = tomato ? F.getFocusTomatoSecondHeaderNextStr() : F.getFocusCountSecondHeaderNextStr();
-  d.secondTail = tomato ? F.getFocusTomatoSecondTailStr() : F.getFocusCountSecondTailStr();
+  d.secondHeader = tomato ? F.getFocusTomatoSecondHeaderStrSlow(r) : F.getFocusCountSecondHeaderStr(r);
+  d.secondHeaderNext = tomato ? F.getFocusTomatoSecondHeaderNextStr(r) : F.getFocusCountSecondHeaderNextStr(r);
+  d.secondTail = tomato ? F.getFocusTomatoSecondTailStr(r) : F.getFocusCountSecondTailStr(r);
   return d;
 }

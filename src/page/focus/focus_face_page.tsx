@@ -7,7 +7,6 @@ import {
   type RefObject,
   useEffect,
   useImperativeHandle,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -36,17 +35,16 @@ import {
   ParticleAnimationWidget,
   type ParticleAnimationWidgetState,
 } from '../../widget/animation/particle/particle_animation_widget';
-import type { FocusMode } from './focus_run_control';
+import { type FocusMode, focusRun } from './focus_run_control';
 import { FOCUS_FACE_NAMES, type FocusFaceKind, focusFaceLayout, type FocusFaceLayout } from './focus_face_layout';
 import { currentFocusDigits, type FocusFaceDigits, initialFocusDigits, resetFocusDigits } from './focus_face_digits';
 import { drawnSplitSpacing } from '../../model/clock/clock';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { useClockScreen } from '../../widget/general/use_clock_screen';
 
-/** The three calls the focus page makes on its face. */
+/** The two calls the focus page makes on its face. */
 export interface FocusFacePageState {
   refreshClockPage(): void;
-  showClockFace(): void;
   resetDate(): void;
 }
 
@@ -125,15 +123,16 @@ export function completeFocusLook(clock: Clock): Clock {
 
 /** Milliseconds until the run's shown second next changes, so the face turns with the run. */
 export function msToNextRunSecond(mode: FocusMode, now = Date.now()): number {
-  const paused = Config.focusPauseSeconds * 1000;
+  const run = focusRun();
+  const paused = run.pauseSeconds * 1000;
   let phase: number;
   if (mode === 'tomato') {
-    const end = Config.focusTomatoEndTime?.getTime();
-    if (end === undefined) return 1000;
+    const end = run.tomatoEnd;
+    if (end === null) return 1000;
     phase = (((end + paused - now) % 1000) + 1000) % 1000;
   } else {
-    const start = Config.focusCountStartTime?.getTime();
-    if (start === undefined) return 1000;
+    const start = run.countStart;
+    if (start === null) return 1000;
     phase = 1000 - ((((now - start - paused) % 1000) + 1000) % 1000);
   }
   return (phase === 0 ? 1000 : phase) + 5;
@@ -328,10 +327,8 @@ function areaColour(clock: Clock): string {
 export interface FocusFacePageProps {
   kind: FocusFaceKind;
   mode: FocusMode;
-  /** The focus look (Config.currentFocusClock). */
+  /** The focus look (the store's `focusClock`). */
   clock: Clock;
-  /** Changes whenever the look was edited in place, so the face builds again. */
-  lookVersion?: number;
   /** The page's controls are shown: the date, time and battery lines hide behind them. */
   controlsShown?: boolean;
   ref?: Ref<FocusFacePageState>;
@@ -339,17 +336,16 @@ export interface FocusFacePageProps {
 
 /**
  * One of the six focus faces: its cards for the run's time, the date and
- * battery lines and the particle layer. With any transition but a flip it
- * recomputes its digits on a tick phased to the run's own seconds while the
- * timer runs; flip cards read the run's getters themselves.
+ * battery lines and the particle layer. It draws again on a tick phased to
+ * the run's own seconds (the date and time lines follow the wall clock), and
+ * with any transition but a flip it takes the run's digits at that tick while
+ * the timer runs; flip cards read the run's getters themselves.
  */
 export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, ref }: FocusFacePageProps): ReactNode {
   const { width: W, height: H } = useScreenSize();
   // The small lines hide while a control popup is open.
   useClockScreen((s) => s.controlPopupShown);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
-  const visible = useRef(true);
   const particle = useRef<ParticleAnimationWidgetState | null>(null);
   const clockRef = useRef(clock);
   clockRef.current = clock;
@@ -364,13 +360,15 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
     secondHeader: createRef(),
     secondTail: createRef(),
   }));
-  const digits = useRef<FocusFaceDigits | null>(null);
-  const lastKind = useRef(kind);
-  if (digits.current === null || lastKind.current !== kind) {
-    lastKind.current = kind;
-    const flip = ClockUtils.isFlipAnimation(clock.clockAnimation?.name);
-    digits.current = !flip && Config.isFocusClockRunning ? currentFocusDigits(kind, mode) : initialFocusDigits(kind);
-  }
+  const firstDigits = (): FocusFaceDigits =>
+    !ClockUtils.isFlipAnimation(clock.clockAnimation?.name) && focusRun().running
+      ? currentFocusDigits(kind, mode, focusRun())
+      : initialFocusDigits(kind);
+  // The digits the cards show, for the face kind they were taken for, and the instant of the tick
+  // that drew them: the date, time and battery lines show the wall clock of that tick.
+  const [face, setFace] = useState(() => ({ kind, digits: firstDigits(), at: Date.now() }));
+  if (face.kind !== kind) setFace({ kind, digits: firstDigits(), at: Date.now() });
+  const digits = face.digits;
 
   useEffect(() => {
     const words = WORDS[kind];
@@ -382,16 +380,18 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
     let timer: ReturnType<typeof setTimeout> | null = null;
     const tick = () => {
       const look = clockRef.current;
-      if (!ClockUtils.isFlipAnimation(look.clockAnimation?.name) && Config.isFocusClockRunning) {
-        digits.current = currentFocusDigits(kind, mode);
-      }
+      const run = focusRun();
+      const taken =
+        !ClockUtils.isFlipAnimation(look.clockAnimation?.name) && run.running
+          ? currentFocusDigits(kind, mode, run)
+          : null;
       if (look.clockAnimation?.name === 'split' && !ClockScreen.get().background) {
         const card = burstCard(kind, refs).current;
         const x = card?.getSecondX() ?? 0;
         const y = card?.getSecondY() ?? 0;
         if (x > 0 && y > 0) particle.current?.startPointExplosion(x, y);
       }
-      if (mounted.current) rebuild();
+      if (mounted.current) setFace((f) => ({ kind, digits: taken ?? f.digits, at: Date.now() }));
       timer = setTimeout(tick, msToNextRunSecond(mode));
     };
     timer = setTimeout(tick, msToNextRunSecond(mode));
@@ -417,12 +417,8 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
       refreshClockPage() {
         for (const card of refreshOrder(kind, refs)) card.current?.refreshPanel();
       },
-      showClockFace() {
-        visible.current = true;
-        if (mounted.current) rebuild();
-      },
       resetDate() {
-        digits.current = resetFocusDigits(kind, digits.current ?? initialFocusDigits(kind));
+        setFace((f) => ({ ...f, digits: resetFocusDigits(kind, f.digits) }));
       },
     }),
     [kind, refs],
@@ -442,7 +438,6 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
     splitSpacing: drawnSplitSpacing(clock.flipSplitSpacing) ?? 10,
     isNumberGroup: clock.isNumberGroup === true,
   });
-  const shown = visible.current;
   return (
     <div
       data-testid="focus-face"
@@ -468,15 +463,15 @@ export const FocusFacePage = memo(function FocusFacePage({ kind, mode, clock, re
             height: '100%',
           }}
         >
-          {cards(kind, clock, mode, digits.current, layout, shown, refs, land)}
+          {cards(kind, clock, mode, digits, layout, true, refs, land)}
         </div>
       </div>
       <div style={{ position: 'absolute', left: layout.dateLeft, top: layout.dateTop, lineHeight: 1, display: 'flex' }}>
-        {ClockViews.buildDate(clock, shown)}
-        {ClockViews.buildTime(clock, shown)}
+        {ClockViews.buildDate(clock, true)}
+        {ClockViews.buildTime(clock, true)}
       </div>
       <div style={{ position: 'absolute', right: layout.batteryRight, top: layout.batteryTop, lineHeight: 0 }}>
-        {ClockViews.buildBattery(clock, shown)}
+        {ClockViews.buildBattery(clock, true)}
       </div>
       <ParticleAnimationWidget ref={particle} />
     </div>

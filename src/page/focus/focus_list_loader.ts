@@ -7,31 +7,62 @@ export interface FocusListSource {
   getFocusPageListAfter(last: Pick<ClockFocusLog, 'startTime' | 'focusLogId'> | null): Promise<ClockFocusLog[]>;
 }
 
+/** What the list shows: its rows and its footer. */
+export interface FocusListView {
+  records: ClockFocusLog[];
+  footer: FooterState;
+}
+
 /**
  * The record list's rows and paging. A load goes on after the last shown
  * record, so deletions meanwhile skip nothing; a refresh starts over and
  * resets the footer, and a load still under way from before it is dropped.
+ * What it shows is one value, replaced at each change and told to its
+ * subscribers.
  */
 export class FocusListLoader {
-  records: ClockFocusLog[] = [];
   page = 1;
-  footer: FooterState = 'idle';
+  private shown: FocusListView = { records: [], footer: 'idle' };
   private generation = 0;
   private loadingMore = false;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly source: FocusListSource,
-    private readonly changed: () => void,
-  ) {}
+  constructor(private readonly source: FocusListSource) {}
+
+  get records(): ClockFocusLog[] {
+    return this.shown.records;
+  }
+
+  get footer(): FooterState {
+    return this.shown.footer;
+  }
+
+  /** The rows and the footer as shown now. */
+  readonly view = (): FocusListView => this.shown;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The pull-up footer as the finger sets it: ready to load, or not yet. */
+  setFooter(footer: FooterState): void {
+    this.show({ footer });
+  }
+
+  private show(change: Partial<FocusListView>): void {
+    this.shown = { ...this.shown, ...change };
+    for (const l of [...this.listeners]) l();
+  }
 
   /** Forgets every row at once (the records now belong to another user); a load under way is dropped. */
   clear(): void {
     this.generation++;
-    this.records = [];
     this.page = 1;
-    this.footer = 'idle';
     this.loadingMore = false;
-    this.changed();
+    this.show({ records: [], footer: 'idle' });
   }
 
   /** Loads the first page again; a failure is the caller's to show, and the rows stay. */
@@ -39,11 +70,9 @@ export class FocusListLoader {
     const generation = ++this.generation;
     const rows = await this.source.getFocusPageListAfter(null);
     if (generation !== this.generation) return;
-    this.records = rows;
     this.page = 1;
-    this.footer = 'idle';
     this.loadingMore = false;
-    this.changed();
+    this.show({ records: rows, footer: 'idle' });
   }
 
   /** Loads the next page; an empty one means no more data, a failure shows in the footer. */
@@ -51,35 +80,33 @@ export class FocusListLoader {
     if (this.loadingMore || this.footer === 'noMore') return;
     const generation = this.generation;
     this.loadingMore = true;
-    this.footer = 'loading';
-    this.changed();
+    this.show({ footer: 'loading' });
+    let change: Partial<FocusListView>;
     try {
       const last = this.records.at(-1) ?? null;
       const rows = await this.source.getFocusPageListAfter(last);
       if (generation !== this.generation) return;
       if (rows.length === 0) {
-        this.footer = 'noMore';
+        change = { footer: 'noMore' };
       } else {
         this.page++;
         const shown = new Set(this.records.map((r) => r.focusLogId));
-        this.records = [...this.records, ...rows.filter((r) => !shown.has(r.focusLogId))];
-        this.footer = 'idle';
+        change = { records: [...this.records, ...rows.filter((r) => !shown.has(r.focusLogId))], footer: 'idle' };
       }
     } catch {
       if (generation !== this.generation) return;
-      this.footer = 'failed';
+      change = { footer: 'failed' };
     } finally {
       if (generation === this.generation) this.loadingMore = false;
     }
-    this.changed();
+    this.show(change);
   }
 
   /** Takes the first shown record of that id off the list; false when none is shown. */
   remove(focusLogId: string | null | undefined): boolean {
     const i = this.records.findIndex((r) => r.focusLogId === focusLogId);
     if (i < 0) return false;
-    this.records = [...this.records.slice(0, i), ...this.records.slice(i + 1)];
-    this.changed();
+    this.show({ records: [...this.records.slice(0, i), ...this.records.slice(i + 1)] });
     return true;
   }
 }

@@ -5,9 +5,9 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type WheelEvent as ReactWheelEvent,
@@ -242,8 +242,8 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
   useAppSelector((s) => s.clock);
   const route = useRoute();
   const records: FocusListPageSource = source ?? ClockFocusLogBiz;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [loader] = useState(() => new FocusListLoader(records, rebuild));
+  const [loader] = useState(() => new FocusListLoader(records));
+  const { records: rows, footer } = useSyncExternalStore(loader.subscribe, loader.view);
   const [notifier] = useState(() => new ActionPaneNotifier());
   const [refreshing, setRefreshing] = useState<'idle' | 'refreshing' | 'completed'>('refreshing');
   const changed = useRef(false);
@@ -396,10 +396,7 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
       placePull(g.pulled, false);
       if (g.pull === 'up' && loader.footer !== 'noMore' && loader.footer !== 'loading') {
         const next: FooterState = -g.pulled > PULL_PX ? 'canLoading' : 'idle';
-        if (loader.footer !== next && loader.footer !== 'failed') {
-          loader.footer = next;
-          rebuild();
-        }
+        if (loader.footer !== next && loader.footer !== 'failed') loader.setFooter(next);
       }
     }
   };
@@ -427,10 +424,7 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
     } else if (g.pull === 'up') {
       placePull(0, true);
       if (-g.pulled > PULL_PX) onLoading();
-      else if (loader.footer === 'canLoading') {
-        loader.footer = 'idle';
-        rebuild();
-      }
+      else if (loader.footer === 'canLoading') loader.setFooter('idle');
     }
   };
   const onPointerCancel = () => {
@@ -506,7 +500,6 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
     }
   };
 
-  const rows = loader.records;
   return (
     <ApplyTextOptions>
       <style>{SPINNER_CSS}</style>
@@ -620,7 +613,7 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
               <ZervInkWellNoEffect
                 vibrate={false}
                 tapPlayType={TapPlayType.vibrate}
-                onTap={() => loader.footer === 'failed' && onLoading()}
+                onTap={() => footer === 'failed' && onLoading()}
                 style={{
                   height: 60,
                   display: 'flex',
@@ -631,10 +624,10 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
               >
                 <span
                   data-testid="record-list-footer"
-                  data-state={loader.footer}
+                  data-state={footer}
                   style={{ height: 55, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}
                 >
-                  {footerText(loader.footer, intl)}
+                  {footerText(footer, intl)}
                 </span>
               </ZervInkWellNoEffect>
             </div>

@@ -9,8 +9,9 @@ import * as FocusUtils from '../../common/utils/focus_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
-import type { FocusTomato } from '../../model/focus/focus_settings';
 import { StarIcon } from '../../widget/general/icons';
+import { FOCUS_MIN_MINUTES } from '../../biz/clock/focus_record_inserts';
+import { focusRun } from './focus_run_control';
 
 const GREEN = '#53AF91';
 
@@ -116,10 +117,11 @@ export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): Rea
   const landscape = ScreenUtils.isLandscape();
   const mainWidth = w / 4;
   const mainHeight = Config.isPad ? 400 : h - 50;
-  const minutes = ClockFocusDigits.getFocusTomatoMinutes();
-  const sleepMinutes = ClockFocusDigits.getFocusTomatoSleepMinutes();
-  const start = Config.focusTomatoStartTime;
-  const end = Config.focusTomatoEndTime;
+  const run = focusRun();
+  const minutes = ClockFocusDigits.getFocusTomatoMinutes(run);
+  const sleepMinutes = ClockFocusDigits.getFocusTomatoSleepMinutes(run);
+  const start = run.tomatoStart !== null ? new Date(run.tomatoStart) : null;
+  const end = run.tomatoEnd !== null ? new Date(run.tomatoEnd) : null;
   const cardHeight = landscape ? mainHeight : Config.isPad ? 410 : 310;
   const cardWidth = landscape ? mainWidth * 1.8 : Config.isPad ? w - 300 : w - 40;
   const gap = landscape ? [5, 5] : [20, 10];
@@ -252,9 +254,7 @@ export function FocusFailPopupPage({ onFinish, onContinue }: PopupProps): ReactN
         <div style={{ fontSize: 22 }}>{intl.clockFocusFail}</div>
         <div style={{ textAlign: 'center' }}>
           <span style={{ color: '#888', fontSize: 14 }}>{intl.clockFocusFail1}</span>
-          <span style={{ color: '#D17F64', fontSize: 15 }}>
-            {` ${Config.focusMinMinutes} ${intl.clockFocusMinute} `}
-          </span>
+          <span style={{ color: '#D17F64', fontSize: 15 }}>{` ${FOCUS_MIN_MINUTES} ${intl.clockFocusMinute} `}</span>
           <span style={{ color: '#888', fontSize: 14 }}>{intl.clockFocusFail2}</span>
         </div>
         <div style={{ display: 'flex', gap: 20 }}>
@@ -375,7 +375,7 @@ export function FocusSleepPopupPage({
 }): ReactNode {
   const intl = useIntl();
   usePageRecord('focus-sleep-popup-page');
-  const tomato = (Config.focusTomato as FocusTomato | null) ?? FocusUtils.getFocusTomatoFromLocal();
+  const tomato = focusRun().tomato ?? FocusUtils.getFocusTomatoFromLocal();
   const minutes = Math.max(0, Number.parseInt(tomato.sleepTime ?? '0', 10) || 0);
   const totalMs = minutes * 60_000;
   const vibrateTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -397,7 +397,7 @@ export function FocusSleepPopupPage({
     const alertAt = endAt - 10_000;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const startAlert = () => {
-      if (alerted.current || !Config.isFocusClockPageOpen) return;
+      if (alerted.current || !focusRun().pageOpen) return;
       alerted.current = true;
       PrintUtils.printInfo('focus tomato clock sleep finish alert start');
       const stored = FocusUtils.getFocusTomatoFromLocal();

@@ -112,7 +112,7 @@ describe('record list paging', () => {
 
   it('45 records with deletions between pages: none skipped, none doubled, then no more data', async () => {
     await seed(45);
-    const loader = new FocusListLoader(ClockFocusLogBiz, () => {});
+    const loader = new FocusListLoader(ClockFocusLogBiz);
     await loader.refresh();
     expect(loader.records).toHaveLength(20);
     // Two shown records are deleted before the next page.
@@ -146,7 +146,7 @@ describe('record list paging', () => {
       getFocusPageListAfter: (last: Parameters<typeof ClockFocusLogBiz.getFocusPageListAfter>[0]) =>
         fail ? Promise.reject(new Error('disk')) : ClockFocusLogBiz.getFocusPageListAfter(last),
     };
-    const loader = new FocusListLoader(source, () => {});
+    const loader = new FocusListLoader(source);
     await loader.refresh();
     fail = true;
     await loader.loadMore();

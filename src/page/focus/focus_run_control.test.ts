@@ -3,12 +3,12 @@ import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as FocusUtils from '../../common/utils/focus_utils';
-import { Config } from '../../env/config';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { DbManager } from '../../db/db_manager';
 import { finishLeftRun, readOpenRun } from '../../biz/clock/focus_open_run';
 import type { FocusTomato } from '../../model/focus/focus_settings';
-import { FocusRunControl, type FocusMode } from './focus_run_control';
+import { readFocusRun } from '../../common/utils/focus_run_reader';
+import { FocusRunControl, type FocusMode, focusRun, subscribeFocusRun } from './focus_run_control';
 
 const T0 = new Date(2024, 2, 5, 10, 0, 0, 0).getTime();
 
@@ -79,7 +79,7 @@ describe('ways a run ends → records and toasts', () => {
       act: async (c) => {
         await pastEnd();
         await c.tomatoContinue();
-        expect(Config.isFocusClockRunning).toBe(true);
+        expect(focusRun().running).toBe(true);
         await advance(10_000);
         await c.leave();
       },
@@ -93,8 +93,8 @@ describe('ways a run ends → records and toasts', () => {
       tomato: { isSleep: 1, sleepTime: '0' },
       act: async (c) => {
         await pastEnd();
-        expect([c.isSuccessPopupShown, c.isSleepPopupShown, Config.isFocusClockRunning]).toEqual([false, false, true]);
-        expect(Config.focusPauseSeconds).toBe(0);
+        expect([c.isSuccessPopupShown, c.isSleepPopupShown, focusRun().running]).toEqual([false, false, true]);
+        expect(focusRun().pauseSeconds).toBe(0);
       },
       records: [{ src: 'tomato', ms: '60000' }],
       toasts: 1,
@@ -174,7 +174,7 @@ describe('ways a run ends → records and toasts', () => {
         await advance(120_000);
         c.playOrPause();
         await c.restart();
-        expect(Config.isFocusClockRunning).toBe(true);
+        expect(focusRun().running).toBe(true);
       },
       records: [{ src: 'tomato', ms: '120000', breaks: '0' }],
       toasts: 1,
@@ -202,27 +202,13 @@ describe('ways a run ends → records and toasts', () => {
       toasts: 0,
     },
     {
-      // The clock page clears the running flag once the page is gone, before its close handler
-      // runs; the first tomato of the app has no finish time yet.
-      name: 'back after 40 s, the clock page first: nothing stored, nothing thrown',
+      // A tomato that never paused has no finish time until the close handler stops it.
+      name: 'back after 10 min: the close handler stores it up to the leaving instant',
       mode: 'tomato',
       tomato: { timeLength: '25' },
       act: async () => {
-        Config.focusTomatoFinishTime = null;
-        await advance(40_000);
-        Config.isFocusClockRunning = false;
-      },
-      records: [],
-      toasts: 0,
-    },
-    {
-      name: 'back after 10 min, the clock page first: stored up to the leaving instant',
-      mode: 'tomato',
-      tomato: { timeLength: '25' },
-      act: async () => {
-        Config.focusTomatoFinishTime = new Date(T0 - 3_600_000);
         await advance(600_000);
-        Config.isFocusClockRunning = false;
+        expect(focusRun().tomatoFinish).toBeNull();
       },
       records: [{ src: 'tomato', ms: '600000' }],
       toasts: 1,
@@ -244,7 +230,7 @@ describe('ways a run ends → records and toasts', () => {
         await advance(5 * 60_000);
         c.setBackground(false);
         expect(c.isSuccessPopupShown).toBe(true);
-        expect(Config.focusTomatoFinishTime?.getTime()).toBe(T0 + 60_000);
+        expect(focusRun().tomatoFinish).toBe(T0 + 60_000);
       },
       records: [{ src: 'tomato', ms: '60000' }],
       toasts: 1,
@@ -329,7 +315,7 @@ describe('run arithmetic under fake timers', () => {
     c.playOrPause();
     await advance(3_200);
     c.playOrPause();
-    expect([Config.focusPauseSeconds, Config.focusBreakTimes]).toEqual([4, 1]);
+    expect([focusRun().pauseSeconds, focusRun().breakTimes]).toEqual([4, 1]);
     await c.dispose();
   });
 
@@ -344,7 +330,7 @@ describe('run arithmetic under fake timers', () => {
     expect(c.isTomatoFinished).toBe(false);
     await advance(1_000);
     expect(c.isTomatoFinished).toBe(true);
-    expect(Config.focusTomatoFinishTime?.getTime()).toBe(T0 + 62_000);
+    expect(focusRun().tomatoFinish).toBe(T0 + 62_000);
     await c.tomatoFinish();
     expect(await records()).toEqual([{ src: 'tomato', ms: '60000', breaks: '1' }]);
   });
@@ -373,5 +359,43 @@ describe('run arithmetic under fake timers', () => {
     c.setBackground(false);
     expect(deps.playAlertSound).toHaveBeenCalledTimes(2);
     await c.dispose();
+  });
+});
+
+describe('the run as the readers below the page see it', () => {
+  it('tells its subscribers of changes, not of ticks, and shows no open page once the page is gone', async () => {
+    let heard = 0;
+    const off = subscribeFocusRun(() => heard++);
+    const { c } = await open('count');
+    expect(readFocusRun()).toMatchObject({ pageOpen: true, started: false, running: false });
+    const afterStart = heard;
+    await advance(3_000);
+    expect(heard).toBe(afterStart);
+    c.playOrPause();
+    expect(heard).toBeGreaterThan(afterStart);
+    expect(readFocusRun()).toMatchObject({ pageOpen: true, started: true, running: true });
+    const beforeClose = heard;
+    await c.dispose();
+    expect(heard).toBeGreaterThan(beforeClose);
+    expect(readFocusRun()).toMatchObject({ pageOpen: false, running: false });
+    off();
+  });
+
+  it('a page closed after another one opened leaves the newer run open and running', async () => {
+    const first = await open('count');
+    const second = await open('tomato');
+    await first.c.dispose();
+    expect(readFocusRun()).toMatchObject({ pageOpen: true, running: true });
+    await second.c.dispose();
+    expect(readFocusRun().pageOpen).toBe(false);
+  });
+
+  it('a new page starts from no run: nothing of the last page is left', async () => {
+    const first = await open('tomato');
+    await advance(5_000);
+    first.c.playOrPause();
+    await first.c.dispose();
+    await open('count');
+    expect(focusRun()).toMatchObject({ tomatoStart: null, tomatoFinish: null, pauseStart: null, breakTimes: 0 });
   });
 });

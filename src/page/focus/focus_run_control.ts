@@ -1,7 +1,5 @@
 import { ClockScreen } from '../../common/utils/clock_screen_state';
-import { Config } from '../../env/config';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
-import * as ClockUtils from '../../common/utils/clock_utils';
 import * as ClockFocusDigits from '../../common/utils/clock_focus_digits';
 import * as FocusUtils from '../../common/utils/focus_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
@@ -9,12 +7,14 @@ import { generateId } from '../../common/utils/record_id';
 import type { FocusTomato } from '../../model/focus/focus_settings';
 import { dropOpenRun, type OpenRunMirror, writeOpenRun } from '../../biz/clock/focus_open_run';
 import {
-  countRunFromConfig,
+  countRunOf,
+  FOCUS_MIN_MINUTES,
   insertFocusCountRecord,
   insertFocusTomatoRecord,
   tomatoMinutes,
-  tomatoRunFromConfig,
+  tomatoRunOf,
 } from '../../biz/clock/focus_record_inserts';
+import { type FocusRunInstants, NO_FOCUS_RUN, setFocusRunSource } from '../../common/utils/focus_run_reader';
 
 export type FocusMode = 'tomato' | 'count';
 
@@ -38,6 +38,67 @@ export const ALERT_SOUND = 'static/sound/clock/DianZiDiDi.wav';
 /** How long an end alert lasts. */
 const ALERT_MS = 10_000;
 
+/**
+ * The focus run as its run control holds it: one value, replaced at every
+ * change, so a view that selects a part of it renders when that part changed.
+ */
+export interface FocusRunState extends FocusRunInstants {
+  /** The tomato settings the run goes by (read at the page's start, changed in its more popup). */
+  tomato: FocusTomato | null;
+  isTomatoFinished: boolean;
+  isSuccessPopupShown: boolean;
+  isFailPopupShown: boolean;
+  isSleepPopupShown: boolean;
+  /** Instant the rest popup's rest began. */
+  restStartedAt: number | null;
+  isInBackground: boolean;
+}
+
+const IDLE_RUN: FocusRunState = Object.freeze({
+  ...NO_FOCUS_RUN,
+  tomato: null,
+  isTomatoFinished: false,
+  isSuccessPopupShown: false,
+  isFailPopupShown: false,
+  isSleepPopupShown: false,
+  restStartedAt: null,
+  isInBackground: false,
+});
+
+let run: FocusRunState = IDLE_RUN;
+/** The control whose page is open (the last one started). */
+let current: FocusRunControl | null = null;
+/** The look's sound path the page last asked the home page's player for; the player takes it when it starts. */
+let soundRequest = '';
+const tellSubscribers = setFocusRunSource({
+  read: () => run,
+  soundRequest: () => soundRequest,
+  takeSoundRequest: () => {
+    soundRequest = '';
+  },
+});
+
+/** The focus run: the open page's, else the last page's (its page closed), else the idle run. */
+export function focusRun(): FocusRunState {
+  return run;
+}
+
+export { subscribeFocusRun } from '../../common/utils/focus_run_reader';
+
+/** The focus page asks the home page's player for its look's sound (no view shows it, so nobody is told). */
+export function requestFocusSound(soundPath: string): void {
+  soundRequest = soundPath;
+}
+
+function setRun(patch: Partial<FocusRunState>): void {
+  for (const key of Object.keys(patch) as (keyof FocusRunState)[]) {
+    if (!Object.is(patch[key], run[key])) {
+      run = { ...run, ...patch };
+      return;
+    }
+  }
+}
+
 function tomatoLengthMs(tomato: FocusTomato | null): number {
   const minutes = Math.trunc(Number.parseFloat(tomato?.timeLength ?? '25'));
   return (Number.isFinite(minutes) && minutes > 0 ? minutes : 25) * 60_000;
@@ -46,28 +107,22 @@ function tomatoLengthMs(tomato: FocusTomato | null): number {
 /**
  * The focus timer's run: start, tick and end, Play and Pause, restart, stop,
  * the popup choices and the save when the page is left. The run's instants
- * are the Config statics, so the faces read the same values. Each run has its
- * own record id from its start and one saved flag, set before the first
- * await, so however it ends it is stored once.
+ * and flags are the module's run (focusRun), which the faces, the page and the
+ * home page read and subscribe to; only the control of the open page changes
+ * it, and its subscribers hear at each change. Each run has its own record id
+ * from its start and one saved flag, set before the first await, so however
+ * it ends it is stored once.
  */
 export class FocusRunControl {
-  isTomatoFinished = false;
-  isSuccessPopupShown = false;
-  isFailPopupShown = false;
-  isSleepPopupShown = false;
-  isInBackground = false;
-  /** Instant the rest popup's rest began. */
-  restStartedAt: number | null = null;
-
   private finishDelayCount = -1;
   private runId: string | null = null;
   private saved = false;
   /** The person was told this run could not be stored: once is enough. */
   private notSavedTold = false;
   /**
-   * Whether this page's run is going. Config.isFocusClockRunning mirrors it for
-   * the faces and the sound, but the clock page clears that flag as soon as
-   * this page is gone, before the close handler's save has frozen the run.
+   * Whether this page's run is going. The run's `running` mirrors it for the
+   * faces and the sound, and is cleared once the page is gone, while the close
+   * handler's save still goes by this one.
    */
   private running = false;
   private disposed = false;
@@ -75,44 +130,57 @@ export class FocusRunControl {
   private vibrateTimer: ReturnType<typeof setInterval> | null = null;
   private alertStopTimer: ReturnType<typeof setTimeout> | null = null;
   private alertSoundPlaying = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly mode: FocusMode,
     private readonly deps: FocusRunDeps,
   ) {}
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** The run's flags that the views read: the popups, the finish, the background. */
+  get isTomatoFinished(): boolean {
+    return run.isTomatoFinished;
+  }
+  get isSuccessPopupShown(): boolean {
+    return run.isSuccessPopupShown;
+  }
+  get isFailPopupShown(): boolean {
+    return run.isFailPopupShown;
+  }
+  get isSleepPopupShown(): boolean {
+    return run.isSleepPopupShown;
+  }
+  get restStartedAt(): number | null {
+    return run.restStartedAt;
+  }
+  get isInBackground(): boolean {
+    return run.isInBackground;
   }
 
   private setRunning(running: boolean): void {
     this.running = running;
-    Config.isFocusClockRunning = running;
+    setRun({ running });
   }
 
   private changed(): void {
     this.mirror();
-    for (const l of this.listeners) l();
+    tellSubscribers();
   }
 
   /** The run's mirror in the key-value store, written at every change. */
   mirror(): void {
-    if (!this.runId || !Config.isFocusClockStarted || this.saved) return;
+    const r = run;
+    if (!this.runId || !r.started || this.saved) return;
     const tomato = this.mode === 'tomato';
     const mirror: OpenRunMirror = {
       mode: this.mode,
       id: this.runId,
       saved: this.saved,
       running: this.running,
-      start: (tomato ? Config.focusTomatoStartTime : Config.focusCountStartTime)?.getTime() ?? Date.now(),
-      end: tomato ? (Config.focusTomatoEndTime?.getTime() ?? null) : null,
-      pauseStart: this.running
-        ? null
-        : ((tomato ? Config.focusTomatoFinishTime : Config.focusCountStopTime)?.getTime() ?? Date.now()),
-      pauseSeconds: Config.focusPauseSeconds,
-      breakTimes: Config.focusBreakTimes,
+      start: (tomato ? r.tomatoStart : r.countStart) ?? Date.now(),
+      end: tomato ? r.tomatoEnd : null,
+      pauseStart: this.running ? null : ((tomato ? r.tomatoFinish : r.countStop) ?? Date.now()),
+      pauseSeconds: r.pauseSeconds,
+      breakTimes: r.breakTimes,
       lastSeen: Date.now(),
     };
     writeOpenRun(mirror);
@@ -128,33 +196,46 @@ export class FocusRunControl {
   /** Page start: sets the run up for the mode and starts the 1 s tick. */
   start(): void {
     PrintUtils.printSimple(`focus clock page (${this.mode}) init state`);
-    Config.focusCountStopTime = null;
-    Config.focusBreakTimes = 0;
-    Config.focusPauseSeconds = 0;
+    current = this;
+    // Each page starts from no run: nothing of an earlier page's run is left.
+    run = IDLE_RUN;
     if (this.mode === 'tomato') {
-      Config.focusTomato = FocusUtils.getFocusTomatoFromLocal();
-      Config.currentFocusClock = ClockUtils.getTomatoClockFromLocal();
-      Config.isFocusClockStarted = true;
-      this.setRunning(true);
+      const tomato = FocusUtils.getFocusTomatoFromLocal();
       const now = Date.now();
-      Config.focusTomatoStartTime = new Date(now);
-      Config.focusTomatoEndTime = new Date(now + tomatoLengthMs(this.tomato));
+      this.running = true;
+      setRun({
+        tomato,
+        started: true,
+        running: true,
+        tomatoStart: now,
+        tomatoEnd: now + tomatoLengthMs(tomato),
+      });
       this.beginRun();
     } else {
       FocusUtils.getFocusCountFromLocal();
-      Config.currentFocusClock = ClockUtils.getCountClockFromLocal();
-      Config.isFocusClockStarted = false;
-      this.setRunning(false);
-      Config.focusCountStartTime = new Date();
+      this.running = false;
+      setRun({ started: false, running: false, countStart: Date.now() });
     }
-    Config.focusClockSoundPath = Config.currentFocusClock?.clockSound?.soundPath ?? '';
-    Config.isFocusClockPageOpen = true;
+    setRun({ pageOpen: true });
     this.tickTimer = setInterval(() => this.tick(), 1000);
     this.changed();
   }
 
   get tomato(): FocusTomato | null {
-    return (Config.focusTomato as FocusTomato | null) ?? null;
+    return run.tomato;
+  }
+
+  /**
+   * The more popup changed the tomato settings (already saved): the run goes
+   * by them from now on; a new length moves the open tomato's end.
+   */
+  changeTomato(tomato: FocusTomato, newLengthMinutes?: number): void {
+    const start = run.tomatoStart;
+    setRun({
+      tomato,
+      ...(newLengthMinutes !== undefined && start !== null ? { tomatoEnd: start + newLengthMinutes * 60_000 } : {}),
+    });
+    this.changed();
   }
 
   /** The 1 s tick: a tomato's end is handled on the third tick past zero, or at once when it is long past. */
@@ -164,11 +245,12 @@ export class FocusRunControl {
       this.mirror();
       return;
     }
-    if (ClockFocusDigits.getFocusTomatoSeconds() < 1 && !this.isTomatoFinished && this.running) {
+    const r = run;
+    if (ClockFocusDigits.getFocusTomatoSeconds(r) < 1 && !r.isTomatoFinished && this.running) {
       PrintUtils.printSimple('tomato clock is finish');
       this.finishDelayCount++;
       PrintUtils.printSimple(`delay:${this.finishDelayCount}`);
-      const end = (Config.focusTomatoEndTime?.getTime() ?? 0) + Config.focusPauseSeconds * 1000;
+      const end = (r.tomatoEnd ?? 0) + r.pauseSeconds * 1000;
       // A page that comes back late (hidden tab, sleeping device) ends it at once.
       if (this.finishDelayCount >= 2 || Date.now() - end >= 2000) this.finishTomatoClock();
       return;
@@ -179,29 +261,24 @@ export class FocusRunControl {
   finishTomatoClock(): void {
     this.finishDelayCount = -1;
     // The tomato counted exactly its length: it ends at its planned end plus its pauses.
-    const finish = (Config.focusTomatoEndTime?.getTime() ?? Date.now()) + Config.focusPauseSeconds * 1000;
+    const finish = (run.tomatoEnd ?? Date.now()) + run.pauseSeconds * 1000;
     const tomato = this.tomato;
     if (tomato?.isSleep === 1) {
       PrintUtils.printSimple('this is a continue clock');
       if ((tomato.sleepTime ?? '0') === '0') {
-        this.isTomatoFinished = true;
         this.setRunning(false);
-        Config.focusTomatoFinishTime = new Date(finish);
+        setRun({ isTomatoFinished: true, tomatoFinish: finish });
         void this.tomatoContinueSimple();
       } else {
-        this.isSleepPopupShown = true;
-        this.isTomatoFinished = true;
         this.setRunning(false);
-        Config.focusTomatoFinishTime = new Date(finish);
-        this.restStartedAt = Date.now();
+        setRun({ isSleepPopupShown: true, isTomatoFinished: true, tomatoFinish: finish, restStartedAt: Date.now() });
         this.changed();
         this.deps.refreshBackgroundSound();
         void this.saveRun(false);
       }
     } else {
       PrintUtils.printSimple('tomato clock ready to stop');
-      this.isTomatoFinished = true;
-      Config.focusTomatoFinishTime = new Date(finish);
+      setRun({ isTomatoFinished: true, tomatoFinish: finish });
       this.tomatoStop();
       this.deps.refreshBackgroundSound();
     }
@@ -263,8 +340,8 @@ export class FocusRunControl {
   tomatoStop(): void {
     PrintUtils.printSimple('tomato stop');
     this.setRunning(false);
-    if (this.tomatoMinutes() < Config.focusMinMinutes) this.isFailPopupShown = true;
-    else this.isSuccessPopupShown = true;
+    if (this.tomatoMinutes() < FOCUS_MIN_MINUTES) setRun({ isFailPopupShown: true });
+    else setRun({ isSuccessPopupShown: true });
     this.changed();
   }
 
@@ -277,22 +354,22 @@ export class FocusRunControl {
     this.deps.vibrate();
     this.setRunning(!this.running);
     const now = Date.now();
+    const r = run;
     if (!this.running) {
-      Config.focusPauseStartTime = new Date(now);
-      Config.focusTomatoFinishTime = new Date(now);
-      Config.focusCountStopTime = new Date(now);
+      setRun({ pauseStart: now, tomatoFinish: now, countStop: now });
       this.hideControls();
-    } else if (Config.isFocusClockStarted) {
-      const from = Config.focusPauseStartTime?.getTime() ?? now;
-      Config.focusPauseSeconds += Math.trunc((now - from) / 1000) + 1;
-      Config.focusCountStopTime = null;
-      Config.focusBreakTimes += 1;
+    } else if (r.started) {
+      const from = r.pauseStart ?? now;
+      setRun({
+        pauseSeconds: r.pauseSeconds + Math.trunc((now - from) / 1000) + 1,
+        countStop: null,
+        breakTimes: r.breakTimes + 1,
+      });
       // A resume starts the end count afresh, so the next end is not early.
       this.finishDelayCount = -1;
       this.hideControls();
     } else {
-      Config.isFocusClockStarted = true;
-      Config.focusBreakTimes = 0;
+      setRun({ started: true, breakTimes: 0 });
       this.hideControls();
       void this.restart({ isFirstRun: true });
       if (this.mode === 'count') this.deps.refreshBackgroundSound();
@@ -309,19 +386,18 @@ export class FocusRunControl {
     }
     if (this.disposed) return;
     const now = Date.now();
+    this.setRunning(true);
     if (this.mode === 'tomato') {
-      this.isTomatoFinished = false;
-      Config.focusPauseSeconds = 0;
-      this.setRunning(true);
-      Config.focusTomatoStartTime = new Date(now);
-      Config.focusTomatoEndTime = new Date(now + tomatoLengthMs(this.tomato));
+      setRun({
+        isTomatoFinished: false,
+        pauseSeconds: 0,
+        tomatoStart: now,
+        tomatoEnd: now + tomatoLengthMs(this.tomato),
+      });
     } else {
-      Config.focusPauseSeconds = 0;
-      this.setRunning(true);
-      Config.focusCountStartTime = new Date(now);
-      Config.focusCountStopTime = null;
+      setRun({ pauseSeconds: 0, countStart: now, countStop: null });
     }
-    Config.focusBreakTimes = 0;
+    setRun({ breakTimes: 0 });
     this.beginRun();
     this.changed();
     this.deps.refreshBackgroundSound();
@@ -341,9 +417,7 @@ export class FocusRunControl {
     PrintUtils.printSimple('tomato continue simple');
     this.stopAlert();
     await this.restart();
-    this.isSuccessPopupShown = false;
-    this.isSleepPopupShown = false;
-    this.restStartedAt = null;
+    setRun({ isSuccessPopupShown: false, isSleepPopupShown: false, restStartedAt: null });
     this.changed();
     this.deps.refreshBackgroundSound();
   }
@@ -368,7 +442,7 @@ export class FocusRunControl {
 
   /** The fail popup's continue: hide it and resume. */
   failContinue(): void {
-    this.isFailPopupShown = false;
+    setRun({ isFailPopupShown: false });
     this.playOrPause();
   }
 
@@ -382,7 +456,7 @@ export class FocusRunControl {
 
   /** The open tomato's minutes so far; an instant not yet set counts as now. */
   private tomatoMinutes(): number {
-    return tomatoMinutes(tomatoRunFromConfig(this.runId ?? ''));
+    return tomatoMinutes(tomatoRunOf(this.runId ?? '', run));
   }
 
   /**
@@ -394,13 +468,13 @@ export class FocusRunControl {
   private async saveRun(toast: boolean): Promise<'stored' | 'already' | 'nothing' | 'failed'> {
     if (this.saved) return 'already';
     if (!this.runId) return 'nothing';
-    if (this.mode === 'tomato' && this.tomatoMinutes() < Config.focusMinMinutes) {
+    if (this.mode === 'tomato' && this.tomatoMinutes() < FOCUS_MIN_MINUTES) {
       PrintUtils.printSimple('专注未达成，本次番茄钟不保存');
       return 'nothing';
     }
     this.saved = true;
-    const run = this.mode === 'tomato' ? tomatoRunFromConfig(this.runId) : countRunFromConfig(this.runId);
-    const result = this.mode === 'tomato' ? await insertFocusTomatoRecord(run) : await insertFocusCountRecord(run);
+    const times = this.mode === 'tomato' ? tomatoRunOf(this.runId, run) : countRunOf(this.runId, run);
+    const result = this.mode === 'tomato' ? await insertFocusTomatoRecord(times) : await insertFocusCountRecord(times);
     if (result === null) {
       console.warn('the focus record could not be stored; it is kept for the next start');
       // The same id makes a later try safe: it can never store the run twice.
@@ -421,16 +495,14 @@ export class FocusRunControl {
 
   /** The save of the open run when the page is left, restarted or closed. */
   async autoSaveFocusLog(): Promise<'stored' | 'already' | 'nothing' | 'failed'> {
-    if (!Config.isFocusClockStarted) {
+    if (!run.started) {
       PrintUtils.printSimple('正计时未开始，不保存');
       return 'nothing';
     }
     if (this.saved) return 'already';
     if (this.running) {
-      const now = new Date();
-      Config.focusPauseStartTime = now;
-      Config.focusTomatoFinishTime = now;
-      Config.focusCountStopTime = now;
+      const now = Date.now();
+      setRun({ pauseStart: now, tomatoFinish: now, countStop: now });
     }
     if (this.mode === 'tomato') PrintUtils.printSimple(`专注分钟数->${this.tomatoMinutes()}`);
     return this.saveRun(true);
@@ -439,7 +511,7 @@ export class FocusRunControl {
   /** The page is hidden or shown again (visibilitychange). */
   setBackground(hidden: boolean): void {
     PrintUtils.printSimple(hidden ? 'FocusClockPage从前台切换到后台' : 'FocusClockPage从后台切换到前台');
-    this.isInBackground = hidden;
+    setRun({ isInBackground: hidden });
     if (!hidden) this.tick();
     this.refreshAlertSound();
     this.changed();
@@ -456,7 +528,11 @@ export class FocusRunControl {
     if (this.tickTimer) clearInterval(this.tickTimer);
     this.tickTimer = null;
     this.stopAlert();
-    Config.isFocusClockPageOpen = false;
+    // The page is gone: the faces and the players see no open run. A page opened since keeps its own.
+    if (current === this) {
+      setRun({ pageOpen: false, running: false });
+      tellSubscribers();
+    }
     PrintUtils.printSimple(`focus clock page (${this.mode}) dispose`);
     return saving.then((result) => {
       // A run that ended with nothing to store leaves no mirror behind.

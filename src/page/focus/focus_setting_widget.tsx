@@ -29,6 +29,7 @@ import {
 } from '../clock/clock_setting_choices';
 import { ModeOption } from '../clock/clock_setting_widget';
 import type { FocusMode } from './focus_run_control';
+import { useAppSelector } from '../../redux/hooks';
 
 /** The lists of the main clock's panel, but the faces: a focus run has faces of its own. */
 export function focusOptionsOf(kind: SettingKind): readonly SettingOption[] {
@@ -42,28 +43,28 @@ function currentName(clock: Clock, kind: SettingKind): string | null {
 /** What a choice in the look panel tells the page. */
 export interface FocusSettingCallbacks {
   refreshClockPage(): void;
-  showClockFace(): void;
   resetDate(): void;
   closePanel(): void;
-  /** The store's clock sent again, so store-bound views rebuild; and the focus sound asked to follow. */
-  publish(): void;
+  /** The store's focus look now (null before the page loaded it). */
+  look(): Clock | null;
+  /** Edits a copy of the store's focus look and sends it; gives the copy, null without a look. */
+  editLook(edit: (clock: Clock) => void): Clock | null;
   refreshBackgroundSound(): void;
 }
 
-/** Saves the open look under its mode's key (never the main clock's) and publishes it. */
-export function updateFocusClockInfo(mode: FocusMode, cb: FocusSettingCallbacks): void {
-  const clock = Config.currentFocusClock;
+/** Edits the open look, sends it to the store and saves it under its mode's key (never the main clock's). */
+export function updateFocusClockInfo(mode: FocusMode, cb: FocusSettingCallbacks, edit: (clock: Clock) => void): void {
+  const clock = cb.editLook(edit);
   if (!clock) return;
   if (mode === 'tomato') void ClockUtils.updateFocusTomatoClock(clock);
   else void ClockUtils.updateFocusCountClock(clock);
-  cb.publish();
 }
 
 /** "0" dark, "1" light: written into the open look, saved, the face refreshed. */
 export function changeFocusMode(value: '0' | '1', mode: FocusMode, cb: FocusSettingCallbacks): void {
-  const clock = Config.currentFocusClock;
-  if (clock) clock.isDarkMode = value === '0';
-  updateFocusClockInfo(mode, cb);
+  updateFocusClockInfo(mode, cb, (clock) => {
+    clock.isDarkMode = value === '0';
+  });
   cb.refreshClockPage();
   void CommonUtils.vibrate();
 }
@@ -75,7 +76,7 @@ export function chooseFocusOption(
   mode: FocusMode,
   cb: FocusSettingCallbacks,
 ): void {
-  const clock = Config.currentFocusClock;
+  const current = cb.look();
   const json: object = { ...option };
   const events: Record<SettingKind, string> = {
     face: `focus_clock_face_${option.name}_click`,
@@ -87,54 +88,67 @@ export function chooseFocusOption(
   };
   AppUtils.umengAddEvent(events[kind]);
   PrintUtils.printInfo(`focus clock ${kind.replace('_', ' ')} info:${JSON.stringify(json)}`);
-  if (!clock || currentName(clock, kind) === option.name) return;
-  clock.clockOpacity ??= ClockOpacity.create();
+  if (!current || currentName(current, kind) === option.name) return;
+  const edit = (change: (clock: Clock & { clockOpacity: ClockOpacity }) => void) =>
+    updateFocusClockInfo(mode, cb, (clock) => {
+      clock.clockOpacity ??= ClockOpacity.create();
+      change(clock as Clock & { clockOpacity: ClockOpacity });
+    });
   switch (kind) {
     case 'face': {
       const preset = ClockDataUtils.getFocusClockByName(option.name);
-      changeFocusMode('0', mode, cb);
-      clock.clockFace = ClockFace.fromJson(json);
-      clock.isShowSecond = preset.isShowSecond;
-      clock.isShow24Hour = preset.isShow24Hour;
-      clock.isNumberGroup = preset.isNumberGroup;
-      clock.clockOpacity.value = clock.clockWallpaper?.name === 'default' ? 1.0 : 0.6;
-      PrintUtils.printInfo(`new clock info:${Clock.toJsonText(clock)}`);
-      updateFocusClockInfo(mode, cb);
+      // A new face starts dark.
+      edit((clock) => {
+        clock.isDarkMode = true;
+        clock.clockFace = ClockFace.fromJson(json);
+        clock.isShowSecond = preset.isShowSecond;
+        clock.isShow24Hour = preset.isShow24Hour;
+        clock.isNumberGroup = preset.isNumberGroup;
+        clock.clockOpacity.value = clock.clockWallpaper?.name === 'default' ? 1.0 : 0.6;
+        PrintUtils.printInfo(`new clock info:${Clock.toJsonText(clock)}`);
+      });
       cb.refreshClockPage();
-      cb.showClockFace();
+      void CommonUtils.vibrate();
       return;
     }
     case 'wallpaper': {
-      clock.clockWallpaper = ClockWallpaper.fromJson(json);
-      if (option.name === 'default') clock.clockOpacity.value = 1.0;
-      else {
-        clock.clockOpacity.value = 0.6;
-        changeFocusMode('0', mode, cb);
-      }
-      clock.clockSound = soundOfWallpaper(option.name) ?? clock.clockSound;
-      updateFocusClockInfo(mode, cb);
+      edit((clock) => {
+        clock.clockWallpaper = ClockWallpaper.fromJson(json);
+        if (option.name === 'default') clock.clockOpacity.value = 1.0;
+        else {
+          clock.clockOpacity.value = 0.6;
+          // A picture wallpaper goes with the dark mode.
+          clock.isDarkMode = true;
+        }
+        clock.clockSound = soundOfWallpaper(option.name) ?? clock.clockSound;
+      });
+      if (option.name !== 'default') void CommonUtils.vibrate();
       cb.refreshClockPage();
       cb.refreshBackgroundSound();
       return;
     }
     case 'sound':
-      clock.clockSound = ClockSound.fromJson(json);
-      updateFocusClockInfo(mode, cb);
+      edit((clock) => {
+        clock.clockSound = ClockSound.fromJson(json);
+      });
       cb.refreshBackgroundSound();
       return;
     case 'animation':
       if (ClockUtils.isAnimationResetDate(option.name)) cb.resetDate();
-      clock.clockAnimation = ClockAnimation.fromJson(json);
-      updateFocusClockInfo(mode, cb);
+      edit((clock) => {
+        clock.clockAnimation = ClockAnimation.fromJson(json);
+      });
       return;
     case 'font_family':
-      clock.clockFontFamily = ClockFontFamily.fromJson(json);
-      updateFocusClockInfo(mode, cb);
+      edit((clock) => {
+        clock.clockFontFamily = ClockFontFamily.fromJson(json);
+      });
       cb.refreshClockPage();
       return;
     case 'font_color':
-      clock.clockFontColor = ClockFontColor.fromJson(json);
-      updateFocusClockInfo(mode, cb);
+      edit((clock) => {
+        clock.clockFontColor = ClockFontColor.fromJson(json);
+      });
       cb.refreshClockPage();
       return;
   }
@@ -256,21 +270,15 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
 }: {
   mode: FocusMode;
   callbacks: FocusSettingCallbacks;
-  /** Changes whenever the look was edited elsewhere (a swipe's dark/light), so the panel builds again. */
-  lookVersion?: number;
 }): ReactNode {
   const intl = useIntl();
   const [tab, setTab] = useState(0);
-  const [, setVersion] = useState(0);
-  const clock = Config.currentFocusClock;
+  const clock = useAppSelector((s) => s.focusClock);
   const modeIndex = clock?.isDarkMode === true ? 0 : 1;
   PrintUtils.printSimple(`focus clock setting widget (${mode}) build`);
   const titles = tabTitles(intl);
   const kind = SETTING_KINDS[tab];
-  const change = (v: '0' | '1') => {
-    changeFocusMode(v, mode, callbacks);
-    setVersion((n) => n + 1);
-  };
+  const change = (v: '0' | '1') => changeFocusMode(v, mode, callbacks);
   return (
     <div
       data-testid="focus-look-panel"
@@ -358,7 +366,6 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
               onClick={() => {
                 void CommonUtils.vibrate();
                 chooseFocusOption(kind, option, mode, callbacks);
-                setVersion((n) => n + 1);
               }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') chooseFocusOption(kind, option, mode, callbacks);

@@ -50,7 +50,8 @@ function markRead(message: TopMessage): void {
 /** The clock's sounds; silent while the agreement is pending: no clock is playing yet. */
 function HomeSounds({ silent }: { silent: boolean }) {
   const clock = useAppSelector((s) => s.clock);
-  useHomeSoundPlayers(silent ? null : clock);
+  const focusLook = useAppSelector((s) => s.focusClock);
+  useHomeSoundPlayers(silent ? null : clock, { focusLook });
   return null;
 }
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { Config } from '../../env/config';
 import { Clock, ClockSound } from '../../model/clock';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { FakeAudioService } from '../../platform/audio/fake_audio';
+import { focusSoundRequest } from '../../common/utils/focus_run_reader';
+import { requestFocusSound } from '../focus/focus_run_control';
+import { silentRunControl } from '../../../test/support/focus_run';
 import {
   HomeSoundPlayers,
   SOUND_START_DELAY_MS,
@@ -149,8 +151,9 @@ describe('HomeSoundPlayers', () => {
   it('hands over from the clock sound to the focus sound and back', async () => {
     players.update(on());
     await settle();
+    requestFocusSound('NiaoMing.wav');
     players.update(focusing());
-    expect(Config.focusClockSoundPath).toBe('');
+    expect(focusSoundRequest()).toBe('');
     await settle();
     expect(audio.audible).toEqual([BIRD]);
     // The focus timer closes: its sound stops and the clock's comes back.
@@ -246,7 +249,7 @@ describe('useHomeSoundPlayers', () => {
     const audio = new FakeAudioService();
     const clock = storeClock('XiaYuSheng.wav');
     function Home({ n }: { n: number }) {
-      useHomeSoundPlayers(clock, audio);
+      useHomeSoundPlayers(clock, { audio });
       return <span>{n}</span>;
     }
     const view = render(
@@ -273,6 +276,24 @@ describe('useHomeSoundPlayers', () => {
     expect(audio.audible).toEqual([RAIN]);
     view.unmount();
     expect(audio.audible).toEqual([]);
+  });
+
+  it('brings the clock sound back once the focus page is gone, with no render from above', async () => {
+    vi.useFakeTimers();
+    const audio = new FakeAudioService();
+    const clock = storeClock('XiaYuSheng.wav');
+    const focus = silentRunControl('tomato');
+    focus.start();
+    function Home() {
+      useHomeSoundPlayers(clock, { audio });
+      return null;
+    }
+    render(<Home />);
+    await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
+    expect(audio.audible).toEqual([]);
+    await act(() => focus.dispose());
+    await vi.advanceTimersByTimeAsync(SOUND_START_DELAY_MS);
+    expect(audio.audible).toEqual([RAIN]);
   });
 
   it('takes the sound switch from the settings store', () => {

@@ -1,11 +1,16 @@
-import { useEffect, useRef } from 'react';
-import { Config } from '../../env/config';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Clock } from '../../model/clock';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { useClockScreen } from '../../widget/general/use_clock_screen';
 import { CLOCK_SOUND_DIR } from '../../common/utils/clock_data_utils';
+import {
+  focusSoundRequest,
+  readFocusRun,
+  subscribeFocusRun,
+  takeFocusSoundRequest,
+} from '../../common/utils/focus_run_reader';
 import { getAudioService, type AudioService, type LoopPlayer } from '../../platform/audio';
 
 /** Pause between the decision to start a sound and its start. */
@@ -29,7 +34,7 @@ export interface HomeSoundConditions {
   isFocusClockRunning: boolean;
   /** The sound path of the open focus timer's look; empty when none. */
   focusClockSoundPath: string;
-  /** `Config.focusClockSoundPath`: the focus timer's request to start its sound. */
+  /** The focus timer's request to start its sound (the look's sound path; empty when none or taken). */
   focusSoundRequest: string;
 }
 
@@ -46,9 +51,16 @@ export function getPlayedClockSoundPath(): string {
   return playedClockSoundPath;
 }
 
-/** The conditions as the store clock, the clock screen and the sound switch give them now. */
-export function readHomeSoundConditions(clock: Clock | null | undefined): HomeSoundConditions {
+/**
+ * The conditions as the store's clock and focus look, the clock screen, the open focus run and
+ * the sound switch give them now.
+ */
+export function readHomeSoundConditions(
+  clock: Clock | null | undefined,
+  focusLook: Clock | null = null,
+): HomeSoundConditions {
   const screen = ClockScreen.get();
+  const focus = readFocusRun();
   const soundPath = clock?.clockSound?.soundPath ?? '';
   return {
     clockSoundPath: soundPath,
@@ -59,9 +71,9 @@ export function readHomeSoundConditions(clock: Clock | null | undefined): HomeSo
     isClockPaused: screen.paused,
     isClockPageOnTop: screen.onTop,
     isBackground: screen.background,
-    isFocusClockRunning: Config.isFocusClockRunning,
-    focusClockSoundPath: Config.currentFocusClock?.clockSound?.soundPath ?? '',
-    focusSoundRequest: Config.focusClockSoundPath,
+    isFocusClockRunning: focus.running,
+    focusClockSoundPath: focusLook?.clockSound?.soundPath ?? '',
+    focusSoundRequest: focusSoundRequest(),
   };
 }
 
@@ -79,7 +91,7 @@ export interface ClockSoundDecision {
 export interface FocusSoundDecision {
   command: LoopCommand;
   log: string;
-  /** The request is taken: `Config.focusClockSoundPath` is emptied. */
+  /** The request is taken: the focus run's sound request is emptied. */
   takeRequest: boolean;
 }
 
@@ -270,7 +282,7 @@ export class HomeSoundPlayers {
     if (focusKey(c) !== this.lastFocusKey) {
       const d = decideFocusSound(c);
       if (d.log) PrintUtils.printSimple(d.log);
-      if (d.takeRequest) Config.focusClockSoundPath = '';
+      if (d.takeRequest) takeFocusSoundRequest();
       this.focus.apply(d.command);
       this.lastFocusKey = focusKey({ ...c, focusSoundRequest: d.takeRequest ? '' : c.focusSoundRequest });
     }
@@ -286,13 +298,19 @@ export class HomeSoundPlayers {
 
 /**
  * Runs the home page's players. Call it in the home page with the store's
- * clock; after every render, and whenever the clock screen's state changes, it
- * reads the conditions (the clock, the clock screen and the sound switch) and
- * acts only on what changed. The players
- * stop when the page unmounts.
+ * clock and focus look; after every render, and whenever the clock screen's
+ * state changes, it reads the conditions (the clock, the focus look, the clock
+ * screen, the open focus run and the sound switch) and acts only on what
+ * changed. It renders again when the focus run starts or stops running, so the
+ * main clock's sound follows the focus page's run. The players stop when the
+ * page unmounts.
  */
-export function useHomeSoundPlayers(clock: Clock | null | undefined, audio?: AudioService): HomeSoundPlayers | null {
+export function useHomeSoundPlayers(
+  clock: Clock | null | undefined,
+  { focusLook = null, audio }: { focusLook?: Clock | null; audio?: AudioService } = {},
+): HomeSoundPlayers | null {
   const ref = useRef<HomeSoundPlayers | null>(null);
+  useSyncExternalStore(subscribeFocusRun, () => readFocusRun().running);
 
   useEffect(() => {
     const players = new HomeSoundPlayers(audio ?? getAudioService());
@@ -308,7 +326,7 @@ export function useHomeSoundPlayers(clock: Clock | null | undefined, audio?: Aud
 
   // Runs after the effect above on mount.
   useEffect(() => {
-    ref.current?.update(readHomeSoundConditions(clock));
+    ref.current?.update(readHomeSoundConditions(clock, focusLook));
   });
 
   return ref.current;

@@ -16,6 +16,7 @@ import { FakeConnectivity } from '../../platform/connectivity';
 import { FakeDeviceInfo, setDeviceInfoSourceForTests } from '../../platform/device_info';
 import { resetHomeServicesForTests, type HomeServices } from './home_services';
 import { HomeStartup, type PageLifecycleState, type HomeObservedWindow } from './home_startup';
+import { silentRunControl } from '../../../test/support/focus_run';
 
 /** Everything the start-up touches writes one line here, so the order can be read off. */
 let events: string[];
@@ -320,13 +321,19 @@ describe('app lifecycle', () => {
     expect(events).toContain('web socket');
   });
 
-  it('leaves the clock running while a focus page is open', () => {
+  it('leaves the clock running while a focus page is open', async () => {
     const { startup, rebuilds } = setup();
-    Config.isFocusClockPageOpen = true;
+    const focus = silentRunControl('count');
+    focus.start();
     startup.lifecycleChanged('paused');
     expect(ClockScreen.get().background).toBe(true);
     expect(ClockScreen.get().paused).toBe(false);
     expect(rebuilds()).toBe(0);
+    // Once the focus page is gone, going to the background pauses the clock again.
+    await focus.dispose();
+    startup.lifecycleChanged('resumed');
+    startup.lifecycleChanged('paused');
+    expect(ClockScreen.get().paused).toBe(true);
   });
 
   it.each<PageLifecycleState>(['inactive', 'hidden', 'detached'])('does nothing but log on %s', (state) => {

@@ -5,6 +5,7 @@ import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockStoreUtils from '../../redux/clock_store_utils';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
+import { readFocusRun } from '../../common/utils/focus_run_reader';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
@@ -276,7 +277,7 @@ export class HomeStartup {
     if (state === 'paused') {
       PrintUtils.printInfo('从前台切换到后台');
       ClockScreen.set({ background: true });
-      if (!Config.isFocusClockPageOpen) {
+      if (!readFocusRun().pageOpen) {
         ClockScreen.set({ paused: true });
         ClockStoreUtils.dispatchClock(store);
         this.rebuild();
@@ -284,7 +285,7 @@ export class HomeStartup {
     } else if (state === 'resumed') {
       PrintUtils.printInfo('从后台切换到前台');
       ClockScreen.set({ background: false });
-      if (!Config.isFocusClockPageOpen) {
+      if (!readFocusRun().pageOpen) {
         ClockScreen.set({ paused: false });
         ClockStoreUtils.dispatchClock(store);
         this.rebuild();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FlipPanelEngine, getFlipEntryRow, type FlipPanelKind, type SourceType } from './flip_panel_engine';
 import { FrameLoop, ManualTimeSource } from '../../platform/animation/frame_loop';
 import { Config } from '../../env/config';
+import { showFocusRun } from '../../../test/support/focus_run';
 
 let ticking: 'frames' | 'timer' = 'frames';
 
@@ -62,7 +63,7 @@ describe.each(['frames', 'timer'] as const)('flip panel moved by %s', (mode) => 
   });
 
   it('flips the main clock seconds at every tick whatever the digit', () => {
-    Config.isFocusClockPageOpen = false;
+    showFocusRun({ pageOpen: false });
     const { engine, time, flipCount } = makePanel('second', 'clock', { v: '05' }, 300);
     engine.start();
     time.advance(600);
@@ -74,8 +75,7 @@ describe.each(['frames', 'timer'] as const)('flip panel moved by %s', (mode) => 
   });
 
   it('keeps focus panels still while the timer is not running', () => {
-    Config.isFocusClockPageOpen = true;
-    Config.isFocusClockRunning = false;
+    showFocusRun({ pageOpen: true, running: false });
     const value = { v: '24' };
     const hour = makePanel('hour', 'tomato', value);
     hour.engine.start();
@@ -98,8 +98,7 @@ describe.each(['frames', 'timer'] as const)('flip panel moved by %s', (mode) => 
   });
 
   it('flips once more on a repeated tomato second, then waits for a change', () => {
-    Config.isFocusClockPageOpen = true;
-    Config.isFocusClockRunning = true;
+    showFocusRun({ pageOpen: true, running: true });
     const value = { v: '30' };
     const { engine, time, flipCount } = makePanel('second', 'tomato', value, 300);
     engine.start();

@@ -2,6 +2,7 @@ import { AnimationController } from '../../platform/animation/animation_controll
 import { frameLoop, type FrameLoop } from '../../platform/animation/frame_loop';
 import type { Beat } from '../../platform/animation/second_beat';
 import { Config } from '../../env/config';
+import { readFocusRun } from '../../common/utils/focus_run_reader';
 
 /** The nine digit groups a flip panel can show. */
 export type FlipPanelKind =
@@ -135,7 +136,7 @@ export class FlipPanelEngine<T> {
    */
   start(beat?: Beat): void {
     const src = this.opts.sources();
-    if (!this.gated || Config.isFocusClockRunning) this.currentValue = (src.now ?? src.tick)();
+    if (!this.gated || readFocusRun().running) this.currentValue = (src.now ?? src.tick)();
     this.buildChildrenIfNeeded();
     this.runForward(beat);
   }
@@ -198,11 +199,11 @@ export class FlipPanelEngine<T> {
     const { kind, sourceType } = this.opts;
     const src = this.opts.sources();
     if (kind === 'second' || kind === 'secondTail') {
-      if (!Config.isFocusClockPageOpen) {
+      if (!readFocusRun().pageOpen) {
         this.startFlip(beat);
         return;
       }
-      if (!Config.isFocusClockRunning) return;
+      if (!readFocusRun().running) return;
       const v = src.tick();
       if (kind === 'second' && sourceType === 'tomato' && v === this.currentValue && this.flippedOnChange) {
         this.flippedOnChange = false;
@@ -224,7 +225,7 @@ export class FlipPanelEngine<T> {
       return;
     }
     let v = this.currentValue ?? this.emptyValue;
-    if (!this.gated || Config.isFocusClockRunning) v = src.tick();
+    if (!this.gated || readFocusRun().running) v = src.tick();
     if (this.currentValue !== undefined && this.currentValue === v) return;
     this.currentValue = v;
     this.startFlip(beat);
@@ -234,7 +235,7 @@ export class FlipPanelEngine<T> {
   flip(): void {
     if (this.disposed) return;
     const kind = this.opts.kind;
-    if (kind !== 'second' && kind !== 'secondTail' && Config.isFocusClockRunning) {
+    if (kind !== 'second' && kind !== 'secondTail' && readFocusRun().running) {
       this.currentValue = this.opts.sources().flip();
     }
     this.startFlip();
@@ -287,7 +288,7 @@ export class FlipPanelEngine<T> {
 
   private cardValue(): string | undefined {
     const src = this.opts.sources();
-    if (this.gated && !Config.isFocusClockRunning) return this.currentValue;
+    if (this.gated && !readFocusRun().running) return this.currentValue;
     return src.card();
   }
 }

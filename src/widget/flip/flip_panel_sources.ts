@@ -1,8 +1,11 @@
 import * as ClockUtils from '../../common/utils/clock_utils';
 import * as Focus from '../../common/utils/clock_focus_digits';
+import { type FocusRunInstants, readFocusRun } from '../../common/utils/focus_run_reader';
 import type { FlipPanelKind, FlipSources, SourceType } from './flip_panel_engine';
 
 const same = (f: () => string): FlipSources => ({ tick: f, card: f, flip: f });
+/** A focus source: the digit of the open run at each call. */
+const run = (f: (r: FocusRunInstants) => string): FlipSources => same(() => f(readFocusRun()));
 /** A clock source looking a second ahead, with the digit of the current second for the first card. */
 const ahead = (next: () => string, now: () => string): FlipSources => ({ ...same(next), now });
 
@@ -22,35 +25,35 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
           () => ClockUtils.getCurrentDateHourNextStr(h24),
           () => ClockUtils.getCurrentDateHourStr(h24),
         );
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourStrSlow : Focus.getFocusCountHourStr);
+      return run(sourceType === 'tomato' ? Focus.getFocusTomatoHourStrSlow : Focus.getFocusCountHourStr);
     case 'hourHeader':
       if (sourceType === 'clock')
         return ahead(
           () => ClockUtils.getCurrentDateHourHeaderNextStr(h24),
           () => ClockUtils.getCurrentDateHourHeaderStr(h24),
         );
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourHeaderStrSlow : Focus.getFocusCountHourHeaderStr);
+      return run(sourceType === 'tomato' ? Focus.getFocusTomatoHourHeaderStrSlow : Focus.getFocusCountHourHeaderStr);
     case 'hourTail':
       if (sourceType === 'clock')
         return ahead(
           () => ClockUtils.getCurrentDateHourTailNextStr(h24),
           () => ClockUtils.getCurrentDateHourTailStr(h24),
         );
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoHourTailStr : Focus.getFocusCountHourTailStr);
+      return run(sourceType === 'tomato' ? Focus.getFocusTomatoHourTailStr : Focus.getFocusCountHourTailStr);
     case 'minute':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateMinuteStrWithZeroNext, ClockUtils.getCurrentDateMinuteStrWithZero);
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteStrSlow : Focus.getFocusCountMinuteStr);
+      return run(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteStrSlow : Focus.getFocusCountMinuteStr);
     case 'minuteHeader':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateMinuteHeaderStrNext, ClockUtils.getCurrentDateMinuteHeaderStr);
-      return same(
+      return run(
         sourceType === 'tomato' ? Focus.getFocusTomatoMinuteHeaderStrSlow : Focus.getFocusCountMinuteHeaderStr,
       );
     case 'minuteTail':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateMinuteTailStrNext, ClockUtils.getCurrentDateMinuteTailStr);
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteTailStr : Focus.getFocusCountMinuteTailStr);
+      return run(sourceType === 'tomato' ? Focus.getFocusTomatoMinuteTailStr : Focus.getFocusCountMinuteTailStr);
     case 'second':
       if (sourceType === 'clock') {
         return {
@@ -59,17 +62,17 @@ export function flipSources(kind: FlipPanelKind, sourceType: SourceType, isShow2
           flip: ClockUtils.getCurrentDateSecondStrWithZero,
         };
       }
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoSecondNextStr : Focus.getFocusCountSecondStr);
+      return run(sourceType === 'tomato' ? Focus.getFocusTomatoSecondNextStr : Focus.getFocusCountSecondStr);
     case 'secondHeader':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateSecondHeaderStrNext, ClockUtils.getCurrentDateSecondHeaderStr);
-      return same(
+      return run(
         sourceType === 'tomato' ? Focus.getFocusTomatoSecondHeaderStrSlow : Focus.getFocusCountSecondHeaderStr,
       );
     case 'secondTail':
       if (sourceType === 'clock')
         return ahead(ClockUtils.getCurrentDateSecondTailStrNext, ClockUtils.getCurrentDateSecondTailStr);
-      return same(sourceType === 'tomato' ? Focus.getFocusTomatoSecondTailStr : Focus.getFocusCountSecondTailStr);
+      return run(sourceType === 'tomato' ? Focus.getFocusTomatoSecondTailStr : Focus.getFocusCountSecondTailStr);
   }
 }
 
