@@ -169,6 +169,34 @@ describe('download', () => {
     ]);
   });
 
+  it('a page whose commit fails after its statements ran ends the download; the page asked for meanwhile is not taken', async () => {
+    for (let i = 0; i < 25; i++) putOnServer(serverRecord(`r${String(i).padStart(2, '0')}`));
+    await ClockFocusLogBiz.getTotalNumber();
+    const db = await DbManager.getCurrentDatabase();
+    // A reference checked only at the commit, as a full disk fails a commit after its statements ran.
+    await db.run('PRAGMA foreign_keys = ON');
+    await db.run('create table pin (id text references clock_focus_log (focus_log_id) deferrable initially deferred)');
+    await db.run(
+      "create trigger pin_r14 after insert on clock_focus_log when new.focus_log_id = 'r14' begin insert into pin values ('none'); end",
+    );
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(false);
+    expect(await ClockFocusLogBiz.getTotalNumber()).toBe(10);
+    expect(Config.syncDataDownloadNum).toBe(10);
+    const rows = (await journal('download')).map((r) => [r.action_type, r.result, r.msg]);
+    expect(rows.slice(-2)).toEqual([
+      ['list', 'ok', '1，clock_focus_log从服务器获取一页数据成功'],
+      ['list', 'fail', expect.stringMatching(/^1，clock_focus_log从服务器获取一页数据异常，.*FOREIGN KEY/)],
+    ]);
+    expect(rows.filter(([, , msg]) => String(msg).startsWith('2'))).toEqual([]);
+
+    await db.run('drop trigger pin_r14');
+    double().journal.length = 0;
+    expect(await SyncBiz.downloadTabelDataFromServer('fromLogin')).toBe(true);
+    const tenth = [...double().state.recordsOf(userId).values()][9];
+    expect(double().journal[0].body.lastSyncTime).toBe(tenth.lastSyncTime);
+    expect(await ClockFocusLogBiz.getTotalNumber()).toBe(25);
+  });
+
   it.each([
     ['an edit', (r: ClockFocusLog) => ClockFocusLogBiz.updateFocusLog({ ...r, focusComment: 'edited' }), 'edited', 0],
     ['a deletion', (r: ClockFocusLog) => ClockFocusLogBiz.deleteFocusLog(r.focusLogId!), 'mine', 1],

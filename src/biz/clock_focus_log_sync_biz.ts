@@ -32,6 +32,7 @@ export function setPauseForTests(p: () => Promise<void>): void {
 }
 
 type FromType = 'download' | 'upload';
+type SyncSession = ReturnType<typeof ClockFocusLogBiz.syncSession>;
 
 function log(
   fromType: FromType,
@@ -76,6 +77,7 @@ class SyncBatch {
   private readonly failRows: (SqlStatement | undefined)[] = [];
 
   constructor(
+    private readonly session: SyncSession,
     private readonly fromType: FromType,
     private readonly srcType: string,
     private readonly ids: Set<string>,
@@ -130,7 +132,12 @@ class SyncBatch {
   }
 
   run(): Promise<RunResult[]> {
-    return ClockFocusLogBiz.runBatch(this.statements);
+    return this.session.runBatch(this.statements);
+  }
+
+  /** Runs the batch; `mark` is the latest sync mark as it stands once the batch commits, told before the commit. */
+  runWithLastSyncTime(): Promise<{ results: Promise<RunResult[]>; mark: Promise<string> }> {
+    return this.session.batchWithLastSyncTime(this.statements);
   }
 }
 
@@ -149,19 +156,29 @@ function errorText(e: unknown): string {
 
 /**
  * Downloads and merges the server's records; true when the end of the server's data was reached.
- * A page's transaction commits in the worker, and the next mark is read after it, while the next
- * pass pauses; that pass goes on only once both are done.
+ * A page's transaction commits in the worker while the next pass pauses and asks for its page:
+ * the next mark is read inside the transaction, after its statements and before its commit. The
+ * next page is merged only once that commit is made; when it fails, the download ends there
+ * and the page asked for meanwhile is left unread.
  */
 export async function downloadTabelDataFromServer(srcType: string): Promise<boolean> {
+  const session = ClockFocusLogBiz.syncSession();
   const handled = new Set<string>();
   const journalIds = new Set<string>();
   // Every page writes journal rows in its transaction: their table is made first.
   await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-  let nextMark: Promise<string | null> = ClockFocusLogBiz.getLastSyncTime();
+  // Null: the page before failed before its mark was read.
+  let nextMark: Promise<string | null> = session.getLastSyncTime();
+  // False: the page before was not stored (its journal rows are written by then), and the download ends.
+  let committed: Promise<boolean> = Promise.resolve(true);
   for (let n = 0; n < MAX_PASSES; n++) {
     const [mark] = await Promise.all([nextMark, pause()]);
-    if (mark === null) return false;
+    if (mark === null) {
+      await committed;
+      return false;
+    }
     const page = await ClockFocusLogDao.getTableDataPageList(mark);
+    if (!(await committed)) return false;
     if (page.code !== 200 || !page.data) {
       PrintUtils.printInfo(`${TABLE}从服务器获取一页数据异常，${page.msg}`);
       await log(
@@ -170,7 +187,7 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
         'fail',
         srcType,
         '',
-        await ClockFocusLogBiz.getLastSyncTime(),
+        await session.getLastSyncTime(),
         '0',
         `${n}，${TABLE}从服务器获取一页数据异常，${page.msg}`,
       );
@@ -178,7 +195,7 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
     }
     const list = page.data;
     const k = String(list.length);
-    const batch = new SyncBatch('download', srcType, journalIds);
+    const batch = new SyncBatch(session, 'download', srcType, journalIds);
     const pageRow = batch.row('list', 'ok', '', mark, k, `${n}，${TABLE}从服务器获取一页数据成功`);
     batch.add(pageRow);
     if (list.length === 0) {
@@ -187,7 +204,7 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
     }
     let merged: MergedPage;
     try {
-      merged = await mergePage(batch, list, handled, n, mark);
+      merged = await mergePage(session, batch, list, handled, n, mark);
     } catch (e) {
       // A record the loop cannot read (a time that is no time) ends the sync; the page was fetched.
       await writeJournal([pageRow]);
@@ -197,20 +214,20 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
       await writeJournal([pageRow, merged.failRow]);
       return false;
     }
-    if (list.length < PAGE_SIZE) return commitPage(batch, merged, pageRow, n, mark);
-    // Null: the page failed, and the download ends.
-    nextMark = commitPage(batch, merged, pageRow, n, mark).then((ok) =>
-      ok ? ClockFocusLogBiz.getLastSyncTime() : null,
-    );
+    if (list.length < PAGE_SIZE) return commitPage(batch, batch.run(), merged, pageRow, n, mark);
+    const { results, mark: markAfter } = await batch.runWithLastSyncTime();
+    nextMark = markAfter.catch(() => null);
+    committed = commitPage(batch, results, merged, pageRow, n, mark);
   }
-  if ((await nextMark) === null) return false;
+  if (!(await committed)) return false;
   await log('download', 'list', 'fail', srcType, '', '', '0', '从服务器获取数据，循环达到最大2000，可能是异常');
   return false;
 }
 
-/** Runs a page's transaction; on a failure journals the page and the step it stopped at, and answers false. */
+/** Waits for a page's transaction; on a failure journals the page and the step it stopped at, and answers false. */
 async function commitPage(
   batch: SyncBatch,
+  ran: Promise<RunResult[]>,
   merged: MergedPage,
   pageRow: SqlStatement,
   n: number,
@@ -218,7 +235,7 @@ async function commitPage(
 ): Promise<boolean> {
   let results: RunResult[];
   try {
-    results = await batch.run();
+    results = await ran;
   } catch (e) {
     PrintUtils.printInfo(`${TABLE} page ${n} not stored: ${errorText(e)}`);
     const failRow =
@@ -248,6 +265,7 @@ interface MergedPage {
 
 /** The merge of one page into the batch: one insert or write-back, and one journal row, per record. */
 async function mergePage(
+  session: SyncSession,
   batch: SyncBatch,
   list: ClockFocusLog[],
   handled: Set<string>,
@@ -255,7 +273,7 @@ async function mergePage(
   mark: string,
 ): Promise<MergedPage> {
   const k = String(list.length);
-  const locals = await ClockFocusLogBiz.getFocusLogs(list.map((s) => s.focusLogId ?? ''));
+  const locals = await session.getFocusLogs(list.map((s) => s.focusLogId ?? ''));
   const out: MergedPage = { counted: [], writes: [] };
   for (const server of list) {
     const id = server.focusLogId ?? '';
@@ -369,7 +387,7 @@ async function uploadOne(record: ClockFocusLog, batch: SyncBatch): Promise<Uploa
 /** Uploads one record and marks it synchronised; false on a refusal or a failed write. */
 export async function uploadOneToServer(record: ClockFocusLog, srcType: string): Promise<boolean> {
   await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-  const batch = new SyncBatch('upload', srcType, new Set());
+  const batch = new SyncBatch(ClockFocusLogBiz.syncSession(), 'upload', srcType, new Set());
   const outcome = await uploadOne(record, batch);
   try {
     await batch.run();
@@ -387,19 +405,24 @@ export async function uploadOneToServer(record: ClockFocusLog, srcType: string):
  * while the next pass pauses, which reads its rows only after that commit.
  */
 export async function uploadTableDataToServer(srcType: string): Promise<boolean> {
+  const session = ClockFocusLogBiz.syncSession();
   const handled = new Set<string>();
   const journalIds = new Set<string>();
   // Rows edited while their upload was in flight: they wait for the next synchronisation.
   const deferred = new Set<string>();
   const stopRow = (batch: SyncBatch) => batch.row('post', 'fail', '', '', '0', '数据上传服务器，出现异常，整体退出');
   let committing: Promise<boolean> = Promise.resolve(true);
+  let journalTableMade = false;
   for (let n = 0; n < MAX_PASSES; n++) {
     const [committed] = await Promise.all([committing, pause()]);
     if (!committed) return false;
-    const rows = (await ClockFocusLogBiz.getNoSyncPageList()).filter((r) => !deferred.has(r.focusLogId ?? ''));
+    const rows = (await session.getNoSyncPageList()).filter((r) => !deferred.has(r.focusLogId ?? ''));
     if (rows.length === 0) return true;
-    await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-    const batch = new SyncBatch('upload', srcType, journalIds);
+    if (!journalTableMade) {
+      await ClockSyncDataLogBiz.prepareSyncDataLogTable();
+      journalTableMade = true;
+    }
+    const batch = new SyncBatch(session, 'upload', srcType, journalIds);
     const written: [string, number][] = [];
     let stopped = false;
     for (const row of rows) {
