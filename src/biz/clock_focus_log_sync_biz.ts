@@ -1,7 +1,7 @@
 import { parse } from 'date-fns';
-import { Config } from '../env/config';
 import * as PrintUtils from '../common/utils/print_utils';
 import { generateId } from '../common/utils/record_id';
+import { watchedValue } from '../common/utils/watched_value';
 import * as ClockFocusLogDao from '../dao/clock_focus_log_dao';
 import { type BatchStatement, DbError, type RunResult, type SqlStatement } from '../db/db_protocol';
 import type { ClockFocusLog } from '../model/focus/clock_focus_log';
@@ -29,6 +29,30 @@ export let pause = (): Promise<void> => new Promise((resolve) => setTimeout(reso
 /** Replaces the pause (benchmarks and tests). */
 export function setPauseForTests(p: () => Promise<void>): void {
   pause = p;
+}
+
+/** What a synchronisation moved: the records it stored from the server, and those the server took. */
+export interface SyncCounts {
+  downloaded: number;
+  uploaded: number;
+}
+
+// Changed only here, by the loops (and set back to none as a synchronisation starts).
+const counts = watchedValue<Readonly<SyncCounts>>({ downloaded: 0, uploaded: 0 });
+
+/** The counts of the running synchronisation, or of the last one. */
+export const syncCounts = counts.get;
+
+/** Hears each change of the counts; answers the call that stops hearing. */
+export const subscribeSyncCounts = counts.subscribe;
+
+/** A new synchronisation counts from none. */
+export function resetSyncCounts(): void {
+  counts.set({ downloaded: 0, uploaded: 0 });
+}
+
+function count(kind: keyof SyncCounts, n: number): void {
+  if (n > 0) counts.set({ ...counts.get(), [kind]: counts.get()[kind] + n });
 }
 
 type FromType = 'download' | 'upload';
@@ -177,7 +201,7 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
       await committed;
       return false;
     }
-    const page = await ClockFocusLogDao.getTableDataPageList(mark);
+    const page = await ClockFocusLogDao.getTableDataPageList(mark, srcType);
     if (!(await committed)) return false;
     if (page.code !== 200 || !page.data) {
       PrintUtils.printInfo(`${TABLE}从服务器获取一页数据异常，${page.msg}`);
@@ -244,9 +268,8 @@ async function commitPage(
     await writeJournal([pageRow, failRow]);
     return false;
   }
-  for (const at of merged.counted) {
-    if (at === null || results[at].changes > 0) Config.syncDataDownloadNum++;
-  }
+  const stored = merged.counted.filter((at) => at === null || results[at].changes > 0).length;
+  count('downloaded', stored);
   for (const [id, at] of merged.writes) {
     // A row changed meanwhile is left as the user made it; the upload takes it.
     if (results[at].changes === 0) PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
@@ -351,15 +374,15 @@ type UploadOutcome = { written: number } | false;
  * Sends one record and adds its write-back to the batch; false on a refusal,
  * whose journal row is then in the batch.
  */
-async function uploadOne(record: ClockFocusLog, batch: SyncBatch): Promise<UploadOutcome> {
+async function uploadOne(record: ClockFocusLog, batch: SyncBatch, srcType: string): Promise<UploadOutcome> {
   const id = record.focusLogId ?? '';
-  const answer = await ClockFocusLogDao.uploadToServer(record);
+  const answer = await ClockFocusLogDao.uploadToServer(record, srcType);
   if (answer.code !== 200 || !answer.data) {
     PrintUtils.printInfo(`${TABLE}「${id}」，上传数据异常，${answer.msg}`);
     batch.add(batch.row('post', 'fail', id, '', '0', `${id}，上传失败，${answer.msg}`));
     return false;
   }
-  Config.syncDataUploadNum++;
+  count('uploaded', 1);
   const { actionType, object } = answer.data;
   const guard = { isSyncDataStatus: true, unchangedSince: unchangedSince(record) };
   if (actionType === 'updateApp' && object) {
@@ -388,7 +411,7 @@ async function uploadOne(record: ClockFocusLog, batch: SyncBatch): Promise<Uploa
 export async function uploadOneToServer(record: ClockFocusLog, srcType: string): Promise<boolean> {
   await ClockSyncDataLogBiz.prepareSyncDataLogTable();
   const batch = new SyncBatch(ClockFocusLogBiz.syncSession(), 'upload', srcType, new Set());
-  const outcome = await uploadOne(record, batch);
+  const outcome = await uploadOne(record, batch, srcType);
   try {
     await batch.run();
   } catch (e) {
@@ -434,7 +457,7 @@ export async function uploadTableDataToServer(srcType: string): Promise<boolean>
         break;
       }
       handled.add(id);
-      const outcome = await uploadOne(row, batch);
+      const outcome = await uploadOne(row, batch, srcType);
       if (!outcome) {
         batch.add(stopRow(batch));
         stopped = true;

@@ -91,17 +91,6 @@ function createConfig() {
     appEmail: '',
     qqGroupNum: '',
     feedbackNoReadNum: 0,
-    webSocketRootPath: '',
-    webSocketKeepAliveSecond: 60,
-    webSocketSendMessage: '',
-    webSocketReceiveMessage: '',
-    webSocketLastHeartBeatTime: '',
-    webSocketReconnectNum: 0,
-    isSyncDataRunning: false,
-    syncSrcType: '',
-    readyUploadTableNames: '',
-    syncDataDownloadNum: 0,
-    syncDataUploadNum: 0,
 
     // Option catalogue, filled at start-up
     CLOCK_SETTING_LIST: [] as Clock[],
