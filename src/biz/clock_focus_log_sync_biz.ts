@@ -202,7 +202,16 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
       return false;
     }
     const page = await ClockFocusLogDao.getTableDataPageList(mark, srcType);
-    if (!(await committed)) return false;
+    // The look-up of the page's rows goes to the worker behind the commit of the page before, so
+    // it sees what that commit stored; it is used only once the commit is known to be made.
+    const locals =
+      page.code === 200 && page.data && page.data.length > 0
+        ? session.getFocusLogs(page.data.map((s) => s.focusLogId ?? ''))
+        : null;
+    if (!(await committed)) {
+      locals?.catch(() => undefined);
+      return false;
+    }
     if (page.code !== 200 || !page.data) {
       PrintUtils.printInfo(`${TABLE}从服务器获取一页数据异常，${page.msg}`);
       await log(
@@ -222,13 +231,13 @@ export async function downloadTabelDataFromServer(srcType: string): Promise<bool
     const batch = new SyncBatch(session, 'download', srcType, journalIds);
     const pageRow = batch.row('list', 'ok', '', mark, k, `${n}，${TABLE}从服务器获取一页数据成功`);
     batch.add(pageRow);
-    if (list.length === 0) {
+    if (list.length === 0 || !locals) {
       await writeJournal(batch.statements);
       return true;
     }
     let merged: MergedPage;
     try {
-      merged = await mergePage(session, batch, list, handled, n, mark);
+      merged = mergePage(batch, list, await locals, handled, n, mark);
     } catch (e) {
       // A record the loop cannot read (a time that is no time) ends the sync; the page was fetched.
       await writeJournal([pageRow]);
@@ -286,17 +295,19 @@ interface MergedPage {
   writes: [string, number][];
 }
 
-/** The merge of one page into the batch: one insert or write-back, and one journal row, per record. */
-async function mergePage(
-  session: SyncSession,
+/**
+ * The merge of one page into the batch, over the rows held here with its ids: one insert or
+ * write-back, and one journal row, per record.
+ */
+function mergePage(
   batch: SyncBatch,
   list: ClockFocusLog[],
+  locals: Map<string, ClockFocusLog>,
   handled: Set<string>,
   n: number,
   mark: string,
-): Promise<MergedPage> {
+): MergedPage {
   const k = String(list.length);
-  const locals = await session.getFocusLogs(list.map((s) => s.focusLogId ?? ''));
   const out: MergedPage = { counted: [], writes: [] };
   for (const server of list) {
     const id = server.focusLogId ?? '';
