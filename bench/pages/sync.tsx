@@ -63,14 +63,15 @@ window.__sync = {
     const t0 = performance.now();
     await SyncDataUtils.syncAllTableData('all', srcType);
     const ms = performance.now() - t0;
-    const records = Config.syncDataDownloadNum + Config.syncDataUploadNum;
+    const { downloaded, uploaded } = SyncLoops.syncCounts();
+    const records = downloaded + uploaded;
     const perRecord = (v: number) => (records > 0 ? +(v / records).toFixed(2) : null);
     return {
       seconds: +(ms / 1000).toFixed(1),
       pauseSeconds: +(pauseMs / 1000).toFixed(1),
       networkSeconds: +(networkMs / 1000).toFixed(1),
-      downloaded: Config.syncDataDownloadNum,
-      uploaded: Config.syncDataUploadNum,
+      downloaded,
+      uploaded,
       stored: await ClockFocusLogBiz.getTotalNumber(),
       downloadOk: SyncDataUtils.isDownloadSuccess(),
       uploadOk: SyncDataUtils.isUploadSuccess(),

@@ -57,6 +57,22 @@ export const ClockFocusLogBiz = {
     provider().getFocusPageAfter(last),
   getNoSyncPageList: () => provider().getNoSyncPageList(),
   getLastSyncTime: () => provider().getLastSyncTime(),
+
+  /**
+   * The record calls of one synchronisation loop over one provider, which
+   * looks for its table once instead of before every call.
+   */
+  syncSession() {
+    const p = provider();
+    return {
+      getFocusLogs: (ids: readonly string[]) => p.getClockFocusLogs(ids),
+      getNoSyncPageList: () => p.getNoSyncPageList(),
+      getLastSyncTime: () => p.getLastSyncTime(),
+      runBatch: (statements: BatchStatement[]) => p.batch(statements),
+      /** The batch, and the latest sync mark as it stands once the batch commits, told before the commit (see the provider). */
+      batchWithLastSyncTime: (statements: BatchStatement[]) => p.batchWithLastSyncTime(statements),
+    };
+  },
   getTotalNumber: () => provider().getTotalNumber(),
 
   async getTotalFocusMinute(): Promise<number> {

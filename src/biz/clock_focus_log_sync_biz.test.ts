@@ -25,6 +25,7 @@ beforeEach(async () => {
   await LocalStorage.saveString(StorageKeys.deviceId, '77');
   Config.appVersion = '1.2.0';
   Config.buildNumber = '35';
+  SyncBiz.resetSyncCounts();
 });
 
 /** A whole record as the server keeps it. */
@@ -112,11 +113,11 @@ describe('download', () => {
       deviceId: '77',
       appDeviceId: '77',
       appVersion: '1.2.0+35',
-      syncSrcType: '',
+      syncSrcType: 'fromLogin',
     });
     const tenth = [...double().state.recordsOf(userId).values()][9];
     expect(pages[1].body.lastSyncTime).toBe(tenth.lastSyncTime);
-    expect(Config.syncDataDownloadNum).toBe(19);
+    expect(SyncBiz.syncCounts().downloaded).toBe(19);
     expect(await local('r18')).toMatchObject({
       isSync: 1,
       lastSyncTime: [...double().state.recordsOf(userId).values()][18].lastSyncTime,
@@ -152,7 +153,7 @@ describe('download', () => {
     const allow = await refuse('insert', "new.focus_log_id = 'r14'");
     expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(false);
     expect(await ClockFocusLogBiz.getTotalNumber()).toBe(10);
-    expect(Config.syncDataDownloadNum).toBe(10);
+    expect(SyncBiz.syncCounts().downloaded).toBe(10);
     expect((await journal('download')).slice(-2).map((r) => [r.action_type, r.result, r.object_id, r.msg])).toEqual([
       ['list', 'ok', '', '1，clock_focus_log从服务器获取一页数据成功'],
       ['addApp', 'fail', 'r14', "1'10'r14，本地不存在，新增到本地数据库失败"],
@@ -167,6 +168,34 @@ describe('download', () => {
     expect(await db.query('select count(*) as n, count(distinct focus_log_id) as ids from clock_focus_log')).toEqual([
       { n: 25, ids: 25 },
     ]);
+  });
+
+  it('a page whose commit fails after its statements ran ends the download; the page asked for meanwhile is not taken', async () => {
+    for (let i = 0; i < 25; i++) putOnServer(serverRecord(`r${String(i).padStart(2, '0')}`));
+    await ClockFocusLogBiz.getTotalNumber();
+    const db = await DbManager.getCurrentDatabase();
+    // A reference checked only at the commit, as a full disk fails a commit after its statements ran.
+    await db.run('PRAGMA foreign_keys = ON');
+    await db.run('create table pin (id text references clock_focus_log (focus_log_id) deferrable initially deferred)');
+    await db.run(
+      "create trigger pin_r14 after insert on clock_focus_log when new.focus_log_id = 'r14' begin insert into pin values ('none'); end",
+    );
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(false);
+    expect(await ClockFocusLogBiz.getTotalNumber()).toBe(10);
+    expect(SyncBiz.syncCounts().downloaded).toBe(10);
+    const rows = (await journal('download')).map((r) => [r.action_type, r.result, r.msg]);
+    expect(rows.slice(-2)).toEqual([
+      ['list', 'ok', '1，clock_focus_log从服务器获取一页数据成功'],
+      ['list', 'fail', expect.stringMatching(/^1，clock_focus_log从服务器获取一页数据异常，.*FOREIGN KEY/)],
+    ]);
+    expect(rows.filter(([, , msg]) => String(msg).startsWith('2'))).toEqual([]);
+
+    await db.run('drop trigger pin_r14');
+    double().journal.length = 0;
+    expect(await SyncBiz.downloadTableDataFromServer('fromLogin')).toBe(true);
+    const tenth = [...double().state.recordsOf(userId).values()][9];
+    expect(double().journal[0].body.lastSyncTime).toBe(tenth.lastSyncTime);
+    expect(await ClockFocusLogBiz.getTotalNumber()).toBe(25);
   });
 
   it.each([
@@ -189,7 +218,7 @@ describe('download', () => {
       vi.restoreAllMocks();
       expect(await local('m1')).toMatchObject({ focusComment: comment, isDelete, isSync: 0 });
       expect(await local('n1')).toMatchObject({ isSync: 1 });
-      expect(Config.syncDataDownloadNum).toBe(1);
+      expect(SyncBiz.syncCounts().downloaded).toBe(1);
       expect((await journal('download')).map((r) => [r.action_type, r.object_id])).toEqual([
         ['list', ''],
         ['addApp', 'n1'],
@@ -236,7 +265,7 @@ describe('upload', () => {
       ['add', 'ok', 'u1，已上传服务器，只更新本地同步状态'],
       ['add', 'ok', 'u2，已上传服务器，只更新本地同步状态'],
     ]);
-    expect(Config.syncDataUploadNum).toBe(2);
+    expect(SyncBiz.syncCounts().uploaded).toBe(2);
   });
 
   it('a refusal of the third of 10 leaves it and the seven after it for the next sync', async () => {
@@ -308,14 +337,30 @@ describe('sync entry', () => {
   it('downloads, uploads, stores both results; a second request during the run is dropped', async () => {
     putOnServer(serverRecord('s1'));
     await madeHere('h1');
+    const running: boolean[] = [];
+    const moved: object[] = [];
+    const stopRunning = SyncDataUtils.subscribeSyncRunning(() => running.push(SyncDataUtils.isSyncRunning()));
+    const stopCounts = SyncBiz.subscribeSyncCounts(() => moved.push({ ...SyncBiz.syncCounts() }));
     const first = SyncDataUtils.syncAllTableDataFromPage('all', 'fromLogin');
     await SyncDataUtils.syncAllTableDataFromPage('all', 'socket');
     await first;
+    stopRunning();
+    stopCounts();
+    expect(running).toEqual([true, false]);
+    expect(moved).toEqual([
+      { downloaded: 0, uploaded: 0 },
+      { downloaded: 1, uploaded: 0 },
+      { downloaded: 1, uploaded: 1 },
+    ]);
     expect(double().paths()).toEqual(['/v1/o/clockFocusLog/getList', '/v1/o/clockFocusLog/upload']);
     expect(double().journal[0].body.syncSrcType).toBe('fromLogin');
     expect(SyncDataUtils.isDownloadSuccess()).toBe(true);
     expect(SyncDataUtils.isUploadSuccess()).toBe(true);
-    expect([Config.syncDataDownloadNum, Config.syncDataUploadNum, Config.isSyncDataRunning]).toEqual([1, 1, false]);
+    expect([SyncBiz.syncCounts().downloaded, SyncBiz.syncCounts().uploaded, SyncDataUtils.isSyncRunning()]).toEqual([
+      1,
+      1,
+      false,
+    ]);
   });
 
   it('a loop that throws ends that sync with false, and the next sync runs', async () => {
@@ -323,7 +368,7 @@ describe('sync entry', () => {
     putOnServer(serverRecord('bad'));
     await SyncDataUtils.syncAllTableData('all', 'fromLogin');
     expect(SyncDataUtils.isDownloadSuccess()).toBe(false);
-    expect(Config.isSyncDataRunning).toBe(false);
+    expect(SyncDataUtils.isSyncRunning()).toBe(false);
     double().journal.length = 0;
     await SyncDataUtils.syncAllTableData('all', 'fromLogin');
     expect(double().paths()[0]).toBe('/v1/o/clockFocusLog/getList');

@@ -1,7 +1,7 @@
 import { parse } from 'date-fns';
-import { Config } from '../env/config';
 import * as PrintUtils from '../common/utils/print_utils';
 import { generateId } from '../common/utils/record_id';
+import { watchedValue } from '../common/utils/watched_value';
 import * as ClockFocusLogDao from '../dao/clock_focus_log_dao';
 import { type BatchStatement, DbError, type RunResult, type SqlStatement } from '../db/db_protocol';
 import type { ClockFocusLog } from '../model/focus/clock_focus_log';
@@ -31,7 +31,32 @@ export function setPauseForTests(p: () => Promise<void>): void {
   pause = p;
 }
 
+/** What a synchronisation moved: the records it stored from the server, and those the server took. */
+export interface SyncCounts {
+  downloaded: number;
+  uploaded: number;
+}
+
+// Changed only here, by the loops (and set back to none as a synchronisation starts).
+const counts = watchedValue<Readonly<SyncCounts>>({ downloaded: 0, uploaded: 0 });
+
+/** The counts of the running synchronisation, or of the last one. */
+export const syncCounts = counts.get;
+
+/** Hears each change of the counts; answers the call that stops hearing. */
+export const subscribeSyncCounts = counts.subscribe;
+
+/** A new synchronisation counts from none. */
+export function resetSyncCounts(): void {
+  counts.set({ downloaded: 0, uploaded: 0 });
+}
+
+function count(kind: keyof SyncCounts, n: number): void {
+  if (n > 0) counts.set({ ...counts.get(), [kind]: counts.get()[kind] + n });
+}
+
 type FromType = 'download' | 'upload';
+type SyncSession = ReturnType<typeof ClockFocusLogBiz.syncSession>;
 
 function log(
   fromType: FromType,
@@ -76,6 +101,7 @@ class SyncBatch {
   private readonly failRows: (SqlStatement | undefined)[] = [];
 
   constructor(
+    private readonly session: SyncSession,
     private readonly fromType: FromType,
     private readonly srcType: string,
     private readonly ids: Set<string>,
@@ -130,7 +156,12 @@ class SyncBatch {
   }
 
   run(): Promise<RunResult[]> {
-    return ClockFocusLogBiz.runBatch(this.statements);
+    return this.session.runBatch(this.statements);
+  }
+
+  /** Runs the batch; `mark` is the latest sync mark as it stands once the batch commits, told before the commit. */
+  runWithLastSyncTime(): Promise<{ results: Promise<RunResult[]>; mark: Promise<string> }> {
+    return this.session.batchWithLastSyncTime(this.statements);
   }
 }
 
@@ -149,19 +180,38 @@ function errorText(e: unknown): string {
 
 /**
  * Downloads and merges the server's records; true when the end of the server's data was reached.
- * A page's transaction commits in the worker, and the next mark is read after it, while the next
- * pass pauses; that pass goes on only once both are done.
+ * A page's transaction commits in the worker while the next pass pauses and asks for its page:
+ * the next mark is read inside the transaction, after its statements and before its commit. The
+ * next page is merged only once that commit is made; when it fails, the download ends there
+ * and the page asked for meanwhile is left unread.
  */
 export async function downloadTableDataFromServer(srcType: string): Promise<boolean> {
+  const session = ClockFocusLogBiz.syncSession();
   const handled = new Set<string>();
   const journalIds = new Set<string>();
   // Every page writes journal rows in its transaction: their table is made first.
   await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-  let nextMark: Promise<string | null> = ClockFocusLogBiz.getLastSyncTime();
+  // Null: the page before failed before its mark was read.
+  let nextMark: Promise<string | null> = session.getLastSyncTime();
+  // False: the page before was not stored (its journal rows are written by then), and the download ends.
+  let committed: Promise<boolean> = Promise.resolve(true);
   for (let n = 0; n < MAX_PASSES; n++) {
     const [mark] = await Promise.all([nextMark, pause()]);
-    if (mark === null) return false;
-    const page = await ClockFocusLogDao.getTableDataPageList(mark);
+    if (mark === null) {
+      await committed;
+      return false;
+    }
+    const page = await ClockFocusLogDao.getTableDataPageList(mark, srcType);
+    // The look-up of the page's rows goes to the worker behind the commit of the page before, so
+    // it sees what that commit stored; it is used only once the commit is known to be made.
+    const locals =
+      page.code === 200 && page.data && page.data.length > 0
+        ? session.getFocusLogs(page.data.map((s) => s.focusLogId ?? ''))
+        : null;
+    if (!(await committed)) {
+      locals?.catch(() => undefined);
+      return false;
+    }
     if (page.code !== 200 || !page.data) {
       PrintUtils.printInfo(`${TABLE}从服务器获取一页数据异常，${page.msg}`);
       await log(
@@ -170,7 +220,7 @@ export async function downloadTableDataFromServer(srcType: string): Promise<bool
         'fail',
         srcType,
         '',
-        await ClockFocusLogBiz.getLastSyncTime(),
+        await session.getLastSyncTime(),
         '0',
         `${n}，${TABLE}从服务器获取一页数据异常，${page.msg}`,
       );
@@ -178,16 +228,16 @@ export async function downloadTableDataFromServer(srcType: string): Promise<bool
     }
     const list = page.data;
     const k = String(list.length);
-    const batch = new SyncBatch('download', srcType, journalIds);
+    const batch = new SyncBatch(session, 'download', srcType, journalIds);
     const pageRow = batch.row('list', 'ok', '', mark, k, `${n}，${TABLE}从服务器获取一页数据成功`);
     batch.add(pageRow);
-    if (list.length === 0) {
+    if (list.length === 0 || !locals) {
       await writeJournal(batch.statements);
       return true;
     }
     let merged: MergedPage;
     try {
-      merged = await mergePage(batch, list, handled, n, mark);
+      merged = mergePage(batch, list, await locals, handled, n, mark);
     } catch (e) {
       // A record the loop cannot read (a time that is no time) ends the sync; the page was fetched.
       await writeJournal([pageRow]);
@@ -197,20 +247,20 @@ export async function downloadTableDataFromServer(srcType: string): Promise<bool
       await writeJournal([pageRow, merged.failRow]);
       return false;
     }
-    if (list.length < PAGE_SIZE) return commitPage(batch, merged, pageRow, n, mark);
-    // Null: the page failed, and the download ends.
-    nextMark = commitPage(batch, merged, pageRow, n, mark).then((ok) =>
-      ok ? ClockFocusLogBiz.getLastSyncTime() : null,
-    );
+    if (list.length < PAGE_SIZE) return commitPage(batch, batch.run(), merged, pageRow, n, mark);
+    const { results, mark: markAfter } = await batch.runWithLastSyncTime();
+    nextMark = markAfter.catch(() => null);
+    committed = commitPage(batch, results, merged, pageRow, n, mark);
   }
-  if ((await nextMark) === null) return false;
+  if (!(await committed)) return false;
   await log('download', 'list', 'fail', srcType, '', '', '0', '从服务器获取数据，循环达到最大2000，可能是异常');
   return false;
 }
 
-/** Runs a page's transaction; on a failure journals the page and the step it stopped at, and answers false. */
+/** Waits for a page's transaction; on a failure journals the page and the step it stopped at, and answers false. */
 async function commitPage(
   batch: SyncBatch,
+  ran: Promise<RunResult[]>,
   merged: MergedPage,
   pageRow: SqlStatement,
   n: number,
@@ -218,7 +268,7 @@ async function commitPage(
 ): Promise<boolean> {
   let results: RunResult[];
   try {
-    results = await batch.run();
+    results = await ran;
   } catch (e) {
     PrintUtils.printInfo(`${TABLE} page ${n} not stored: ${errorText(e)}`);
     const failRow =
@@ -227,9 +277,8 @@ async function commitPage(
     await writeJournal([pageRow, failRow]);
     return false;
   }
-  for (const at of merged.counted) {
-    if (at === null || results[at].changes > 0) Config.syncDataDownloadNum++;
-  }
+  const stored = merged.counted.filter((at) => at === null || results[at].changes > 0).length;
+  count('downloaded', stored);
   for (const [id, at] of merged.writes) {
     // A row changed meanwhile is left as the user made it; the upload takes it.
     if (results[at].changes === 0) PrintUtils.printInfo(`「${id}」changed during the sync, kept for the next one`);
@@ -246,16 +295,19 @@ interface MergedPage {
   writes: [string, number][];
 }
 
-/** The merge of one page into the batch: one insert or write-back, and one journal row, per record. */
-async function mergePage(
+/**
+ * The merge of one page into the batch, over the rows held here with its ids: one insert or
+ * write-back, and one journal row, per record.
+ */
+function mergePage(
   batch: SyncBatch,
   list: ClockFocusLog[],
+  locals: Map<string, ClockFocusLog>,
   handled: Set<string>,
   n: number,
   mark: string,
-): Promise<MergedPage> {
+): MergedPage {
   const k = String(list.length);
-  const locals = await ClockFocusLogBiz.getFocusLogs(list.map((s) => s.focusLogId ?? ''));
   const out: MergedPage = { counted: [], writes: [] };
   for (const server of list) {
     const id = server.focusLogId ?? '';
@@ -333,15 +385,15 @@ type UploadOutcome = { written: number } | false;
  * Sends one record and adds its write-back to the batch; false on a refusal,
  * whose journal row is then in the batch.
  */
-async function uploadOne(record: ClockFocusLog, batch: SyncBatch): Promise<UploadOutcome> {
+async function uploadOne(record: ClockFocusLog, batch: SyncBatch, srcType: string): Promise<UploadOutcome> {
   const id = record.focusLogId ?? '';
-  const answer = await ClockFocusLogDao.uploadToServer(record);
+  const answer = await ClockFocusLogDao.uploadToServer(record, srcType);
   if (answer.code !== 200 || !answer.data) {
     PrintUtils.printInfo(`${TABLE}「${id}」，上传数据异常，${answer.msg}`);
     batch.add(batch.row('post', 'fail', id, '', '0', `${id}，上传失败，${answer.msg}`));
     return false;
   }
-  Config.syncDataUploadNum++;
+  count('uploaded', 1);
   const { actionType, object } = answer.data;
   const guard = { isSyncDataStatus: true, unchangedSince: unchangedSince(record) };
   if (actionType === 'updateApp' && object) {
@@ -369,8 +421,8 @@ async function uploadOne(record: ClockFocusLog, batch: SyncBatch): Promise<Uploa
 /** Uploads one record and marks it synchronised; false on a refusal or a failed write. */
 export async function uploadOneToServer(record: ClockFocusLog, srcType: string): Promise<boolean> {
   await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-  const batch = new SyncBatch('upload', srcType, new Set());
-  const outcome = await uploadOne(record, batch);
+  const batch = new SyncBatch(ClockFocusLogBiz.syncSession(), 'upload', srcType, new Set());
+  const outcome = await uploadOne(record, batch, srcType);
   try {
     await batch.run();
   } catch (e) {
@@ -387,19 +439,24 @@ export async function uploadOneToServer(record: ClockFocusLog, srcType: string):
  * while the next pass pauses, which reads its rows only after that commit.
  */
 export async function uploadTableDataToServer(srcType: string): Promise<boolean> {
+  const session = ClockFocusLogBiz.syncSession();
   const handled = new Set<string>();
   const journalIds = new Set<string>();
   // Rows edited while their upload was in flight: they wait for the next synchronisation.
   const deferred = new Set<string>();
   const stopRow = (batch: SyncBatch) => batch.row('post', 'fail', '', '', '0', '数据上传服务器，出现异常，整体退出');
   let committing: Promise<boolean> = Promise.resolve(true);
+  let journalTableMade = false;
   for (let n = 0; n < MAX_PASSES; n++) {
     const [committed] = await Promise.all([committing, pause()]);
     if (!committed) return false;
-    const rows = (await ClockFocusLogBiz.getNoSyncPageList()).filter((r) => !deferred.has(r.focusLogId ?? ''));
+    const rows = (await session.getNoSyncPageList()).filter((r) => !deferred.has(r.focusLogId ?? ''));
     if (rows.length === 0) return true;
-    await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-    const batch = new SyncBatch('upload', srcType, journalIds);
+    if (!journalTableMade) {
+      await ClockSyncDataLogBiz.prepareSyncDataLogTable();
+      journalTableMade = true;
+    }
+    const batch = new SyncBatch(session, 'upload', srcType, journalIds);
     const written: [string, number][] = [];
     let stopped = false;
     for (const row of rows) {
@@ -411,7 +468,7 @@ export async function uploadTableDataToServer(srcType: string): Promise<boolean>
         break;
       }
       handled.add(id);
-      const outcome = await uploadOne(row, batch);
+      const outcome = await uploadOne(row, batch, srcType);
       if (!outcome) {
         batch.add(stopRow(batch));
         stopped = true;

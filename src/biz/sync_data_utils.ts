@@ -1,8 +1,8 @@
-import { Config } from '../env/config';
 import * as LocalStorage from '../common/local/local_storage';
 import { StorageKeys } from '../common/local/storage_keys';
 import * as PrintUtils from '../common/utils/print_utils';
 import * as UserUtils from '../common/utils/user_utils';
+import { watchedValue } from '../common/utils/watched_value';
 import type { AppStore } from '../redux/app_store';
 import * as ClockStoreUtils from '../redux/clock_store_utils';
 import * as ClockFocusLogSyncBiz from './clock_focus_log_sync_biz';
@@ -11,7 +11,8 @@ import { recordsChanged } from './records_watch';
 /**
  * Synchronisation of the local tables with the server account: the records'
  * download, then their upload. One at a time: a request during a run is
- * dropped. Only the focus records take part.
+ * dropped. Only the focus records take part. What started a run goes with
+ * each of its requests; the loops count what it moved (`syncCounts`).
  */
 
 type SyncStore = Pick<AppStore, 'getState' | 'dispatch'>;
@@ -23,12 +24,21 @@ export function setSyncStore(store: SyncStore | null): void {
   appStore = store;
 }
 
+// Changed only here: set as a synchronisation starts, cleared as it ends.
+const running = watchedValue(false);
+
+/** Whether a synchronisation runs now. */
+export const isSyncRunning = running.get;
+
+/** Hears each start and end of a synchronisation; answers the call that stops hearing. */
+export const subscribeSyncRunning = running.subscribe;
+
 function includesFocusLog(tables: string): boolean {
   return tables === 'all' || tables.includes('clock_focus_log,');
 }
 
 export async function syncAllTableData(tables: string, srcType: string): Promise<void> {
-  if (Config.isSyncDataRunning) {
+  if (running.get()) {
     PrintUtils.printInfo('数据同步中，本次请求数据同步忽略...');
     return;
   }
@@ -36,27 +46,26 @@ export async function syncAllTableData(tables: string, srcType: string): Promise
     PrintUtils.printInfo('安卓用户未登录，本次请求数据同步忽略...');
     return;
   }
-  Config.isSyncDataRunning = true;
+  running.set(true);
   try {
-    Config.syncSrcType = srcType;
-    Config.syncDataDownloadNum = 0;
-    Config.syncDataUploadNum = 0;
+    ClockFocusLogSyncBiz.resetSyncCounts();
     const started = Date.now();
     if (appStore) ClockStoreUtils.syncDataStart(appStore);
     const downloaded = await downloadAllTableData(tables, srcType);
     // The pages that show records load the downloaded ones at once.
-    if (Config.syncDataDownloadNum > 0) recordsChanged();
+    if (ClockFocusLogSyncBiz.syncCounts().downloaded > 0) recordsChanged();
     // The upload runs even after a failed download.
     const uploaded = await uploadAllTableData(tables, srcType);
     PrintUtils.printSimple('reload all app widgets');
     if (appStore) ClockStoreUtils.syncDataStart(appStore);
+    const moved = ClockFocusLogSyncBiz.syncCounts();
     PrintUtils.printInfo(
       `同步所有表结束，耗时(秒)->${Math.trunc((Date.now() - started) / 1000)}下载数据结果:${downloaded} 上传数据结果:${uploaded}` +
-        `下载数据总数:${Config.syncDataDownloadNum} 上传数据总数:${Config.syncDataUploadNum}`,
+        `下载数据总数:${moved.downloaded} 上传数据总数:${moved.uploaded}`,
     );
   } finally {
     // A loop that throws ends this sync only; the next one runs.
-    Config.isSyncDataRunning = false;
+    running.set(false);
   }
 }
 

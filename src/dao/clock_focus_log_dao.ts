@@ -18,13 +18,22 @@ function members(data: unknown, what: string): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
-/** One page (at most 10) of the server's records after the given mark, the newest held here (read just before). */
-export async function getTableDataPageList(lastSyncTime: string): Promise<DaoResult<ClockFocusLog[]>> {
-  const body = addSyncDataApiParam({
-    userId: String(UserUtils.getUserId()),
-    deviceId: DeviceUtils.getDeviceId(),
-    lastSyncTime,
-  });
+/**
+ * One page (at most 10) of the server's records after the given mark, the newest held here, for
+ * the synchronisation started by `syncSrcType`.
+ */
+export async function getTableDataPageList(
+  lastSyncTime: string,
+  syncSrcType: string,
+): Promise<DaoResult<ClockFocusLog[]>> {
+  const body = addSyncDataApiParam(
+    {
+      userId: String(UserUtils.getUserId()),
+      deviceId: DeviceUtils.getDeviceId(),
+      lastSyncTime,
+    },
+    syncSrcType,
+  );
   const result = await httpManager().httpPostJson(UrlPath.getFocusLogTableDataPageList(), body, { method: 'post' });
   return collapse(result, (data) => {
     const list = members(data, 'record page').object;
@@ -33,9 +42,9 @@ export async function getTableDataPageList(lastSyncTime: string): Promise<DaoRes
   });
 }
 
-/** Sends one record; the answer says what the server did with it. */
-export async function uploadToServer(log: ClockFocusLog): Promise<DaoResult<UploadAnswer>> {
-  const body = addSyncDataApiParam({ ...ClockFocusLog.toJson(log) });
+/** Sends one record for the synchronisation started by `syncSrcType`; the answer says what the server did with it. */
+export async function uploadToServer(log: ClockFocusLog, syncSrcType: string): Promise<DaoResult<UploadAnswer>> {
+  const body = addSyncDataApiParam({ ...ClockFocusLog.toJson(log) }, syncSrcType);
   const result = await httpManager().httpPostJson(UrlPath.getFocusLogUploadToServer(), body, { method: 'post' });
   return collapse(result, (data) => {
     const m = members(data, 'upload');

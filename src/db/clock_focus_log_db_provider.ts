@@ -8,7 +8,7 @@ import * as UserUtils from '../common/utils/user_utils';
 import { ClockFocusLog } from '../model/focus/clock_focus_log';
 import { BaseDbProvider } from './base_db_provider';
 import { DbManager } from './db_manager';
-import type { BatchStatement, Row, SqlStatement, SqlValue } from './db_protocol';
+import type { BatchStatement, Row, RunResult, SqlStatement, SqlValue } from './db_protocol';
 
 /** Column name → record field, in table order. */
 export const FOCUS_LOG_COLUMNS = [
@@ -67,6 +67,16 @@ export interface FocusLogUpdateOptions {
    * so a synchronisation never overwrites a change made meanwhile.
    */
   unchangedSince?: { updateTime: string | null; isDelete: number | null };
+}
+
+/** The latest sync mark of the user's records: the greatest as max() finds it, the same order as a sort, without sorting the table at every page. */
+function lastSyncTimeRead(): SqlStatement & { args: SqlValue[] } {
+  return { sql: `select max(last_sync_time) as mark from ${TABLE} where user_id = ?`, args: [currentUserText()] };
+}
+
+function markOf(rows: Row[]): string {
+  const mark = rows[0]?.mark;
+  return mark === null || mark === undefined ? '' : String(mark);
 }
 
 function currentUserText(): string {
@@ -377,12 +387,21 @@ export class ClockFocusLogDbProvider extends BaseDbProvider {
   /** The latest sync mark of the user's records; "" when there is none. */
   async getLastSyncTime(): Promise<string> {
     const db = await this.getDataBase();
-    // The greatest as max() finds it: the same order as a sort, without sorting the table at every page.
-    const rows = await db.query(`select max(last_sync_time) as mark from ${TABLE} where user_id = ?`, [
-      currentUserText(),
-    ]);
-    const mark = rows[0]?.mark;
-    return mark === null || mark === undefined ? '' : String(mark);
+    const { sql, args } = lastSyncTimeRead();
+    return markOf(await db.query(sql, args));
+  }
+
+  /**
+   * Runs the batch; the latest sync mark as it stands once the batch commits is
+   * read inside its transaction and comes before the commit is made. Until
+   * `results` says the commit was made, that mark is not stored.
+   */
+  async batchWithLastSyncTime(
+    statements: BatchStatement[],
+  ): Promise<{ results: Promise<RunResult[]>; mark: Promise<string> }> {
+    const db = await this.getDataBase();
+    const { rows, results } = db.batchWithRead(statements, lastSyncTimeRead());
+    return { results, mark: rows.then(markOf) };
   }
 
   private async liveValue(select: string, extra = '', args: SqlValue[] = []): Promise<SqlValue> {

@@ -1,3 +1,4 @@
+import { Config } from '../env/config';
 import { generateId } from '../common/utils/record_id';
 import * as DateTimeUtils from '../common/utils/date_time_utils';
 import * as PrintUtils from '../common/utils/print_utils';
@@ -99,7 +100,7 @@ export class ClockSyncDataLogDbProvider extends BaseDbProvider {
   /** The insert of one row (under a new id unless given), for a batch: the table must exist by then. */
   insertStatement(log: SyncDataLog, id: string = generateId()): { id: string; statement: SqlStatement } {
     const map = this.toMap(id, log);
-    PrintUtils.printSimple(`insert sync data log map ${JSON.stringify(map)}`);
+    if (Config.DEBUG) PrintUtils.printSimple(`insert sync data log map ${JSON.stringify(map)}`);
     const cols = Object.keys(map);
     return {
       id,

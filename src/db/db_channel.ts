@@ -1,12 +1,27 @@
-import { DbError, type DbHandlers, type DbReply, type DbRequest, type DbRequestName } from './db_protocol';
+import {
+  DbError,
+  type DbHandlers,
+  type DbReply,
+  type DbRequest,
+  type DbRequestName,
+  type DbRowsMessage,
+  type Row,
+} from './db_protocol';
 import type { DbHost } from './db_host';
 
-/** The UI side's one way to the database: a typed request, answered or failed, never left hanging. */
+/**
+ * The UI side's one way to the database: a typed request, answered or failed, never left hanging.
+ * `onRows` hears a batch's read, before the batch's answer.
+ */
 export interface DbChannel {
-  send<K extends DbRequestName>(name: K, args: DbHandlers[K]['args']): Promise<DbHandlers[K]['result']>;
+  send<K extends DbRequestName>(
+    name: K,
+    args: DbHandlers[K]['args'],
+    onRows?: (rows: Row[]) => void,
+  ): Promise<DbHandlers[K]['result']>;
 }
 
-type Pending = { resolve(v: unknown): void; reject(e: unknown): void };
+type Pending = { resolve(v: unknown): void; reject(e: unknown): void; onRows?: (rows: Row[]) => void };
 
 /**
  * The channel to the database worker. Requests wait for the worker's ready
@@ -28,7 +43,7 @@ export class WorkerChannel implements DbChannel {
     });
     // A rejected ready with nobody waiting yet must not count as unhandled.
     this.ready.catch(() => undefined);
-    worker.addEventListener('message', (event: MessageEvent<DbReply>) => {
+    worker.addEventListener('message', (event: MessageEvent<DbReply | DbRowsMessage>) => {
       const reply = event.data;
       if (reply.type === 'ready') {
         onReady();
@@ -36,6 +51,10 @@ export class WorkerChannel implements DbChannel {
       }
       const p = this.pending.get(reply.id);
       if (!p) return;
+      if (reply.type === 'rows') {
+        p.onRows?.(reply.rows);
+        return;
+      }
       this.pending.delete(reply.id);
       if (reply.type === 'reply') p.resolve(reply.result);
       else p.reject(new DbError(reply.error));
@@ -51,12 +70,16 @@ export class WorkerChannel implements DbChannel {
     worker.addEventListener('messageerror', fail);
   }
 
-  async send<K extends DbRequestName>(name: K, args: DbHandlers[K]['args']): Promise<DbHandlers[K]['result']> {
+  async send<K extends DbRequestName>(
+    name: K,
+    args: DbHandlers[K]['args'],
+    onRows?: (rows: Row[]) => void,
+  ): Promise<DbHandlers[K]['result']> {
     await this.ready;
     if (this.failure) throw this.failure;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, onRows });
       this.worker.postMessage({ id, name, args } as DbRequest);
     });
   }
@@ -67,9 +90,13 @@ export class LocalChannel implements DbChannel {
   private nextId = 1;
   constructor(private readonly host: DbHost) {}
 
-  async send<K extends DbRequestName>(name: K, args: DbHandlers[K]['args']): Promise<DbHandlers[K]['result']> {
+  async send<K extends DbRequestName>(
+    name: K,
+    args: DbHandlers[K]['args'],
+    onRows?: (rows: Row[]) => void,
+  ): Promise<DbHandlers[K]['result']> {
     const request = structuredClone({ id: this.nextId++, name, args }) as DbRequest;
-    const reply = structuredClone(await this.host.handle(request));
+    const reply = structuredClone(await this.host.handle(request, (m) => onRows?.(structuredClone(m.rows))));
     if (reply.type === 'error') throw new DbError(reply.error);
     return (reply as { result: DbHandlers[K]['result'] }).result;
   }

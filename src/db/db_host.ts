@@ -7,18 +7,94 @@ import {
   type DbHandlers,
   type DbReply,
   type DbRequest,
+  type DbRowsMessage,
   isSqlValue,
   type Row,
   type RunResult,
   type SqlStatement,
 } from './db_protocol';
 
-/** The few calls the host makes on an open SQLite database (sqlite-wasm's oo1 API). */
+/** The few calls the host makes on an open SQLite database. */
 export interface HostDb {
+  exec(opts: { sql: string; bind?: unknown[]; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
+  /** Runs one statement that answers no rows to the caller; gives what it changed. */
+  run(sql: string, bind: unknown[]): RunResult;
+  selectValue(sql: string): unknown;
+  close(): void;
+}
+
+/** The package's database object (sqlite-wasm's oo1 API), as far as a connection uses it. */
+export interface PackageDb {
   exec(opts: { sql: string; bind?: unknown[]; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
   changes(): number;
   selectValue(sql: string): unknown;
+  prepare(sql: string): PackageStatement;
   close(): void;
+}
+
+export interface PackageStatement {
+  bind(values: unknown[]): unknown;
+  step(): boolean;
+  reset(clearBindings?: boolean): unknown;
+  finalize(): unknown;
+}
+
+const KEPT_STATEMENTS = 32;
+
+/**
+ * A connection over the package's database object. The statements run most
+ * (a sync page's inserts, write-backs and journal rows) are compiled once and
+ * kept, up to 32 texts, the longest unused dropped first; a text that holds
+ * more than one statement is run as it is. `lastInsertRowid` reads the row
+ * number without a statement of its own; `close` drops the kept statements
+ * and then closes the database (or not, as `closeDb` does).
+ */
+export function hostConnection(db: PackageDb, lastInsertRowid: () => number, closeDb: () => void): HostDb {
+  const kept = new Map<string, PackageStatement>();
+  const compiled = (sql: string): PackageStatement => {
+    let st = kept.get(sql);
+    if (st) {
+      kept.delete(sql);
+    } else {
+      st = db.prepare(sql);
+      if (kept.size >= KEPT_STATEMENTS) {
+        const [oldest, old] = kept.entries().next().value as [string, PackageStatement];
+        kept.delete(oldest);
+        old.finalize();
+      }
+    }
+    kept.set(sql, st);
+    return st;
+  };
+  return {
+    exec: (opts) => db.exec(opts),
+    run(sql, bind) {
+      if (sql.includes(';')) {
+        db.exec({ sql, bind });
+      } else {
+        const st = compiled(sql);
+        try {
+          if (bind.length > 0) st.bind(bind);
+          while (st.step()) {
+            // rows of a statement run for its effect are passed over, as exec does
+          }
+        } finally {
+          try {
+            st.reset(true);
+          } catch {
+            // a failed step is reported again by its reset; the step's own error is the one thrown
+          }
+        }
+      }
+      return { changes: db.changes(), lastInsertRowid: lastInsertRowid() };
+    },
+    selectValue: (sql) => db.selectValue(sql),
+    close() {
+      for (const st of kept.values()) st.finalize();
+      kept.clear();
+      closeDb();
+    },
+  };
 }
 
 /** Opens the database file; throws a LockedError when another window holds it. */
@@ -193,15 +269,16 @@ export class DbHost {
     }
   }
 
-  handle(request: DbRequest): Promise<DbReply> {
-    const next = this.queue.then(() => this.answer(request));
+  /** Answers the request after those before it; a batch's read is told to `tell` before the batch's own answer. */
+  handle(request: DbRequest, tell: (message: DbRowsMessage) => void = () => undefined): Promise<DbReply> {
+    const next = this.queue.then(() => this.answer(request, tell));
     this.queue = next.catch(() => undefined);
     return next;
   }
 
-  private async answer(request: DbRequest): Promise<DbReply> {
+  private async answer(request: DbRequest, tell: (message: DbRowsMessage) => void): Promise<DbReply> {
     try {
-      const result = await this.run(request);
+      const result = await this.run(request, (rows) => tell({ type: 'rows', id: request.id, rows }));
       return { type: 'reply', id: request.id, result };
     } catch (e) {
       return { type: 'error', id: request?.id ?? -1, error: errorInfo(e) };
@@ -214,9 +291,7 @@ export class DbHost {
   }
 
   private runOne(db: HostDb, s: SqlStatement): RunResult {
-    const bind = checkStatement(s);
-    db.exec({ sql: s.sql, bind });
-    return { changes: db.changes(), lastInsertRowid: Number(db.selectValue('select last_insert_rowid()') ?? 0) };
+    return db.run(s.sql, checkStatement(s));
   }
 
   /** One statement inside a batch's transaction, given the answers of those before it. */
@@ -228,9 +303,15 @@ export class DbHost {
     return { changes: 0, lastInsertRowid: 0 };
   }
 
-  private runBatch(db: HostDb, statements: unknown): RunResult[] {
+  private runBatch(
+    db: HostDb,
+    statements: unknown,
+    read: SqlStatement | undefined,
+    tell: (rows: Row[]) => void,
+  ): RunResult[] {
     if (!Array.isArray(statements)) throw new HostRequestError('bad-request', 'a batch needs a list of statements');
     for (const [i, s] of statements.entries()) checkBatchStatement(s, i);
+    const readBind = read === undefined ? null : checkStatement(read);
     db.exec({ sql: 'BEGIN' });
     const results: RunResult[] = [];
     try {
@@ -241,6 +322,9 @@ export class DbHost {
           throw new BatchStepError(i, e);
         }
       }
+      if (read && readBind) {
+        tell(db.exec({ sql: read.sql, bind: readBind, rowMode: 'object', returnValue: 'resultRows' }) as Row[]);
+      }
       db.exec({ sql: 'COMMIT' });
       return results;
     } catch (e) {
@@ -249,7 +333,7 @@ export class DbHost {
     }
   }
 
-  private async run(request: DbRequest): Promise<DbHandlers[DbRequest['name']]['result']> {
+  private async run(request: DbRequest, tell: (rows: Row[]) => void): Promise<DbHandlers[DbRequest['name']]['result']> {
     switch (request?.name) {
       case 'open': {
         if (!this.db) this.db = await this.opener(request.args.path);
@@ -262,7 +346,7 @@ export class DbHost {
       case 'run':
         return this.runOne(this.open(), request.args);
       case 'batch':
-        return this.runBatch(this.open(), request.args?.statements);
+        return this.runBatch(this.open(), request.args?.statements, request.args?.read, tell);
       case 'exportFile':
         return this.exportFile(request.args.path, request.args.key);
       case 'importDb':

@@ -111,6 +111,56 @@ describe('DbManager opening and upgrades', () => {
     await expect(db.batch([{ sql: 'select 1', ifChanged: 0 }])).rejects.toMatchObject({ kind: 'bad-request' });
   });
 
+  it('a statement run again, after it failed or with other values, binds only what it is given', async () => {
+    const db = await DbManager.getCurrentDatabase();
+    // Two statements in one text both run.
+    await db.run('create table t (id text primary key, v text); create table u (w text)');
+    const insert = 'insert into t (id, v) values (?, ?)';
+    await db.run(insert, ['a', 'first']);
+    await expect(db.run(insert, ['a', 'again'])).rejects.toMatchObject({ kind: 'sql' });
+    expect(await db.run(insert, ['b', 'second'])).toMatchObject({ changes: 1, lastInsertRowid: 2 });
+    // A text with fewer values than places: the missing one is null, not the last run's.
+    await db.run(insert, ['c']);
+    // More texts than the connection keeps compiled, then the first again.
+    for (let i = 0; i < 40; i++) await db.run(`insert into u (w) values ('${i}')`);
+    await db.run(insert, ['d', 'fourth']);
+    expect(await db.query('select id, v from t order by id')).toEqual([
+      { id: 'a', v: 'first' },
+      { id: 'b', v: 'second' },
+      { id: 'c', v: null },
+      { id: 'd', v: 'fourth' },
+    ]);
+    expect(await db.query('select count(*) as n from u')).toEqual([{ n: 40 }]);
+  });
+
+  it("a batch's read sees its statements and comes before the commit; a failed commit still fails the batch", async () => {
+    const db = await DbManager.getCurrentDatabase();
+    await db.run('PRAGMA foreign_keys = ON');
+    await db.run('create table p (id text primary key)');
+    // A reference checked only at the commit, as a full disk fails a commit after its statements ran.
+    await db.run('create table c (p text references p (id) deferrable initially deferred)');
+    const read = { sql: 'select count(*) as n from p' };
+    const order: string[] = [];
+    const ok = db.batchWithRead([{ sql: "insert into p values ('a')" }], read);
+    void ok.rows.then(() => order.push('rows'));
+    void ok.results.then(() => order.push('results'));
+    expect(await ok.rows).toEqual([{ n: 1 }]);
+    await ok.results;
+    expect(order).toEqual(['rows', 'results']);
+
+    const late = db.batchWithRead(
+      [{ sql: "insert into p values ('b')" }, { sql: "insert into c values ('none')" }],
+      read,
+    );
+    expect(await late.rows).toEqual([{ n: 2 }]);
+    await expect(late.results).rejects.toMatchObject({ kind: 'sql' });
+    expect(await db.query('select id from p')).toEqual([{ id: 'a' }]);
+
+    const early = db.batchWithRead([{ sql: "insert into p values ('a')" }], read);
+    await expect(early.rows).rejects.toMatchObject({ kind: 'sql', statement: 0 });
+    await expect(early.results).rejects.toMatchObject({ kind: 'sql', statement: 0 });
+  });
+
   it('sizes in whole kilobytes', async () => {
     expect([wholeKilobytes(2047), wholeKilobytes(1023), wholeKilobytes(2048)]).toEqual([1, 0, 2]);
     expect(await DbManager.getDbSize()).toBeGreaterThanOrEqual(0);

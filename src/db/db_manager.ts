@@ -27,6 +27,25 @@ export class ZervDatabase {
     return this.channel.send('batch', { statements });
   }
 
+  /**
+   * The batch, with a read inside its transaction after its statements: `rows`
+   * comes as soon as the statements have run, before the commit; `results`
+   * once the commit is made (or not). A batch that fails before its read fails
+   * both.
+   */
+  batchWithRead(
+    statements: BatchStatement[],
+    read: SqlStatement,
+  ): { rows: Promise<Row[]>; results: Promise<RunResult[]> } {
+    let told!: (rows: Row[]) => void;
+    const rows = new Promise<Row[]>((resolve) => {
+      told = resolve;
+    });
+    const results = this.channel.send('batch', { statements, read }, told);
+    // The rows are told before the answer: a batch answered without them failed before its read.
+    return { rows: Promise.race([rows, results.then(() => rows)]), results };
+  }
+
   async getVersion(): Promise<number> {
     const rows = await this.query('PRAGMA user_version');
     return Number(rows[0]?.user_version ?? 0);

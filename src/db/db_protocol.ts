@@ -44,9 +44,12 @@ export interface DbHandlers {
   run: { args: SqlStatement; result: RunResult };
   /**
    * Runs the statements in one transaction: all of them or none. Each answers
-   * its changes; one passed over, or a look-up, answers none.
+   * its changes; one passed over, or a look-up, answers none. A `read` runs
+   * after the statements, inside the transaction, and its rows are told in a
+   * "rows" message before the commit; the answer still tells whether the
+   * commit was made.
    */
-  batch: { args: { statements: BatchStatement[] }; result: RunResult[] };
+  batch: { args: { statements: BatchStatement[]; read?: SqlStatement }; result: RunResult[] };
   close: { args: Record<string, never>; result: null };
   /** The file's bytes enciphered with the key (after a checkpoint when it is the open database); null when there is no such file. */
   exportFile: { args: { path: string; key: string }; result: Uint8Array | null };
@@ -90,6 +93,9 @@ export type DbReply =
   | { type: 'ready' }
   | { type: 'reply'; id: number; result: unknown }
   | { type: 'error'; id: number; error: DbErrorInfo };
+
+/** A batch's read, told before its commit; the request's answer follows. */
+export type DbRowsMessage = { type: 'rows'; id: number; rows: Row[] };
 
 /** A failed request as the UI side sees it. */
 export class DbError extends Error {

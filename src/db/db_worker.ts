@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { DbHost, type HostDb, type HostFiles, LockedError } from './db_host';
+import { DbHost, type HostDb, type HostFiles, hostConnection, LockedError, type PackageDb } from './db_host';
 import type { DbReply, DbRequest } from './db_protocol';
 
 /**
@@ -45,8 +45,9 @@ async function runningPool(): Promise<Pool> {
 }
 
 async function openFile(path: string): Promise<HostDb> {
+  const sqlite3 = await sqlite;
   const pool = await runningPool();
-  const db = new pool.OpfsSAHPoolDb(path) as unknown as HostDb;
+  const db = new pool.OpfsSAHPoolDb(path);
   // This window holds the files alone anyway; exclusive locking lets the
   // journal be a write-ahead log without shared memory, so a commit is one
   // append instead of a journal file made, written and removed.
@@ -54,16 +55,22 @@ async function openFile(path: string): Promise<HostDb> {
   db.exec({ sql: 'PRAGMA journal_mode = WAL' });
   db.exec({ sql: 'PRAGMA synchronous = NORMAL' });
   const held = pool;
-  return {
-    exec: (opts) => db.exec(opts),
-    changes: () => db.changes(),
-    selectValue: (sql) => db.selectValue(sql),
-    close: () => {
-      db.close();
-      // Handing the files back lets another window open the database after us.
-      held.pauseVfs();
-    },
-  };
+  return connection(sqlite3, db, () => {
+    db.close();
+    // Handing the files back lets another window open the database after us.
+    held.pauseVfs();
+  });
+}
+
+type Sqlite = Awaited<typeof sqlite>;
+type OpenDb = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+function connection(sqlite3: Sqlite, db: OpenDb, close: () => void): HostDb {
+  return hostConnection(
+    db as unknown as PackageDb,
+    () => Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer as number)),
+    close,
+  );
 }
 
 const poolFiles: HostFiles = {
@@ -82,13 +89,8 @@ const poolFiles: HostFiles = {
   },
   async openOther(path) {
     const p = await runningPool();
-    const db = new p.OpfsSAHPoolDb(path) as unknown as HostDb;
-    return {
-      exec: (opts) => db.exec(opts),
-      changes: () => db.changes(),
-      selectValue: (sql) => db.selectValue(sql),
-      close: () => db.close(),
-    };
+    const db = new p.OpfsSAHPoolDb(path);
+    return connection(await sqlite, db, () => db.close());
   },
 };
 
@@ -96,7 +98,7 @@ const host = new DbHost(openFile, poolFiles);
 
 // Listening starts at once so no request sent while SQLite loads is lost.
 scope.addEventListener('message', (event: MessageEvent<DbRequest>) => {
-  void host.handle(event.data).then((reply) => scope.postMessage(reply));
+  void host.handle(event.data, (rows) => scope.postMessage(rows)).then((reply) => scope.postMessage(reply));
 });
 
 sqlite.then(

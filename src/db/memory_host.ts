@@ -1,4 +1,4 @@
-import { DbHost, type HostDb, type HostFiles } from './db_host';
+import { DbHost, type HostDb, type HostFiles, hostConnection, type PackageDb } from './db_host';
 
 /**
  * SQLite in memory for the unit tests: the same package as the worker, one
@@ -6,7 +6,7 @@ import { DbHost, type HostDb, type HostFiles } from './db_host';
  * reopen find the tables again as they would in a file.
  */
 // biome-ignore lint/suspicious/noExplicitAny: the package's own database objects
-type MemoryDb = HostDb & { pointer: any };
+type MemoryDb = PackageDb & { pointer: any };
 const files = new Map<string, MemoryDb>();
 
 type Sqlite = Awaited<ReturnType<typeof import('@sqlite.org/sqlite-wasm').default>>;
@@ -29,13 +29,13 @@ async function memoryDb(path: string): Promise<MemoryDb> {
 
 async function openMemory(path: string): Promise<HostDb> {
   const held = await memoryDb(path);
-  return {
-    exec: (opts) => held.exec(opts),
-    changes: () => held.changes(),
-    selectValue: (sql) => held.selectValue(sql),
-    // The memory stands for the file, which outlives its connection.
-    close: () => undefined,
-  };
+  const sqlite3 = await sqlite();
+  // The memory stands for the file, which outlives its connection.
+  return hostConnection(
+    held,
+    () => Number(sqlite3.capi.sqlite3_last_insert_rowid(held.pointer)),
+    () => undefined,
+  );
 }
 
 /** The memory databases as files: their bytes are the serialised database. */

@@ -50,19 +50,6 @@ function createConfig() {
     isPad: false,
     appStartTime: null as Date | null,
 
-    // Account, server and sync state
-    webSocketRootPath: '',
-    webSocketKeepAliveSecond: 60,
-    webSocketSendMessage: '',
-    webSocketReceiveMessage: '',
-    webSocketLastHeartBeatTime: '',
-    webSocketReconnectNum: 0,
-    isSyncDataRunning: false,
-    syncSrcType: '',
-    readyUploadTableNames: '',
-    syncDataDownloadNum: 0,
-    syncDataUploadNum: 0,
-
     // Option catalogue, filled at start-up
     CLOCK_SETTING_LIST: [] as Clock[],
     FOCUS_CLOCK_SETTING_LIST: [] as Clock[],

@@ -11,9 +11,13 @@ import { StorageKeys } from '../local/storage_keys';
 import {
   resetWebSocketUtilsForTests,
   setDeviceListSource,
+  noteWebSocketReceived,
+  setWebSocketAddress,
   setWebSocketFactoryForTests,
+  subscribeWebSocketState,
   type SocketLike,
   WebSocketStatus,
+  webSocketState,
   webSocketUtils,
 } from './web_socket_utils';
 
@@ -76,7 +80,7 @@ describe('home page link', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await until(() => texts().length === 2, 'heartbeat');
     expect(texts()[1]).toBe(`{"seq":"${T0 + 30_000}-103-52-1187","cmd":"heartbeat","data":{}}`);
-    await until(() => Config.webSocketLastHeartBeatTime !== '', 'heartbeat answer');
+    await until(() => webSocketState().lastHeartBeatTime !== '', 'heartbeat answer');
     await vi.advanceTimersByTimeAsync(30_000);
     await until(() => texts().length === 3, 'second heartbeat');
   });
@@ -86,7 +90,7 @@ describe('home page link', () => {
     await until(() => logins().length === 1, 'login');
     for (const n of [1, 2, 3]) {
       double().drop(ME);
-      await until(() => Config.webSocketReconnectNum === n, `reconnect ${n}`);
+      await until(() => webSocketState().reconnectNum === n, `reconnect ${n}`);
       await vi.advanceTimersByTimeAsync(29_000);
       expect(logins()).toHaveLength(n);
       await vi.advanceTimersByTimeAsync(1_000);
@@ -125,21 +129,20 @@ describe('home page link', () => {
       `{"seq":"${T0}-52-9","cmd":"send","data":{"userId":"android103_52_9","appId":103,"message":"updateDevice|"}}`,
       `{"seq":"${T0}-52-10","cmd":"send","data":{"userId":"ios103_52_10","appId":103,"message":"updateDevice|"}}`,
     ]);
-    expect(Config.webSocketSendMessage).toContain('ios103_52_10');
+    expect(webSocketState().sendMessage).toContain('ios103_52_10');
   });
 });
 
 describe('the client', () => {
   it('keeps the period of its first making', () => {
-    Config.webSocketKeepAliveSecond = 45;
+    setWebSocketAddress('', 45);
     expect(webSocketUtils().heartbeatIntervalMs).toBe(45_000);
-    Config.webSocketKeepAliveSecond = 10;
+    setWebSocketAddress('', 10);
     expect(webSocketUtils().heartbeatIntervalMs).toBe(45_000);
   });
 
   it('a hand-over from the login page to the home page starts no reconnect', async () => {
-    Config.webSocketKeepAliveSecond = 60;
-    Config.webSocketRootPath = `ws://${double().ctx.websocketServerIp()}/ws`;
+    setWebSocketAddress(`ws://${double().ctx.websocketServerIp()}/ws`, 60);
     const loginPage = webSocketUtils();
     await loginPage.initWebSocket(
       () => {},
@@ -151,12 +154,23 @@ describe('the client', () => {
     await startWebSocket(createAppStore({ themeData: null }), services);
     await until(() => logins().length === 2, 'home login');
     await vi.advanceTimersByTimeAsync(130_000);
-    expect(Config.webSocketReconnectNum).toBe(0);
+    expect(webSocketState().reconnectNum).toBe(0);
     expect(logins()).toHaveLength(2);
+  });
+
+  it('tells its listeners of each change of the run state until they stop', () => {
+    const heard: string[] = [];
+    const stop = subscribeWebSocketState(() => heard.push(webSocketState().lastHeartBeatTime ? 'beat' : 'address'));
+    setWebSocketAddress('ws://a/ws', 60);
+    noteWebSocketReceived('{"cmd":"heartbeat"}');
+    stop();
+    setWebSocketAddress('ws://b/ws', 60);
+    expect(heard).toEqual(['address', 'beat']);
+    expect(webSocketState()).toMatchObject({ rootPath: 'ws://b/ws', receiveMessage: '' });
   });
 
   it('drops frames while not connected', () => {
     webSocketUtils().sendTextMessage('{"cmd":"send"}');
-    expect(Config.webSocketSendMessage).toBe('');
+    expect(webSocketState().sendMessage).toBe('');
   });
 });

@@ -1,10 +1,10 @@
-import { Config } from '../../env/config';
 import type { Device } from '../../model/device';
 import * as LocalStorage from '../local/local_storage';
 import { StorageKeys } from '../local/storage_keys';
 import * as DateTimeUtils from '../utils/date_time_utils';
 import * as DeviceUtils from '../utils/device_utils';
 import * as PrintUtils from '../utils/print_utils';
+import { watchedValue } from '../utils/watched_value';
 
 /**
  * The app's one WebSocket link for live notices between a user's devices and
@@ -22,6 +22,61 @@ export enum WebSocketStatus {
 
 export function webSocketStatusText(s: WebSocketStatus): string {
   return `WebSocketStatus.${s}`;
+}
+
+/** The link's run state, for the app information page (and tests). */
+export interface WebSocketState {
+  /** Where the next open goes: the home page's server, or the login page's. */
+  rootPath: string;
+  /** The heartbeat period asked for last; the client keeps the one of its first making. */
+  keepAliveSecond: number;
+  /** The last text sent but heartbeats, after the time it went. */
+  sendMessage: string;
+  /** The last text received but heartbeats, after the time it came, as its owner shows it. */
+  receiveMessage: string;
+  /** When the last heartbeat came. */
+  lastHeartBeatTime: string;
+  /** Reopens asked for since the app started; the home page's login frame ends with it. */
+  reconnectNum: number;
+}
+
+const START_STATE: WebSocketState = {
+  rootPath: '',
+  keepAliveSecond: 60,
+  sendMessage: '',
+  receiveMessage: '',
+  lastHeartBeatTime: '',
+  reconnectNum: 0,
+};
+
+// Changed only through this module: the owners set the address and note what they receive,
+// the client notes what it sends and each reopen.
+const state = watchedValue<Readonly<WebSocketState>>(START_STATE);
+
+export const webSocketState = state.get;
+
+/** Hears each change of the run state; answers the call that stops hearing. */
+export const subscribeWebSocketState = state.subscribe;
+
+function updateState(change: Partial<WebSocketState>): void {
+  state.set({ ...state.get(), ...change });
+}
+
+/** Where the next open goes, and the heartbeat period its owner asks for. */
+export function setWebSocketAddress(rootPath: string, keepAliveSecond: number): void {
+  updateState({ rootPath, keepAliveSecond });
+}
+
+/** Notes a received text: a heartbeat as its time, anything else as the text `shown` after its time. */
+export function noteWebSocketReceived(text: string, shown: string = text): void {
+  const now = DateTimeUtils.getCurrentDateStandardStr();
+  if (text.includes('heartbeat')) updateState({ lastHeartBeatTime: now });
+  else updateState({ receiveMessage: `${now}${shown}` });
+}
+
+/** Sets parts of the run state as a test needs them (tests only). */
+export function setWebSocketStateForTests(change: Partial<WebSocketState>): void {
+  updateState(change);
 }
 
 export const SOCKET_APP_ID = 103;
@@ -124,7 +179,7 @@ export class WebSocketUtils {
     this.cancelReconnect();
     let socket: SocketLike;
     try {
-      socket = factory(Config.webSocketRootPath);
+      socket = factory(state.get().rootPath);
     } catch (e) {
       // A malformed address: reported like a failed connection.
       this.status = WebSocketStatus.socketStatusFailed;
@@ -212,7 +267,7 @@ export class WebSocketUtils {
   }
 
   reconnect(): void {
-    Config.webSocketReconnectNum++;
+    updateState({ reconnectNum: state.get().reconnectNum + 1 });
     if (this.attemptCount > this.attemptLimit - 1) {
       this.cancelReconnect();
       return;
@@ -238,7 +293,7 @@ export class WebSocketUtils {
   sendTextMessage(text: string): void {
     if (!this.channel || this.status !== WebSocketStatus.socketStatusConnected) return;
     if (!text.includes('heartbeat'))
-      Config.webSocketSendMessage = `${DateTimeUtils.getCurrentDateStandardStr()}${text}`;
+      updateState({ sendMessage: `${DateTimeUtils.getCurrentDateStandardStr()}${text}` });
     try {
       this.channel.send(text);
     } catch (e) {
@@ -281,12 +336,13 @@ let instance: WebSocketUtils | null = null;
 
 /** The process-wide client; its heartbeat period is fixed when it is first made. */
 export function webSocketUtils(): WebSocketUtils {
-  instance ??= new WebSocketUtils(Config.webSocketKeepAliveSecond);
+  instance ??= new WebSocketUtils(state.get().keepAliveSecond);
   return instance;
 }
 
-/** Drops the client (tests only). */
+/** Drops the client and its run state (tests only). */
 export function resetWebSocketUtilsForTests(): void {
   instance?.closeWebSocket();
   instance = null;
+  state.set(START_STATE);
 }

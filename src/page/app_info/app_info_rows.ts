@@ -2,12 +2,15 @@ import { BatteryLevel } from '../../common/utils/battery_level';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
+import { webSocketState } from '../../common/socket/web_socket_utils';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ConfigUtils from '../../common/utils/config_utils';
 import * as FocusUtils from '../../common/utils/focus_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import * as UserUtils from '../../common/utils/user_utils';
+import { syncCounts } from '../../biz/clock_focus_log_sync_biz';
+import * as SyncDataUtils from '../../biz/sync_data_utils';
 
 /** What the page reads once when it opens. */
 export interface AppInfoFacts {
@@ -43,11 +46,12 @@ function show(v: unknown, emptyWhenAbsent = false): string {
   return String(v);
 }
 
-const cfg = (name: string): unknown => (Config as unknown as Record<string, unknown>)[name];
 const text = (key: string) => LocalStorage.getString(key);
 
 /** Every information row, label and value joined, in the page's order. Read on every build. */
 export function appInfoRows(f: AppInfoFacts): string[] {
+  const socket = webSocketState();
+  const moved = syncCounts();
   const rows: [string, unknown, boolean?][] = [
     ['version: ', Config.appVersion],
     ['buildNumber: ', Config.buildNumber, true],
@@ -95,19 +99,19 @@ export function appInfoRows(f: AppInfoFacts): string[] {
     ['deviceWakeLock: ', LocalStorage.getBool(StorageKeys.deviceWakeLock)],
     ['deviceIsScreenLandscape: ', LocalStorage.getBool(StorageKeys.deviceIsScreenLandscape)],
     ['deviceBatteryLevel: ', BatteryLevel.get().level],
-    ['isSyncDataRunning: ', cfg('isSyncDataRunning')],
+    ['isSyncDataRunning: ', SyncDataUtils.isSyncRunning()],
     ['isSyncDataDownloadSuccess: ', f.syncDownloadSuccess],
     ['isSyncDataUploadSuccess: ', f.syncUploadSuccess],
-    ['syncDataDownloadNum: ', cfg('syncDataDownloadNum')],
-    ['syncDataUploadNum: ', cfg('syncDataUploadNum')],
+    ['syncDataDownloadNum: ', moved.downloaded],
+    ['syncDataUploadNum: ', moved.uploaded],
     ['syncDataHandLastDate: ', text('sync-data-hand-last-date-key')],
     ['syncDataHandTodayNum: ', LocalStorage.getInt('sync-data-hand-today-total-num-key')],
-    ['webSocketRootPath: ', cfg('webSocketRootPath')],
-    ['webSocketKeepAliveSecond: ', cfg('webSocketKeepAliveSecond')],
+    ['webSocketRootPath: ', socket.rootPath],
+    ['webSocketKeepAliveSecond: ', socket.keepAliveSecond],
     ['webSocketErrorMessage: ', text(StorageKeys.webSocketErrorMessage)],
-    ['webSocketSendMessage: ', cfg('webSocketSendMessage')],
-    ['webSocketReceiveMessage: ', cfg('webSocketReceiveMessage')],
-    ['webSocketLastHeartBeatTime: ', cfg('webSocketLastHeartBeatTime')],
+    ['webSocketSendMessage: ', socket.sendMessage],
+    ['webSocketReceiveMessage: ', socket.receiveMessage],
+    ['webSocketLastHeartBeatTime: ', socket.lastHeartBeatTime],
     ['deviceTotalNum: ', f.deviceTotal],
     ['lineChartShowType: ', ConfigUtils.getLineChartShowType()],
     ['dbUpgradeError: ', text(StorageKeys.dbUpgradeError)],

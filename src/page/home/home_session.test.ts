@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
+import {
+  resetWebSocketUtilsForTests,
+  setWebSocketStateForTests,
+  webSocketState,
+} from '../../common/socket/web_socket_utils';
 import { User } from '../../model/user';
 import { createAppStore, type AppStore } from '../../redux/app_store';
 import {
@@ -64,7 +69,7 @@ function services(
     syncAllTableDataFromPage: async (tables, source) => void calls.push(`sync ${tables} ${source}`),
     webSocket: {
       initWebSocket: (onError, onMessage, onOpen) => {
-        calls.push(`web socket ${Config.webSocketRootPath}`);
+        calls.push(`web socket ${webSocketState().rootPath}`);
         opened.push({ onError, onMessage, onOpen });
       },
       sendTextMessage: (text) => void sent.push(text),
@@ -85,7 +90,10 @@ beforeEach(async () => {
   Config.deviceCode = 'abc123';
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetWebSocketUtilsForTests();
+});
 
 describe('session restore', () => {
   it('with a stored user: profile, registry, then the sync after 2 s, the socket after 3 s and the login log at 5 s', async () => {
@@ -167,10 +175,10 @@ describe('WebSocket', () => {
     });
     await LocalStorage.saveString(StorageKeys.userId, '12');
     await LocalStorage.saveString(StorageKeys.deviceId, '34');
-    Config.webSocketReconnectNum = 2;
+    setWebSocketStateForTests({ reconnectNum: 2 });
     Config.deviceType = 'android';
     await startWebSocket(store, s);
-    expect(Config.webSocketKeepAliveSecond).toBe(60);
+    expect(webSocketState().keepAliveSecond).toBe(60);
     opened[0].onOpen();
     const frame = JSON.parse(sent[0]);
     expect(frame.seq).toMatch(/^\d+-12-34-2$/);
@@ -237,13 +245,13 @@ describe('WebSocket', () => {
     onWebSocketMessage(notice('wxQrCodeLogin|code'), s);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['sync all socket', 'device list']);
-    expect(Config.webSocketReceiveMessage).toContain('wxQrCodeLogin');
+    expect(webSocketState().receiveMessage).toContain('wxQrCodeLogin');
   });
 
   it('records a heartbeat as the last heartbeat time, not as a message', () => {
     const { s } = services();
     onWebSocketMessage('{"cmd":"heartbeat"}', s);
-    expect(Config.webSocketLastHeartBeatTime).not.toBe('');
-    expect(Config.webSocketReceiveMessage).toBe('');
+    expect(webSocketState().lastHeartBeatTime).not.toBe('');
+    expect(webSocketState().receiveMessage).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
+import { noteWebSocketReceived, setWebSocketAddress, webSocketState } from '../../common/socket/web_socket_utils';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
@@ -217,9 +218,7 @@ export function socketNoticeOf(text: string): { action: string; param: string } 
 /** One incoming WebSocket text. */
 export function onWebSocketMessage(text: string, s: SessionServices): void {
   PrintUtils.printInfo(`WebSocket接收到消息：${text}`);
-  const now = DateTimeUtils.getCurrentDateStandardStr();
-  if (text.includes('heartbeat')) Config.webSocketLastHeartBeatTime = now;
-  else Config.webSocketReceiveMessage = `${now}${text}`;
+  noteWebSocketReceived(text);
   const notice = socketNoticeOf(text);
   if (!notice) return;
   PrintUtils.printInfo(`action -> ${notice.action}`);
@@ -239,9 +238,11 @@ export function webSocketScheme(
 export async function startWebSocket(_store: AppStore, s: SessionServices): Promise<void> {
   const user = s.getUserFromLocalStorage();
   if (!user?.websocketServerIp) return;
-  Config.webSocketRootPath = `${webSocketScheme()}${user.websocketServerIp}/ws`;
   PrintUtils.printInfo(`web socket keep alive minute -> ${user.websocketKeepAliveMinute ?? ''}`);
-  Config.webSocketKeepAliveSecond = keepAliveSeconds(user.websocketKeepAliveMinute);
+  setWebSocketAddress(
+    `${webSocketScheme()}${user.websocketServerIp}/ws`,
+    keepAliveSeconds(user.websocketKeepAliveMinute),
+  );
   await s.webSocket.initWebSocket(
     (error) => {
       PrintUtils.printInfo(`WebSocket error:${errorText(error)}`);
@@ -259,7 +260,7 @@ export async function startWebSocket(_store: AppStore, s: SessionServices): Prom
           Date.now(),
           UserUtils.getUserId(),
           DeviceUtils.getDeviceId(),
-          Config.webSocketReconnectNum,
+          webSocketState().reconnectNum,
           Config.deviceType,
         ),
       );

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as LocalStorage from '../../common/local/local_storage';
+import {
+  resetWebSocketUtilsForTests,
+  setWebSocketStateForTests,
+  webSocketState,
+} from '../../common/socket/web_socket_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
-import { Config } from '../../env/config';
 import {
   decideLoginSocketAction,
   type LoginSocketAction,
@@ -121,12 +125,15 @@ describe('QrLoginSocket', () => {
     socket = new QrLoginSocket(client, { view: () => view, onAction: (a) => actions.push(a) });
     log = vi.spyOn(PrintUtils, 'printSimple');
   });
-  afterEach(() => socket.close());
+  afterEach(() => {
+    socket.close();
+    resetWebSocketUtilsForTests();
+  });
 
   it('opens without reconnect, sends the login frame on open, then starts the heartbeat', () => {
     socket.start();
-    expect(Config.webSocketKeepAliveSecond).toBe(60);
-    expect(Config.webSocketRootPath).toMatch(/^wss?:\/\/.+:8090\/ws$/);
+    expect(webSocketState().keepAliveSecond).toBe(60);
+    expect(webSocketState().rootPath).toMatch(/^wss?:\/\/.+:8090\/ws$/);
     expect(client.reconnect).toEqual([false]);
     expect(client.heldByLoginPage).toBe(true);
     expect(client.sent).toEqual([]);
@@ -138,13 +145,13 @@ describe('QrLoginSocket', () => {
   it('hands a notice to the page; a heartbeat only updates its time', () => {
     socket.start();
     const h = client.handlers[0];
-    Config.webSocketReceiveMessage = 'before';
+    setWebSocketStateForTests({ receiveMessage: 'before' });
     h.onMessage(JSON.stringify({ cmd: 'heartbeat', data: {} }));
-    expect(Config.webSocketReceiveMessage).toBe('before');
-    expect(Config.webSocketLastHeartBeatTime).not.toBe('');
+    expect(webSocketState().receiveMessage).toBe('before');
+    expect(webSocketState().lastHeartBeatTime).not.toBe('');
     h.onMessage(notice('qrCodeLogin|12,Ann'));
     expect(actions).toEqual([{ kind: 'qrCodeLogin', userId: 12, userName: 'Ann' }]);
-    expect(Config.webSocketReceiveMessage).not.toContain('Ann');
+    expect(webSocketState().receiveMessage).not.toContain('Ann');
     const logged = log.mock.calls.flat().join('\n');
     expect(logged).toContain('qrCodeLogin');
     expect(logged).not.toMatch(/12,Ann/);

@@ -5,6 +5,7 @@ import { StorageKeys } from '../../common/local/storage_keys';
 import * as DateTimeUtils from '../../common/utils/date_time_utils';
 import * as DeviceUtils from '../../common/utils/device_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
+import { noteWebSocketReceived, setWebSocketAddress } from '../../common/socket/web_socket_utils';
 
 /**
  * The login page's socket: a device that is not signed in waits on it under
@@ -152,8 +153,7 @@ export class QrLoginSocket {
   ) {}
 
   start(): void {
-    Config.webSocketRootPath = loginSocketUrl();
-    Config.webSocketKeepAliveSecond = LOGIN_SOCKET_KEEP_ALIVE_SECOND;
+    setWebSocketAddress(loginSocketUrl(), LOGIN_SOCKET_KEEP_ALIVE_SECOND);
     const mine = ++this.generation;
     this.open = true;
     this.client.heldByLoginPage = true;
@@ -197,8 +197,7 @@ export class QrLoginSocket {
   private onMessage(text: string): void {
     const shown = redactFrame(text);
     PrintUtils.printSimple(`WebSocket二维码端接收到消息：${shown}`);
-    if (text.includes('heartbeat')) Config.webSocketLastHeartBeatTime = DateTimeUtils.getCurrentDateStandardStr();
-    else Config.webSocketReceiveMessage = `${DateTimeUtils.getCurrentDateStandardStr()}${shown}`;
+    noteWebSocketReceived(text, shown);
     const notice = readNotice(text);
     if (notice) PrintUtils.printSimple(`action -> ${notice.action}`);
     const action = decideLoginSocketAction(text, this.handlers.view());
