@@ -15,6 +15,7 @@ import { registerServiceWorker } from './platform/pwa/register';
 import { setHomeService } from './page/home/home_services';
 import { ensureFontFaces } from './common/theme/fonts';
 import { afterFirstDigits, onFirstDigits } from './platform/idle';
+import { removePrePaint } from './page/clock/clock_pre_paint';
 
 // The server access is its own chunk: fetched once the clock's first digits are up, well
 // before the session restore needs it (also when the connection drops in between).
@@ -70,6 +71,8 @@ export function main(): void {
     commonStart();
     // A clock drawn in a bundled family asks for the faces itself; the others come after its digits.
     afterFirstDigits(() => void ensureFontFaces());
+    // Where no clock face is drawn after all, the pre-painted one goes after the first digits' wait.
+    onFirstDigits(() => removePrePaint());
     onFirstDigits(
       () => void loadServerServices().catch((e) => PrintUtils.printSimple(`server access not loaded: ${String(e)}`)),
     );

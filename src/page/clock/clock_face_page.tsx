@@ -2,6 +2,7 @@ import {
   createRef,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -47,6 +48,7 @@ import {
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
 import { drawnSplitSpacing } from '../../model/clock/clock';
+import { removePrePaint } from './clock_pre_paint';
 
 /** What the clock page reaches through a face page's ref. */
 export interface ClockFacePageState {
@@ -384,6 +386,12 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
       AppUtils.umengPageEndRecord(pageName);
     };
   }, [kind, store, refs]);
+
+  // The page's pre-painted face gives way in the commit that first draws these cards.
+  const drawn = clock != null;
+  useLayoutEffect(() => {
+    if (drawn) removePrePaint();
+  }, [drawn]);
 
   useImperativeHandle(
     ref,
