@@ -48,6 +48,7 @@ import {
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
 import { drawnSplitSpacing } from '../../model/clock/clock';
+import { sameJson } from '../../common/utils/same_json';
 import { removePrePaint } from './clock_pre_paint';
 
 /** What the clock page reaches through a face page's ref. */
@@ -336,7 +337,14 @@ export interface ClockFacePageProps {
 export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
   useRenderCount('ClockFacePage');
   const store = useStore<ZervState>();
-  const clock = useAppSelector((s) => s.clock);
+  // Zeros set by resetDate, to be shown by the next store change even if the clock reads the same.
+  const resetShown = useRef(true);
+  // The start-up work puts the stored clock in again: a clock that reads the same rebuilds no card.
+  const clock = useAppSelector(
+    (s) => s.clock,
+    (a, b) => resetShown.current && sameJson(a, b),
+  );
+  resetShown.current = true;
   const { width: W, height: H } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
@@ -405,6 +413,7 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
       },
       resetDate() {
         digits.current = resetFaceDigits(kind, digits.current ?? initialFaceDigits(kind));
+        resetShown.current = false;
       },
     }),
     [kind, refs],
