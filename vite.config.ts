@@ -229,13 +229,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The page's own chunks are fetched ahead through its head; a chunk loaded later fetches its
-    // imports itself. Ahead-fetching them from script costs a search of the whole document per
-    // import (a large one while the clock runs), on the main thread: only its stylesheets are.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
-    },
     // The floating clock windows have entry pages of their own.
     rolldownOptions: {
       input: {
