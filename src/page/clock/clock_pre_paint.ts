@@ -99,10 +99,10 @@ function el(doc: Document, style: string, children: Node[] = []): HTMLDivElement
   return d;
 }
 
-/** One flip card at rest, as the flip panel draws it: two halves of the same card, a gap between. */
 /** The digit cells of a pre-painted face: each card's box and the texts of its two halves. */
 type Cells = Array<{ p: FlipPanelKind; box: HTMLElement; texts: Text[] }>;
 
+/** One flip card at rest, as the flip panel draws it: two halves of the same card, a gap between. */
 function card(doc: Document, clock: Clock, spec: CardSpec, cells: Cells): HTMLDivElement {
   const { p, width: w, height: h, fontSize, isSplit } = spec;
   const grouped = clock.isNumberGroup === true;
@@ -234,8 +234,9 @@ export function buildPrePaint(doc: Document, clock: Clock, width: number, height
       ],
     ),
   ]);
+  // Not the face page's test id: a view waiting for the face page is not to take this for it.
   root.id = PRE_PAINT_ID;
-  root.dataset.testid = 'clock-face';
+  root.dataset.testid = PRE_PAINT_ID;
   root.dataset.face = faceName;
   root.dataset.page = kind;
   root.dataset.fontSize = String(layout.fontSize);
