@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -48,6 +48,57 @@ function testDatabase(): Plugin {
   };
 }
 
+const PRE_PAINT_ENTRY = fileURLToPath(new URL('./src/pre_paint.ts', import.meta.url));
+/** Where index.html takes the pre-paint: after the viewport is set, before any stylesheet or chunk. */
+const PRE_PAINT_MARK = '<!-- clock pre-paint -->';
+
+/**
+ * The clock face's pre-paint (src/pre_paint.ts), bundled on its own and inlined into the app's
+ * page in the head, so it runs before the stylesheet can hold it up and the browser paints the
+ * face while the script chunks are still on their way. The build's channel goes along, since
+ * the start page depends on it.
+ */
+function inlinePrePaint(): Plugin {
+  let channel = '';
+  let cached: Promise<string> | null = null;
+  const bundle = async () => {
+    const out = await build({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        write: false,
+        minify: true,
+        target: 'es2022',
+        lib: { entry: PRE_PAINT_ENTRY, formats: ['iife'], name: 'vantorPrePaint' },
+      },
+    });
+    const first = Array.isArray(out) ? out[0] : out;
+    if (!('output' in first)) throw new Error('pre-paint bundle gave no output');
+    return first.output[0].code;
+  };
+  return {
+    name: 'vantor-pre-paint',
+    configResolved(config) {
+      channel = config.env.VITE_APP_CHANNEL?.trim() || '';
+    },
+    // The dev server bundles it again after an edit of the sources.
+    handleHotUpdate() {
+      cached = null;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        if (!html.includes(PRE_PAINT_MARK)) return;
+        cached ??= bundle();
+        const code = await cached;
+        // A script's closing tag inside the code would end the element early.
+        const text = code.replaceAll('</script', '<\\/script');
+        return html.replace(PRE_PAINT_MARK, () => `<script data-channel="${channel}">${text}</script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Parallel browser-test runs each keep their own prebundle cache (playwright.config.ts).
@@ -55,6 +106,7 @@ export default defineConfig({
   plugins: [
     react(),
     testDatabase(),
+    inlinePrePaint(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -101,10 +101,13 @@ async function phone() {
 }
 
 // In the page: the first frame after every digit of the face carries its value and the
-// digits' font is ready, so what is painted is the complete digit.
+// digits' font is ready, so what is painted is the complete digit. The face counts whether the
+// app's page draws it or the page's pre-paint (the inline script in its head) does.
 function watchFirstDigit() {
   const mark = () => {
-    const digits = [...document.querySelectorAll('[data-testid="clock-face"] [data-value]')];
+    const digits = [
+      ...document.querySelectorAll('[data-testid="clock-face"] [data-value], #clock-pre-paint [data-value]'),
+    ];
     if (digits.length === 0 || digits.some((d) => !d.getAttribute('data-value'))) return false;
     // The digits' own font must be ready (a system face always is).
     for (const d of digits) {

@@ -1,9 +1,9 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from './env/build_settings';
 import { ENV_MAP, EnvConfig } from './env/env_config';
 import { ConfigWrapper } from './env/config_wrapper';
-import { ReduxApp } from './redux_app';
+import { prepareAppStore, ReduxApp } from './redux_app';
 import * as LocalStorage from './common/local/local_storage';
 import * as PrintUtils from './common/utils/print_utils';
 import * as ChannelUtils from './common/utils/channel_utils';
@@ -15,6 +15,7 @@ import { registerServiceWorker } from './platform/pwa/register';
 import { setHomeService } from './page/home/home_services';
 import { ensureFontFaces } from './common/theme/fonts';
 import { afterFirstDigits, onFirstDigits } from './platform/idle';
+import { removePrePaint } from './page/clock/clock_pre_paint';
 
 // The server access is its own chunk: fetched once the clock's first digits are up, well
 // before the session restore needs it (also when the connection drops in between).
@@ -45,16 +46,22 @@ export async function mainInit(): Promise<void> {
   }
 }
 
-function commonStart(): void {
+async function commonStart(): Promise<void> {
   const envConfig = EnvConfig.fromJson(ENV_MAP);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container, {
+  const store = await prepareAppStore();
+  const root = createRoot(container, {
     onUncaughtError: (error) => reportError(error, true),
-  }).render(
-    <StrictMode>
-      <ConfigWrapper envConfig={envConfig} child={<ReduxApp />} />
-    </StrictMode>,
+  });
+  // The first build is rendered in slices that give way to the browser between them: the page's
+  // pre-painted face stays on screen and keeps turning meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ConfigWrapper envConfig={envConfig} child={<ReduxApp store={store} />} />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -67,9 +74,11 @@ export function main(): void {
   installServerServices();
   void runGuarded(async () => {
     await mainInit();
-    commonStart();
+    await commonStart();
     // A clock drawn in a bundled family asks for the faces itself; the others come after its digits.
     afterFirstDigits(() => void ensureFontFaces());
+    // Where no clock face is drawn after all, the pre-painted one goes after the first digits' wait.
+    onFirstDigits(() => removePrePaint());
     onFirstDigits(
       () => void loadServerServices().catch((e) => PrintUtils.printSimple(`server access not loaded: ${String(e)}`)),
     );

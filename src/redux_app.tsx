@@ -24,6 +24,8 @@ import { analyticsRouteObserver } from './router/route_observer';
 import { OverlayHost } from './widget/general/overlay_host';
 import './widget/general/app_text.css';
 import { useRenderCount } from './widget/general/render_count';
+import { yieldToMain } from './platform/idle';
+import { sameJson } from './common/utils/same_json';
 
 setLoginPageOpener((navigator) => goLoginPage(navigator as NavigatorState | null));
 
@@ -31,21 +33,48 @@ function sameLocale(a: AppLocale | null, b: AppLocale | null): boolean {
   return (a?.languageCode ?? '') === (b?.languageCode ?? '') && (a?.countryCode ?? '') === (b?.countryCode ?? '');
 }
 
+type AppStore = ReturnType<typeof createAppStore>;
+
+/**
+ * Makes the app's store with the language setting's locale and, unless the agreement comes
+ * first, the stored clock in it, so the home page's first build draws the clock. It pauses
+ * (yields) between its steps; the caller decides whether to give way to the browser there.
+ */
+function* storeSteps(): Generator<void, AppStore> {
+  const s = createAppStore({ themeData: ThemeUtils.getThemeData() });
+  // The first build already shows the language setting's locale.
+  const locale = ThemeUtils.getCurrentLocale();
+  if (!sameLocale(locale, s.getState().locale)) s.dispatch(RefreshLocaleAction({ locale }));
+  if (!needsAgreement()) {
+    yield;
+    ClockDataUtils.ensureClockAllList();
+    yield;
+    ClockStoreUtils.refreshClockStore(ClockUtils.getClockFromLocal(), s);
+  }
+  return s;
+}
+
+/** The app's store, made in steps that each end in a task of its own, so none holds up a frame. */
+export async function prepareAppStore(): Promise<AppStore> {
+  const steps = storeSteps();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await yieldToMain();
+  }
+}
+
+function prepareAppStoreNow(): AppStore {
+  const steps = storeSteps();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
 /** The main app's root: its store, the HTTP error listener, the page stack and the overlays. */
-export function ReduxApp() {
-  const [store] = useState(() => {
-    const s = createAppStore({ themeData: ThemeUtils.getThemeData() });
-    // The first build already shows the language setting's locale.
-    const locale = ThemeUtils.getCurrentLocale();
-    if (!sameLocale(locale, s.getState().locale)) s.dispatch(RefreshLocaleAction({ locale }));
-    // The stored clock is in the store before the home page's first build, so the clock
-    // is drawn in the first frame instead of after a second pass of the start-up work.
-    if (!needsAgreement()) {
-      ClockDataUtils.ensureClockAllList();
-      ClockStoreUtils.refreshClockStore(ClockUtils.getClockFromLocal(), s);
-    }
-    return s;
-  });
+export function ReduxApp({ store: given }: { store?: AppStore }) {
+  const [store] = useState(() => given ?? prepareAppStoreNow());
 
   useEffect(() => {
     // Failed requests reach the user through the pages that made them; here they are only logged.
@@ -64,9 +93,10 @@ function AppView() {
   useRenderCount('AppView');
   // The language and theme follow their own parts of the state.
   const dispatch = useAppDispatch();
-  const stateLocale = useAppSelector((s) => s.locale);
-  const platformLocale = useAppSelector((s) => s.platformLocale);
-  const themeData = useAppSelector((s) => s.themeData);
+  // A start-up step puts in a theme or locale equal to the one shown: that rebuilds nothing.
+  const stateLocale = useAppSelector((s) => s.locale, sameJson);
+  const platformLocale = useAppSelector((s) => s.platformLocale, sameJson);
+  const themeData = useAppSelector((s) => s.themeData, sameJson);
   const [navigator] = useState(() => {
     const nav = rootNavigator();
     if (nav.getSnapshot().length === 0) nav.setRoot(startRoute());

@@ -134,6 +134,23 @@ describe('clock face digits', () => {
 });
 
 describe('clock face layout on screen', () => {
+  it('rebuilds nothing for a stored clock put in again, and follows a changed one', async () => {
+    const { store, clock, face } = mount('flipSmallSecondFull');
+    const counts: Record<string, number> = {};
+    (globalThis as { __renderCounts?: Record<string, number> }).__renderCounts = counts;
+    try {
+      await act(async () => void store.dispatch(UpdateClockAction({ clock: ClockDataUtils.copyClock(clock) })));
+      expect(counts.ClockFacePage ?? 0).toBe(0);
+      const other = ClockDataUtils.copyClock(clock);
+      other.clockOpacity = null;
+      await act(async () => void store.dispatch(UpdateClockAction({ clock: other })));
+      expect(counts.ClockFacePage).toBeGreaterThan(0);
+      expect(face().querySelector<HTMLElement>('[data-testid="card-hour"]')?.style.opacity).toBe('1');
+    } finally {
+      delete (globalThis as { __renderCounts?: Record<string, number> }).__renderCounts;
+    }
+  });
+
   it('takes the small font on a narrow phone and the full one again when the window grows', async () => {
     setScreen(340, 740);
     const { face } = mount('flipSmallSecondFull');

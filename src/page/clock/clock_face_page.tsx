@@ -3,6 +3,7 @@ import {
   createRef,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -51,6 +52,8 @@ import { useAppSelector } from '../../redux/hooks';
 import { drawnSplitSpacing } from '../../model/clock/clock';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { useClockScreen } from '../../widget/general/use_clock_screen';
+import { sameJson } from '../../common/utils/same_json';
+import { removePrePaint } from './clock_pre_paint';
 
 /** What the clock page reaches through a face page's ref. */
 export interface ClockFacePageState {
@@ -338,7 +341,14 @@ export interface ClockFacePageProps {
 export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
   useRenderCount('ClockFacePage');
   const store = useStore<ZervState>();
-  const clock = useAppSelector((s) => s.clock);
+  // Zeros set by resetDate, to be shown by the next store change even if the clock reads the same.
+  const resetShown = useRef(true);
+  // The start-up work puts the stored clock in again: a clock that reads the same rebuilds no card.
+  const clock = useAppSelector(
+    (s) => s.clock,
+    (a, b) => resetShown.current && sameJson(a, b),
+  );
+  resetShown.current = true;
   const { width: W, height: H } = useScreenSize();
   // The small lines hide while a control popup is open.
   useClockScreen((s) => s.controlPopupShown);
@@ -391,6 +401,12 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
     };
   }, [kind, store, refs]);
 
+  // The page's pre-painted face gives way in the commit that first draws these cards.
+  const drawn = clock != null;
+  useLayoutEffect(() => {
+    if (drawn) removePrePaint();
+  }, [drawn]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -403,6 +419,7 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
       },
       resetDate() {
         digits.current = resetFaceDigits(kind, digits.current ?? initialFaceDigits(kind));
+        resetShown.current = false;
       },
     }),
     [kind, refs],

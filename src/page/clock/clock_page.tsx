@@ -28,6 +28,7 @@ import { assetUrl } from '../../common/utils/image_utils';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { wakeLock } from '../../platform/wake_lock';
 import { markFirstDigitsShown, whenIdle } from '../../platform/idle';
+import { sameJson } from '../../common/utils/same_json';
 import { cubicBezier } from '../../widget/animation/curves';
 import { applyLook, playLook, type Look } from '../../widget/animation/compositor';
 import { dynamicBackgroundKey, dynamicForegroundKey } from '../../widget/clock/dynamic_wallpaper_layers';
@@ -171,7 +172,7 @@ function WallpaperPicture({ name, path }: { name: string; path: string }) {
 }
 
 function WallpaperLayer() {
-  const wallpaper = useAppSelector((s) => s.clock?.clockWallpaper ?? null);
+  const wallpaper = useAppSelector((s) => s.clock?.clockWallpaper ?? null, sameJson);
   const layer = wallpaperLayerOf(wallpaper, ScreenUtils.isLandscape());
   switch (layer.kind) {
     case 'dynamic':
@@ -188,7 +189,7 @@ function WallpaperLayer() {
 }
 
 function ForegroundLayer() {
-  const name = foregroundLayerOf(useAppSelector((s) => s.clock?.clockWallpaper ?? null));
+  const name = foregroundLayerOf(useAppSelector((s) => s.clock?.clockWallpaper ?? null, sameJson));
   if (name === null) return null;
   return (
     <Suspense key={dynamicForegroundKey(name)} fallback={null}>

@@ -24,6 +24,7 @@ import { HomeStartup } from './home_startup';
 import { TopMessageBanner } from './top_message_banner';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
+import { sameJson } from '../../common/utils/same_json';
 
 function clockFamilies(clock: Clock | null) {
   return familiesOfClock(clock ? ClockUtils.fontFamilyOf(clock) : null, ThemeUtils.getCurrentFontFamilyName());
@@ -49,7 +50,7 @@ function markRead(message: TopMessage): void {
 
 /** The clock's sounds; silent while the agreement is pending: no clock is playing yet. */
 function HomeSounds({ silent }: { silent: boolean }) {
-  const clock = useAppSelector((s) => s.clock);
+  const clock = useAppSelector((s) => s.clock, sameJson);
   const focusLook = useAppSelector((s) => s.focusClock);
   useHomeSoundPlayers(silent ? null : clock, { focusLook });
   return null;

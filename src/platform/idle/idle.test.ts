@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inIdleSlices, whenIdle } from './index';
+import { inIdleSlices, markFirstDigitsShown, onFirstDigits, whenIdle } from './index';
 
 describe('idle work', () => {
   const queue: Array<() => void> = [];
@@ -52,5 +52,20 @@ describe('idle work', () => {
     whenIdle(run)();
     vi.runAllTimers();
     expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('runs what waits for the first digits after they are shown, not within the call, and only once', () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    onFirstDigits(() => order.push('a'));
+    onFirstDigits(() => order.push('b'));
+    markFirstDigitsShown();
+    expect(order).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(order).toEqual(['a', 'b']);
+    // The fallback wait does not run them again; a job asked for later runs at once.
+    vi.advanceTimersByTime(10_000);
+    onFirstDigits(() => order.push('c'));
+    expect(order).toEqual(['a', 'b', 'c']);
   });
 });

@@ -59,11 +59,14 @@ const FIRST_DIGITS_WAIT_MS = 5000;
 let digitsShown = false;
 const afterDigits: Array<() => void> = [];
 
-/** Told once the clock's first digits are on screen: what waited for them may start. */
+/**
+ * Told once the clock's first digits are on screen: what waited for them may start, each job
+ * in a task of its own, so together they do not hold up one frame.
+ */
 export function markFirstDigitsShown(): void {
   if (digitsShown) return;
   digitsShown = true;
-  for (const run of afterDigits.splice(0)) run();
+  for (const run of afterDigits.splice(0)) setTimeout(run, 0);
 }
 
 /** Runs `run` once the clock's first digits are on screen (or after a few seconds without them). */

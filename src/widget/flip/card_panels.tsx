@@ -11,6 +11,9 @@ import { FlipPanel, type FlipPanelState } from './flip_panel';
 import { flipDuration, flipSources } from './flip_panel_sources';
 import { digitGroupTestId, type FlipPanelKind, type SourceType } from './flip_panel_engine';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
+import { cardFillColour, cornersFor, flipHalvesGap, isSecondDigit, smallSecondsBox, spacerWeights } from './card_look';
+
+export { smallSecondsBox } from './card_look';
 
 /** A card shows the same nine digit groups as the flip panels. */
 export type CardPosition = FlipPanelKind;
@@ -49,9 +52,6 @@ export type MinutePanelWidgetState = CardPanelState;
 
 type Props = CardPanelProps & { ref?: Ref<CardPanelState> };
 
-const isSecondDigit = (p: CardPosition) => p === 'secondHeader' || p === 'secondTail';
-const isHeader = (p: CardPosition) => p === 'hourHeader' || p === 'minuteHeader' || p === 'secondHeader';
-
 function isBelowTen(digits: string): boolean {
   const n = Number.parseInt(digits, 10);
   return Number.isFinite(n) && n < 10;
@@ -70,44 +70,12 @@ function prefixFor(p: CardPosition, digits: string, h24: boolean): string {
   return '';
 }
 
-interface Corners {
-  tl: number;
-  tr: number;
-  br: number;
-  bl: number;
-}
-
-function cornersFor(p: CardPosition, grouped: boolean, isSplit: boolean, isSmall: boolean): Corners {
-  if (p === 'hour' || p === 'minute' || p === 'second') return { tl: 10, tr: 10, br: 10, bl: 10 };
-  if (p === 'hourHeader' || p === 'minuteHeader') {
-    const inner = grouped ? 0 : 10;
-    return { tl: 10, bl: 10, tr: inner, br: inner };
-  }
-  if (p === 'hourTail' || p === 'minuteTail') {
-    const inner = grouped ? 0 : 10;
-    return { tr: 10, br: 10, tl: inner, bl: inner };
-  }
-  const outer = isSmall ? 2 : isSplit ? 10 : 5;
-  const inner = isSmall ? 2 : !isSplit ? 5 : grouped ? 0 : 10;
-  if (p === 'secondHeader') return { tl: outer, bl: outer, tr: inner, br: inner };
-  return { tr: outer, br: outer, tl: inner, bl: inner };
-}
-
-function spacerWeights(p: CardPosition, grouped: boolean, isSplit: boolean): [number, number] | null {
-  if (p === 'hour' || p === 'minute' || p === 'second') return null;
-  const heavy = grouped ? 5 : 1;
-  if (isSecondDigit(p) && !isSplit) return [1, 1];
-  return isHeader(p) ? [heavy, 1] : [1, heavy];
-}
-
 function cardFill(p: CardPosition, clock: Clock, isSplit: boolean): string {
   const dark = clock.isDarkMode === true;
   if (isSecondDigit(p) && !isSplit) {
-    const a = ClockDataUtils.getFlipClockSmallSecondBackgroundOpacity(clock);
-    return dark ? `rgba(68,68,68,${a})` : `rgba(239,239,239,${a})`;
+    return cardFillColour(true, dark, ClockDataUtils.getFlipClockSmallSecondBackgroundOpacity(clock));
   }
-  const a = ClockDataUtils.getFlipClockPanelBackgroundOpacity(clock);
-  return dark ? `rgba(23,23,23,${a})` : `rgba(225,225,225,${a})`;
+  return cardFillColour(false, dark, ClockDataUtils.getFlipClockPanelBackgroundOpacity(clock));
 }
 
 function useSecondCentre(measure: boolean) {
@@ -259,15 +227,7 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
 
   let digitView: ReactNode;
   if (isFlip) {
-    const spacing = isSecondDigit(p)
-      ? isSmall
-        ? 1
-        : isSplit
-          ? (clock.flipSpacing ?? 0)
-          : clock.isDarkMode
-            ? 2
-            : 1
-      : (clock.flipSpacing ?? 0);
+    const spacing = flipHalvesGap(p, isSmall, isSplit, clock.flipSpacing, clock.isDarkMode);
     const fallback = fallbackText(p);
     digitView = (
       <FlipPanel
@@ -326,28 +286,6 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
       {smallSeconds}
     </div>
   );
-}
-
-/** The minute digits' size the small seconds are drawn for; a smaller face shrinks them alike. */
-const SMALL_SECONDS_FACE_FONT = 190;
-
-/**
- * One small seconds card and the gap between the two: 30 x 45 with 30-point digits beside
- * minute digits of 190 points, scaled down with smaller minute digits (a small phone) so they
- * stay clear of them; the floating window's small face has its own fixed size.
- */
-export function smallSecondsBox(
-  minuteFontSize: number,
-  isSmall: boolean,
-): { width: number; height: number; fontSize: number; gap: number } {
-  if (isSmall) return { width: 11, height: 15, fontSize: 13, gap: 3 };
-  const k = Math.min(1, minuteFontSize / SMALL_SECONDS_FACE_FONT);
-  return {
-    width: Math.round(30 * k),
-    height: Math.round(45 * k),
-    fontSize: Math.round(30 * k),
-    gap: Math.round(5 * k),
-  };
 }
 
 function smallSecondsRow(

@@ -1,0 +1,307 @@
+import { Clock, drawnSplitSpacing } from '../../model/clock/clock';
+import { mainFacePadding } from '../../common/utils/clock_padding';
+import type { FlipPanelKind } from '../../widget/flip/flip_panel_engine';
+import {
+  cardFillColour,
+  cornersFor,
+  flipHalvesGap,
+  isSecondDigit,
+  smallSecondsBox,
+  spacerWeights,
+} from '../../widget/flip/card_look';
+import { clockFaceLayout, faceKindOfName, type ClockFaceKind } from './clock_face_layout';
+
+/*
+ * The clock face drawn by a small script inlined in the page, before any script chunk has
+ * arrived: the cards of the stored clock (or of the default one) where its face page puts
+ * them, with the digits of the wall clock, turning each second. The face page takes its
+ * place in the commit that first shows its own cards. Only what the face page draws the same
+ * way in its first frame is drawn here: a flipping face on the plain background in the
+ * platform font, held upright on a phone; any other clock starts on the black page as before.
+ */
+
+export const PRE_PAINT_ID = 'clock-pre-paint';
+
+const CLOCK_KEY = 'clock-info-key';
+const FORCED_LANDSCAPE_KEY = 'device-is-screen-landscape-key';
+const AGREED_KEY = 'user-is-agree-privacy-key';
+
+/** The parts of the default clock (a first start stores none) that the face draws from. */
+export const DEFAULT_LOOK_TEXT = JSON.stringify({
+  clockFace: { name: 'flipSmallSecondFull' },
+  clockWallpaper: { name: 'default' },
+  clockFontFamily: { name: 'default', isSupportBold: true },
+  clockFontColor: { name: 'default' },
+  clockAnimation: { name: 'flipDown' },
+  clockOpacity: { value: 0.6 },
+  flipSpacing: 5,
+  flipSplitSpacing: 10,
+  isDarkMode: true,
+  isShowSecond: true,
+  isShow24Hour: true,
+  isNumberGroup: false,
+});
+
+/** The platform font stack the face page draws its digits in. */
+const SYSTEM_STACK =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "PingFang SC", "PingFang TC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
+/** The clock the pre-paint draws, or null where the face page would draw it otherwise. */
+export function prePaintClock(storedText: string | null): Clock | null {
+  let clock: Clock;
+  try {
+    clock = Clock.fromJsonText(storedText === null || storedText === '' ? DEFAULT_LOOK_TEXT : storedText);
+  } catch {
+    return null;
+  }
+  if (clock.clockFace?.name == null) return null;
+  const animation = clock.clockAnimation?.name;
+  if (animation != null && animation !== 'flipDown' && animation !== 'flipUp') return null;
+  const plain = (name: string | null | undefined) => name == null || name === 'default';
+  if (!plain(clock.clockWallpaper?.name) || !plain(clock.clockFontFamily?.name)) return null;
+  if (!plain(clock.clockFontColor?.name) && clock.clockFontColor?.color != null) return null;
+  return clock;
+}
+
+/** The wall clock's digits as the flip cards show them: the hour without a zero on the 12-hour clock. */
+export function prePaintDigits(now: Date, h24: boolean): Record<FlipPanelKind, string> {
+  const pad2 = (n: number) => String(n).padStart(2, '0');
+  const h12 = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
+  const hh = h24 ? pad2(now.getHours()) : pad2(h12);
+  const mm = pad2(now.getMinutes());
+  const ss = pad2(now.getSeconds());
+  return {
+    hour: h24 ? hh : String(h12),
+    hourHeader: hh[0],
+    hourTail: hh[1],
+    minute: mm,
+    minuteHeader: mm[0],
+    minuteTail: mm[1],
+    second: ss,
+    secondHeader: ss[0],
+    secondTail: ss[1],
+  };
+}
+
+interface CardSpec {
+  p: FlipPanelKind;
+  width: number;
+  height: number;
+  fontSize: number;
+  /** Seconds cards beside the minutes: not split, their own colours. */
+  isSplit: boolean;
+}
+
+function el(doc: Document, style: string, children: Node[] = []): HTMLDivElement {
+  const d = doc.createElement('div');
+  d.style.cssText = style;
+  for (const c of children) d.appendChild(c);
+  return d;
+}
+
+/** The digit cells of a pre-painted face: each card's box and the texts of its two halves. */
+type Cells = Array<{ p: FlipPanelKind; box: HTMLElement; texts: Text[] }>;
+
+/** One flip card at rest, as the flip panel draws it: two halves of the same card, a gap between. */
+function card(doc: Document, clock: Clock, spec: CardSpec, cells: Cells): HTMLDivElement {
+  const { p, width: w, height: h, fontSize, isSplit } = spec;
+  const grouped = clock.isNumberGroup === true;
+  const dark = clock.isDarkMode === true;
+  const corners = cornersFor(p, grouped, isSplit, false);
+  const weights = spacerWeights(p, grouped, isSplit);
+  const smallSeconds = isSecondDigit(p) && !isSplit;
+  // The default wallpaper draws every card at full alpha.
+  const fill = cardFillColour(smallSeconds, dark, 1);
+  const bold = isSecondDigit(p) || clock.clockFontFamily?.isSupportBold === true;
+  const colour = clock.isDarkMode !== false ? 'rgba(255, 255, 255, 1)' : 'rgba(0, 0, 0, 1)';
+  const gap = flipHalvesGap(p, false, isSplit, clock.flipSpacing, clock.isDarkMode);
+  const half = h / 2;
+  const texts: Text[] = [];
+  const face = () => {
+    const span = doc.createElement('span');
+    span.style.cssText = `font-family:${SYSTEM_STACK};font-weight:${bold ? 700 : 400};font-size:${fontSize}px;color:${colour};line-height:1;white-space:nowrap`;
+    const text = doc.createTextNode('');
+    span.appendChild(text);
+    texts.push(text);
+    const inner: Node[] = weights ? [el(doc, `flex:${weights[0]}`), span, el(doc, `flex:${weights[1]}`)] : [span];
+    return el(
+      doc,
+      `width:${w}px;height:${h}px;box-sizing:border-box;border-radius:${corners.tl}px ${corners.tr}px ${corners.br}px ${corners.bl}px;background:${fill};display:flex;align-items:center;justify-content:center;overflow:hidden`,
+      inner,
+    );
+  };
+  const halfBox = (upper: boolean) =>
+    el(doc, `position:relative;width:${w}px;height:${half}px;overflow:hidden`, [
+      el(doc, `position:absolute;left:0;top:${upper ? 0 : -half}px;width:${w}px;height:${h}px`, [face()]),
+    ]);
+  const panel = el(doc, `display:flex;flex-direction:column;align-items:center;width:${w}px;height:${h + gap}px`, [
+    halfBox(true),
+    el(doc, `height:${gap}px;flex:none`),
+    halfBox(false),
+  ]);
+  const box = el(
+    doc,
+    `position:relative;width:${w}px;height:${h + 5}px;opacity:${clock.clockOpacity?.value ?? 1};flex:none`,
+    [el(doc, 'width:100%;height:100%;display:flex;align-items:center;justify-content:center', [panel])],
+  );
+  cells.push({ p, box, texts });
+  return box;
+}
+
+/** The small seconds beside the minutes (both cards), where the clock shows them. */
+function smallSeconds(doc: Document, clock: Clock, minuteFontSize: number, cells: Cells): HTMLDivElement | null {
+  if (clock.isShowSecond !== true) return null;
+  const { width, height, fontSize, gap } = smallSecondsBox(minuteFontSize, false);
+  const spec = { width, height, fontSize, isSplit: false };
+  return el(doc, `position:absolute;display:flex;gap:${gap}px;right:7px;bottom:5px`, [
+    card(doc, clock, { ...spec, p: 'secondHeader' }, cells),
+    card(doc, clock, { ...spec, p: 'secondTail' }, cells),
+  ]);
+}
+
+export interface PrePaint {
+  root: HTMLDivElement;
+  /** Shows the digits of `now`. */
+  show(now: Date): void;
+}
+
+/** The face of `clock` on a portrait phone screen of the given size. */
+export function buildPrePaint(doc: Document, clock: Clock, width: number, height: number): PrePaint {
+  const kind: ClockFaceKind = faceKindOfName(clock.clockFace?.name);
+  const faceName = clock.clockFace?.name ?? '';
+  const padding = mainFacePadding(faceName, { width, height }, { isLandscape: false, isPad: false });
+  const layout = clockFaceLayout({
+    kind,
+    width,
+    height,
+    isLandscape: false,
+    isPad: false,
+    padding,
+    splitSpacing: clock.flipSplitSpacing != null ? (drawnSplitSpacing(clock.flipSplitSpacing) ?? 0) : 10,
+    isNumberGroup: clock.isNumberGroup === true,
+  });
+  const cells: Cells = [];
+  const whole = (p: FlipPanelKind) =>
+    card(
+      doc,
+      clock,
+      { p, width: layout.panelWidth, height: layout.panelHeight, fontSize: layout.fontSize, isSplit: true },
+      cells,
+    );
+  const group = (tens: FlipPanelKind, units: FlipPanelKind) => {
+    const spec = { width: layout.cardWidth, height: layout.panelHeight, fontSize: layout.fontSize, isSplit: true };
+    const parts: Node[] = [card(doc, clock, { ...spec, p: tens }, cells)];
+    if (layout.groupSpacer > 0) parts.push(el(doc, `width:${layout.groupSpacer}px;flex:none`));
+    parts.push(card(doc, clock, { ...spec, p: units }, cells));
+    return el(doc, 'display:flex;flex-direction:row;justify-content:flex-start;flex:none', parts);
+  };
+  const gap = (size: number) => el(doc, `height:${size}px;flex:none`);
+  const withSmallSeconds = (minute: HTMLDivElement) => {
+    const row = smallSeconds(doc, clock, layout.fontSize, cells);
+    if (row) minute.appendChild(row);
+    return minute;
+  };
+
+  let cards: Node[];
+  if (kind === 'smallSecond') cards = [whole('hour'), gap(30), withSmallSeconds(whole('minute'))];
+  else if (kind === 'bigSecond')
+    cards = [whole('hour'), gap(layout.gap), whole('minute'), gap(layout.gap), whole('second')];
+  else if (kind === 'splitSmallSecond') {
+    const minute = group('minuteHeader', 'minuteTail');
+    withSmallSeconds(minute.lastChild as HTMLDivElement);
+    cards = [group('hourHeader', 'hourTail'), gap(30), minute];
+  } else {
+    cards = [
+      group('hourHeader', 'hourTail'),
+      gap(layout.gap),
+      group('minuteHeader', 'minuteTail'),
+      gap(layout.gap),
+      group('secondHeader', 'secondTail'),
+    ];
+  }
+
+  const area = clock.isDarkMode === true ? '#000' : '#fff';
+  const root = el(doc, `position:fixed;left:0;top:0;width:${width}px;height:${height}px;overflow:hidden;z-index:1`, [
+    el(
+      doc,
+      `position:absolute;inset:0;box-sizing:border-box;padding:${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px;background:${area}`,
+      [
+        el(
+          doc,
+          'display:flex;flex-direction:column;justify-content:flex-start;align-items:center;width:100%;height:100%',
+          cards,
+        ),
+      ],
+    ),
+  ]);
+  // Not the face page's test id: a view waiting for the face page is not to take this for it.
+  root.id = PRE_PAINT_ID;
+  root.dataset.testid = PRE_PAINT_ID;
+  root.dataset.face = faceName;
+  root.dataset.page = kind;
+  root.dataset.fontSize = String(layout.fontSize);
+
+  // The flip cards take the 24-hour clock only where the clock asks for it.
+  const h24 = clock.isShow24Hour === true;
+  const show = (now: Date) => {
+    const digits = prePaintDigits(now, h24);
+    for (const { p, box, texts } of cells) {
+      box.dataset.value = digits[p];
+      for (const t of texts) t.data = digits[p];
+    }
+  };
+  show(new Date());
+  return { root, show };
+}
+
+/** Where the app starts on the privacy agreement, not on the clock (the rule of the start route). */
+function startsOnAgreement(storage: Storage, channel: string, language: string): boolean {
+  if (channel === 'google' || channel === 'tarvo' || channel === 'amazon') return false;
+  if (!language.toLowerCase().startsWith('zh')) return false;
+  return storage.getItem(AGREED_KEY) !== 'true';
+}
+
+/**
+ * Draws the face into the page now and turns its digits each second until the face page
+ * takes over; does nothing where the app may start on another page or in another layout.
+ */
+export function startPrePaint(win: Window, channel: string): void {
+  const doc = win.document;
+  let storage: Storage;
+  try {
+    storage = win.localStorage;
+  } catch {
+    return;
+  }
+  const width = win.innerWidth;
+  const height = win.innerHeight;
+  // Upright phones only: a pad, a turned screen or the landscape setting lay the face out later.
+  if (width === 0 || height === 0 || width > height || (width >= 700 && height >= 700)) return;
+  if (storage.getItem(FORCED_LANDSCAPE_KEY) === 'true') return;
+  const language = win.navigator.languages?.[0] ?? win.navigator.language ?? '';
+  if (startsOnAgreement(storage, channel, language)) return;
+  let stored: string | null = null;
+  try {
+    const raw = storage.getItem(CLOCK_KEY);
+    stored = raw === null ? null : (JSON.parse(raw) as string);
+  } catch {
+    return;
+  }
+  if (stored !== null && typeof stored !== 'string') return;
+  const clock = prePaintClock(stored);
+  if (!clock) return;
+  const face = buildPrePaint(doc, clock, width, height);
+  // Run from the page's head, before the parser has made the body: the face goes first in the page.
+  (doc.body ?? doc.documentElement).appendChild(face.root);
+  const tick = () => {
+    if (!face.root.isConnected) return;
+    face.show(new Date());
+    win.setTimeout(tick, 1000 - (Date.now() % 1000));
+  };
+  win.setTimeout(tick, 1000 - (Date.now() % 1000));
+}
+
+/** The face page's first cards are in the document: the pre-paint goes in the same commit. */
+export function removePrePaint(doc: Document = document): void {
+  doc.getElementById(PRE_PAINT_ID)?.remove();
+}
