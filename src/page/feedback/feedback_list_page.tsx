@@ -17,6 +17,7 @@ import { type LoadResult, PullToRefresh } from '../../widget/general/pull_to_ref
 import { textSize } from '../../widget/general/tap';
 import { PageBody, PageFrame } from '../../widget/general/page_frame';
 import { buildAnimalEmpty } from '../../widget/utils/widget_utils';
+import styles from './feedback_list_page.module.css';
 
 const PAGE_NAME = 'feedback-list-page';
 /** The list always closes with this result. */
@@ -41,7 +42,7 @@ export async function setReplyRead(store: Store<ZervState>, entries: readonly Fe
 
 function FeedbackRow({ f }: { f: Feedback }) {
   return (
-    <div data-testid="feedback-row" data-id={f.feedbackId ?? ''} style={{ margin: '10px 20px 0' }}>
+    <div data-testid="feedback-row" data-id={f.feedbackId ?? ''} className={styles.item}>
       <div
         style={{
           background: ThemeUtils.getCardBackgroundColor(),
@@ -67,8 +68,8 @@ function FeedbackRow({ f }: { f: Feedback }) {
           {f.content ?? ''}
         </div>
         {hasReply(f) ? (
-          <div style={{ marginTop: 9 }}>
-            <div style={{ height: 1, background: 'rgba(255,255,255,0.12)' }} />
+          <div className={styles.ruleGap}>
+            <div className={styles.rule} />
             <div
               data-testid="feedback-reply"
               style={{

@@ -33,6 +33,7 @@ import { LoginEmailFlow } from './login_email_flow';
 import { LoginQrPanel } from './login_qr_panel';
 import { useLoginPlatform } from './use_login_platform';
 import { qqConnect } from '../../platform/qq_connect';
+import styles from './login_page.module.css';
 
 export const LOGIN_PAGE_NAME = 'login-page';
 
@@ -56,7 +57,7 @@ function SignInButton({
   testId: string;
 }) {
   return (
-    <div style={{ margin: '0 20px 10px' }}>
+    <div className={styles.signInButton}>
       <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
         <div
           data-testid={testId}
@@ -207,7 +208,7 @@ export function LoginPage() {
       }}
     >
       <div style={{ height: landscape ? 10 : 45 }} />
-      <div style={{ paddingLeft: 10, display: 'flex' }}>
+      <div className={styles.closeRow}>
         <AppBarLeadingClose onClose={close} />
       </div>
       <div style={{ height: landscape ? 5 : 70 }} />
@@ -215,7 +216,7 @@ export function LoginPage() {
         <div style={{ paddingTop: 10, textAlign: 'center', fontSize: textSize(25) }}>{intl.appName}</div>
       )}
       <div style={{ height: landscape ? 5 : 25 }} />
-      <div style={{ height: 25 }} />
+      <div className={styles.gap25} />
       {mode === '' && AppUtils.isShowGoogleLogin() ? (
         <SignInButton
           testId="google-login"
@@ -253,8 +254,8 @@ export function LoginPage() {
         />
       ) : null}
       {mode === 'email' ? (
-        <div data-testid="email-panel" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={{ padding: '0 30px' }}>
+        <div data-testid="email-panel" className={styles.emailPanel}>
+          <div className={styles.emailField}>
             <ZervLoginTextField
               value={email}
               onChange={setEmail}
@@ -265,7 +266,7 @@ export function LoginPage() {
               keyPrefix="emailName"
             />
           </div>
-          <div style={{ padding: '0 30px' }}>
+          <div className={styles.emailField}>
             <ZervLoginTextField
               value={code}
               onChange={setCode}
@@ -294,18 +295,15 @@ export function LoginPage() {
         </div>
       ) : null}
       {mode === 'wxQrCode' ? (
-        <div
-          data-testid="wx-qr-code-panel"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}
-        >
-          <div style={{ width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="wx-qr-code-panel" className={styles.wxQrPanel}>
+          <div className={styles.wxQrIcon}>
             <ChatBubblesIcon size={58} color="#07C160" />
           </div>
           <span style={{ fontSize: textSize(16) }}>{intl.loadingText}</span>
         </div>
       ) : null}
       {mode === 'email' ? (
-        <div style={{ marginTop: 40 }}>
+        <div className={styles.emailSignIn}>
           <SignInButton
             testId="email-sign-in"
             label={intl.platfromClickLogin}
@@ -314,7 +312,7 @@ export function LoginPage() {
           />
         </div>
       ) : null}
-      <div style={{ height: 20 }} />
+      <div className={styles.gap20} />
       {mode === 'qrCode' || mode === 'wxQrCode' ? null : (
         <div
           style={{

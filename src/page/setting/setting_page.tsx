@@ -181,7 +181,7 @@ export function SettingPage() {
   );
   const item = (text: string, onTap: () => void, tail?: string, arrow = false, testId?: string) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '13px 10px' }}>
+      <div data-testid={testId} className={pageStyles.itemRow}>
         {label(text)}
         {tail !== undefined ? <span style={{ color: SECONDARY, fontSize: textSize(14) }}>{tail}</span> : null}
         {arrow ? <ArrowIcon /> : null}
@@ -190,7 +190,7 @@ export function SettingPage() {
   );
   const switchItem = (text: string, value: boolean, onChanged: (v: boolean) => void, testId: string) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} label={text}>
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: '0 0 0 10px' }}>
+      <div data-testid={testId} className={pageStyles.switchRow}>
         {label(text)}
         <ZervMaterialSwitch value={value} activeThumbColor={SECONDARY} onChanged={onChanged} label={text} />
       </div>
@@ -206,7 +206,7 @@ export function SettingPage() {
     testId: string,
   ) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 10px' }}>
+      <div data-testid={testId} className={pageStyles.iconRow}>
         <span
           style={{
             width: 35,
@@ -220,7 +220,7 @@ export function SettingPage() {
         >
           {icon}
         </span>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div className={pageStyles.iconTexts}>
           <div>
             <span style={{ color: '#FFFFFF', fontSize: textSize(15), fontWeight: 500 }}>{text}</span>
             <span style={{ color: '#9E9E9E', fontSize: textSize(10) }}>{hint}</span>
@@ -308,10 +308,7 @@ export function SettingPage() {
             false,
             <>
               <ZervInkWellNoEffect vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={showAppInfo}>
-                <div
-                  data-testid="setting-version-row"
-                  style={{ display: 'flex', alignItems: 'center', padding: '13px 12px 13px 10px' }}
-                >
+                <div data-testid="setting-version-row" className={pageStyles.versionRow}>
                   {label(intl.mySettingVersion)}
                   <span style={{ color: '#9E9E9E', fontSize: textSize(14) }}>{Config.appVersion}</span>
                 </div>
@@ -322,11 +319,7 @@ export function SettingPage() {
                 label={intl.settingFeedback}
                 onTap={() => void NavigatorRouter.goFeedbackPage()}
               >
-                <div
-                  data-testid="setting-feedback-row"
-                  data-unread={unread}
-                  style={{ display: 'flex', alignItems: 'center', padding: '13px 10px' }}
-                >
+                <div data-testid="setting-feedback-row" data-unread={unread} className={pageStyles.feedbackRow}>
                   {label(intl.settingFeedback)}
                   {unread >= 1 ? buildColorBackgroundNumber(unread, 'rgba(255, 0, 0, 0.2)') : null}
                 </div>
@@ -391,7 +384,7 @@ export function SettingPage() {
             </>,
             true,
           )}
-          <div style={{ height: 20 }} />
+          <div className={pageStyles.bottomGap} />
         </PageBody>
       </PageFrame>
     </ApplyTextOptions>

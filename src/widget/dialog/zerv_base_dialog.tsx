@@ -11,6 +11,7 @@ import { assetUrl } from '../../platform/asset_url';
 import { DialogFrame } from '../general/dialog_frame';
 import * as DialogUtils from '../general/dialog_utils';
 import { tapThen, textSize } from '../general/tap';
+import styles from './zerv_base_dialog.module.css';
 
 function usePrimary(): string {
   return useSelector((s: ZervState) => s.themeData?.colorScheme?.primary ?? s.themeData?.primaryColor) ?? '#4688FA';
@@ -70,14 +71,14 @@ export function ZervBaseDialog({
         marginBottom: 'env(keyboard-inset-height, 0px)',
       }}
     >
-      <div style={{ height: 24 }} />
+      <div className={styles.topGap} />
       <div style={{ fontSize: textSize(18), fontWeight: 700, textAlign: 'center', paddingBottom: 8 }}>{title}</div>
-      <div style={{ minHeight: 0, flexShrink: 1 }}>{content}</div>
-      <div style={{ height: 8 }} />
-      <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.12)' }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.content}>{content}</div>
+      <div className={styles.gapAboveButtons} />
+      <div className={styles.rule} />
+      <div className={styles.buttons}>
         <DialogButton text={intl.appCancel} color="#9E9E9E" onPressed={() => route.pop()} />
-        <div style={{ width: 0.6, height: 48, background: 'rgba(255, 255, 255, 0.12)' }} />
+        <div className={styles.buttonRule} />
         <DialogButton text={intl.appOk} color={primary} onPressed={onConfirm} />
       </div>
     </div>
@@ -114,7 +115,7 @@ export function ZervTextInputDialog({ title, initialText }: { title: string; ini
       title={title}
       onConfirm={confirm}
       content={
-        <div style={{ padding: '0 16px' }}>
+        <div className={styles.textField}>
           <input
             ref={input}
             data-testid="text_input"
@@ -153,7 +154,7 @@ export function ZervUserGenderDialog({ gender }: { gender: number }) {
               tabIndex={0}
               onClick={() => setSelected(index)}
               onKeyDown={(e) => e.key === 'Enter' && setSelected(index)}
-              style={{ height: 42, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
+              className={styles.genderOption}
             >
               <span style={{ flex: 1, fontSize: textSize(14), color: selected === index ? primary : undefined }}>
                 {label}

@@ -15,6 +15,7 @@ import { useRoute } from '../../router/navigator_view';
 import { dialogTransition } from '../../router/transitions';
 import { DialogFrame } from './dialog_frame';
 import { ZervInkWellNoEffect } from './zerv_ink_well';
+import styles from './input_widgets.module.css';
 
 /*
  * The dark input pieces of the app's forms: a date field, a time field, a
@@ -60,7 +61,7 @@ const dialogButton: CSSProperties = {
 function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
   const intl = useIntl();
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', borderTop: '1px solid rgba(158, 158, 158, 0.3)' }}>
+    <div className={styles.dialogButtons}>
       <ZervInkWellNoEffect
         vibrate
         tapPlayType={TapPlayType.vibrate}
@@ -108,7 +109,7 @@ function DatePickerDialog({ initial }: { initial: Date }) {
   const [picked, setPicked] = useState<Date>(initial);
   return (
     <DarkDialog label="date">
-      <div className={pickerStyles.picker} style={{ padding: '8px 12px 0' }}>
+      <div className={`${pickerStyles.picker} ${styles.pickerBox}`}>
         <DayPicker
           mode="single"
           required
@@ -159,12 +160,7 @@ function TimeColumn({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div
-      ref={list}
-      role="listbox"
-      aria-label={label}
-      style={{ height: 200, overflowY: 'auto', width: 80, touchAction: 'pan-y', scrollbarWidth: 'none' }}
-    >
+    <div ref={list} role="listbox" aria-label={label} className={styles.timeColumn}>
       {Array.from({ length: count }, (_, i) => (
         <div
           key={i}
@@ -201,9 +197,9 @@ function TimePickerDialog({ initial }: { initial: string }) {
   const [time, setTime] = useState(() => parseTimeText(initial));
   return (
     <DarkDialog label="time">
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '10px 20px' }}>
+      <div className={styles.timeColumns}>
         <TimeColumn label="hour" count={24} value={time.hour} onPick={(hour) => setTime((t) => ({ ...t, hour }))} />
-        <span style={{ fontSize: 22, padding: '0 8px' }}>:</span>
+        <span className={styles.timeColon}>:</span>
         <TimeColumn
           label="minute"
           count={60}
@@ -249,7 +245,7 @@ export function ChooseDateWidget({ date, onChange }: ChooseDateWidgetProps) {
     if (picked) onChange(dateText(picked));
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'row' }}>
+    <div className={styles.dateField}>
       <ZervInkWellNoEffect
         vibrate
         tapPlayType={TapPlayType.vibrate}
@@ -312,39 +308,9 @@ export function ChooseTimeWidget({ time, hint, onChange }: ChooseTimeWidgetProps
         inputMode="none"
         onClick={() => void open()}
         onSelect={(e) => e.currentTarget.setSelectionRange(0, 0)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          textAlign: 'center',
-          fontSize: 15,
-          userSelect: 'none',
-          caretColor: 'transparent',
-          cursor: 'pointer',
-        }}
+        className={styles.timeInput}
       />
-      {text === '' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 13,
-            color: '#9E9E9E',
-            pointerEvents: 'none',
-          }}
-        >
-          {hint}
-        </div>
-      ) : null}
+      {text === '' ? <div className={styles.timeHint}>{hint}</div> : null}
     </div>
   );
 }
@@ -393,18 +359,7 @@ export function TextFieldItemWidget({
           onChanged(next);
         }}
         onBlur={() => onFocusLost(value)}
-        style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: '4px 10px 10px 10px',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          textAlign: 'center',
-          fontSize: 15,
-        }}
+        className={styles.numberInput}
       />
     </div>
   );
@@ -461,7 +416,7 @@ export function TodoBaseBigDialog({ title, onOk, body }: TodoBaseBigDialogProps)
   const bottom = bigDialogBottom(insets.bottom, Config.isPad, ScreenUtils.isLandscape());
   const width = ScreenUtils.getScreenWidth() - 50;
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div className={styles.bigDialogLayer}>
       <div
         role="dialog"
         aria-modal="true"
@@ -481,15 +436,15 @@ export function TodoBaseBigDialog({ title, onOk, body }: TodoBaseBigDialogProps)
           pointerEvents: 'auto',
         }}
       >
-        <div style={{ height: 18 }} />
-        <div style={{ display: 'flex', flexDirection: 'row' }}>
-          <span style={{ flex: 1 }} />
-          <span style={{ fontSize: 16, fontWeight: 'bold' }}>{title}</span>
-          <span style={{ flex: 1 }} />
+        <div className={styles.bigDialogTopGap} />
+        <div className={styles.bigDialogTitleRow}>
+          <span className={styles.grow} />
+          <span className={styles.bigDialogTitle}>{title}</span>
+          <span className={styles.grow} />
         </div>
-        <div style={{ flexShrink: 1, minHeight: 0 }}>{body}</div>
-        <div style={{ height: 1, background: 'rgba(158, 158, 158, 0.3)' }} />
-        <div style={{ display: 'flex', flexDirection: 'row', height: 50 }}>
+        <div className={styles.bigDialogBody}>{body}</div>
+        <div className={styles.bigDialogRule} />
+        <div className={styles.bigDialogButtons}>
           <ZervInkWellNoEffect
             vibrate
             tapPlayType={TapPlayType.vibrate}

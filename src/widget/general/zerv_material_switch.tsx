@@ -1,4 +1,5 @@
 import { onActivateKey, tapThen, type TapPlayType } from './tap';
+import styles from './zerv_material_switch.module.css';
 
 export interface ZervMaterialSwitchProps {
   value: boolean;
@@ -24,14 +25,7 @@ export function ZervMaterialSwitch(props: ZervMaterialSwitchProps) {
       tabIndex={0}
       onClick={toggle}
       onKeyDown={(e) => onActivateKey(e, toggle)}
-      style={{
-        position: 'relative',
-        width: 59,
-        height: 48,
-        flex: 'none',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.switchBox}
     >
       <span
         aria-hidden="true"
