@@ -162,14 +162,8 @@ export function AppInfoPage() {
     <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
       <span
         data-testid={testId}
-        style={{
-          display: 'inline-block',
-          color: '#FFFFFF',
-          background: '#53AF91',
-          borderRadius: 10,
-          fontSize: big ? 17 : 14,
-          padding: big ? '8px 40px 10px' : '5px 10px 6px',
-        }}
+        className={pageStyles.button}
+        style={{ fontSize: big ? 17 : 14, padding: big ? '8px 40px 10px' : '5px 10px 6px' }}
       >
         {label}
       </span>

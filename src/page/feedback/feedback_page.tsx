@@ -33,20 +33,7 @@ function ListIcon() {
 
 function HeaderRow({ left, right, top = 0 }: { left: string; right?: string; top?: number }) {
   return (
-    <div
-      style={{
-        height: 50,
-        marginTop: top,
-        padding: '0 20px',
-        background: '#000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        color: '#fff',
-        fontSize: textSize(13),
-        alignSelf: 'stretch',
-      }}
-    >
+    <div className={pageStyles.headerRow} style={{ marginTop: top, fontSize: textSize(13) }}>
       <span>{left}</span>
       {right !== undefined ? <span>{right}</span> : null}
     </div>

@@ -59,19 +59,7 @@ function SignInButton({
   return (
     <div className={styles.signInButton}>
       <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
-        <div
-          data-testid={testId}
-          style={{
-            borderRadius: 7,
-            background: color,
-            padding: '15px 0',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 5,
-            color: '#FFFFFF',
-          }}
-        >
+        <div data-testid={testId} className={styles.signInFace} style={{ background: color }}>
           {icon}
           <span style={{ fontSize: textSize(15) }}>{label}</span>
         </div>
@@ -213,7 +201,9 @@ export function LoginPage() {
       </div>
       <div style={{ height: landscape ? 5 : 70 }} />
       {landscape ? null : (
-        <div style={{ paddingTop: 10, textAlign: 'center', fontSize: textSize(25) }}>{intl.appName}</div>
+        <div className={styles.appName} style={{ fontSize: textSize(25) }}>
+          {intl.appName}
+        </div>
       )}
       <div style={{ height: landscape ? 5 : 25 }} />
       <div className={styles.gap25} />
@@ -314,17 +304,9 @@ export function LoginPage() {
       ) : null}
       <div className={styles.gap20} />
       {mode === 'qrCode' || mode === 'wxQrCode' ? null : (
-        <div
-          style={{
-            position: 'relative',
-            minHeight: 60,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            padding: `0 20px 0 ${mode === 'email' ? 13 : 2}px`,
-          }}
-        >
+        <div className={styles.agreeRow} style={{ padding: `0 20px 0 ${mode === 'email' ? 13 : 2}px` }}>
           {/* The whole width, so the line starts beside the check box on a wide screen too. */}
-          <div style={{ flex: 1, paddingTop: 1.5, fontSize: textSize(13), lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>
+          <div className={styles.agreeText} style={{ fontSize: textSize(13) }}>
             <span style={grey}>
               {'             '}
               {intl.registerAgreeTipText}
@@ -358,21 +340,11 @@ export function LoginPage() {
             aria-label={intl.registerAgreePrivacy}
             data-testid="agree-check"
             onClick={() => tapThen(true, () => setIsCheck((c) => !c))}
+            className={styles.agreeCheck}
             style={{
-              position: 'absolute',
               left: 20 + (mode === 'email' ? 13 : 2),
-              top: 6,
-              width: 18,
-              height: 18,
-              padding: 0,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
               border: isCheck ? 0 : '2px solid #9E9E9E',
               background: isCheck ? '#3C78FF' : 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
             }}
           >
             {isCheck ? <CheckMarkIcon /> : null}

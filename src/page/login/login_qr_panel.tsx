@@ -52,7 +52,7 @@ export function LoginQrPanel({ text }: { text: string }) {
 
   return (
     <div className={styles.panel}>
-      <div style={{ width: BOX, height: BOX, padding: MARGIN, boxSizing: 'border-box', background: '#fff' }}>
+      <div className={styles.qrBox} style={{ width: BOX, height: BOX, padding: MARGIN }}>
         <canvas
           ref={canvasRef}
           data-testid="qr-code"
@@ -62,7 +62,7 @@ export function LoginQrPanel({ text }: { text: string }) {
         />
       </div>
       <div className={styles.gap30} />
-      <div style={{ padding: '0 20px', fontSize: textSize(12), lineHeight: 1.6, color: '#fff', textAlign: 'center' }}>
+      <div className={styles.qrHint} style={{ fontSize: textSize(12) }}>
         {intl.loginQrCodeTip}
       </div>
     </div>

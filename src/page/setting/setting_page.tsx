@@ -164,12 +164,8 @@ export function SettingPage() {
   const panel = (title: string, first: boolean, rows: ReactNode, other = false) => (
     <>
       <div
-        style={{
-          color: '#8A9097',
-          fontSize: textSize(13),
-          fontWeight: 700,
-          padding: `${first ? 5 : 20}px 0 10px 10px`,
-        }}
+        className={pageStyles.groupTitle}
+        style={{ fontSize: textSize(13), padding: `${first ? 5 : 20}px 0 10px 10px` }}
       >
         {title}
       </div>
@@ -177,7 +173,9 @@ export function SettingPage() {
     </>
   );
   const label = (text: string) => (
-    <span style={{ flex: 1, color: '#FFFFFF', fontSize: textSize(15), fontWeight: 500 }}>{text}</span>
+    <span className={pageStyles.itemLabel} style={{ fontSize: textSize(15) }}>
+      {text}
+    </span>
   );
   const item = (text: string, onTap: () => void, tail?: string, arrow = false, testId?: string) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
@@ -207,22 +205,14 @@ export function SettingPage() {
   ) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
       <div data-testid={testId} className={pageStyles.iconRow}>
-        <span
-          style={{
-            width: 35,
-            height: 35,
-            borderRadius: 25,
-            background: `color-mix(in srgb, ${color} 10%, transparent)`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className={pageStyles.iconBadge} style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
           {icon}
         </span>
         <div className={pageStyles.iconTexts}>
           <div>
-            <span style={{ color: '#FFFFFF', fontSize: textSize(15), fontWeight: 500 }}>{text}</span>
+            <span className={pageStyles.iconTitle} style={{ fontSize: textSize(15) }}>
+              {text}
+            </span>
             <span style={{ color: '#9E9E9E', fontSize: textSize(10) }}>{hint}</span>
           </div>
           <span style={{ color: '#9E9E9E', fontSize: textSize(13) }}>{value}</span>

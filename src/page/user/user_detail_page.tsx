@@ -115,7 +115,7 @@ function LogoutSheet() {
   return (
     <div className={styles.logoutSheet}>
       <div role="dialog" aria-label={intl.appExitTip} style={box}>
-        <div style={{ padding: '14px 16px', textAlign: 'center', color: '#8F8F8F', fontSize: textSize(13) }}>
+        <div className={styles.sheetTitle} style={{ fontSize: textSize(13) }}>
           {intl.appExitTip}
         </div>
         <div className={styles.sheetRule} />
@@ -233,11 +233,10 @@ export function UserDetailPage() {
     fontSize: textSize(14),
   };
   const readOnly = (label: string, value: ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{ background: card, display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 10px 0 16px' }}
-    >
-      <span style={{ width: 150, flex: 'none', color: '#FFFFFF', fontSize: textSize(14) }}>{label}</span>
+    <div data-testid={testId} className={styles.readOnlyRow} style={{ background: card }}>
+      <span className={styles.readOnlyLabel} style={{ fontSize: textSize(14) }}>
+        {label}
+      </span>
       <span style={{ ...valueText, color: '#FFFFFF' }}>{value}</span>
     </div>
   );
@@ -247,7 +246,9 @@ export function UserDetailPage() {
         onTap={onTap}
         title={
           <div className={styles.tileTitle}>
-            <span style={{ width: 150 - 16, flex: 'none', color: '#9E9E9E', fontSize: textSize(14) }}>{label}</span>
+            <span className={styles.tileLabel} style={{ width: 150 - 16, fontSize: textSize(14) }}>
+              {label}
+            </span>
             <span style={{ ...valueText, color: '#9E9E9E' }}>{value}</span>
           </div>
         }
@@ -277,20 +278,7 @@ export function UserDetailPage() {
                 <MoreVerticalIcon />
               </ZervInkWell>
               {menuOpen ? (
-                <div
-                  role="menu"
-                  style={{
-                    position: 'absolute',
-                    right: 0,
-                    top: 'calc(100% + 8px)',
-                    width: 170,
-                    maxHeight: 300,
-                    zIndex: 5,
-                    background: card,
-                    borderRadius: 4,
-                    boxShadow: '0 5px 10px rgba(0, 0, 0, 0.5)',
-                  }}
-                >
+                <div role="menu" className={styles.moreMenu} style={{ background: card }}>
                   <div
                     role="menuitem"
                     tabIndex={0}
@@ -332,16 +320,8 @@ export function UserDetailPage() {
             <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={() => void logout()} label={intl.loginOut}>
               <div
                 data-testid="logout-bar"
-                style={{
-                  height: barHeight,
-                  borderRadius: 3,
-                  background: card,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  color: '#FF0000',
-                  fontSize: textSize(16),
-                }}
+                className={styles.logoutBar}
+                style={{ height: barHeight, background: card, fontSize: textSize(16) }}
               >
                 {intl.loginOut}
               </div>

@@ -22,18 +22,8 @@ function DialogButton({ text, color, onPressed }: { text: string; color: string;
     <button
       type="button"
       onClick={() => tapThen(true, onPressed)}
-      style={{
-        flex: 1,
-        height: 48,
-        padding: '0 16px',
-        border: 0,
-        borderRadius: 2,
-        background: 'transparent',
-        color,
-        font: 'inherit',
-        fontSize: textSize(18),
-        cursor: 'pointer',
-      }}
+      className={styles.button}
+      style={{ color, fontSize: textSize(18) }}
     >
       {text}
     </button>
@@ -59,20 +49,13 @@ export function ZervBaseDialog({
       role="dialog"
       aria-modal="true"
       aria-label={title}
-      style={{
-        width: 270,
-        borderRadius: 8,
-        background: dark ? '#424242' : '#FFFFFF',
-        color: dark ? '#FFFFFF' : '#000000',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        // The keyboard's inset, where the browser reports it.
-        marginBottom: 'env(keyboard-inset-height, 0px)',
-      }}
+      className={styles.dialog}
+      style={{ background: dark ? '#424242' : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}
     >
       <div className={styles.topGap} />
-      <div style={{ fontSize: textSize(18), fontWeight: 700, textAlign: 'center', paddingBottom: 8 }}>{title}</div>
+      <div className={styles.title} style={{ fontSize: textSize(18) }}>
+        {title}
+      </div>
       <div className={styles.content}>{content}</div>
       <div className={styles.gapAboveButtons} />
       <div className={styles.rule} />

@@ -106,17 +106,7 @@ export function BrightnessSettingWidget({ initValue, onChanged, width, height }:
 
   const thumb = dragging ? THUMB * 1.5 : THUMB;
   return (
-    <div
-      style={{
-        width,
-        height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        background: 'transparent',
-      }}
-    >
+    <div className={styles.row} style={{ width, height }}>
       <SunIcon />
       <span className={styles.gap7} />
       <div
@@ -131,29 +121,13 @@ export function BrightnessSettingWidget({ initValue, onChanged, width, height }:
         onPointerMove={onMove}
         onPointerUp={onEnd}
         onPointerCancel={onEnd}
-        style={{ position: 'relative', flex: 1, height: THUMB * 2, touchAction: 'none', cursor: 'pointer' }}
+        className={styles.track}
+        style={{ height: THUMB * 2 }}
       >
+        <div className={styles.rail} style={{ top: THUMB - 1.5 }} />
         <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: THUMB - 1.5,
-            height: 3,
-            borderRadius: 1.5,
-            background: 'rgba(158, 158, 158, 0.3)',
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: `calc(${value}% - ${thumb / 2}px)`,
-            top: THUMB - thumb / 2,
-            width: thumb,
-            height: thumb,
-            borderRadius: '50%',
-            background: '#2196F3',
-          }}
+          className={styles.thumb}
+          style={{ left: `calc(${value}% - ${thumb / 2}px)`, top: THUMB - thumb / 2, width: thumb, height: thumb }}
         />
       </div>
       <span className={styles.gap2} />

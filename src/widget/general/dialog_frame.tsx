@@ -63,13 +63,8 @@ export function ZervAlertDialog({
         role="alertdialog"
         aria-modal="true"
         aria-label={title}
-        style={{
-          width: 'min(560px, calc(100vw - 80px))',
-          background: dark ? '#424242' : '#FFFFFF',
-          color: dark ? '#FFFFFF' : '#000000DE',
-          borderRadius: 4,
-          boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
-        }}
+        className={styles.alert}
+        style={{ background: dark ? '#424242' : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000DE' }}
       >
         <div className={styles.alertTitle}>{title}</div>
         <div className={styles.alertContent}>{content}</div>

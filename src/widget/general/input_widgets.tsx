@@ -89,14 +89,8 @@ function DarkDialog({ label, children }: { label: string; children: ReactNode })
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        style={{
-          background: ThemeUtils.getDialogBackgroundColor(),
-          color: '#FFFFFF',
-          borderRadius: 8,
-          overflow: 'hidden',
-          maxWidth: 'calc(100vw - 32px)',
-          boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
-        }}
+        className={styles.darkDialog}
+        style={{ background: ThemeUtils.getDialogBackgroundColor() }}
       >
         {children}
       </div>
@@ -168,14 +162,8 @@ function TimeColumn({
           aria-selected={i === value}
           tabIndex={-1}
           onClick={() => onPick(i)}
-          style={{
-            height: 40,
-            lineHeight: '40px',
-            textAlign: 'center',
-            fontSize: i === value ? 22 : 17,
-            color: i === value ? TEAL : '#FFFFFF',
-            cursor: 'pointer',
-          }}
+          className={styles.timeOption}
+          style={{ fontSize: i === value ? 22 : 17, color: i === value ? TEAL : '#FFFFFF' }}
         >
           {pad2(i)}
         </div>
@@ -251,18 +239,8 @@ export function ChooseDateWidget({ date, onChange }: ChooseDateWidgetProps) {
         tapPlayType={TapPlayType.vibrate}
         label="date"
         onTap={() => void open()}
-        style={{
-          flex: 1,
-          height: 48,
-          margin: '5px 0',
-          background: SURFACE,
-          borderRadius: 3,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 15,
-          color: '#FFFFFF',
-        }}
+        className={styles.dateButton}
+        style={{ background: SURFACE }}
       >
         <span data-testid="choose-date-text">{text}</span>
       </ZervInkWellNoEffect>
@@ -292,15 +270,7 @@ export function ChooseTimeWidget({ time, hint, onChange }: ChooseTimeWidgetProps
     onChange(picked);
   };
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: 50,
-        background: SURFACE,
-        borderRadius: 3,
-      }}
-    >
+    <div className={styles.timeField} style={{ background: SURFACE }}>
       <input
         readOnly
         aria-label={hint || 'time'}
@@ -346,7 +316,7 @@ export function TextFieldItemWidget({
 }: TextFieldItemWidgetProps) {
   const [value, setValue] = useState(() => filterFieldText(text, digitsOnly, maxLength));
   return (
-    <div style={{ width, height, background: SURFACE, borderRadius: 3, boxSizing: 'border-box' }}>
+    <div className={styles.numberField} style={{ width, height, background: SURFACE }}>
       <input
         type="text"
         inputMode="decimal"
@@ -422,19 +392,8 @@ export function TodoBaseBigDialog({ title, onOk, body }: TodoBaseBigDialogProps)
         aria-modal="true"
         aria-label={title}
         data-testid="big-dialog"
-        style={{
-          position: 'absolute',
-          left: 25,
-          width,
-          bottom,
-          background: ThemeUtils.getDialogBackgroundColor(),
-          color: '#FFFFFF',
-          borderRadius: 8,
-          transition: 'bottom 200ms',
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'auto',
-        }}
+        className={styles.bigDialog}
+        style={{ width, bottom, background: ThemeUtils.getDialogBackgroundColor() }}
       >
         <div className={styles.bigDialogTopGap} />
         <div className={styles.bigDialogTitleRow}>

@@ -17,7 +17,9 @@ export function ZervListTile(props: ZervListTileProps) {
   return (
     <div role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => onActivateKey(e, tap)} className={styles.tile}>
       {props.leading != null && <div className={styles.leading}>{props.leading}</div>}
-      <div style={{ flex: 1, minWidth: 0, fontSize: textSize(16) }}>{props.title}</div>
+      <div className={styles.title} style={{ fontSize: textSize(16) }}>
+        {props.title}
+      </div>
       {props.trailing != null && <div className={styles.trailing}>{props.trailing}</div>}
     </div>
   );

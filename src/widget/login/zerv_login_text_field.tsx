@@ -75,12 +75,8 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
   const accent = primary ?? '#4688FA';
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        borderBottom: `0.8px solid ${focused ? accent : 'rgba(255, 255, 255, 0.12)'}`,
-      }}
+      className={styles.row}
+      style={{ borderBottom: `0.8px solid ${focused ? accent : 'rgba(255, 255, 255, 0.12)'}` }}
     >
       <div className={styles.field}>
         <span className={styles.icon}>{props.icon}</span>
@@ -106,17 +102,8 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '16px 0',
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            color: '#FFFFFF',
-            font: 'inherit',
-            fontSize: textSize(16),
-          }}
+          className={styles.input}
+          style={{ fontSize: textSize(16) }}
         />
       </div>
       {/* Beside the text, not over it: a long address stops short of the clear button. */}
@@ -144,15 +131,11 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
               data-testid="get-code"
               disabled={!enabled}
               onClick={() => tapThen(true, () => void getVCode())}
+              className={styles.codeButton}
               style={{
-                minHeight: 30,
-                minWidth: 26,
                 padding: enabled ? '0 8px' : '0',
-                borderRadius: 5,
                 border: enabled ? `0.8px solid ${accent}` : 0,
-                background: 'transparent',
                 color: enabled ? accent : '#9E9E9E',
-                font: 'inherit',
                 fontSize: textSize(12),
                 cursor: enabled ? 'pointer' : 'default',
               }}

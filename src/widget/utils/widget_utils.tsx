@@ -37,7 +37,9 @@ function titleRow(title: string, color: string): ReactNode {
   return (
     <div className={styles.titleRow}>
       {buildVerticalHeaderTag()}
-      <span style={{ color, fontSize: 14, fontWeight: 'bold' }}>{title}</span>
+      <span className={styles.titleText} style={{ color }}>
+        {title}
+      </span>
       <span className={styles.grow} />
     </div>
   );
@@ -55,7 +57,7 @@ export function buildBigTitleRowForClock(title: string): ReactNode {
 export function buildVerticalTag(): ReactNode {
   return (
     <div className={styles.verticalTagBox}>
-      <div style={{ width: 6, height: 25, borderRadius: 3, background: TEAL }} />
+      <div className={styles.verticalTag} style={{ background: TEAL }} />
     </div>
   );
 }
@@ -179,16 +181,7 @@ export function buildCalendarDayCompleteNum(n: number): ReactNode {
   const look = dayCompleteNumLook(n);
   return (
     <div className={styles.dayCompleteBox}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: look.paddingRight,
-          height: 14,
-          display: 'flex',
-          flexDirection: 'row',
-        }}
-      >
+      <div className={styles.dayCompleteNum} style={{ right: look.paddingRight }}>
         <span className={styles.grow} />
         {buildAnimateNumber(makeAmountGood2Digit(String(look.n)), look.fontSize)}
       </div>
@@ -256,12 +249,8 @@ export function buildAnimalEmpty(): ReactNode {
     <div data-testid="animal-empty" className={styles.animalEmpty}>
       <div style={{ paddingTop: landscape ? 0 : 70 }}>
         <div
-          style={{
-            position: 'relative',
-            width: ScreenUtils.getScreenWidth(),
-            height: Math.max(400, ScreenUtils.getScreenHeight() - 200),
-            background: 'transparent',
-          }}
+          className={styles.animalBox}
+          style={{ width: ScreenUtils.getScreenWidth(), height: Math.max(400, ScreenUtils.getScreenHeight() - 200) }}
         >
           <ZervRiveWidget assetPath={ANIMAL_EMPTY_RIVE} fit="scaleDown" />
         </div>

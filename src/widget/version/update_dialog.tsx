@@ -44,44 +44,13 @@ export function UpdateWidget(p: UpdateWidgetProps & UpdateWidgetLabels) {
   const button: CSSProperties = { width: '100%', font: 'inherit', cursor: 'pointer', boxSizing: 'border-box' };
   return (
     <div data-testid="update-dialog" role="dialog" aria-modal="true" aria-label={p.title} className={styles.layer}>
-      <div
-        style={{
-          pointerEvents: 'auto',
-          width,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div className={styles.card} style={{ width }}>
         <img src={assetUrl(p.topImage)} alt="" className={styles.topImage} />
-        <div
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            background: '#fff',
-            borderRadius: `0 0 ${p.radius}px ${p.radius}px`,
-            padding: '8px 16px',
-          }}
-        >
+        <div className={styles.body} style={{ borderRadius: `0 0 ${p.radius}px ${p.radius}px` }}>
           <div data-testid="update-dialog-title" style={{ color: '#000', fontSize: textSize(14) }}>
             {p.title}
           </div>
-          <div
-            data-testid="update-dialog-notes"
-            style={{
-              height: 100,
-              overflowY: 'auto',
-              padding: '10px 5px',
-              boxSizing: 'border-box',
-              color: '#666666',
-              fontSize: textSize(14),
-              lineHeight: 1.6,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <div data-testid="update-dialog-notes" className={styles.content} style={{ fontSize: textSize(14) }}>
             {p.content}
           </div>
           <button
