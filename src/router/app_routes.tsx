@@ -11,6 +11,7 @@ import { pageContainer, push, zervPageRoute } from './navigator_router';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './route';
 import { cupertinoPageTransition } from './transitions';
+import styles from './app_routes.module.css';
 
 // Pages in their own chunks, fetched on their first push.
 const ChartPage = lazyPage(() => import('../page/chart/chart_page').then((m) => m.ChartPage));
@@ -30,9 +31,9 @@ setDestination('qrScanPage', () => <QrScanPage />);
 /** A small page to check the frame: a yellow box with a red label. */
 export function TestPage() {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <div data-testid="test-page" style={{ width: 200, height: 100, background: 'yellow' }}>
-        <span style={{ color: 'red' }}>test</span>
+    <div className={styles.testPage}>
+      <div data-testid="test-page" className={styles.testBox}>
+        <span className={styles.testLabel}>test</span>
       </div>
     </div>
   );

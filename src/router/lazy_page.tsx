@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import styles from './lazy_page.module.css';
 
-const loading = <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+const loading = <div data-testid="page-loading" className={styles.loading} />;
 
 /**
  * A page that is its own chunk: its code is fetched on the first push, with a

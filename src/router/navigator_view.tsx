@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { PageErrorBoundary } from '../widget/general/page_error_boundary';
 import { stackLayers, type NavigatorState, type RouteEntry } from './navigator_state';
+import styles from './navigator_view.module.css';
 
 export interface RouteHandle {
   /** Closes this page with a result (when it is the top page). */
@@ -79,11 +80,7 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
   }, [navigator, entries]);
 
   return (
-    <div
-      ref={boxRef}
-      data-testid="navigator"
-      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#000' }}
-    >
+    <div ref={boxRef} data-testid="navigator" className={styles.root}>
       {entries.map((e, i) => (
         <RouteLayer
           key={e.id}

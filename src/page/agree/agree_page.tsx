@@ -11,6 +11,7 @@ import type { ZervState } from '../../redux/zerv_state';
 import { launchWebView } from '../../widget/general/launch_web_view';
 import { AGREEMENT_HEADINGS, AGREEMENT_LINKS, agreementText, LINK_PRIVACY, LINK_USER_SERVICE } from './agreement_text';
 import { PrivacyViewWidget } from './privacy_view_widget';
+import styles from './agree_page.module.css';
 
 export const AGREE_DIALOG_DELAY_MS = 200;
 
@@ -92,44 +93,20 @@ export function AgreePage({ onAgree }: { onAgree: () => void }) {
     }
   };
 
-  if (dialog === 'ended')
-    return <div data-testid="app-ended" style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  if (dialog === 'ended') return <div data-testid="app-ended" className={styles.ended} />;
   if (dialog !== 'open') return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={styles.layer}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={intl.appPrivacyTitle}
         data-testid="agree-dialog"
-        style={{
-          width: '80%',
-          height: '50%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          color: '#000000',
-          borderRadius: 12,
-          overflow: 'hidden',
-          boxShadow: '0 14px 28px rgba(158, 158, 158, 0.5)',
-          fontSize: 14,
-        }}
+        className={styles.dialog}
       >
-        <div
-          style={{
-            height: 50,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 16,
-            fontWeight: 700,
-          }}
-        >
-          {intl.appPrivacyTitle}
-        </div>
+        <div className={styles.title}>{intl.appPrivacyTitle}</div>
         <div style={divider} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
+        <div className={styles.text}>
           <PrivacyViewWidget
             text={text}
             links={AGREEMENT_LINKS}
@@ -139,13 +116,13 @@ export function AgreePage({ onAgree }: { onAgree: () => void }) {
             onLink={openLink}
           />
         </div>
-        <div style={{ height: 5, flex: 'none' }} />
+        <div className={styles.gapAboveButtons} />
         <div style={divider} />
-        <div style={{ height: 50, flex: 'none', display: 'flex' }}>
+        <div className={styles.buttons}>
           <button type="button" style={{ ...button, background: '#FFFFFF', color: '#000000' }} onClick={quit}>
             {intl.appPrivacyQuit}
           </button>
-          <div style={{ width: 1, background: '#E0E0E0' }} />
+          <div className={styles.buttonRule} />
           <button
             type="button"
             style={{ ...button, background: primary ?? '#4688FA', color: '#FFFFFF', fontWeight: 700 }}

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import styles from './privacy_view_widget.module.css';
 
 export interface PrivacyPiece {
   text: string;
@@ -59,7 +60,7 @@ export interface PrivacyViewWidgetProps {
 export function PrivacyViewWidget(props: PrivacyViewWidgetProps) {
   const [pieces] = useState(() => _split(props.text, props.links, props.headings));
   return (
-    <div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+    <div className={styles.text}>
       {pieces.map((p, i) => {
         if (p.kind === 'link') {
           return (

@@ -162,14 +162,8 @@ export function AppInfoPage() {
     <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
       <span
         data-testid={testId}
-        style={{
-          display: 'inline-block',
-          color: '#FFFFFF',
-          background: '#53AF91',
-          borderRadius: 10,
-          fontSize: big ? 17 : 14,
-          padding: big ? '8px 40px 10px' : '5px 10px 6px',
-        }}
+        className={pageStyles.button}
+        style={{ fontSize: big ? 17 : 14, padding: big ? '8px 40px 10px' : '5px 10px 6px' }}
       >
         {label}
       </span>
@@ -192,9 +186,9 @@ export function AppInfoPage() {
   return (
     <PageFrame testId="app-info-page" onClose={close} bar={{ title, close: 'end' }}>
       <PageBody>
-        <div ref={content} style={{ paddingBottom: 20, background: '#000' }}>
-          <div style={{ height: 10 }} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 15, paddingRight: 15 }}>
+        <div ref={content} className={pageStyles.content}>
+          <div className={pageStyles.gap10} />
+          <div className={pageStyles.shareButtons}>
             {button('分享应用信息', () => void shareInfo())}
             {button(
               '导出数据库',
@@ -203,8 +197,8 @@ export function AppInfoPage() {
               'export-db',
             )}
           </div>
-          <div style={{ height: 10 }} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 15 }}>
+          <div className={pageStyles.gap10} />
+          <div className={pageStyles.oldExportButton}>
             {button(
               '导出ios老版数据库',
               () =>
@@ -215,7 +209,7 @@ export function AppInfoPage() {
                 ),
             )}
           </div>
-          <div style={{ height: 10 }} />
+          <div className={pageStyles.gap10} />
           {appInfoRows(facts).map((row, i) => (
             <ZervInkWellNoEffect
               key={i}
@@ -223,18 +217,15 @@ export function AppInfoPage() {
               tapPlayType={TapPlayType.vibrate}
               onTap={() => void CommonUtils.copyToClipboard(row)}
             >
-              <div
-                data-testid="app-info-row"
-                style={{ padding: '0 16px 10px', userSelect: 'text', wordBreak: 'break-all', fontSize: 14 }}
-              >
+              <div data-testid="app-info-row" className={pageStyles.infoRow}>
                 {row}
               </div>
             </ZervInkWellNoEffect>
           ))}
         </div>
-        <div style={{ height: 20 }} />
+        <div className={pageStyles.gap20} />
         {showDebug ? (
-          <div data-testid="debug-block" style={{ display: 'flex', flexDirection: 'column', gap: 30 }}>
+          <div data-testid="debug-block" className={pageStyles.debugBlock}>
             {debugRow(button('测试1', () => void confirmContinue(), true))}
             {debugRow(
               button(
@@ -307,7 +298,7 @@ export function AppInfoPage() {
             )}
           </div>
         ) : null}
-        <div style={{ height: 50 }} />
+        <div className={pageStyles.bottomGap} />
       </PageBody>
     </PageFrame>
   );

@@ -5,6 +5,7 @@ import type { Row } from '../../db/db_protocol';
 import { useRoute } from '../../router/navigator_view';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../widget/general/icons';
 import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+import styles from './db_browser_page.module.css';
 
 export const DB_BROWSER_PAGE_SIZE = 100;
 
@@ -61,23 +62,20 @@ export function DbBrowserPage() {
 
   const total = open ? (list?.find((t) => t.name === open.name)?.rows ?? 0) : 0;
   return (
-    <div
-      data-testid="db-browser-page"
-      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', color: '#121917', overflow: 'auto' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: 56, background: '#FFFFFF' }}>
+    <div data-testid="db-browser-page" className={styles.page}>
+      <div className={styles.bar}>
         <AppBarLeadingClose onClose={() => route.pop()} color="#42464B" />
-        <span style={{ fontSize: 18 }}>Sqlite3 View Data</span>
+        <span className={styles.barTitle}>Sqlite3 View Data</span>
       </div>
-      <div style={{ padding: '0 12px 24px', fontSize: 13 }}>
+      <div className={styles.body}>
         {error ? <p role="alert">{error}</p> : null}
-        <h3 style={{ margin: '8px 0' }}>Files</h3>
+        <h3 className={styles.heading}>Files</h3>
         <ul data-testid="db-files">
           {files.map((f) => (
             <li key={f}>{f}</li>
           ))}
         </ul>
-        <h3 style={{ margin: '8px 0' }}>Tables</h3>
+        <h3 className={styles.heading}>Tables</h3>
         {(list ?? []).map((t) => (
           <button
             type="button"
@@ -86,20 +84,14 @@ export function DbBrowserPage() {
             data-table={t.name}
             data-rows={t.rows}
             onClick={() => void show(t.name, 0)}
-            style={{
-              display: 'block',
-              margin: '4px 0',
-              padding: '6px 8px',
-              border: '1px solid #DDD',
-              background: '#F7F7F7',
-            }}
+            className={styles.tableButton}
           >
             {t.name} ({t.rows})
           </button>
         ))}
         {open ? (
-          <div data-testid="db-rows" style={{ marginTop: 12 }}>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center', margin: '6px 0' }}>
+          <div data-testid="db-rows" className={styles.rows}>
+            <div className={styles.rowsBar}>
               <strong>{open.name}</strong>
               <button
                 type="button"
@@ -122,11 +114,11 @@ export function DbBrowserPage() {
                 <ChevronRightIcon size={16} />
               </button>
             </div>
-            <table style={{ borderCollapse: 'collapse', fontSize: 12 }}>
+            <table className={styles.table}>
               <thead>
                 <tr>
                   {open.columns.map((c) => (
-                    <th key={c} style={{ border: '1px solid #CCC', padding: 4, textAlign: 'left' }}>
+                    <th key={c} className={styles.headCell}>
                       {c}
                     </th>
                   ))}
@@ -136,7 +128,7 @@ export function DbBrowserPage() {
                 {open.rows.map((r, i) => (
                   <tr key={i}>
                     {open.columns.map((c) => (
-                      <td key={c} style={{ border: '1px solid #EEE', padding: 4, whiteSpace: 'nowrap' }}>
+                      <td key={c} className={styles.cell}>
                         {r[c] === null ? 'null' : String(r[c])}
                       </td>
                     ))}

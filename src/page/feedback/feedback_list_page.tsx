@@ -17,6 +17,7 @@ import { type LoadResult, PullToRefresh } from '../../widget/general/pull_to_ref
 import { textSize } from '../../widget/general/tap';
 import { PageBody, PageFrame } from '../../widget/general/page_frame';
 import { buildAnimalEmpty } from '../../widget/utils/widget_utils';
+import styles from './feedback_list_page.module.css';
 
 const PAGE_NAME = 'feedback-list-page';
 /** The list always closes with this result. */
@@ -41,45 +42,18 @@ export async function setReplyRead(store: Store<ZervState>, entries: readonly Fe
 
 function FeedbackRow({ f }: { f: Feedback }) {
   return (
-    <div data-testid="feedback-row" data-id={f.feedbackId ?? ''} style={{ margin: '10px 20px 0' }}>
-      <div
-        style={{
-          background: ThemeUtils.getCardBackgroundColor(),
-          borderRadius: 10,
-          padding: '13px 15px 10px 10px',
-          color: '#fff',
-          userSelect: 'text',
-        }}
-      >
+    <div data-testid="feedback-row" data-id={f.feedbackId ?? ''} className={styles.item}>
+      <div className={styles.card} style={{ background: ThemeUtils.getCardBackgroundColor() }}>
         <div data-testid="feedback-date" style={{ fontSize: textSize(13), fontWeight: 500 }}>
           {f.createDate ? DateTimeUtils.getDateLongStr(f.createDate) : ''}
         </div>
-        <div
-          data-testid="feedback-content"
-          style={{
-            marginTop: 5,
-            fontSize: textSize(15),
-            lineHeight: 1.5,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <div data-testid="feedback-content" className={styles.question} style={{ fontSize: textSize(15) }}>
           {f.content ?? ''}
         </div>
         {hasReply(f) ? (
-          <div style={{ marginTop: 9 }}>
-            <div style={{ height: 1, background: 'rgba(255,255,255,0.12)' }} />
-            <div
-              data-testid="feedback-reply"
-              style={{
-                marginTop: 8,
-                color: 'rgba(33, 150, 243, 0.9)',
-                fontSize: textSize(14),
-                lineHeight: 1.4,
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-              }}
-            >
+          <div className={styles.ruleGap}>
+            <div className={styles.rule} />
+            <div data-testid="feedback-reply" className={styles.answer} style={{ fontSize: textSize(14) }}>
               {f.reply}
             </div>
           </div>

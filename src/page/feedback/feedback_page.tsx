@@ -33,20 +33,7 @@ function ListIcon() {
 
 function HeaderRow({ left, right, top = 0 }: { left: string; right?: string; top?: number }) {
   return (
-    <div
-      style={{
-        height: 50,
-        marginTop: top,
-        padding: '0 20px',
-        background: '#000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        color: '#fff',
-        fontSize: textSize(13),
-        alignSelf: 'stretch',
-      }}
-    >
+    <div className={pageStyles.headerRow} style={{ marginTop: top, fontSize: textSize(13) }}>
       <span>{left}</span>
       {right !== undefined ? <span>{right}</span> : null}
     </div>
@@ -54,9 +41,7 @@ function HeaderRow({ left, right, top = 0 }: { left: string; right?: string; top
 }
 
 function FieldBox({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ margin: '0 20px', background: '#303030', borderRadius: 5, alignSelf: 'stretch' }}>{children}</div>
-  );
+  return <div className={pageStyles.fieldBox}>{children}</div>;
 }
 
 const field: CSSProperties = {
@@ -175,8 +160,8 @@ export function FeedbackPage() {
             crossAxisAlignment="stretch"
             paddingBottom={8}
             bottom={
-              <div style={{ padding: '0 16px 8px', display: 'flex' }}>
-                <div style={{ flex: 1, display: 'flex' }}>
+              <div className={pageStyles.submitBar}>
+                <div className={pageStyles.submitBox}>
                   <ZervButtonFull label={intl.platformSubmit} onPressed={() => void submit()} />
                 </div>
               </div>
@@ -212,7 +197,7 @@ export function FeedbackPage() {
             {withPictures ? (
               <>
                 <HeaderRow left={`3.${intl.feedbackImageTitle}`} right={`${pictureCount}/3`} top={10} />
-                <div style={{ padding: '0 20px', display: 'flex', gap: 10 }}>
+                <div className={pageStyles.pictures}>
                   {[0, 1, 2].map((i) => (
                     <ZervPickImage key={i} size={80} testId={`feedback-picture-${i + 1}`} onChange={setPicture(i)} />
                   ))}
@@ -228,7 +213,7 @@ export function FeedbackPage() {
 
 function ZervButtonFull({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <div className={pageStyles.fullButton}>
       <ZervButton label={label} fontSize={18} minHeight={48} padding="0 16px" borderRadius={2} onPressed={onPressed} />
     </div>
   );

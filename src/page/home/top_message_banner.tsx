@@ -2,6 +2,7 @@ import { TapPlayType } from '../../common/enum/tap_play_type';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import type { TopMessage } from './home_services';
+import styles from './top_message_banner.module.css';
 
 /** The banner's title in the interface language; empty when the message has none. */
 export function topMessageTitle(message: TopMessage, isZh: boolean): string {
@@ -45,49 +46,24 @@ export function TopMessageBanner({
   if (!visible) return null;
   return (
     <div data-testid="top-message-banner" style={{ position: 'absolute', left: 0, top: 160, width, height: 54 }}>
-      <ZervInkWell
-        vibrate
-        tapPlayType={TapPlayType.vibrate}
-        onTap={onOpen}
-        style={{
-          width: '100%',
-          height: '100%',
-          background: '#66BB6A',
-          borderRadius: 5,
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ paddingLeft: 8, paddingRight: 5, display: 'flex' }}>
+      <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onOpen} className={styles.banner}>
+        <div className={styles.bannerIcon}>
           <NoticeIcon />
         </div>
-        <div
-          data-testid="top-message-title"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: '#fff',
-            fontSize: 12,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-testid="top-message-title" className={styles.bannerTitle}>
           {topMessageTitle(message, ThemeUtils.isSelectedZh())}
         </div>
         <div
           // The close icon is a tappable of its own; its tap does not reach the bar.
           onClick={(e) => e.stopPropagation()}
-          style={{ display: 'flex' }}
+          className={styles.bannerArrow}
         >
           <ZervInkWell
             vibrate
             tapPlayType={TapPlayType.vibrate}
             onTap={onClose}
             label="close"
-            style={{ paddingLeft: 5, paddingRight: 8, display: 'flex' }}
+            className={styles.bannerClose}
           >
             <CloseIcon />
           </ZervInkWell>

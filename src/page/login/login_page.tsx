@@ -35,6 +35,7 @@ import { LoginEmailFlow } from './login_email_flow';
 import { LoginQrPanel } from './login_qr_panel';
 import { useLoginPlatform } from './use_login_platform';
 import { qqConnect } from '../../platform/qq_connect';
+import styles from './login_page.module.css';
 
 export const LOGIN_PAGE_NAME = 'login-page';
 
@@ -58,21 +59,9 @@ function SignInButton({
   testId: string;
 }) {
   return (
-    <div style={{ margin: '0 20px 10px' }}>
+    <div className={styles.signInButton}>
       <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
-        <div
-          data-testid={testId}
-          style={{
-            borderRadius: 7,
-            background: color,
-            padding: '15px 0',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 5,
-            color: '#FFFFFF',
-          }}
-        >
+        <div data-testid={testId} className={styles.signInFace} style={{ background: color }}>
           {icon}
           <span style={{ fontSize: textSize(15) }}>{label}</span>
         </div>
@@ -209,15 +198,17 @@ export function LoginPage() {
       }}
     >
       <div style={{ height: landscape ? 10 : 45 }} />
-      <div style={{ paddingLeft: 10, display: 'flex' }}>
+      <div className={styles.closeRow}>
         <AppBarLeadingClose onClose={close} />
       </div>
       <div style={{ height: landscape ? 5 : 70 }} />
       {landscape ? null : (
-        <div style={{ paddingTop: 10, textAlign: 'center', fontSize: textSize(25) }}>{intl.appName}</div>
+        <div className={styles.appName} style={{ fontSize: textSize(25) }}>
+          {intl.appName}
+        </div>
       )}
       <div style={{ height: landscape ? 5 : 25 }} />
-      <div style={{ height: 25 }} />
+      <div className={styles.gap25} />
       {mode === '' && ChannelUtils.isShowGoogleLogin() ? (
         <SignInButton
           testId="google-login"
@@ -255,8 +246,8 @@ export function LoginPage() {
         />
       ) : null}
       {mode === 'email' ? (
-        <div data-testid="email-panel" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={{ padding: '0 30px' }}>
+        <div data-testid="email-panel" className={styles.emailPanel}>
+          <div className={styles.emailField}>
             <ZervLoginTextField
               value={email}
               onChange={setEmail}
@@ -267,7 +258,7 @@ export function LoginPage() {
               keyPrefix="emailName"
             />
           </div>
-          <div style={{ padding: '0 30px' }}>
+          <div className={styles.emailField}>
             <ZervLoginTextField
               value={code}
               onChange={setCode}
@@ -296,18 +287,15 @@ export function LoginPage() {
         </div>
       ) : null}
       {mode === 'wxQrCode' ? (
-        <div
-          data-testid="wx-qr-code-panel"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 30 }}
-        >
-          <div style={{ width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="wx-qr-code-panel" className={styles.wxQrPanel}>
+          <div className={styles.wxQrIcon}>
             <ChatBubblesIcon size={58} color="#07C160" />
           </div>
           <span style={{ fontSize: textSize(16) }}>{intl.loadingText}</span>
         </div>
       ) : null}
       {mode === 'email' ? (
-        <div style={{ marginTop: 40 }}>
+        <div className={styles.emailSignIn}>
           <SignInButton
             testId="email-sign-in"
             label={intl.platformClickLogin}
@@ -316,19 +304,11 @@ export function LoginPage() {
           />
         </div>
       ) : null}
-      <div style={{ height: 20 }} />
+      <div className={styles.gap20} />
       {mode === 'qrCode' || mode === 'wxQrCode' ? null : (
-        <div
-          style={{
-            position: 'relative',
-            minHeight: 60,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            padding: `0 20px 0 ${mode === 'email' ? 13 : 2}px`,
-          }}
-        >
+        <div className={styles.agreeRow} style={{ padding: `0 20px 0 ${mode === 'email' ? 13 : 2}px` }}>
           {/* The whole width, so the line starts beside the check box on a wide screen too. */}
-          <div style={{ flex: 1, paddingTop: 1.5, fontSize: textSize(13), lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>
+          <div className={styles.agreeText} style={{ fontSize: textSize(13) }}>
             <span style={grey}>
               {'             '}
               {intl.registerAgreeTipText}
@@ -362,21 +342,11 @@ export function LoginPage() {
             aria-label={intl.registerAgreePrivacy}
             data-testid="agree-check"
             onClick={() => tapThen(true, () => setIsCheck((c) => !c))}
+            className={styles.agreeCheck}
             style={{
-              position: 'absolute',
               left: 20 + (mode === 'email' ? 13 : 2),
-              top: 6,
-              width: 18,
-              height: 18,
-              padding: 0,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
               border: isCheck ? 0 : '2px solid #9E9E9E',
               background: isCheck ? '#3C78FF' : 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
             }}
           >
             {isCheck ? <CheckMarkIcon /> : null}

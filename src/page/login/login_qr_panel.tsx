@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import * as PrintUtils from '../../common/utils/print_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import { textSize } from '../../widget/general/tap';
+import styles from './login_qr_panel.module.css';
 
 const BOX = 150;
 const MARGIN = 5;
@@ -50,8 +51,8 @@ export function LoginQrPanel({ text }: { text: string }) {
   }, [text]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ width: BOX, height: BOX, padding: MARGIN, boxSizing: 'border-box', background: '#fff' }}>
+    <div className={styles.panel}>
+      <div className={styles.qrBox} style={{ width: BOX, height: BOX, padding: MARGIN }}>
         <canvas
           ref={canvasRef}
           data-testid="qr-code"
@@ -60,8 +61,8 @@ export function LoginQrPanel({ text }: { text: string }) {
           style={{ display: 'block', width: SIDE, height: SIDE }}
         />
       </div>
-      <div style={{ height: 30 }} />
-      <div style={{ padding: '0 20px', fontSize: textSize(12), lineHeight: 1.6, color: '#fff', textAlign: 'center' }}>
+      <div className={styles.gap30} />
+      <div className={styles.qrHint} style={{ fontSize: textSize(12) }}>
         {intl.loginQrCodeTip}
       </div>
     </div>

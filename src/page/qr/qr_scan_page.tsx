@@ -13,6 +13,7 @@ import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import { TapPlayType } from '../../common/enum/tap_play_type';
 import { answerScannedText } from './qr_scan_flow';
 import { WebSocketStatus, webSocketUtils } from '../../common/socket/web_socket_utils';
+import styles from './qr_scan_page.module.css';
 
 const PAGE_NAME = 'qr-scan-page';
 const CORNER = 30;
@@ -43,7 +44,7 @@ export class QrAnswerNotSent extends Error {
 }
 
 const HighlightIcon = ({ size }: { size: number }) => (
-  <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" fill="#fff" style={{ display: 'block' }}>
+  <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" fill="#fff" className={styles.torchIcon}>
     <path d="M6 14l3 3v5h6v-5l3-3V9H6zm5-12h2v3h-2zM3.5 5.88l1.41-1.41 2.12 2.12L5.62 8zm13.46.71 2.12-2.12 1.41 1.41L18.38 8z" />
   </svg>
 );
@@ -145,16 +146,10 @@ export function QrScanPage({ send = sendOnLiveLink }: { send?: QrAnswerSend }) {
 
   const side = cutOutSize(ScreenUtils.getScreenWidth(), ScreenUtils.getScreenHeight());
   return (
-    <div data-testid="qr-scan-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
-      <video
-        ref={videoRef}
-        data-testid="qr-camera"
-        muted
-        playsInline
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+    <div data-testid="qr-scan-page" className={styles.page}>
+      <video ref={videoRef} data-testid="qr-camera" muted playsInline className={styles.video} />
       <ScanOverlay side={side} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 60, display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.torchBar}>
         <ZervInkWell
           vibrate={false}
           tapPlayType={TapPlayType.vibrate}
@@ -164,7 +159,7 @@ export function QrScanPage({ send = sendOnLiveLink }: { send?: QrAnswerSend }) {
           <HighlightIcon size={32} />
         </ZervInkWell>
       </div>
-      <div style={{ position: 'absolute', left: 20, top: 50 }}>
+      <div className={styles.close}>
         <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} label="close" onTap={() => route.pop()}>
           <CloseIcon size={24} color={dark ? '#fff' : '#42464B'} />
         </ZervInkWell>

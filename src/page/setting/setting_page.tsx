@@ -168,12 +168,8 @@ export function SettingPage() {
   const panel = (title: string, first: boolean, rows: ReactNode, other = false) => (
     <>
       <div
-        style={{
-          color: '#8A9097',
-          fontSize: textSize(13),
-          fontWeight: 700,
-          padding: `${first ? 5 : 20}px 0 10px 10px`,
-        }}
+        className={pageStyles.groupTitle}
+        style={{ fontSize: textSize(13), padding: `${first ? 5 : 20}px 0 10px 10px` }}
       >
         {title}
       </div>
@@ -181,11 +177,13 @@ export function SettingPage() {
     </>
   );
   const label = (text: string) => (
-    <span style={{ flex: 1, color: '#FFFFFF', fontSize: textSize(15), fontWeight: 500 }}>{text}</span>
+    <span className={pageStyles.itemLabel} style={{ fontSize: textSize(15) }}>
+      {text}
+    </span>
   );
   const item = (text: string, onTap: () => void, tail?: string, arrow = false, testId?: string) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '13px 10px' }}>
+      <div data-testid={testId} className={pageStyles.itemRow}>
         {label(text)}
         {tail !== undefined ? <span style={{ color: SECONDARY, fontSize: textSize(14) }}>{tail}</span> : null}
         {arrow ? <ArrowIcon /> : null}
@@ -194,7 +192,7 @@ export function SettingPage() {
   );
   const switchItem = (text: string, value: boolean, onChanged: (v: boolean) => void, testId: string) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} label={text}>
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: '0 0 0 10px' }}>
+      <div data-testid={testId} className={pageStyles.switchRow}>
         {label(text)}
         <ZervMaterialSwitch value={value} activeThumbColor={SECONDARY} onChanged={onChanged} label={text} />
       </div>
@@ -210,23 +208,15 @@ export function SettingPage() {
     testId: string,
   ) => (
     <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
-      <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 10px' }}>
-        <span
-          style={{
-            width: 35,
-            height: 35,
-            borderRadius: 25,
-            background: `color-mix(in srgb, ${color} 10%, transparent)`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div data-testid={testId} className={pageStyles.iconRow}>
+        <span className={pageStyles.iconBadge} style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
           {icon}
         </span>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div className={pageStyles.iconTexts}>
           <div>
-            <span style={{ color: '#FFFFFF', fontSize: textSize(15), fontWeight: 500 }}>{text}</span>
+            <span className={pageStyles.iconTitle} style={{ fontSize: textSize(15) }}>
+              {text}
+            </span>
             <span style={{ color: '#9E9E9E', fontSize: textSize(10) }}>{hint}</span>
           </div>
           <span style={{ color: '#9E9E9E', fontSize: textSize(13) }}>{value}</span>
@@ -312,10 +302,7 @@ export function SettingPage() {
             false,
             <>
               <ZervInkWellNoEffect vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={showAppInfo}>
-                <div
-                  data-testid="setting-version-row"
-                  style={{ display: 'flex', alignItems: 'center', padding: '13px 12px 13px 10px' }}
-                >
+                <div data-testid="setting-version-row" className={pageStyles.versionRow}>
                   {label(intl.mySettingVersion)}
                   <span style={{ color: '#9E9E9E', fontSize: textSize(14) }}>{Config.appVersion}</span>
                 </div>
@@ -326,11 +313,7 @@ export function SettingPage() {
                 label={intl.settingFeedback}
                 onTap={() => void NavigatorRouter.goFeedbackPage()}
               >
-                <div
-                  data-testid="setting-feedback-row"
-                  data-unread={unread}
-                  style={{ display: 'flex', alignItems: 'center', padding: '13px 10px' }}
-                >
+                <div data-testid="setting-feedback-row" data-unread={unread} className={pageStyles.feedbackRow}>
                   {label(intl.settingFeedback)}
                   {unread >= 1 ? buildColorBackgroundNumber(unread, 'rgba(255, 0, 0, 0.2)') : null}
                 </div>
@@ -395,7 +378,7 @@ export function SettingPage() {
             </>,
             true,
           )}
-          <div style={{ height: 20 }} />
+          <div className={pageStyles.bottomGap} />
         </PageBody>
       </PageFrame>
     </ApplyTextOptions>

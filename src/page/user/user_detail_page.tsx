@@ -27,6 +27,7 @@ import { ZervActionSheetAction } from '../../widget/general/zerv_dialog_option';
 import { ZervInkWell } from '../../widget/general/zerv_ink_well';
 import { ZervListTile } from '../../widget/general/zerv_list_tile';
 import { PageFrame } from '../../widget/general/page_frame';
+import styles from './user_detail_page.module.css';
 
 export const USER_PROFILE_PAGE_NAME = 'user-profile-page';
 export const NICK_NAME_MAX = 50;
@@ -112,26 +113,12 @@ function LogoutSheet() {
   const route = useRoute();
   const box: CSSProperties = { background: 'rgba(249, 249, 249, 0.94)', borderRadius: 13, overflow: 'hidden' };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        padding: '0 8px calc(env(safe-area-inset-bottom, 0px) + 8px)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        maxWidth: 500,
-        margin: '0 auto',
-        pointerEvents: 'auto',
-      }}
-    >
+    <div className={styles.logoutSheet}>
       <div role="dialog" aria-label={intl.appExitTip} style={box}>
-        <div style={{ padding: '14px 16px', textAlign: 'center', color: '#8F8F8F', fontSize: textSize(13) }}>
+        <div className={styles.sheetTitle} style={{ fontSize: textSize(13) }}>
           {intl.appExitTip}
         </div>
-        <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.2)' }} />
+        <div className={styles.sheetRule} />
         <ZervActionSheetAction
           isDestructiveAction
           onPressed={() => {
@@ -244,11 +231,10 @@ export function UserDetailPage() {
     fontSize: textSize(14),
   };
   const readOnly = (label: string, value: ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{ background: card, display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 10px 0 16px' }}
-    >
-      <span style={{ width: 150, flex: 'none', color: '#FFFFFF', fontSize: textSize(14) }}>{label}</span>
+    <div data-testid={testId} className={styles.readOnlyRow} style={{ background: card }}>
+      <span className={styles.readOnlyLabel} style={{ fontSize: textSize(14) }}>
+        {label}
+      </span>
       <span style={{ ...valueText, color: '#FFFFFF' }}>{value}</span>
     </div>
   );
@@ -257,12 +243,14 @@ export function UserDetailPage() {
       <ZervListTile
         onTap={onTap}
         title={
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ width: 150 - 16, flex: 'none', color: '#9E9E9E', fontSize: textSize(14) }}>{label}</span>
+          <div className={styles.tileTitle}>
+            <span className={styles.tileLabel} style={{ width: 150 - 16, fontSize: textSize(14) }}>
+              {label}
+            </span>
             <span style={{ ...valueText, color: '#9E9E9E' }}>{value}</span>
           </div>
         }
-        trailing={chevron ? <Chevron /> : <span style={{ width: 10 }} />}
+        trailing={chevron ? <Chevron /> : <span className={styles.noChevron} />}
       />
     </div>
   );
@@ -277,44 +265,24 @@ export function UserDetailPage() {
           title: intl.homeProfile,
           titleAlign: 'start',
           trailing: (
-            <div style={{ position: 'relative' }}>
+            <div className={styles.moreMenuAnchor}>
               <ZervInkWell
                 vibrate
                 tapPlayType={TapPlayType.vibrate}
                 label="more"
                 onTap={() => setMenuOpen((o) => !o)}
-                style={{ padding: 8, display: 'flex' }}
+                className={styles.moreButton}
               >
                 <MoreVerticalIcon />
               </ZervInkWell>
               {menuOpen ? (
-                <div
-                  role="menu"
-                  style={{
-                    position: 'absolute',
-                    right: 0,
-                    top: 'calc(100% + 8px)',
-                    width: 170,
-                    maxHeight: 300,
-                    zIndex: 5,
-                    background: card,
-                    borderRadius: 4,
-                    boxShadow: '0 5px 10px rgba(0, 0, 0, 0.5)',
-                  }}
-                >
+                <div role="menu" className={styles.moreMenu} style={{ background: card }}>
                   <div
                     role="menuitem"
                     tabIndex={0}
                     onClick={() => tapThen(true, () => void chooseDelete())}
                     onKeyDown={(e) => e.key === 'Enter' && void chooseDelete()}
-                    style={{
-                      height: 40,
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 8,
-                      padding: '0 12px',
-                      cursor: 'pointer',
-                    }}
+                    className={styles.menuItem}
                   >
                     <LogoutIcon />
                     <span style={{ fontSize: textSize(12) }}>{intl.loginDelete}</span>
@@ -326,50 +294,38 @@ export function UserDetailPage() {
         }}
       >
         {/* Vertical only: a finger's sideways drag reaches the page's closing swipe instead of being a pan. */}
-        <div
-          ref={scroll}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
-          className="zerv-scroll-bar"
-        >
+        <div ref={scroll} className={`${styles.scroll} zerv-scroll-bar`}>
           {user ? (
             <>
-              <div style={{ height: 10 }} />
+              <div className={styles.gap10} />
               {readOnly(intl.userProfileNo, user.number ?? '', 'profile-number')}
               {readOnly(
                 ZervLocalizations.i18n(locale).registerDateLabel,
                 DateTimeUtils.getDateStr(UserUtils.getRegisterDate()),
                 'profile-register-date',
               )}
-              <div style={{ height: 5 }} />
+              <div className={styles.gap5} />
               {tappable(intl.userProfileNickName, nickName ?? '', 'profile-nick-name', () => void editNickName())}
-              <div style={{ height: 1 }} />
+              <div className={styles.gap1} />
               {tappable(intl.userProfileGender, genderLabel(gender, intl), 'profile-gender', () => void editGender())}
-              <div style={{ height: 1 }} />
+              <div className={styles.gap1} />
               {tappable(intl.userProfileEmail, user.email ?? '', 'profile-email', () => {}, false)}
-              <div style={{ height: 50, background: 'rgba(0, 0, 0, 0.54)' }} />
+              <div className={styles.belowRows} />
             </>
           ) : null}
-          <div style={{ height: 5 }} />
+          <div className={styles.gap5} />
           {showsLogoutBar(user, sheetShown) ? (
             <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={() => void logout()} label={intl.loginOut}>
               <div
                 data-testid="logout-bar"
-                style={{
-                  height: barHeight,
-                  borderRadius: 3,
-                  background: card,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  color: '#FF0000',
-                  fontSize: textSize(16),
-                }}
+                className={styles.logoutBar}
+                style={{ height: barHeight, background: card, fontSize: textSize(16) }}
               >
                 {intl.loginOut}
               </div>
             </ZervInkWell>
           ) : null}
-          <div style={{ height: 10 }} />
+          <div className={styles.gap10} />
         </div>
       </PageFrame>
     </ApplyTextOptions>

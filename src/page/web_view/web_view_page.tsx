@@ -8,6 +8,7 @@ import type { ZervState } from '../../redux/zerv_state';
 import { useRoute } from '../../router/navigator_view';
 import { AppBarLeadingClose, DoubleBounceSpinner } from '../../widget/general/widget_utils';
 import { toasterText, WX_WEB_LOGIN_OK, webViewLoad } from './web_view_rules';
+import styles from './web_view_page.module.css';
 
 const TOAST_MS = 4000;
 
@@ -70,49 +71,17 @@ export function WebViewPage({
   const close = () => route.pop();
   const huawei = (Config.deviceBrand ?? '').toUpperCase() === 'HUAWEI';
   return (
-    <div
-      data-testid="web-view-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
-    >
-      <div
-        style={{
-          flex: 'none',
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-          background: '#000',
-          position: 'relative',
-        }}
-      >
+    <div data-testid="web-view-page" className={styles.page}>
+      <div className={styles.bar}>
         <AppBarLeadingClose
           onClose={close}
           label={forceNight ? 'close page' : 'close'}
           style={{ padding: `${huawei ? 6 : 11}px 6px 7px 6px` }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            left: 56,
-            right: 56,
-            textAlign: 'center',
-            color: '#FFFFFF',
-            fontSize: 18,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </div>
+        <div className={styles.title}>{title}</div>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
-        <input
-          type="text"
-          tabIndex={-1}
-          aria-hidden="true"
-          style={{ position: 'absolute', left: 0, top: 0, width: '100%', border: 0 }}
-        />
+      <div className={styles.content}>
+        <input type="text" tabIndex={-1} aria-hidden="true" className={styles.focusCatcher} />
         {load.kind === 'frame' || load.kind === 'html' ? (
           <iframe
             ref={frame}
@@ -124,44 +93,17 @@ export function WebViewPage({
             src={load.kind === 'frame' ? load.src : undefined}
             srcDoc={load.kind === 'html' ? load.srcdoc : undefined}
             onLoad={finished}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: '#FFFFFF' }}
+            className={styles.frame}
           />
         ) : null}
         {loading ? (
-          <div
-            data-testid="web-view-loading"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: '#FFFFFF',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 10,
-            }}
-          >
+          <div data-testid="web-view-loading" className={styles.loading}>
             <DoubleBounceSpinner color={primary ?? '#4688FA'} />
-            <span style={{ color: '#121917', fontSize: 16 }}>{intl.loadingText}</span>
+            <span className={styles.loadingText}>{intl.loadingText}</span>
           </div>
         ) : null}
         {toast ? (
-          <div
-            key={toast.id}
-            role="status"
-            data-testid="web-view-toast"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              minHeight: 48,
-              padding: '14px 16px',
-              boxSizing: 'border-box',
-              background: '#323232',
-              color: '#FFFFFF',
-              fontSize: 14,
-            }}
-          >
+          <div key={toast.id} role="status" data-testid="web-view-toast" className={styles.toast}>
             {toast.text}
           </div>
         ) : null}

@@ -5,6 +5,7 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import { overlayRoot } from './overlay';
 import { playLook } from './compositor';
 import { later } from './timers';
+import styles from './hide_animation_widget.module.css';
 
 export interface HideAnimationWidgetProps {
   child: ReactNode;
@@ -147,7 +148,7 @@ export function HideAnimationWidget({ child }: HideAnimationWidgetProps) {
   return (
     <>
       {!hidden && (
-        <div ref={boundary} data-transition="drop" style={{ display: 'flex', pointerEvents: 'none' }}>
+        <div ref={boundary} data-transition="drop" className={styles.content}>
           {child}
         </div>
       )}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { Curves, type Curve } from './curves';
 import { playLook } from './compositor';
+import styles from './rolling_digit_counter.module.css';
 
 export interface RollingDigitCounterProps {
   value: number;
@@ -138,7 +139,7 @@ export function RollingDigitCounter(props: RollingDigitCounterProps) {
                 const c = columns.current[i];
                 if (c) c.to = el;
               }}
-              style={{ display: 'inline-block', willChange: 'transform' }}
+              className={styles.digitColumn}
             >
               {col.to || '\u200b'}
             </span>

@@ -11,6 +11,7 @@ import { assetUrl } from '../../platform/asset_url';
 import { DialogFrame } from '../general/dialog_frame';
 import * as DialogUtils from '../general/dialog_utils';
 import { tapThen, textSize } from '../general/tap';
+import styles from './zerv_base_dialog.module.css';
 
 function usePrimary(): string {
   return useSelector((s: ZervState) => s.themeData?.colorScheme?.primary ?? s.themeData?.primaryColor) ?? '#4688FA';
@@ -21,18 +22,8 @@ function DialogButton({ text, color, onPressed }: { text: string; color: string;
     <button
       type="button"
       onClick={() => tapThen(true, onPressed)}
-      style={{
-        flex: 1,
-        height: 48,
-        padding: '0 16px',
-        border: 0,
-        borderRadius: 2,
-        background: 'transparent',
-        color,
-        font: 'inherit',
-        fontSize: textSize(18),
-        cursor: 'pointer',
-      }}
+      className={styles.button}
+      style={{ color, fontSize: textSize(18) }}
     >
       {text}
     </button>
@@ -58,26 +49,19 @@ export function ZervBaseDialog({
       role="dialog"
       aria-modal="true"
       aria-label={title}
-      style={{
-        width: 270,
-        borderRadius: 8,
-        background: dark ? '#424242' : '#FFFFFF',
-        color: dark ? '#FFFFFF' : '#000000',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        // The keyboard's inset, where the browser reports it.
-        marginBottom: 'env(keyboard-inset-height, 0px)',
-      }}
+      className={styles.dialog}
+      style={{ background: dark ? '#424242' : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}
     >
-      <div style={{ height: 24 }} />
-      <div style={{ fontSize: textSize(18), fontWeight: 700, textAlign: 'center', paddingBottom: 8 }}>{title}</div>
-      <div style={{ minHeight: 0, flexShrink: 1 }}>{content}</div>
-      <div style={{ height: 8 }} />
-      <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.12)' }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.topGap} />
+      <div className={styles.title} style={{ fontSize: textSize(18) }}>
+        {title}
+      </div>
+      <div className={styles.content}>{content}</div>
+      <div className={styles.gapAboveButtons} />
+      <div className={styles.rule} />
+      <div className={styles.buttons}>
         <DialogButton text={intl.appCancel} color="#9E9E9E" onPressed={() => route.pop()} />
-        <div style={{ width: 0.6, height: 48, background: 'rgba(255, 255, 255, 0.12)' }} />
+        <div className={styles.buttonRule} />
         <DialogButton text={intl.appOk} color={primary} onPressed={onConfirm} />
       </div>
     </div>
@@ -114,7 +98,7 @@ export function ZervTextInputDialog({ title, initialText }: { title: string; ini
       title={title}
       onConfirm={confirm}
       content={
-        <div style={{ padding: '0 16px' }}>
+        <div className={styles.textField}>
           <input
             ref={input}
             data-testid="text_input"
@@ -153,7 +137,7 @@ export function ZervUserGenderDialog({ gender }: { gender: number }) {
               tabIndex={0}
               onClick={() => setSelected(index)}
               onKeyDown={(e) => e.key === 'Enter' && setSelected(index)}
-              style={{ height: 42, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
+              className={styles.genderOption}
             >
               <span style={{ flex: 1, fontSize: textSize(14), color: selected === index ? primary : undefined }}>
                 {label}

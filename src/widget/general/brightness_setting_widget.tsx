@@ -3,6 +3,7 @@ import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
+import styles from './brightness_setting_widget.module.css';
 
 /**
  * Where a brightness bar starts for a stored "clock-screen-brightness-key"
@@ -46,7 +47,7 @@ export interface BrightnessSettingWidgetProps {
 
 function SunIcon() {
   return (
-    <svg aria-hidden="true" width={16} height={16} viewBox="0 0 24 24" fill="#FFEB3B" style={{ flex: 'none' }}>
+    <svg aria-hidden="true" width={16} height={16} viewBox="0 0 24 24" fill="#FFEB3B" className={styles.icon}>
       <path d="M12 7a5 5 0 1 0 0 10 5 5 0 0 0 0-10zM2 13h2a1 1 0 0 0 0-2H2a1 1 0 0 0 0 2zm18 0h2a1 1 0 0 0 0-2h-2a1 1 0 0 0 0 2zM11 2v2a1 1 0 0 0 2 0V2a1 1 0 0 0-2 0zm0 18v2a1 1 0 0 0 2 0v-2a1 1 0 0 0-2 0zM5.99 4.58a1 1 0 0 0-1.41 1.41l1.06 1.06a1 1 0 0 0 1.41-1.41L5.99 4.58zm12.37 12.37a1 1 0 0 0-1.41 1.41l1.06 1.06a1 1 0 0 0 1.41-1.41l-1.06-1.06zm1.06-10.96a1 1 0 0 0-1.41-1.41l-1.06 1.06a1 1 0 0 0 1.41 1.41l1.06-1.06zM7.05 18.36a1 1 0 0 0-1.41-1.41l-1.06 1.06a1 1 0 0 0 1.41 1.41l1.06-1.06z" />
     </svg>
   );
@@ -105,19 +106,9 @@ export function BrightnessSettingWidget({ initValue, onChanged, width, height }:
 
   const thumb = dragging ? THUMB * 1.5 : THUMB;
   return (
-    <div
-      style={{
-        width,
-        height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        background: 'transparent',
-      }}
-    >
+    <div className={styles.row} style={{ width, height }}>
       <SunIcon />
-      <span style={{ width: 7, flex: 'none' }} />
+      <span className={styles.gap7} />
       <div
         ref={track}
         role="slider"
@@ -130,32 +121,16 @@ export function BrightnessSettingWidget({ initValue, onChanged, width, height }:
         onPointerMove={onMove}
         onPointerUp={onEnd}
         onPointerCancel={onEnd}
-        style={{ position: 'relative', flex: 1, height: THUMB * 2, touchAction: 'none', cursor: 'pointer' }}
+        className={styles.track}
+        style={{ height: THUMB * 2 }}
       >
+        <div className={styles.rail} style={{ top: THUMB - 1.5 }} />
         <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: THUMB - 1.5,
-            height: 3,
-            borderRadius: 1.5,
-            background: 'rgba(158, 158, 158, 0.3)',
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: `calc(${value}% - ${thumb / 2}px)`,
-            top: THUMB - thumb / 2,
-            width: thumb,
-            height: thumb,
-            borderRadius: '50%',
-            background: '#2196F3',
-          }}
+          className={styles.thumb}
+          style={{ left: `calc(${value}% - ${thumb / 2}px)`, top: THUMB - thumb / 2, width: thumb, height: thumb }}
         />
       </div>
-      <span style={{ width: 2, flex: 'none' }} />
+      <span className={styles.gap2} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { ChoiceOption } from '../../common/utils/theme_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import { CheckIcon } from './icons';
+import styles from './choice_dialog.module.css';
 
 /** The tap feedback of every control of the app: silent when the vibration setting is off. */
 function lightVibrate(): void {
@@ -25,33 +26,13 @@ export function ChoiceDialog({ options, label, onClose }: ChoiceDialogProps) {
   }, [onClose]);
 
   return (
-    <div
-      data-testid="choice-dialog-barrier"
-      onClick={() => onClose(null)}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0,0,0,0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="choice-dialog-barrier" onClick={() => onClose(null)} className={styles.layer}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={label}
         onClick={(e) => e.stopPropagation()}
-        style={{
-          minWidth: 280,
-          maxWidth: 'calc(100vw - 80px)',
-          background: '#424242',
-          color: '#FFFFFF',
-          borderRadius: 4,
-          padding: '12px 0 16px',
-          boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
-        }}
+        className={styles.dialog}
       >
         <div role="menu" aria-label={label}>
           {options.map((o) => (
@@ -64,23 +45,10 @@ export function ChoiceDialog({ options, label, onClose }: ChoiceDialogProps) {
                 lightVibrate();
                 onClose(o.index);
               }}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                width: '100%',
-                margin: '1px 0',
-                padding: '12px 20px 12px 30px',
-                border: 0,
-                background: 'transparent',
-                color: 'inherit',
-                font: 'inherit',
-                fontSize: 14,
-                textAlign: 'start',
-                cursor: 'pointer',
-              }}
+              className={styles.option}
             >
               <span>{o.label}</span>
-              <span style={{ flex: 1 }} />
+              <span className={styles.optionText} />
               {o.checked ? <CheckIcon size={18} /> : null}
             </button>
           ))}

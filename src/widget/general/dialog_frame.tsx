@@ -2,6 +2,7 @@ import { useSelector } from 'react-redux';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ZervState } from '../../redux/zerv_state';
 import { useRoute } from '../../router/navigator_view';
+import styles from './dialog_frame.module.css';
 
 const centre: CSSProperties = {
   position: 'absolute',
@@ -18,7 +19,7 @@ const centre: CSSProperties = {
 export function DialogFrame({ children }: { children: ReactNode }) {
   return (
     <div style={centre}>
-      <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{children}</div>
+      <div className={styles.frame}>{children}</div>
     </div>
   );
 }
@@ -62,17 +63,12 @@ export function ZervAlertDialog({
         role="alertdialog"
         aria-modal="true"
         aria-label={title}
-        style={{
-          width: 'min(560px, calc(100vw - 80px))',
-          background: dark ? '#424242' : '#FFFFFF',
-          color: dark ? '#FFFFFF' : '#000000DE',
-          borderRadius: 4,
-          boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
-        }}
+        className={styles.alert}
+        style={{ background: dark ? '#424242' : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000DE' }}
       >
-        <div style={{ padding: '24px 24px 0', fontSize: 20, fontWeight: 500 }}>{title}</div>
-        <div style={{ padding: '20px 24px 24px', fontSize: 16, opacity: 0.8, whiteSpace: 'pre-wrap' }}>{content}</div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+        <div className={styles.alertTitle}>{title}</div>
+        <div className={styles.alertContent}>{content}</div>
+        <div className={styles.alertButtons}>
           <button type="button" style={{ ...textButton, color: accent }} onClick={() => route.pop(false)}>
             {cancelText}
           </button>

@@ -15,6 +15,7 @@ import { useRoute } from '../../router/navigator_view';
 import { dialogTransition } from '../../router/transitions';
 import { DialogFrame } from './dialog_frame';
 import { ZervInkWellNoEffect } from './zerv_ink_well';
+import styles from './input_widgets.module.css';
 
 /*
  * The dark input pieces of the app's forms: a date field, a time field, a
@@ -60,7 +61,7 @@ const dialogButton: CSSProperties = {
 function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
   const intl = useIntl();
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', borderTop: '1px solid rgba(158, 158, 158, 0.3)' }}>
+    <div className={styles.dialogButtons}>
       <ZervInkWellNoEffect
         vibrate
         tapPlayType={TapPlayType.vibrate}
@@ -88,14 +89,8 @@ function DarkDialog({ label, children }: { label: string; children: ReactNode })
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        style={{
-          background: ThemeUtils.getDialogBackgroundColor(),
-          color: '#FFFFFF',
-          borderRadius: 8,
-          overflow: 'hidden',
-          maxWidth: 'calc(100vw - 32px)',
-          boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14)',
-        }}
+        className={styles.darkDialog}
+        style={{ background: ThemeUtils.getDialogBackgroundColor() }}
       >
         {children}
       </div>
@@ -108,7 +103,7 @@ function DatePickerDialog({ initial }: { initial: Date }) {
   const [picked, setPicked] = useState<Date>(initial);
   return (
     <DarkDialog label="date">
-      <div className={pickerStyles.picker} style={{ padding: '8px 12px 0' }}>
+      <div className={`${pickerStyles.picker} ${styles.pickerBox}`}>
         <DayPicker
           mode="single"
           required
@@ -159,12 +154,7 @@ function TimeColumn({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div
-      ref={list}
-      role="listbox"
-      aria-label={label}
-      style={{ height: 200, overflowY: 'auto', width: 80, touchAction: 'pan-y', scrollbarWidth: 'none' }}
-    >
+    <div ref={list} role="listbox" aria-label={label} className={styles.timeColumn}>
       {Array.from({ length: count }, (_, i) => (
         <div
           key={i}
@@ -172,14 +162,8 @@ function TimeColumn({
           aria-selected={i === value}
           tabIndex={-1}
           onClick={() => onPick(i)}
-          style={{
-            height: 40,
-            lineHeight: '40px',
-            textAlign: 'center',
-            fontSize: i === value ? 22 : 17,
-            color: i === value ? TEAL : '#FFFFFF',
-            cursor: 'pointer',
-          }}
+          className={styles.timeOption}
+          style={{ fontSize: i === value ? 22 : 17, color: i === value ? TEAL : '#FFFFFF' }}
         >
           {pad2(i)}
         </div>
@@ -201,9 +185,9 @@ function TimePickerDialog({ initial }: { initial: string }) {
   const [time, setTime] = useState(() => parseTimeText(initial));
   return (
     <DarkDialog label="time">
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '10px 20px' }}>
+      <div className={styles.timeColumns}>
         <TimeColumn label="hour" count={24} value={time.hour} onPick={(hour) => setTime((t) => ({ ...t, hour }))} />
-        <span style={{ fontSize: 22, padding: '0 8px' }}>:</span>
+        <span className={styles.timeColon}>:</span>
         <TimeColumn
           label="minute"
           count={60}
@@ -249,24 +233,14 @@ export function ChooseDateWidget({ date, onChange }: ChooseDateWidgetProps) {
     if (picked) onChange(dateText(picked));
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'row' }}>
+    <div className={styles.dateField}>
       <ZervInkWellNoEffect
         vibrate
         tapPlayType={TapPlayType.vibrate}
         label="date"
         onTap={() => void open()}
-        style={{
-          flex: 1,
-          height: 48,
-          margin: '5px 0',
-          background: SURFACE,
-          borderRadius: 3,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 15,
-          color: '#FFFFFF',
-        }}
+        className={styles.dateButton}
+        style={{ background: SURFACE }}
       >
         <span data-testid="choose-date-text">{text}</span>
       </ZervInkWellNoEffect>
@@ -296,15 +270,7 @@ export function ChooseTimeWidget({ time, hint, onChange }: ChooseTimeWidgetProps
     onChange(picked);
   };
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: 50,
-        background: SURFACE,
-        borderRadius: 3,
-      }}
-    >
+    <div className={styles.timeField} style={{ background: SURFACE }}>
       <input
         readOnly
         aria-label={hint || 'time'}
@@ -312,39 +278,9 @@ export function ChooseTimeWidget({ time, hint, onChange }: ChooseTimeWidgetProps
         inputMode="none"
         onClick={() => void open()}
         onSelect={(e) => e.currentTarget.setSelectionRange(0, 0)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          textAlign: 'center',
-          fontSize: 15,
-          userSelect: 'none',
-          caretColor: 'transparent',
-          cursor: 'pointer',
-        }}
+        className={styles.timeInput}
       />
-      {text === '' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 13,
-            color: '#9E9E9E',
-            pointerEvents: 'none',
-          }}
-        >
-          {hint}
-        </div>
-      ) : null}
+      {text === '' ? <div className={styles.timeHint}>{hint}</div> : null}
     </div>
   );
 }
@@ -380,7 +316,7 @@ export function TextFieldItemWidget({
 }: TextFieldItemWidgetProps) {
   const [value, setValue] = useState(() => filterFieldText(text, digitsOnly, maxLength));
   return (
-    <div style={{ width, height, background: SURFACE, borderRadius: 3, boxSizing: 'border-box' }}>
+    <div className={styles.numberField} style={{ width, height, background: SURFACE }}>
       <input
         type="text"
         inputMode="decimal"
@@ -393,18 +329,7 @@ export function TextFieldItemWidget({
           onChanged(next);
         }}
         onBlur={() => onFocusLost(value)}
-        style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: '4px 10px 10px 10px',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          textAlign: 'center',
-          fontSize: 15,
-        }}
+        className={styles.numberInput}
       />
     </div>
   );
@@ -461,35 +386,24 @@ export function TodoBaseBigDialog({ title, onOk, body }: TodoBaseBigDialogProps)
   const bottom = bigDialogBottom(insets.bottom, Config.isPad, ScreenUtils.isLandscape());
   const width = ScreenUtils.getScreenWidth() - 50;
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div className={styles.bigDialogLayer}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={title}
         data-testid="big-dialog"
-        style={{
-          position: 'absolute',
-          left: 25,
-          width,
-          bottom,
-          background: ThemeUtils.getDialogBackgroundColor(),
-          color: '#FFFFFF',
-          borderRadius: 8,
-          transition: 'bottom 200ms',
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'auto',
-        }}
+        className={styles.bigDialog}
+        style={{ width, bottom, background: ThemeUtils.getDialogBackgroundColor() }}
       >
-        <div style={{ height: 18 }} />
-        <div style={{ display: 'flex', flexDirection: 'row' }}>
-          <span style={{ flex: 1 }} />
-          <span style={{ fontSize: 16, fontWeight: 'bold' }}>{title}</span>
-          <span style={{ flex: 1 }} />
+        <div className={styles.bigDialogTopGap} />
+        <div className={styles.bigDialogTitleRow}>
+          <span className={styles.grow} />
+          <span className={styles.bigDialogTitle}>{title}</span>
+          <span className={styles.grow} />
         </div>
-        <div style={{ flexShrink: 1, minHeight: 0 }}>{body}</div>
-        <div style={{ height: 1, background: 'rgba(158, 158, 158, 0.3)' }} />
-        <div style={{ display: 'flex', flexDirection: 'row', height: 50 }}>
+        <div className={styles.bigDialogBody}>{body}</div>
+        <div className={styles.bigDialogRule} />
+        <div className={styles.bigDialogButtons}>
           <ZervInkWellNoEffect
             vibrate
             tapPlayType={TapPlayType.vibrate}

@@ -8,6 +8,7 @@ import {
   subscribeOverlay,
   type Snack,
 } from '../../common/overlay/overlay_store';
+import styles from './overlay_host.module.css';
 
 const KEYFRAMES = `
 @keyframes zerv-snack-in { from { transform: translate3d(0, -160%, 0); } to { transform: translate3d(0, 0, 0); } }
@@ -88,15 +89,7 @@ function SnackBar({ snack }: { snack: Snack }) {
       }}
     >
       {look.icon && (
-        <div
-          style={{
-            position: 'absolute',
-            left: -12,
-            top: -14,
-            color: 'rgba(0, 0, 0, 0.12)',
-            transform: 'rotate(32deg)',
-          }}
-        >
+        <div className={styles.snackIcon}>
           {look.icon === 'error' ? <ErrorOutlineIcon size={120} /> : <SmileIcon size={120} />}
         </div>
       )}
@@ -120,7 +113,7 @@ function SnackBar({ snack }: { snack: Snack }) {
 
 function ThreeBounce() {
   return (
-    <div style={{ display: 'flex', gap: 6 }} aria-hidden="true">
+    <div className={styles.snackTexts} aria-hidden="true">
       {[0, 1, 2].map((i) => (
         <span
           key={i}
@@ -144,33 +137,8 @@ export function OverlayHost() {
     <>
       <style>{KEYFRAMES}</style>
       {loading && (
-        <div
-          data-testid="loading-overlay"
-          role="alert"
-          aria-busy="true"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 900,
-            background: 'rgba(0, 0, 0, 0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            style={{
-              background: '#4CAF50',
-              color: '#FFFFFF',
-              borderRadius: 12,
-              padding: '20px 28px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 14,
-              fontSize: 15,
-            }}
-          >
+        <div data-testid="loading-overlay" role="alert" aria-busy="true" className={styles.loadingLayer}>
+          <div className={styles.loadingCard}>
             <ThreeBounce />
             <span>{loading.text}</span>
           </div>
@@ -210,20 +178,7 @@ export function OverlayHost() {
               : { top: '50%', transform: 'translateY(-50%)' }),
           }}
         >
-          <span
-            role="status"
-            data-testid="system-toast"
-            style={{
-              maxWidth: 'calc(100vw - 64px)',
-              background: 'rgba(50, 50, 50, 0.92)',
-              color: '#FFFFFF',
-              fontSize: 16,
-              padding: '10px 18px',
-              borderRadius: 20,
-              textAlign: 'center',
-              wordBreak: 'break-word',
-            }}
-          >
+          <span role="status" data-testid="system-toast" className={styles.toast}>
             {toast.message}
           </span>
         </div>

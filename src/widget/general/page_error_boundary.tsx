@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { reportError } from '../../common/utils/crash_guard';
+import styles from './page_error_boundary.module.css';
 
 /**
  * Keeps a page's render failure inside that page: the failure goes to the
@@ -9,13 +10,7 @@ import { reportError } from '../../common/utils/crash_guard';
 export function PageErrorBoundary({ children, name }: { children: ReactNode; name?: string }) {
   return (
     <ErrorBoundary
-      fallbackRender={() => (
-        <div
-          data-testid="page-error"
-          data-page={name ?? ''}
-          style={{ width: '100%', height: '100%', background: '#000' }}
-        />
-      )}
+      fallbackRender={() => <div data-testid="page-error" data-page={name ?? ''} className={styles.errorPage} />}
       onError={(error) => reportError(error, false)}
     >
       {children}

@@ -12,6 +12,7 @@ import {
 import { IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import { useClaimedTouchMoves } from './use_finger_layer';
+import styles from './pull_to_refresh.module.css';
 
 /** What a load of the next page found. */
 export type LoadResult = 'loaded' | 'noMore' | 'failed';
@@ -29,8 +30,6 @@ const LOAD_PULL = 40;
 /** Movement before a drag is taken as a pull or left to the page as a sideways swipe. */
 const AXIS_SLOP = 8;
 
-const SPIN = '@keyframes zerv-pull-spin { to { transform: rotate(360deg); } }';
-
 function RefreshIcon({ spinning }: { spinning: boolean }) {
   return (
     <svg
@@ -39,7 +38,7 @@ function RefreshIcon({ spinning }: { spinning: boolean }) {
       viewBox="0 0 24 24"
       aria-hidden="true"
       fill="#fff"
-      style={spinning ? { animation: 'zerv-pull-spin 0.8s linear infinite' } : undefined}
+      className={spinning ? styles.spinning : undefined}
     >
       <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
     </svg>
@@ -47,21 +46,7 @@ function RefreshIcon({ spinning }: { spinning: boolean }) {
 }
 
 function Spinner() {
-  return (
-    <div
-      role="progressbar"
-      aria-label="loading"
-      style={{
-        width: 20,
-        height: 20,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: '2px solid rgba(255,255,255,0.25)',
-        borderTopColor: '#bbb',
-        animation: 'zerv-pull-spin 0.8s linear infinite',
-      }}
-    />
-  );
+  return <div role="progressbar" aria-label="loading" className={styles.spinner} />;
 }
 
 /** The water-drop header: a grey drop that stretches with the pull, the refresh icon inside. */
@@ -314,8 +299,7 @@ export function PullToRefresh({
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <style>{SPIN}</style>
+    <div className={styles.frame}>
       <Header status={header} pull={pull} />
       <div
         ref={listRef}

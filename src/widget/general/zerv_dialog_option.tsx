@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tapThen, textSize, type TapPlayType } from './tap';
+import styles from './zerv_dialog_option.module.css';
 
 /** An action of an iOS-style action sheet (red text when destructive); every press vibrates first. */
 export function ZervActionSheetAction(props: {
@@ -13,20 +14,8 @@ export function ZervActionSheetAction(props: {
     <button
       type="button"
       onClick={() => tapThen(true, props.onPressed)}
-      style={{
-        display: 'block',
-        width: '100%',
-        minHeight: 57,
-        padding: '16px 10px',
-        border: 0,
-        background: 'transparent',
-        color: props.isDestructiveAction ? '#FF3B30' : '#007AFF',
-        font: 'inherit',
-        fontSize: textSize(20),
-        textAlign: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.option}
+      style={{ color: props.isDestructiveAction ? '#FF3B30' : '#007AFF', fontSize: textSize(20) }}
     >
       {props.children}
     </button>

@@ -6,6 +6,7 @@ interface InkWellProps {
   vibrate: boolean;
   tapPlayType: TapPlayType;
   style?: CSSProperties;
+  className?: string;
   label?: string;
 }
 
@@ -14,12 +15,14 @@ const plain: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'tran
 function Tappable({
   children,
   style,
+  className,
   label,
   highlight,
   onTap,
 }: {
   children?: ReactNode;
   style?: CSSProperties;
+  className?: string;
   label?: string;
   highlight: string | null;
   onTap: () => void;
@@ -30,6 +33,7 @@ function Tappable({
       role="button"
       tabIndex={0}
       aria-label={label}
+      className={className}
       style={{ ...plain, position: highlight ? 'relative' : style?.position, ...style }}
       onClick={onTap}
       onKeyDown={(e) => onActivateKey(e, onTap)}
@@ -62,6 +66,7 @@ export function ZervInkWell(props: InkWellProps & { onTap?: (() => void) | null 
   return (
     <Tappable
       style={props.style}
+      className={props.className}
       label={props.label}
       highlight={null}
       onTap={() => tapThen(props.vibrate, props.onTap)}
@@ -76,6 +81,7 @@ export function ZervInkWellNoEffect(props: InkWellProps & { onTap: () => void })
   return (
     <Tappable
       style={props.style}
+      className={props.className}
       label={props.label}
       highlight={null}
       onTap={() => tapThen(props.vibrate, props.onTap)}
@@ -91,6 +97,7 @@ export function ZervGestureDetector(props: InkWellProps & { onTap: () => void })
   return (
     <Tappable
       style={props.style}
+      className={props.className}
       label={props.label}
       highlight={dark ? 'rgba(204, 204, 204, 0.16)' : 'rgba(0, 0, 0, 0.12)'}
       onTap={() => tapThen(true, props.onTap)}

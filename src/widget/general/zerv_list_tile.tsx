@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { onActivateKey, tapThen, textSize, type TapPlayType } from './tap';
+import styles from './zerv_list_tile.module.css';
 
 export interface ZervListTileProps {
   title: ReactNode;
@@ -14,28 +15,12 @@ export interface ZervListTileProps {
 export function ZervListTile(props: ZervListTileProps) {
   const tap = () => tapThen(true, props.onTap);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={(e) => onActivateKey(e, tap)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        padding: '0 16px',
-        gap: 16,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {props.leading != null && (
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{props.leading}</div>
-      )}
-      <div style={{ flex: 1, minWidth: 0, fontSize: textSize(16) }}>{props.title}</div>
-      {props.trailing != null && (
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{props.trailing}</div>
-      )}
+    <div role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => onActivateKey(e, tap)} className={styles.tile}>
+      {props.leading != null && <div className={styles.leading}>{props.leading}</div>}
+      <div className={styles.title} style={{ fontSize: textSize(16) }}>
+        {props.title}
+      </div>
+      {props.trailing != null && <div className={styles.trailing}>{props.trailing}</div>}
     </div>
   );
 }

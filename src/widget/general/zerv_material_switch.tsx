@@ -1,4 +1,5 @@
 import { onActivateKey, tapThen, type TapPlayType } from './tap';
+import styles from './zerv_material_switch.module.css';
 
 export interface ZervMaterialSwitchProps {
   value: boolean;
@@ -24,41 +25,17 @@ export function ZervMaterialSwitch(props: ZervMaterialSwitchProps) {
       tabIndex={0}
       onClick={toggle}
       onKeyDown={(e) => onActivateKey(e, toggle)}
-      style={{
-        position: 'relative',
-        width: 59,
-        height: 48,
-        flex: 'none',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.switchBox}
     >
       <span
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 12,
-          top: 17,
-          width: 35,
-          height: 14,
-          borderRadius: 7,
-          background: on ? `color-mix(in srgb, ${active} 50%, transparent)` : 'rgba(158, 158, 158, 0.2)',
-        }}
+        className={styles.track}
+        style={{ background: on ? `color-mix(in srgb, ${active} 50%, transparent)` : 'rgba(158, 158, 158, 0.2)' }}
       />
       <span
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 9,
-          top: 14,
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          background: on ? active : '#FAFAFA',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
-          transform: `translateX(${on ? 21 : 0}px)`,
-          transition: 'transform 200ms',
-        }}
+        className={styles.thumb}
+        style={{ background: on ? active : '#FAFAFA', transform: `translateX(${on ? 21 : 0}px)` }}
       />
     </div>
   );

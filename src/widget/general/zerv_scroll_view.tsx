@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import styles from './zerv_scroll_view.module.css';
 
 const HIDE_BARS = `
 .zerv-scroll-bar { scrollbar-width: none; }
@@ -52,7 +53,7 @@ export function ZervScrollView({
 }) {
   const own = useRef<HTMLDivElement | null>(null);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={styles.column}>
       <ZervScrollBar
         controller={controller ?? own}
         style={

@@ -5,6 +5,7 @@ import type { ZervState } from '../../redux/zerv_state';
 import { useIntl } from '../../gen_l10n/intl_localizations';
 import { tapThen, textSize } from '../general/tap';
 import { CODE_COUNTDOWN_S, filterLoginInput, inputModeOf, type LoginKeyboard } from './login_input_filter';
+import styles from './zerv_login_text_field.module.css';
 
 export interface ZervLoginTextFieldProps {
   value: string;
@@ -74,15 +75,11 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
   const accent = primary ?? '#4688FA';
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        borderBottom: `0.8px solid ${focused ? accent : 'rgba(255, 255, 255, 0.12)'}`,
-      }}
+      className={styles.row}
+      style={{ borderBottom: `0.8px solid ${focused ? accent : 'rgba(255, 255, 255, 0.12)'}` }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ color: '#9E9E9E', display: 'flex' }}>{props.icon}</span>
+      <div className={styles.field}>
+        <span className={styles.icon}>{props.icon}</span>
         <input
           ref={input}
           data-testid={props.keyPrefix}
@@ -105,21 +102,12 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '16px 0',
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            color: '#FFFFFF',
-            font: 'inherit',
-            fontSize: textSize(16),
-          }}
+          className={styles.input}
+          style={{ fontSize: textSize(16) }}
         />
       </div>
       {/* Beside the text, not over it: a long address stops short of the clear button. */}
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+      <div className={styles.trailing}>
         {hasText ? (
           <button
             type="button"
@@ -130,28 +118,24 @@ export function ZervLoginTextField(props: ZervLoginTextFieldProps) {
               props.onChange('');
               input.current?.focus();
             }}
-            style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'flex' }}
+            className={styles.clearButton}
           >
             <img src={assetUrl('static/images/login/icon_delete.png')} width={18} height={40} alt="" />
           </button>
         ) : null}
         {props.getVCode ? (
           <>
-            <span style={{ width: 15 }} />
+            <span className={styles.trailGap} />
             <button
               type="button"
               data-testid="get-code"
               disabled={!enabled}
               onClick={() => tapThen(true, () => void getVCode())}
+              className={styles.codeButton}
               style={{
-                minHeight: 30,
-                minWidth: 26,
                 padding: enabled ? '0 8px' : '0',
-                borderRadius: 5,
                 border: enabled ? `0.8px solid ${accent}` : 0,
-                background: 'transparent',
                 color: enabled ? accent : '#9E9E9E',
-                font: 'inherit',
                 fontSize: textSize(12),
                 cursor: enabled ? 'pointer' : 'default',
               }}

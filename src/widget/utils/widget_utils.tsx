@@ -15,6 +15,7 @@ import { RollingDigitCounter } from '../animation/rolling_digit_counter';
 import { ZervInkWellNoEffect } from '../general/zerv_ink_well';
 import { BarChartIcon, CheckIcon, CloseIcon } from '../general/icons';
 import { ZervRiveWidget } from '../zerv_rive_widget';
+import styles from './widget_utils.module.css';
 
 /*
  * The small recurring pieces of the app's pages. Each routine takes plain
@@ -29,26 +30,17 @@ export const ANIMAL_EMPTY_RIVE = 'static/rive/background/XingZouMaoMiNoLine.riv'
 // ---- Titles and tags ----
 
 export function buildVerticalHeaderTag(): ReactNode {
-  return (
-    <div
-      style={{
-        width: 7,
-        height: 25,
-        flex: 'none',
-        marginRight: 5,
-        borderRadius: 3,
-        background: 'rgba(122, 184, 181, 0.5)',
-      }}
-    />
-  );
+  return <div className={styles.verticalHeaderTag} />;
 }
 
 function titleRow(title: string, color: string): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+    <div className={styles.titleRow}>
       {buildVerticalHeaderTag()}
-      <span style={{ color, fontSize: 14, fontWeight: 'bold' }}>{title}</span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.titleText} style={{ color }}>
+        {title}
+      </span>
+      <span className={styles.grow} />
     </div>
   );
 }
@@ -64,38 +56,26 @@ export function buildBigTitleRowForClock(title: string): ReactNode {
 
 export function buildVerticalTag(): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <div style={{ width: 6, height: 25, borderRadius: 3, background: TEAL }} />
+    <div className={styles.verticalTagBox}>
+      <div className={styles.verticalTag} style={{ background: TEAL }} />
     </div>
   );
 }
 
 export function buildTitle(text: string): ReactNode {
-  return <div style={{ width: 50, color: '#FFFFFF', fontSize: 14, textAlign: 'left' }}>{text}</div>;
+  return <div className={styles.title}>{text}</div>;
 }
 
 export function buildDateTip(text: string): ReactNode {
-  return <div style={{ width: 80, color: '#9E9E9E', fontSize: 11, lineHeight: 1.35 }}>{text}</div>;
+  return <div className={styles.dateTip}>{text}</div>;
 }
 
 // ---- Markers and badges ----
 
-const badge: CSSProperties = {
-  position: 'absolute',
-  width: 17,
-  height: 17,
-  borderRadius: 20,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: '#FFFFFF',
-  pointerEvents: 'none',
-};
-
 /** The check badge of the chosen tile, 3 from the right and 4 from the bottom of the enclosing box. */
 export function buildCheckedTag(): ReactNode {
   return (
-    <div data-testid="checked-tag" style={{ ...badge, right: 3, bottom: 4, background: 'rgba(33, 150, 243, 0.9)' }}>
+    <div data-testid="checked-tag" className={styles.checkedTag}>
       <CheckIcon size={17} />
     </div>
   );
@@ -104,8 +84,8 @@ export function buildCheckedTag(): ReactNode {
 /** The unread marker. */
 export function buildCircle(): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: 10, height: 10, borderRadius: 5, background: '#F44336' }} />
+    <div className={styles.unreadMarker}>
+      <div className={styles.unreadDot} />
     </div>
   );
 }
@@ -113,20 +93,7 @@ export function buildCircle(): ReactNode {
 export function buildColorBackgroundNumber(n: number, color: string): ReactNode {
   if (!(n >= 1)) return null;
   return (
-    <div
-      data-testid="color-background-number"
-      style={{
-        width: 27,
-        height: 27,
-        borderRadius: 25,
-        background: color,
-        color: '#FFFFFF',
-        fontSize: 14,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="color-background-number" className={styles.colorBackgroundNumber} style={{ background: color }}>
       {n}
     </div>
   );
@@ -141,7 +108,8 @@ function CloseButton({ padding, lowered }: { padding: string; lowered: boolean }
       tapPlayType={TapPlayType.vibrate}
       label="close"
       onTap={() => NavigatorRouter.pop()}
-      style={{ padding, background: 'transparent', color: '#FFFFFF', display: 'inline-flex' }}
+      className={styles.closeButton}
+      style={{ padding }}
     >
       <CloseIcon size={22} style={lowered ? { transform: 'translateY(5px)' } : undefined} />
     </ZervInkWellNoEffect>
@@ -159,14 +127,14 @@ export function buildAppBarLeadingClose(): ReactNode {
 
 export function buildTopForAddPage(title: string): ReactNode {
   return (
-    <div style={{ height: 50, background: '#000000', display: 'flex', alignItems: 'center' }}>
-      <span style={{ width: 15, flex: 'none' }} />
+    <div className={styles.addPageTop}>
+      <span className={styles.addPageLead} />
       {buildAppBarLeadingClose()}
-      <span style={{ width: 10, flex: 'none' }} />
-      <span style={{ flex: 1 }} />
-      <span style={{ color: '#FFFFFF', fontSize: 16 }}>{title}</span>
-      <span style={{ flex: 1 }} />
-      <span style={{ width: 30, flex: 'none' }} />
+      <span className={styles.addPageCloseGap} />
+      <span className={styles.grow} />
+      <span className={styles.addPageTitle}>{title}</span>
+      <span className={styles.grow} />
+      <span className={styles.addPageTrail} />
     </div>
   );
 }
@@ -179,17 +147,7 @@ function LineChartShapeButton({ clock }: { clock: Clock }) {
       tapPlayType={TapPlayType.vibrate}
       label="chart shape"
       onTap={() => LineChartBiz.changeLineChartShape(clock, (c) => ClockStoreUtils.refreshClockStore(c, store))}
-      style={{
-        width: 30,
-        height: 28,
-        boxSizing: 'border-box',
-        paddingLeft: 5,
-        borderRadius: 5,
-        background: 'transparent',
-        color: 'rgba(255, 255, 255, 0.8)',
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className={styles.chartShapeButton}
     >
       <BarChartIcon size={18} />
     </ZervInkWellNoEffect>
@@ -203,11 +161,11 @@ export function buildLineChartChangeShowTypeButton(clock: Clock): ReactNode {
 // ---- Calendar day numbers and amounts ----
 
 export function buildCalendarDefaultDayNumber(day: string): ReactNode {
-  return <div style={{ textAlign: 'center', fontSize: 13 }}>{day}</div>;
+  return <div className={styles.dayNumber}>{day}</div>;
 }
 
 export function buildCalendarDefaultDayNumberGrey(day: string): ReactNode {
-  return <div style={{ textAlign: 'center', fontSize: 13, color: '#9E9E9E' }}>{day}</div>;
+  return <div className={styles.dayNumberGrey}>{day}</div>;
 }
 
 /** How a day's count is shown: the count itself (a long one cut to its first 4 digits), its size and right padding. */
@@ -222,18 +180,9 @@ export function buildCalendarDayCompleteNum(n: number): ReactNode {
   if (n === 0) return <div />;
   const look = dayCompleteNumLook(n);
   return (
-    <div style={{ width: 37, height: 37, margin: 'auto', position: 'relative' }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: look.paddingRight,
-          height: 14,
-          display: 'flex',
-          flexDirection: 'row',
-        }}
-      >
-        <span style={{ flex: 1 }} />
+    <div className={styles.dayCompleteBox}>
+      <div className={styles.dayCompleteNum} style={{ right: look.paddingRight }}>
+        <span className={styles.grow} />
         {buildAnimateNumber(makeAmountGood2Digit(String(look.n)), look.fontSize)}
       </div>
     </div>
@@ -272,7 +221,7 @@ export function buildAnimateNumber(text: string, fontSize: number): ReactNode {
   const { integer, decimals } = splitAmount(text);
   const amount = makeAmountGood2Digit(text);
   return (
-    <span data-testid="animate-number" style={{ display: 'inline-flex', alignItems: 'baseline' }}>
+    <span data-testid="animate-number" className={styles.amount}>
       {amount.length < 16 ? counter(Number(integer), fontSize) : <span style={amountStyle(fontSize)}>{integer}</span>}
       {buildAnimateNumberTail(decimals, fontSize)}
     </span>
@@ -284,7 +233,7 @@ export function buildAnimateNumberTail(digits: string, fontSize: number): ReactN
   const value = Number(digits);
   if (!(value !== 0)) return null;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'baseline' }}>
+    <span className={styles.amount}>
       <span style={{ color: AMOUNT_BLUE, fontSize, lineHeight: 1.35 }}>.</span>
       {counter(value, fontSize, NumberUtils.getPreZeroStrFromIntStr(digits))}
     </span>
@@ -297,25 +246,11 @@ export function buildAnimateNumberTail(digits: string, fontSize: number): ReactN
 export function buildAnimalEmpty(): ReactNode {
   const landscape = ScreenUtils.isLandscape();
   return (
-    <div
-      data-testid="animal-empty"
-      style={{
-        width: '100%',
-        height:
-          'calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 56px - 56px - 10px + 130px)',
-        // The list around it scrolls it: a scroller of its own would take a finger's pull and
-        // sideways swipe as its pans, and the list's refresh and the page's swipe would never see them.
-        background: '#000000',
-      }}
-    >
+    <div data-testid="animal-empty" className={styles.animalEmpty}>
       <div style={{ paddingTop: landscape ? 0 : 70 }}>
         <div
-          style={{
-            position: 'relative',
-            width: ScreenUtils.getScreenWidth(),
-            height: Math.max(400, ScreenUtils.getScreenHeight() - 200),
-            background: 'transparent',
-          }}
+          className={styles.animalBox}
+          style={{ width: ScreenUtils.getScreenWidth(), height: Math.max(400, ScreenUtils.getScreenHeight() - 200) }}
         >
           <ZervRiveWidget assetPath={ANIMAL_EMPTY_RIVE} fit="scaleDown" />
         </div>

@@ -6,6 +6,7 @@ import type { NavigatorState } from '../../router/navigator_state';
 import { type RouteHandle, useRoute } from '../../router/navigator_view';
 import { dialogTransition } from '../../router/transitions';
 import { textSize } from '../general/tap';
+import styles from './update_dialog.module.css';
 
 export const UPDATE_TOP_IMAGE = 'static/images/version/bg_update_top.png';
 export const UPDATE_CLOSE_IMAGE = 'static/images/version/xupdate_ic_close.png';
@@ -42,60 +43,14 @@ export function UpdateWidget(p: UpdateWidgetProps & UpdateWidgetLabels) {
   const width = p.width > 0 ? p.width : 'min(80vw, 350px)';
   const button: CSSProperties = { width: '100%', font: 'inherit', cursor: 'pointer', boxSizing: 'border-box' };
   return (
-    <div
-      data-testid="update-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={p.title}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'transparent',
-        // Only the card takes taps; the rest reaches the barrier, which does nothing.
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          pointerEvents: 'auto',
-          width,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <img src={assetUrl(p.topImage)} alt="" style={{ width: '100%', display: 'block' }} />
-        <div
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            background: '#fff',
-            borderRadius: `0 0 ${p.radius}px ${p.radius}px`,
-            padding: '8px 16px',
-          }}
-        >
+    <div data-testid="update-dialog" role="dialog" aria-modal="true" aria-label={p.title} className={styles.layer}>
+      <div className={styles.card} style={{ width }}>
+        <img src={assetUrl(p.topImage)} alt="" className={styles.topImage} />
+        <div className={styles.body} style={{ borderRadius: `0 0 ${p.radius}px ${p.radius}px` }}>
           <div data-testid="update-dialog-title" style={{ color: '#000', fontSize: textSize(14) }}>
             {p.title}
           </div>
-          <div
-            data-testid="update-dialog-notes"
-            style={{
-              height: 100,
-              overflowY: 'auto',
-              padding: '10px 5px',
-              boxSizing: 'border-box',
-              color: '#666666',
-              fontSize: textSize(14),
-              lineHeight: 1.6,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <div data-testid="update-dialog-notes" className={styles.content} style={{ fontSize: textSize(14) }}>
             {p.content}
           </div>
           <button
@@ -138,15 +93,15 @@ export function UpdateWidget(p: UpdateWidgetProps & UpdateWidgetLabels) {
         </div>
         {p.forced ? null : (
           <>
-            <div style={{ width: 1.5, height: 20, background: '#fff' }} />
+            <div className={styles.closeLine} />
             <button
               type="button"
               aria-label="close"
               data-testid="update-dialog-close"
               onClick={p.onClose}
-              style={{ width: 30, height: 30, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+              className={styles.closeButton}
             >
-              <img src={assetUrl(UPDATE_CLOSE_IMAGE)} alt="" style={{ width: 30, height: 30, display: 'block' }} />
+              <img src={assetUrl(UPDATE_CLOSE_IMAGE)} alt="" className={styles.closeImage} />
             </button>
           </>
         )}
