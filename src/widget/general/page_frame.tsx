@@ -1,6 +1,5 @@
 import type { ReactNode, MouseEvent } from 'react';
-import { fingerControlHandlers } from './zerv_finger_control_widget';
-import { useFingerLayer } from './use_finger_layer';
+import { ZervFingerControlWidget } from './zerv_finger_control_widget';
 import { AppBarLeadingClose } from './widget_utils';
 import { textSize } from './tap';
 import styles from './page_frame.module.css';
@@ -35,19 +34,14 @@ export interface PageFrameProps {
  * closes the page. The children fill the rest and scroll vertically.
  */
 export function PageFrame({ testId, onClose, bar, onClick, children }: PageFrameProps) {
-  const finger = useFingerLayer(fingerControlHandlers({ onSwipe: onClose }));
   return (
-    <div
-      data-testid={testId}
-      className={styles.page}
-      onPointerDown={finger.onPointerDown}
-      onPointerMove={finger.onPointerMove}
-      onPointerUp={finger.onPointerUp}
-      onPointerCancel={finger.onPointerCancel}
-      onClick={onClick}
-    >
-      {bar ? <Bar bar={bar} onClose={onClose} /> : null}
-      {children}
+    <div data-testid={testId} className={styles.page} onClick={onClick}>
+      <ZervFingerControlWidget onSwipe={onClose}>
+        <div className={styles.column}>
+          {bar ? <Bar bar={bar} onClose={onClose} /> : null}
+          {children}
+        </div>
+      </ZervFingerControlWidget>
     </div>
   );
 }
