@@ -69,12 +69,6 @@ export function readOpenRun(): OpenRunMirror | null {
   return null;
 }
 
-/** Whether a run was left behind, without opening the database. */
-export function hasOpenRun(): boolean {
-  const text = LocalStorage.getString(StorageKeys.focusClockOpenRun);
-  return text !== null && text !== '';
-}
-
 /** The run frozen where it was last seen: a tomato never past its planned end plus pauses. */
 export function frozenRun(m: OpenRunMirror): FocusRunTimes {
   let finish = m.pauseStart ?? m.lastSeen;

@@ -87,8 +87,6 @@ export const getFocusTomatoHourNextStr = (r: FocusRunInstants) =>
   D.getHourStringFromSeconds(getFocusTomatoNextSeconds(r));
 export const getFocusTomatoHourNextStrSlow = (r: FocusRunInstants) =>
   D.getHourStringFromSeconds(getFocusTomatoNextSeconds(r) + 1);
-export const getFocusTomatoHourHeaderStr = (r: FocusRunInstants) =>
-  D.getHourHeaderStringFromSeconds(getFocusTomatoSeconds(r));
 export const getFocusTomatoHourHeaderStrSlow = (r: FocusRunInstants) =>
   D.getHourHeaderStringFromSeconds(getFocusTomatoSeconds(r) + 1);
 export const getFocusTomatoHourHeaderNextStr = (r: FocusRunInstants) => orZero(t0(r), D.getHourHeaderStringFromSeconds);
@@ -102,13 +100,12 @@ export const getFocusTomatoMinuteNextStr = (r: FocusRunInstants) =>
   D.getMinuteStringFromSeconds(getFocusTomatoNextSeconds(r));
 export const getFocusTomatoMinuteNextStrSlow = (r: FocusRunInstants) =>
   D.getMinuteStringFromSeconds(getFocusTomatoNextSeconds(r) + 1);
-export const getFocusTomatoMinuteHeaderStr = (r: FocusRunInstants) =>
-  D.getMinuteHeaderStringFromSeconds(getFocusTomatoSeconds(r));
 export const getFocusTomatoMinuteHeaderStrSlow = (r: FocusRunInstants) =>
   D.getMinuteHeaderStringFromSeconds(getFocusTomatoSeconds(r) + 1);
 export const getFocusTomatoMinuteHeaderNextStr = (r: FocusRunInstants) =>
   orZero(t0(r), D.getMinuteHeaderStringFromSeconds);
 export const getFocusTomatoMinuteTailStr = (r: FocusRunInstants) => orZero(t1(r), D.getMinuteTailStringFromSeconds);
+/** @internal */
 export const getFocusTomatoMinuteTailStrSlow = (r: FocusRunInstants) =>
   orZero(t1(r) - 1, D.getMinuteTailStringFromSeconds);
 export const getFocusTomatoMinuteTailNextStr = (r: FocusRunInstants) => orZero(t0(r), D.getMinuteTailStringFromSeconds);
@@ -116,14 +113,11 @@ export const getFocusTomatoMinuteTailNextStr = (r: FocusRunInstants) => orZero(t
 export const getFocusTomatoSecondStr = (r: FocusRunInstants) => D.getSecondStringFromSeconds(getFocusTomatoSeconds(r));
 export const getFocusTomatoSecondNextStr = (r: FocusRunInstants) =>
   D.getSecondStringFromSeconds(getFocusTomatoNextSeconds(r));
-export const getFocusTomatoSecondHeaderStr = (r: FocusRunInstants) =>
-  D.getSecondHeaderStringFromSeconds(getFocusTomatoSeconds(r));
 export const getFocusTomatoSecondHeaderStrSlow = (r: FocusRunInstants) =>
   D.getSecondHeaderStringFromSeconds(getFocusTomatoSeconds(r) + 1);
 export const getFocusTomatoSecondHeaderNextStr = (r: FocusRunInstants) =>
   orZero(t0(r), D.getSecondHeaderStringFromSeconds);
 export const getFocusTomatoSecondTailStr = (r: FocusRunInstants) => orZero(t1(r), D.getSecondTailStringFromSeconds);
-export const getFocusTomatoSecondTailNextStr = (r: FocusRunInstants) => orZero(t0(r), D.getSecondTailStringFromSeconds);
 
 export const getFocusCountHourStr = (r: FocusRunInstants) => D.getHourStringFromSeconds(getFocusCountSeconds(r));
 export const getFocusCountHourNextStr = (r: FocusRunInstants) =>
@@ -147,8 +141,6 @@ export const getFocusCountMinuteTailStr = (r: FocusRunInstants) =>
   D.getMinuteTailStringFromSeconds(getFocusCountSeconds(r));
 export const getFocusCountMinuteTailNextStr = (r: FocusRunInstants) =>
   D.getMinuteTailStringFromSeconds(getFocusCountNextSeconds(r));
-export const getFocusCountMinuteTailStrQuick = (r: FocusRunInstants) =>
-  D.getMinuteTailStringFromSeconds(getFocusCountSeconds(r) + 1);
 
 export function getFocusCountSecondStr(r: FocusRunInstants): string {
   return r.started ? D.getSecondStringFromSeconds(getFocusCountSeconds(r)) : '00';

@@ -8,7 +8,7 @@ import { useRoute } from '../../router/navigator_view';
 import type { RouteTransition } from '../../router/route';
 import { TodoBaseBigDialog } from '../../widget/general/input_widgets';
 import { ZervMaterialSwitch } from '../../widget/general/zerv_material_switch';
-import { checkMinutesInput, clampMinutes } from './focus_screen_logic';
+import { checkMinutesInput } from './focus_screen_logic';
 
 const box = {
   background: '#fff',
@@ -284,4 +284,3 @@ export function FinishAlertWidget(props: {
   );
 }
 
-export { clampMinutes };
