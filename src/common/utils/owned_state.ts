@@ -1,7 +1,10 @@
+import { watchedValue } from './watched_value';
+
 /**
- * A small piece of run-time state kept by the module that owns it: readers
- * call `get`, views subscribe (for `useSyncExternalStore`), and only the owner
- * changes it through `set`, which tells every listener once per change.
+ * A record of run-time state kept by the module that owns it: readers call
+ * `get`, views subscribe (for `useSyncExternalStore`), and only the owner
+ * changes it through `set`, which replaces the record and tells every listener
+ * once per real change.
  */
 export interface OwnedState<T extends object> {
   get(): Readonly<T>;
@@ -12,25 +15,16 @@ export interface OwnedState<T extends object> {
 }
 
 export function createOwnedState<T extends object>(initial: T): OwnedState<T> {
-  let value: Readonly<T> = { ...initial };
-  const listeners = new Set<() => void>();
+  const value = watchedValue<Readonly<T>>({ ...initial });
   return {
-    get: () => value,
+    get: value.get,
     set(patch) {
+      const now = value.get();
       const keys = Object.keys(patch) as (keyof T)[];
-      if (keys.every((k) => Object.is(value[k], patch[k]))) return;
-      value = { ...value, ...patch };
-      for (const l of [...listeners]) l();
+      if (keys.every((k) => Object.is(now[k], patch[k]))) return;
+      value.set({ ...now, ...patch });
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    reset() {
-      value = { ...initial };
-      for (const l of [...listeners]) l();
-    },
+    subscribe: value.subscribe,
+    reset: () => value.set({ ...initial }),
   };
 }
