@@ -26,7 +26,7 @@ if (location.pathname.includes('/bench/pages/')) {
 }
 installBenchProbe();
 ClockDataUtils.initClockAllList();
-Config.isPad = DeviceUtils.isAndroidPad();
+Config.isPad = DeviceUtils.isPadScreen();
 Config.isClockPageOnTop = true;
 const clock = ClockDataUtils.getDefaultClock();
 const wallpaper = q.get('wallpaper');
