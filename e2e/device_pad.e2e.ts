@@ -11,15 +11,15 @@ async function terminalType(page: Page): Promise<string> {
   });
 }
 
-async function isAndroidPad(page: Page): Promise<boolean> {
+async function isPadScreen(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     const path = '/src/common/utils/device_utils.ts';
-    const mod = (await import(/* @vite-ignore */ path)) as { isAndroidPad: () => boolean };
-    return mod.isAndroidPad();
+    const mod = (await import(/* @vite-ignore */ path)) as { isPadScreen: () => boolean };
+    return mod.isPadScreen();
   });
 }
 
-async function storedImei(page: Page): Promise<string | null> {
+async function storedDeviceCode(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('device-imei'));
 }
 
@@ -32,19 +32,19 @@ for (const [width, height, expected] of [
 
     test(`has the terminal type "${expected}"`, async ({ page }) => {
       await page.goto(`${DEV_URL}/`);
-      await expect.poll(() => storedImei(page)).not.toBeNull();
+      await expect.poll(() => storedDeviceCode(page)).not.toBeNull();
       await expect.poll(() => terminalType(page)).toBe(expected);
-      expect(await isAndroidPad(page)).toBe(expected === 'pad');
+      expect(await isPadScreen(page)).toBe(expected === 'pad');
     });
   });
 }
 
 test('the virtual device code is a version-4 UUID that survives a reload', async ({ page }) => {
   await page.goto('/');
-  await expect.poll(() => storedImei(page)).not.toBeNull();
-  const first = JSON.parse((await storedImei(page))!) as string;
+  await expect.poll(() => storedDeviceCode(page)).not.toBeNull();
+  const first = JSON.parse((await storedDeviceCode(page))!) as string;
   expect(first).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
   await page.reload();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('app-start-total-times-key'))).toBe('2');
-  expect(JSON.parse((await storedImei(page))!)).toBe(first);
+  expect(JSON.parse((await storedDeviceCode(page))!)).toBe(first);
 });

@@ -27,7 +27,7 @@ if (location.pathname.includes('/bench/pages/')) {
 }
 installBenchProbe();
 ClockDataUtils.initClockAllList();
-Config.isPad = DeviceUtils.isAndroidPad();
+Config.isPad = DeviceUtils.isPadScreen();
 ClockScreen.set({ onTop: true });
 const clock = ClockDataUtils.getDefaultClock();
 const wallpaper = q.get('wallpaper');

@@ -54,7 +54,7 @@ ClockScreen.set({ onTop: true });
 
 // The clock page keeps these up to date in the app; here the screen does.
 const measure = () => {
-  Config.isPad = q.has('pad') ? q.get('pad') === '1' : DeviceUtils.isAndroidPad();
+  Config.isPad = q.has('pad') ? q.get('pad') === '1' : DeviceUtils.isPadScreen();
 };
 measure();
 window.addEventListener('resize', measure);

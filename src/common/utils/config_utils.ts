@@ -123,7 +123,7 @@ function isKnown(value: string): boolean {
 }
 
 export async function initTerminalInfo(): Promise<void> {
-  if (DeviceUtils.isAndroidPad() || (await DeviceUtils.isIPad())) {
+  if (DeviceUtils.isPadScreen()) {
     Config.terminalType = 'pad';
   }
 }

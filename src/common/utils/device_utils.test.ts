@@ -128,7 +128,7 @@ describe('pad test', () => {
     [390, 844, false],
   ])('%i x %i is a pad: %s', async (w, h, pad) => {
     setViewport(w, h);
-    expect(DeviceUtils.isAndroidPad()).toBe(pad);
+    expect(DeviceUtils.isPadScreen()).toBe(pad);
     expect(await DeviceUtils.isPad()).toBe(pad);
     await ConfigUtils.initTerminalInfo();
     expect(Config.terminalType).toBe(pad ? 'pad' : 'app');

@@ -69,16 +69,12 @@ export async function getDeviceInfo(): Promise<string[]> {
 }
 
 /** A screen of at least 700 logical pixels both ways counts as a pad. */
-export function isAndroidPad(): boolean {
+export function isPadScreen(): boolean {
   return ScreenUtils.getScreenWidth() >= 700 && ScreenUtils.getScreenHeight() >= 700;
 }
 
-export async function isIPad(): Promise<boolean> {
-  return false;
-}
-
 export async function isPad(): Promise<boolean> {
-  return isAndroidPad() || (await isIPad());
+  return isPadScreen();
 }
 
 export function isHuawei(): boolean {
