@@ -34,11 +34,11 @@ if (!run('import layers', 'node', ['tools/check-imports.mjs'])) {
 }
 // Unused files, exports and dependencies: everywhere, then in the shipped code alone, where an
 // export only tests import counts as unused (test seams are tagged @internal).
-if (!run('unused code', npx, ['knip', '--no-progress'])) {
+if (!run('unused code', npx, ['knip', '--no-progress', '--no-config-hints'])) {
   stepFailed = true;
   failed++;
 }
-if (!run('unused code (shipped)', npx, ['knip', '--no-progress', '--production'])) {
+if (!run('unused code (shipped)', npx, ['knip', '--no-progress', '--no-config-hints', '--production'])) {
   stepFailed = true;
   failed++;
 }

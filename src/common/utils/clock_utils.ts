@@ -270,18 +270,6 @@ export function isAnimationResetDate(name: string | null | undefined): boolean {
   );
 }
 
-export type ClockSourceType = 'clock' | 'tomato' | 'count';
-export type ClockCardPosition =
-  | 'hour'
-  | 'hourHeader'
-  | 'hourTail'
-  | 'minute'
-  | 'minuteHeader'
-  | 'minuteTail'
-  | 'second'
-  | 'secondHeader'
-  | 'secondTail';
-
 /** What a card shows this second; the views are drawn from it. */
 export type ClockAnimationChoice =
   | { kind: 'empty' }

@@ -27,14 +27,6 @@ export function getCardBackgroundColor(): string {
   return '#1A1A1A';
 }
 
-export function getTabTextStyle(): TextStyleData {
-  return { fontSize: 11, color: '#000000' };
-}
-
-export function getTabSelectedTextStyle(): TextStyleData {
-  return { fontSize: 11, color: '#FFFFFF' };
-}
-
 // ---------------------------------------------------------------------------
 // Theme
 
@@ -158,6 +150,7 @@ export function changeNavigationBarColor(isDark: boolean): void {
   PrintUtils.printSimple(`navigation bar ${navigationBar.color}`);
 }
 
+/** @internal */
 export function getNavigationBarStyle(): { color: string; iconBrightness: 'dark' | 'light' } {
   return { ...navigationBar };
 }
@@ -213,14 +206,6 @@ export function getLanguageCodeFromContext(): string {
   return getPlatformLocale().languageCode;
 }
 
-export function getCountryCodeFromContext(): string {
-  return getPlatformLocale().countryCode;
-}
-
-export function getLanguageCode(): string {
-  return getLanguageCodeFromContext();
-}
-
 export function isLanguageZh(): boolean {
   return getLanguageCodeFromContext() === 'zh';
 }
@@ -238,10 +223,6 @@ export function isSelectedZh(): boolean {
 }
 
 export function isChineseLanguage(): boolean {
-  return isSelectedZh();
-}
-
-export function isChineseLanguageFromContext(): boolean {
   return isSelectedZh();
 }
 

@@ -7,7 +7,10 @@ export const FLOATING_BIG_SECOND = 'floatingFlipClockBigSecond';
 export const FLOATING_SMALL_SECOND_LIGHT = 'floatingFlipClockSmallSecondLight';
 export const FLOATING_BIG_SECOND_LIGHT = 'floatingFlipClockBigSecondLight';
 
-/** The face a window shows when none is stored. */
+/**
+ * The face a window shows when none is stored.
+ * @alias
+ */
 export const DEFAULT_FLOATING_NAME = FLOATING_SMALL_SECOND;
 
 export const FLOATING_CLOCK_WIDTH = 200;

@@ -75,5 +75,3 @@ export const Curves = {
   /** Fast at first, slowing to the end: 1 − (1 − t)². */
   decelerate: ((t: number) => (t <= 0 ? 0 : t >= 1 ? 1 : 1 - (1 - t) * (1 - t))) as Curve,
 } as const;
-
-export type CurveName = keyof typeof Curves;
