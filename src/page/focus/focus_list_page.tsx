@@ -1,16 +1,14 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
-  type WheelEvent as ReactWheelEvent,
+  type RefObject,
 } from 'react';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import { TapPlayType } from '../../common/enum/tap_play_type';
@@ -30,39 +28,21 @@ import { ApplyTextOptions } from '../../widget/general/apply_text_options';
 import { showAlertDialog } from '../../widget/general/dialog_utils';
 import { CloseIcon } from '../../widget/general/icons';
 import { textSize } from '../../widget/general/tap';
-import { useClaimedTouchMoves } from '../../widget/general/use_finger_layer';
 import { ZervButton } from '../../widget/general/zerv_button';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { AddIcon, RefreshIcon } from '../chart/chart_views';
 import { type FocusListSource, FocusListLoader, type FooterState } from './focus_list_loader';
 import { useRecordsChanges } from '../../widget/general/use_records_changes';
+import { ActionPaneNotifier, PULL_PX, useListGestures } from './focus_list_gestures';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
 
 const PAGE_NAME = 'focus-list-page';
-/** How far a pull must go to refresh or to load more. */
-const PULL_PX = 60;
 const CLOSE_DRAG_PX = 30;
-const SLIDE_MS = 200;
 
 /** What the list reads and deletes; the app's records unless a test or benchmark hands in its own. */
 export type FocusListPageSource = FocusListSource & { deleteFocusLog(focusLogId: string): Promise<number> };
-
-/** The open row's notifier, as the rows' listeners reach it. */
-class ActionPaneNotifier {
-  value: string | null = null;
-  private listeners = new Set<() => void>();
-  set(v: string | null) {
-    if (v === this.value) return;
-    this.value = v;
-    for (const l of [...this.listeners]) l();
-  }
-  listen(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-}
 
 const RowPaneContext = createContext<ActionPaneNotifier | null>(null);
 
@@ -214,51 +194,121 @@ const SPINNER_CSS = `
 @keyframes zerv-list-spin { to { transform: rotate(360deg); } }
 `;
 
-type Pull = 'none' | 'down' | 'up';
-
-interface Gesture {
-  id: number;
-  x0: number;
-  y0: number;
-  axis: 'x' | 'y' | null;
-  rowId: string | null;
-  /** The row's offset when the drag began (its pane open or shut). */
-  rowFrom: number;
-  atTop: boolean;
-  atBottom: boolean;
-  pull: Pull;
-  pulled: number;
-  rowDx: number;
+/** The list's bar: close, the title and the add button. */
+function ListBar({ title, onClose, onAdd }: { title: string; onClose(): void; onAdd(): void }) {
+  return (
+    <div style={{ height: 45, flex: 'none', display: 'flex', alignItems: 'center', background: '#000' }}>
+      <ZervInkWellNoEffect
+        vibrate
+        tapPlayType={TapPlayType.vibrate}
+        label="close"
+        onTap={onClose}
+        style={{ padding: 6, display: 'inline-flex', color: '#fff' }}
+      >
+        <span data-testid="record-list-close">
+          <CloseIcon size={22} />
+        </span>
+      </ZervInkWellNoEffect>
+      <span style={{ flex: 1, textAlign: 'center', fontSize: textSize(16) }}>{title}</span>
+      <ZervInkWellNoEffect
+        vibrate
+        tapPlayType={TapPlayType.vibrate}
+        label="add record"
+        onTap={onAdd}
+        style={{
+          width: 30,
+          height: 30,
+          marginRight: 15,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span data-testid="record-list-add">
+          <AddIcon size={22} />
+        </span>
+      </ZervInkWellNoEffect>
+    </div>
+  );
 }
 
-/**
- * The user's focus records, newest first, 20 at a time: a pull down reloads,
- * a pull up (or the wheel at the end) loads more, a left drag opens a row's
- * Edit and Delete. Closing tells the opener "edit" when anything changed.
- */
-export function FocusListPage({ source }: { source?: FocusListPageSource } = {}) {
-  useRenderCount('FocusListPage');
-  const intl = useIntl();
-  useAppSelector((s) => s.clock);
-  const route = useRoute();
-  const records: FocusListPageSource = source ?? ClockFocusLogBiz;
+/** The pull's indicator above the list: it turns with the pull and spins while a reload runs. */
+function RefreshIndicator({
+  refreshing,
+  indicatorRef,
+}: {
+  refreshing: 'idle' | 'refreshing' | 'completed';
+  indicatorRef: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div
+      data-testid="record-list-refresh"
+      data-state={refreshing}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: PULL_PX,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        ref={indicatorRef}
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: '50% 50% 50% 0',
+          background: '#616161',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: refreshing === 'idle' ? 0 : 1,
+          willChange: 'transform, opacity',
+        }}
+      >
+        {refreshing === 'refreshing' ? <span className="zerv-list-spinner" /> : <RefreshIcon size={15} />}
+      </div>
+    </div>
+  );
+}
+
+/** The end of the list: what a pull up does, and a retry when a load failed. */
+function ListFooter({ footer, intl, onRetry }: { footer: FooterState; intl: IntlLocalizations; onRetry(): void }) {
+  return (
+    <ZervInkWellNoEffect
+      vibrate={false}
+      tapPlayType={TapPlayType.vibrate}
+      onTap={() => footer === 'failed' && onRetry()}
+      style={{
+        height: 60,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'default',
+      }}
+    >
+      <span
+        data-testid="record-list-footer"
+        data-state={footer}
+        style={{ height: 55, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}
+      >
+        {footerText(footer, intl)}
+      </span>
+    </ZervInkWellNoEffect>
+  );
+}
+
+/** The list's records, their loading and the page's life: the loader's view, the pull's refresh state, the width. */
+function useFocusListRecords(records: FocusListPageSource) {
   const [loader] = useState(() => new FocusListLoader(records));
   const { records: rows, footer } = useSyncExternalStore(loader.subscribe, loader.view);
-  const [notifier] = useState(() => new ActionPaneNotifier());
   const [refreshing, setRefreshing] = useState<'idle' | 'refreshing' | 'completed'>('refreshing');
-  const changed = useRef(false);
   const mounted = useRef(true);
-  const scroll = useRef<HTMLDivElement | null>(null);
-  const content = useRef<HTMLDivElement | null>(null);
-  const indicator = useRef<HTMLDivElement | null>(null);
-  const gesture = useRef<Gesture | null>(null);
-  const pageDrag = useRef<{ id: number; x: number; y: number } | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
-
-  PrintUtils.printSimple('focus list page build');
-  const paneWidth = (width - 40) / 2;
-
-  const close = () => route.pop(changed.current ? 'edit' : '');
 
   const onRefresh = async () => {
     setRefreshing('refreshing');
@@ -295,147 +345,37 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
     void onRefresh();
   });
 
-  // ---- rows ----
-  const rowEl = (id: string | null) =>
-    id ? content.current?.querySelector<HTMLElement>(`[data-row-id="${CSS.escape(id)}"] [data-slide]`) : null;
-  const placeRow = (id: string | null, x: number, animate: boolean) => {
-    const el = rowEl(id);
-    if (!el) return;
-    el.style.transition = animate ? `transform ${SLIDE_MS}ms ease-out` : 'none';
-    el.style.transform = `translateX(${x}px)`;
-  };
-  const openRow = (id: string | null) => {
-    const was = notifier.value;
-    if (was && was !== id) placeRow(was, 0, true);
-    if (id) placeRow(id, -paneWidth, true);
-    notifier.set(id);
-  };
-  const closeRows = () => openRow(null);
+  return { loader, rows, footer, refreshing, mounted, width, onRefresh, onLoading };
+}
 
-  // ---- the pull ----
-  const placePull = (pulled: number, animate: boolean) => {
-    const c = content.current;
-    const ind = indicator.current;
-    const transition = animate ? 'transform 250ms ease-out' : 'none';
-    if (c) {
-      c.style.transition = transition;
-      c.style.transform = pulled === 0 ? '' : `translateY(${pulled}px)`;
-    }
-    if (ind) {
-      ind.style.transition = animate ? 'opacity 250ms, transform 250ms' : 'none';
-      const down = Math.max(0, pulled);
-      ind.style.opacity = String(Math.min(1, down / PULL_PX));
-      ind.style.transform = `scale(${0.5 + Math.min(1, down / PULL_PX) / 2}) rotate(${down * 4}deg)`;
-    }
-  };
+/**
+ * The user's focus records, newest first, 20 at a time: a pull down reloads,
+ * a pull up (or the wheel at the end) loads more, a left drag opens a row's
+ * Edit and Delete. Closing tells the opener "edit" when anything changed.
+ */
+export function FocusListPage({ source }: { source?: FocusListPageSource } = {}) {
+  useRenderCount('FocusListPage');
+  const intl = useIntl();
+  useAppSelector((s) => s.clock);
+  const route = useRoute();
+  const records: FocusListPageSource = source ?? ClockFocusLogBiz;
+  const { loader, rows, footer, refreshing, mounted, width, onRefresh, onLoading } = useFocusListRecords(records);
+  const [notifier] = useState(() => new ActionPaneNotifier());
+  const changed = useRef(false);
+  const pageDrag = useRef<{ id: number; x: number; y: number } | null>(null);
 
-  const edges = () => {
-    const el = scroll.current;
-    if (!el) return { atTop: true, atBottom: true };
-    return { atTop: el.scrollTop <= 0, atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
-  };
-  // A touch that starts at an end is ours in the direction past that end; the browser scrolls the rest.
-  const updateTouchAction = () => {
-    const el = scroll.current;
-    if (!el) return;
-    const { atTop, atBottom } = edges();
-    el.style.touchAction = atTop && atBottom ? 'none' : atTop ? 'pan-down' : atBottom ? 'pan-up' : 'pan-y';
-  };
-  useLayoutEffect(updateTouchAction);
-  // Only the moves of a slide or a pull, which the browser would not scroll anyway.
-  const claimMoves = useClaimedTouchMoves(() => {
-    const g = gesture.current;
-    return g !== null && (g.axis === 'x' || g.pull !== 'none');
+  PrintUtils.printSimple('focus list page build');
+  const paneWidth = (width - 40) / 2;
+
+  const close = () => route.pop(changed.current ? 'edit' : '');
+
+  const { content, indicator, listRef, updateTouchAction, closeRows, handlers } = useListGestures({
+    notifier,
+    paneWidth,
+    loader,
+    onRefresh,
+    onLoading,
   });
-  const listRef = useCallback(
-    (el: HTMLDivElement | null) => {
-      scroll.current = el;
-      return claimMoves(el);
-    },
-    [claimMoves],
-  );
-
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    const row = (e.target as HTMLElement).closest<HTMLElement>('[data-row-id]');
-    const rowId = row?.dataset.rowId ?? null;
-    gesture.current = {
-      id: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      axis: null,
-      rowId,
-      rowFrom: rowId !== null && rowId === notifier.value ? -paneWidth : 0,
-      ...edges(),
-      pull: 'none',
-      pulled: 0,
-      rowDx: 0,
-    };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    const dx = e.clientX - g.x0;
-    const dy = e.clientY - g.y0;
-    if (g.axis === null && Math.hypot(dx, dy) > 8) {
-      g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      try {
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-      } catch {
-        // A pointer the browser no longer tracks cannot be captured; the drag goes on without.
-      }
-      if (g.axis === 'x' && g.rowId && notifier.value && notifier.value !== g.rowId) closeRows();
-    }
-    if (g.axis === 'x' && g.rowId) {
-      g.rowDx = Math.min(0, Math.max(-paneWidth, g.rowFrom + dx));
-      placeRow(g.rowId, g.rowDx, false);
-    } else if (g.axis === 'y') {
-      if (g.pull === 'none') g.pull = dy > 0 && g.atTop ? 'down' : dy < 0 && g.atBottom ? 'up' : 'none';
-      if (g.pull === 'none') return;
-      g.pulled = g.pull === 'down' ? Math.max(0, dy) / 2 : Math.min(0, dy) / 2;
-      placePull(g.pulled, false);
-      if (g.pull === 'up' && loader.footer !== 'noMore' && loader.footer !== 'loading') {
-        const next: FooterState = -g.pulled > PULL_PX ? 'canLoading' : 'idle';
-        if (loader.footer !== next && loader.footer !== 'failed') loader.setFooter(next);
-      }
-    }
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (!g || g.id !== e.pointerId) return;
-    if (g.axis === null) {
-      // A tap on the list closes an open row (the pane's own buttons act on their own).
-      if (notifier.value && !(e.target as HTMLElement).closest('[data-pane]')) closeRows();
-      return;
-    }
-    if (g.axis === 'x' && g.rowId) {
-      // A short drag opens it on a phone and on a wide tablet row alike.
-      if (g.rowDx < -Math.min(paneWidth / 3, 80)) openRow(g.rowId);
-      else {
-        placeRow(g.rowId, 0, true);
-        if (notifier.value === g.rowId) notifier.set(null);
-      }
-      return;
-    }
-    if (g.pull === 'down') {
-      placePull(0, true);
-      if (g.pulled > PULL_PX) void onRefresh();
-    } else if (g.pull === 'up') {
-      placePull(0, true);
-      if (-g.pulled > PULL_PX) onLoading();
-      else if (loader.footer === 'canLoading') loader.setFooter('idle');
-    }
-  };
-  const onPointerCancel = () => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (g?.rowId) placeRow(g.rowId, g.rowFrom, true);
-    placePull(0, true);
-  };
-  const onWheel = (e: ReactWheelEvent) => {
-    if (e.deltaY > 0 && edges().atBottom) onLoading();
-  };
 
   // ---- actions ----
   const editRecord = async (record: ClockFocusLog) => {
@@ -518,81 +458,15 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
         onPointerDown={onPagePointerDown}
         onPointerUp={onPagePointerUp}
       >
-        <div style={{ height: 45, flex: 'none', display: 'flex', alignItems: 'center', background: '#000' }}>
-          <ZervInkWellNoEffect
-            vibrate
-            tapPlayType={TapPlayType.vibrate}
-            label="close"
-            onTap={close}
-            style={{ padding: 6, display: 'inline-flex', color: '#fff' }}
-          >
-            <span data-testid="record-list-close">
-              <CloseIcon size={22} />
-            </span>
-          </ZervInkWellNoEffect>
-          <span style={{ flex: 1, textAlign: 'center', fontSize: textSize(16) }}>{intl.clockFocusRecord}</span>
-          <ZervInkWellNoEffect
-            vibrate
-            tapPlayType={TapPlayType.vibrate}
-            label="add record"
-            onTap={() => void addRecord()}
-            style={{
-              width: 30,
-              height: 30,
-              marginRight: 15,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span data-testid="record-list-add">
-              <AddIcon size={22} />
-            </span>
-          </ZervInkWellNoEffect>
-        </div>
+        <ListBar title={intl.clockFocusRecord} onClose={close} onAdd={() => void addRecord()} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          <div
-            data-testid="record-list-refresh"
-            data-state={refreshing}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: PULL_PX,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <div
-              ref={indicator}
-              style={{
-                width: 30,
-                height: 30,
-                borderRadius: '50% 50% 50% 0',
-                background: '#616161',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                opacity: refreshing === 'idle' ? 0 : 1,
-                willChange: 'transform, opacity',
-              }}
-            >
-              {refreshing === 'refreshing' ? <span className="zerv-list-spinner" /> : <RefreshIcon size={15} />}
-            </div>
-          </div>
+          <RefreshIndicator refreshing={refreshing} indicatorRef={indicator} />
           <div
             ref={listRef}
             data-testid="record-list"
             className="zerv-scroll-bar"
             onScroll={updateTouchAction}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerCancel}
-            onWheel={onWheel}
+            {...handlers}
             style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
           >
             <div ref={content} style={{ willChange: 'transform', minHeight: '100%' }}>
@@ -610,26 +484,7 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
                       />
                     ))}
               </RowPaneContext.Provider>
-              <ZervInkWellNoEffect
-                vibrate={false}
-                tapPlayType={TapPlayType.vibrate}
-                onTap={() => footer === 'failed' && onLoading()}
-                style={{
-                  height: 60,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'default',
-                }}
-              >
-                <span
-                  data-testid="record-list-footer"
-                  data-state={footer}
-                  style={{ height: 55, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}
-                >
-                  {footerText(footer, intl)}
-                </span>
-              </ZervInkWellNoEffect>
+              <ListFooter footer={footer} intl={intl} onRetry={onLoading} />
             </div>
           </div>
         </div>
