@@ -104,6 +104,140 @@ function stopMotion(w: Written): void {
  */
 export const FLIP_BEAT_LEAD_MS = 400;
 
+/** The two cards on screen; a flip writes its new card into the deck that is not current. */
+interface Decks {
+  content: [ReactNode, ReactNode];
+  current: 0 | 1;
+}
+
+/** Puts the engine's cards into the decks; true when a deck's content changed. */
+function syncDecks(engine: FlipPanelEngine<ReactNode> | null, d: Decks): boolean {
+  if (!engine) return false;
+  const { currentChild, nextChild } = engine;
+  let changed = false;
+  if (currentChild !== undefined && d.content[d.current] !== currentChild) {
+    const other = (1 - d.current) as 0 | 1;
+    if (d.content[other] === currentChild) {
+      d.current = other;
+    } else {
+      d.content[d.current] = currentChild;
+      changed = true;
+    }
+  }
+  const nextDeck = (1 - d.current) as 0 | 1;
+  // At rest the engine's new card is the one shown: the hidden deck keeps the card drawn ahead.
+  if (nextChild !== undefined && nextChild !== currentChild && d.content[nextDeck] !== nextChild) {
+    d.content[nextDeck] = nextChild;
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * Writes the engine's look of each half box into its element, only what changed since the last
+ * frame; a moving half gets one compositor animation per phase.
+ */
+function writeBoxes(
+  engine: FlipPanelEngine<ReactNode>,
+  els: Record<Box, HTMLDivElement | null>,
+  written: Record<Box, Written>,
+  direction: FlipDirection,
+  row: 2 | 3,
+  current: 0 | 1,
+): void {
+  const looks = boxLooks(engine, direction, current);
+  const run = engine.controller.run;
+  const startLooks = run ? boxLooks(engine, direction, current, run.from) : null;
+  for (const box of BOXES) {
+    const el = els[box];
+    if (!el) continue;
+    const look = looks[box];
+    const last = written[box];
+    if (look.visible !== last.visible) {
+      el.style.visibility = look.visible ? 'visible' : 'hidden';
+      last.visible = look.visible;
+    }
+    if (look.front !== last.front) {
+      el.style.zIndex = look.front ? '1' : '0';
+      last.front = look.front;
+    }
+    if (!look.visible) {
+      stopMotion(last);
+      continue;
+    }
+    const moving = run !== null && startLooks !== null && look.angle !== look.endAngle;
+    if (moving) {
+      // One animation per phase, run by the compositor; started again only for a new phase.
+      if (last.motion && last.phase === engine.phaseSerial) continue;
+      stopMotion(last);
+      const from = cssFlipTransform(startLooks[box].angle, row);
+      const to = cssFlipTransform(look.endAngle, row);
+      el.style.transform = to;
+      last.transform = to;
+      last.phase = engine.phaseSerial;
+      last.motion = null;
+      if (typeof el.animate === 'function') {
+        // Timed on the document timeline (it counts from the same origin as the loop's
+        // clock) from the run's own start: a late main thread does not shift it, a phase
+        // that starts later holds its first look till then, and its end look holds until
+        // the next phase replaces it.
+        const motion = el.animate([{ transform: from }, { transform: to }], {
+          duration: run.end - run.start,
+          easing: 'linear',
+          fill: 'both',
+        });
+        motion.startTime = run.start;
+        // A motion replaced by the next phase is cancelled, which rejects its promise; nobody waits on it.
+        motion.finished?.catch(() => {});
+        last.motion = motion;
+      }
+      continue;
+    }
+    stopMotion(last);
+    const transform = cssFlipTransform(look.angle, row);
+    if (transform !== last.transform) {
+      el.style.transform = transform;
+      last.transform = transform;
+    }
+  }
+}
+
+/** One half of a deck's card: the card's top or bottom half in a box that turns about the hinge. */
+function HalfBox({
+  box,
+  width,
+  cardHeight,
+  boxRef,
+  children,
+}: {
+  box: Box;
+  width: number;
+  cardHeight: number;
+  boxRef: (el: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
+  const upper = box.startsWith('top');
+  const half = cardHeight / 2;
+  return (
+    <div
+      ref={boxRef}
+      data-box={box}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width,
+        height: half,
+        overflow: 'hidden',
+        transformOrigin: upper ? '50% 100%' : '50% 0%',
+        willChange: 'transform',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width, height: cardHeight }}>{children}</div>
+    </div>
+  );
+}
+
 /**
  * A split-flap panel: the card's top and bottom halves with a gap between
  * them, and a two-phase flip whenever the digit changes. Ticks come from the
@@ -120,7 +254,7 @@ export function FlipPanel(props: FlipPanelProps) {
   const engineRef = useRef<FlipPanelEngine<ReactNode> | null>(null);
   const boxes = useRef<Record<Box, HTMLDivElement | null>>({ top0: null, top1: null, bottom0: null, bottom1: null });
   // The two cards on screen; a flip writes its new card into the deck that is not current.
-  const decks = useRef<{ content: [ReactNode, ReactNode]; current: 0 | 1 }>({ content: [null, null], current: 0 });
+  const decks = useRef<Decks>({ content: [null, null], current: 0 });
   // The digit text of each card built, so the panel can say what it shows.
   const cardTexts = useRef(new WeakMap<object, string>());
   const rootRef = useRef<HTMLDivElement | null>(null);
@@ -167,30 +301,7 @@ export function FlipPanel(props: FlipPanelProps) {
     bottom1: { visible: true, front: false, transform: '', motion: null, phase: -1 },
   });
 
-  /** Puts the engine's cards into the decks; true when a deck's content changed. */
-  const syncDecks = (): boolean => {
-    const engine = engineRef.current;
-    if (!engine) return false;
-    const d = decks.current;
-    const { currentChild, nextChild } = engine;
-    let changed = false;
-    if (currentChild !== undefined && d.content[d.current] !== currentChild) {
-      const other = (1 - d.current) as 0 | 1;
-      if (d.content[other] === currentChild) {
-        d.current = other;
-      } else {
-        d.content[d.current] = currentChild;
-        changed = true;
-      }
-    }
-    const nextDeck = (1 - d.current) as 0 | 1;
-    // At rest the engine's new card is the one shown: the hidden deck keeps the card drawn ahead.
-    if (nextChild !== undefined && nextChild !== currentChild && d.content[nextDeck] !== nextChild) {
-      d.content[nextDeck] = nextChild;
-      changed = true;
-    }
-    return changed;
-  };
+  const syncDecksNow = () => syncDecks(engineRef.current, decks.current);
 
   const applyTransforms = () => {
     const engine = engineRef.current;
@@ -200,62 +311,14 @@ export function FlipPanel(props: FlipPanelProps) {
       if (text !== undefined) rootRef.current.dataset.value = text;
     }
     const p = latest.current;
-    const row = getFlipEntryRow(p.kind, p.sourceType);
-    const looks = boxLooks(engine, p.direction, decks.current.current);
-    const run = engine.controller.run;
-    const startLooks = run ? boxLooks(engine, p.direction, decks.current.current, run.from) : null;
-    for (const box of BOXES) {
-      const el = boxes.current[box];
-      if (!el) continue;
-      const look = looks[box];
-      const last = written.current[box];
-      if (look.visible !== last.visible) {
-        el.style.visibility = look.visible ? 'visible' : 'hidden';
-        last.visible = look.visible;
-      }
-      if (look.front !== last.front) {
-        el.style.zIndex = look.front ? '1' : '0';
-        last.front = look.front;
-      }
-      if (!look.visible) {
-        stopMotion(last);
-        continue;
-      }
-      const moving = run !== null && startLooks !== null && look.angle !== look.endAngle;
-      if (moving) {
-        // One animation per phase, run by the compositor; started again only for a new phase.
-        if (last.motion && last.phase === engine.phaseSerial) continue;
-        stopMotion(last);
-        const from = cssFlipTransform(startLooks[box].angle, row);
-        const to = cssFlipTransform(look.endAngle, row);
-        el.style.transform = to;
-        last.transform = to;
-        last.phase = engine.phaseSerial;
-        last.motion = null;
-        if (typeof el.animate === 'function') {
-          // Timed on the document timeline (it counts from the same origin as the loop's
-          // clock) from the run's own start: a late main thread does not shift it, a phase
-          // that starts later holds its first look till then, and its end look holds until
-          // the next phase replaces it.
-          const motion = el.animate([{ transform: from }, { transform: to }], {
-            duration: run.end - run.start,
-            easing: 'linear',
-            fill: 'both',
-          });
-          motion.startTime = run.start;
-          // A motion replaced by the next phase is cancelled, which rejects its promise; nobody waits on it.
-          motion.finished?.catch(() => {});
-          last.motion = motion;
-        }
-        continue;
-      }
-      stopMotion(last);
-      const transform = cssFlipTransform(look.angle, row);
-      if (transform !== last.transform) {
-        el.style.transform = transform;
-        last.transform = transform;
-      }
-    }
+    writeBoxes(
+      engine,
+      boxes.current,
+      written.current,
+      p.direction,
+      getFlipEntryRow(p.kind, p.sourceType),
+      decks.current.current,
+    );
   };
 
   const options = () => {
@@ -273,7 +336,7 @@ export function FlipPanel(props: FlipPanelProps) {
         return buildCard(t);
       },
       onCardsChanged: () => {
-        if (syncDecks()) setVersion((v) => v + 1);
+        if (syncDecksNow()) setVersion((v) => v + 1);
       },
       onFrame: () => {
         applyTransforms();
@@ -344,34 +407,20 @@ export function FlipPanel(props: FlipPanelProps) {
     [],
   );
 
-  syncDecks();
+  syncDecksNow();
   const half = cardHeight / 2;
-  const halfBox = (box: Box) => {
-    const upper = box.startsWith('top');
-    const deck = box.endsWith('0') ? 0 : 1;
-    return (
-      <div
-        ref={(el) => {
-          boxes.current[box] = el;
-        }}
-        data-box={box}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: cardWidth,
-          height: half,
-          overflow: 'hidden',
-          transformOrigin: upper ? '50% 100%' : '50% 0%',
-          willChange: 'transform',
-        }}
-      >
-        <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width: cardWidth, height: cardHeight }}>
-          {decks.current.content[deck]}
-        </div>
-      </div>
-    );
-  };
+  const halfBox = (box: Box) => (
+    <HalfBox
+      box={box}
+      width={cardWidth}
+      cardHeight={cardHeight}
+      boxRef={(el) => {
+        boxes.current[box] = el;
+      }}
+    >
+      {decks.current.content[box.endsWith('0') ? 0 : 1]}
+    </HalfBox>
+  );
 
   return (
     <div
