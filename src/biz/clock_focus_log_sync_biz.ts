@@ -26,7 +26,10 @@ const PAGE_SIZE = 10;
 /** A short random pause between passes, as a timer: the page and the clock run on. */
 export let pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.floor(Math.random() * 50)));
 
-/** Replaces the pause (benchmarks and tests). */
+/**
+ * Replaces the pause (benchmarks and tests).
+ * @internal
+ */
 export function setPauseForTests(p: () => Promise<void>): void {
   pause = p;
 }
@@ -43,7 +46,11 @@ const counts = watchedValue<Readonly<SyncCounts>>({ downloaded: 0, uploaded: 0 }
 /** The counts of the running synchronisation, or of the last one. */
 export const syncCounts = counts.get;
 
-/** Hears each change of the counts; answers the call that stops hearing. */
+/**
+ * Hears each change of the counts; answers the call that stops hearing.
+ * No view shows it yet; the diagnostics page reads the value as it renders.
+ * @public
+ */
 export const subscribeSyncCounts = counts.subscribe;
 
 /** A new synchronisation counts from none. */
@@ -416,21 +423,6 @@ async function uploadOne(record: ClockFocusLog, batch: SyncBatch, srcType: strin
       batch.row(actionType, 'fail', id, '', '0', `${id}，已上传服务器，只更新本地同步状态，更新失败`),
     ),
   };
-}
-
-/** Uploads one record and marks it synchronised; false on a refusal or a failed write. */
-export async function uploadOneToServer(record: ClockFocusLog, srcType: string): Promise<boolean> {
-  await ClockSyncDataLogBiz.prepareSyncDataLogTable();
-  const batch = new SyncBatch(ClockFocusLogBiz.syncSession(), 'upload', srcType, new Set());
-  const outcome = await uploadOne(record, batch, srcType);
-  try {
-    await batch.run();
-  } catch (e) {
-    const failRow = batch.failRowOf(e);
-    if (failRow) await writeJournal([failRow]);
-    return false;
-  }
-  return outcome !== false;
 }
 
 /**

@@ -30,7 +30,11 @@ const running = watchedValue(false);
 /** Whether a synchronisation runs now. */
 export const isSyncRunning = running.get;
 
-/** Hears each start and end of a synchronisation; answers the call that stops hearing. */
+/**
+ * Hears each start and end of a synchronisation; answers the call that stops hearing.
+ * No view shows it yet; the diagnostics page reads the value as it renders.
+ * @public
+ */
 export const subscribeSyncRunning = running.subscribe;
 
 function includesFocusLog(tables: string): boolean {

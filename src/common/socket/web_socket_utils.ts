@@ -20,10 +20,6 @@ export enum WebSocketStatus {
   socketStatusClosed = 'socketStatusClosed',
 }
 
-export function webSocketStatusText(s: WebSocketStatus): string {
-  return `WebSocketStatus.${s}`;
-}
-
 /** The link's run state, for the app information page (and tests). */
 export interface WebSocketState {
   /** Where the next open goes: the home page's server, or the login page's. */
@@ -55,7 +51,11 @@ const state = watchedValue<Readonly<WebSocketState>>(START_STATE);
 
 export const webSocketState = state.get;
 
-/** Hears each change of the run state; answers the call that stops hearing. */
+/**
+ * Hears each change of the run state; answers the call that stops hearing.
+ * No view shows it yet; the diagnostics page reads the value as it renders.
+ * @public
+ */
 export const subscribeWebSocketState = state.subscribe;
 
 function updateState(change: Partial<WebSocketState>): void {
@@ -74,7 +74,10 @@ export function noteWebSocketReceived(text: string, shown: string = text): void 
   else updateState({ receiveMessage: `${now}${shown}` });
 }
 
-/** Sets parts of the run state as a test needs them (tests only). */
+/**
+ * Sets parts of the run state as a test needs them (tests only).
+ * @internal
+ */
 export function setWebSocketStateForTests(change: Partial<WebSocketState>): void {
   updateState(change);
 }
@@ -100,7 +103,10 @@ const browserFactory: SocketFactory = (url) => new WebSocket(url) as unknown as 
 
 let factory: SocketFactory = browserFactory;
 
-/** Node tests hand in the `ws` client. */
+/**
+ * Node tests hand in the `ws` client.
+ * @internal
+ */
 export function setWebSocketFactoryForTests(f: SocketFactory | null): void {
   factory = f ?? browserFactory;
 }
@@ -340,7 +346,10 @@ export function webSocketUtils(): WebSocketUtils {
   return instance;
 }
 
-/** Drops the client and its run state (tests only). */
+/**
+ * Drops the client and its run state (tests only).
+ * @internal
+ */
 export function resetWebSocketUtilsForTests(): void {
   instance?.closeWebSocket();
   instance = null;

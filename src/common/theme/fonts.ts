@@ -25,22 +25,6 @@ export function cssFontFamily(name: string | null | undefined): string {
   return SYSTEM_STACK;
 }
 
-/**
- * Waits until the kuaile face is ready for the given text, so a clock face is not
- * first drawn in the fallback font. Never fails: without the Font Loading API, or on a
- * load error, it simply resolves.
- */
-export async function loadKuaileFont(sample = '0123456789'): Promise<void> {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts?.load) return;
-  await ensureFontFaces();
-  try {
-    await fonts.load(`16px "${KUAILE_FACE}"`, sample);
-  } catch {
-    // The fallback stack still shows the text.
-  }
-}
-
 // ---- clock font families --------------------------------------------------
 
 /** The clock font families of the bundle, with whether each has a bold face. */

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { smallSecondsBox } from './card_panels';
+import { smallSecondsBox } from './card_look';
 
 it.each([
   ['a phone face (190-point minutes)', 190, false, { width: 30, height: 45, fontSize: 30, gap: 5 }],

@@ -13,8 +13,6 @@ import { digitGroupTestId, type FlipPanelKind, type SourceType } from './flip_pa
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { cardFillColour, cornersFor, flipHalvesGap, isSecondDigit, smallSecondsBox, spacerWeights } from './card_look';
 
-export { smallSecondsBox } from './card_look';
-
 /** A card shows the same nine digit groups as the flip panels. */
 export type CardPosition = FlipPanelKind;
 
