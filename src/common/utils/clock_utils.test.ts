@@ -151,6 +151,19 @@ describe('focus clock loading', () => {
   });
 });
 
+describe('a stored look without its mode', () => {
+  it.each([
+    ['the main clock is dark', StorageKeys.clockInfo, () => ClockUtils.getClockFromLocal(), true],
+    ['a tomato look is light', StorageKeys.tomatoClockInfo, () => ClockUtils.getTomatoClockFromLocal(), false],
+    ['a count-up look is light', StorageKeys.countClockInfo, () => ClockUtils.getCountClockFromLocal(), false],
+  ])('%s, so its digits, cards and background agree', async (_n, key, load, dark) => {
+    const stored = Clock.toJson(ClockDataUtils.getDefaultClock()) as Record<string, unknown>;
+    delete stored.isDarkMode;
+    await LocalStorage.saveString(key, JSON.stringify(stored));
+    expect(load().isDarkMode).toBe(dark);
+  });
+});
+
 describe('store routines', () => {
   it('refreshClock puts the very clock into the store and it survives a reload', async () => {
     const store = makeStore();

@@ -35,10 +35,13 @@ function reportCorrupt(key: string, e: unknown): void {
  * shape, or an object that names no face (not a clock record at all) counts
  * as unreadable: it is logged and the caller falls back.
  */
-function readStoredClock(key: string, text: string): Clock | null {
+function readStoredClock(key: string, text: string, darkWhenUnset: boolean): Clock | null {
   try {
     const clock = Clock.fromJsonText(text);
     if (clock.clockFace?.name == null) throw new Error('the stored record names no clock face');
+    // Every look sets its mode; one stored without it takes the mode its screen counts an unset
+    // one as, so its digits, cards and background agree (the main clock dark, a focus look light).
+    if (clock.isDarkMode == null) clock.isDarkMode = darkWhenUnset;
     return clock;
   } catch (e) {
     reportCorrupt(key, e);
@@ -50,7 +53,7 @@ function readStoredClock(key: string, text: string): Clock | null {
 function readStoredMainClock(): Clock | null {
   const text = LocalStorage.getString(StorageKeys.clockInfo);
   if (text === null || text === '') return null;
-  return readStoredClock(StorageKeys.clockInfo, applySoundFileRule(text));
+  return readStoredClock(StorageKeys.clockInfo, applySoundFileRule(text), true);
 }
 
 /**
@@ -70,7 +73,7 @@ export function getClockFromLocalNoDefault(): Clock | null {
 function readStoredFocusClock(key: string): Clock | null {
   const text = LocalStorage.getString(key);
   if (text === null || !StringUtils.isStringNotEmpty(text)) return null;
-  return readStoredClock(key, text);
+  return readStoredClock(key, text, false);
 }
 
 /** The count-up focus clock, else a fresh copy of the focus start look. */

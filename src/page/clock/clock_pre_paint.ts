@@ -55,6 +55,8 @@ export function prePaintClock(storedText: string | null): Clock | null {
     return null;
   }
   if (clock.clockFace?.name == null) return null;
+  // As the stored clock's reader does: a look stored without its mode is dark.
+  if (clock.isDarkMode == null) clock.isDarkMode = true;
   const animation = clock.clockAnimation?.name;
   if (animation != null && animation !== 'flipDown' && animation !== 'flipUp') return null;
   const plain = (name: string | null | undefined) => name == null || name === 'default';
