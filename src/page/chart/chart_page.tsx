@@ -86,13 +86,215 @@ function Tap({
 }
 
 /**
+ * A drag to the right closes the page (not one that turns the calendar). Once a drag is seen to be
+ * sideways it is captured, so its end reaches the page wherever the finger lifts.
+ */
+function useCloseDrag(close: () => void) {
+  const dragStart = useRef<{ id: number; x: number; y: number; sideways: boolean } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    const inside = (e.target as HTMLElement).closest?.('[data-testid="month-calendar"]');
+    const primary = e.isPrimary && (e.pointerType !== 'mouse' || e.button === 0);
+    dragStart.current = inside || !primary ? null : { id: e.pointerId, x: e.clientX, y: e.clientY, sideways: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const start = dragStart.current;
+    if (!start || start.id !== e.pointerId || start.sideways) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.hypot(dx, dy) < AXIS_SLOP_PX) return;
+    if (Math.abs(dx) <= Math.abs(dy)) {
+      // A vertical drag scrolls the page.
+      dragStart.current = null;
+      return;
+    }
+    start.sideways = true;
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks cannot be captured; its end still bubbles here.
+    }
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    if (!start || start.id !== e.pointerId) return;
+    const dx = e.clientX - start.x;
+    if (dx > CLOSE_DRAG_PX && Math.abs(dx) > Math.abs(e.clientY - start.y)) close();
+  };
+
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel: () => {
+      dragStart.current = null;
+    },
+  };
+}
+
+/** The page's head: the avatar and the name (or the login), the close, the scan and the settings. */
+function ChartHeader({
+  height,
+  withUser,
+  hasUser,
+  onUser,
+  onLogin,
+  onScan,
+  onSettings,
+}: {
+  height: number;
+  withUser: boolean;
+  hasUser: boolean;
+  onUser(): void;
+  onLogin(): void;
+  onScan(): void;
+  onSettings(): void;
+}) {
+  const intl = useIntl();
+  const dark = useIsDarkTheme();
+  return (
+    <div style={{ height, display: 'flex', padding: '0 0 0 15px' }}>
+      {/* A long name gives way to the close and settings buttons. */}
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginRight: 10 }}>
+        <Tap label="avatar" onTap={onUser} style={{ borderRadius: '50%' }}>
+          <UserHeaderImageWidget size={70} />
+        </Tap>
+        <div style={{ height: 10 }} />
+        {withUser ? (
+          <Tap onTap={onUser}>
+            <div
+              data-testid="chart-user-name"
+              style={{
+                fontSize: textSize(16),
+                color: dark ? '#fff' : '#121917',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {UserUtils.getUserNickName(intl)}
+            </div>
+            <div style={{ fontSize: textSize(11.5), color: '#9E9E9E' }}>
+              {hasUser
+                ? `${intl.homeUsed}${DateTimeUtils.getDate2NowDay(UserUtils.getRegisterDate())}${intl.homeDays}`
+                : ''}
+            </div>
+          </Tap>
+        ) : (
+          <Tap onTap={onLogin}>
+            <div
+              style={{
+                height: 30,
+                display: 'flex',
+                alignItems: 'center',
+                background: '#000',
+                fontSize: textSize(15),
+                fontWeight: 'bold',
+              }}
+            >
+              {intl.platformClickLogin}
+            </div>
+          </Tap>
+        )}
+      </div>
+      <div
+        role="presentation"
+        style={{ flex: 1, cursor: 'pointer' }}
+        onClick={() => {
+          void CommonUtils.vibrate();
+          onUser();
+        }}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <span style={{ flex: 1 }} />
+        <span data-testid="chart-close" style={{ marginRight: 4 }}>
+          {WidgetUtils.buildAppBarClose()}
+        </span>
+        <span style={{ height: 15 }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {withUser && (
+            <Tap label="scan" onTap={onScan} style={{ marginRight: 20 }}>
+              <span data-testid="qr-scan-open">
+                <QrScanIcon />
+              </span>
+            </Tap>
+          )}
+          <Tap label={intl.mySetting} onTap={onSettings} style={{ marginRight: 10 }}>
+            <span
+              data-testid="statistics-settings-pill"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                padding: '4px 10px',
+                borderRadius: '20px 0 0 20px',
+                background: dark ? '#18191A' : '#E6E6FA',
+                fontSize: textSize(14),
+              }}
+            >
+              <SettingsIcon />
+              {intl.mySetting}
+            </span>
+          </Tap>
+        </div>
+        <span style={{ flex: 1 }} />
+      </div>
+    </div>
+  );
+}
+
+/** Under a day other than today: the selected day's year, month and distance, and the way back to today. */
+function ReturnToTodayRow({ selected, onToday }: { selected: Date; onToday(): void }) {
+  const intl = useIntl();
+  return (
+    <div
+      data-testid="calendar-bottom-row"
+      style={{
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        paddingTop: 2,
+        boxSizing: 'border-box',
+        background: 'rgba(37, 40, 53, 0.5)',
+      }}
+    >
+      <span style={{ flex: 1 }} />
+      <span style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}>
+        {Labels.getChartCalendarYearLangName(intl, selected)}
+        {Labels.getChartCalendarMonthLangName(intl, selected)}
+        <span style={{ width: 2 }} />
+        {WidgetUtils.buildDateTip(`(${Labels.getChartCalendarDaySpanDesc(intl, selected)})`)}
+        <span style={{ width: 20 }} />
+      </span>
+      <span style={{ width: 15 }} />
+      <Tap onTap={onToday}>
+        <span
+          style={{
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 10px',
+            borderRadius: 2,
+            background: CHART_COLOR,
+            color: '#fff',
+            fontSize: textSize(16),
+          }}
+        >
+          {intl.clockReturnToday}
+        </span>
+      </Tap>
+      <span style={{ width: 15 }} />
+    </div>
+  );
+}
+
+/**
  * The statistics page: the user header, the number panel, the month calendar
  * and the week chart. It owns the three months' day list and the four counts.
  */
 export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   useRenderCount('ChartPage');
   const intl = useIntl();
-  const dark = useIsDarkTheme();
   const store = useStore<ZervState>();
   const storeClock = useAppSelector((s) => s.clock);
   const user = useAppSelector((s) => s.user);
@@ -217,39 +419,7 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
   const headerHeight = withUser ? 135 : 110;
   const selectedIsToday = isSameDay(selected, new Date());
 
-  // A drag to the right closes the page (not one that turns the calendar). Once a drag is seen to be
-  // sideways it is captured, so its end reaches the page wherever the finger lifts.
-  const dragStart = useRef<{ id: number; x: number; y: number; sideways: boolean } | null>(null);
-  const onPointerDown = (e: ReactPointerEvent) => {
-    const inside = (e.target as HTMLElement).closest?.('[data-testid="month-calendar"]');
-    const primary = e.isPrimary && (e.pointerType !== 'mouse' || e.button === 0);
-    dragStart.current = inside || !primary ? null : { id: e.pointerId, x: e.clientX, y: e.clientY, sideways: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const start = dragStart.current;
-    if (!start || start.id !== e.pointerId || start.sideways) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.hypot(dx, dy) < AXIS_SLOP_PX) return;
-    if (Math.abs(dx) <= Math.abs(dy)) {
-      // A vertical drag scrolls the page.
-      dragStart.current = null;
-      return;
-    }
-    start.sideways = true;
-    try {
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    } catch {
-      // A pointer the browser no longer tracks cannot be captured; its end still bubbles here.
-    }
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const start = dragStart.current;
-    dragStart.current = null;
-    if (!start || start.id !== e.pointerId) return;
-    const dx = e.clientX - start.x;
-    if (dx > CLOSE_DRAG_PX && Math.abs(dx) > Math.abs(e.clientY - start.y)) close();
-  };
+  const closeDrag = useCloseDrag(close);
 
   const c = loaded.counts;
   return (
@@ -265,101 +435,18 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
           // The browser keeps vertical scrolling; sideways drags come to the page as pointer moves.
           touchAction: 'pan-y',
         }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          dragStart.current = null;
-        }}
+        {...closeDrag}
       >
         <div style={{ height: 50 }} />
-        <div style={{ height: headerHeight, display: 'flex', padding: '0 0 0 15px' }}>
-          {/* A long name gives way to the close and settings buttons. */}
-          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginRight: 10 }}>
-            <Tap label="avatar" onTap={goUserDetail} style={{ borderRadius: '50%' }}>
-              <UserHeaderImageWidget size={70} />
-            </Tap>
-            <div style={{ height: 10 }} />
-            {withUser ? (
-              <Tap onTap={goUserDetail}>
-                <div
-                  data-testid="chart-user-name"
-                  style={{
-                    fontSize: textSize(16),
-                    color: dark ? '#fff' : '#121917',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {UserUtils.getUserNickName(intl)}
-                </div>
-                <div style={{ fontSize: textSize(11.5), color: '#9E9E9E' }}>
-                  {user
-                    ? `${intl.homeUsed}${DateTimeUtils.getDate2NowDay(UserUtils.getRegisterDate())}${intl.homeDays}`
-                    : ''}
-                </div>
-              </Tap>
-            ) : (
-              <Tap onTap={() => void openLogin()}>
-                <div
-                  style={{
-                    height: 30,
-                    display: 'flex',
-                    alignItems: 'center',
-                    background: '#000',
-                    fontSize: textSize(15),
-                    fontWeight: 'bold',
-                  }}
-                >
-                  {intl.platformClickLogin}
-                </div>
-              </Tap>
-            )}
-          </div>
-          <div
-            role="presentation"
-            style={{ flex: 1, cursor: 'pointer' }}
-            onClick={() => {
-              void CommonUtils.vibrate();
-              goUserDetail();
-            }}
-          />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <span style={{ flex: 1 }} />
-            <span data-testid="chart-close" style={{ marginRight: 4 }}>
-              {WidgetUtils.buildAppBarClose()}
-            </span>
-            <span style={{ height: 15 }} />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              {withUser && (
-                <Tap label="scan" onTap={() => void openQrScanPage()} style={{ marginRight: 20 }}>
-                  <span data-testid="qr-scan-open">
-                    <QrScanIcon />
-                  </span>
-                </Tap>
-              )}
-              <Tap label={intl.mySetting} onTap={openSettings} style={{ marginRight: 10 }}>
-                <span
-                  data-testid="statistics-settings-pill"
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 2,
-                    padding: '4px 10px',
-                    borderRadius: '20px 0 0 20px',
-                    background: dark ? '#18191A' : '#E6E6FA',
-                    fontSize: textSize(14),
-                  }}
-                >
-                  <SettingsIcon />
-                  {intl.mySetting}
-                </span>
-              </Tap>
-            </div>
-            <span style={{ flex: 1 }} />
-          </div>
-        </div>
+        <ChartHeader
+          height={headerHeight}
+          withUser={withUser}
+          hasUser={user !== null}
+          onUser={goUserDetail}
+          onLogin={() => void openLogin()}
+          onScan={() => void openQrScanPage()}
+          onSettings={openSettings}
+        />
         <ZervScrollBar
           controller={scroll}
           style={{
@@ -382,51 +469,15 @@ export function ChartPage({ source }: { source?: ChartPageSource } = {}) {
             dayList={loaded.list}
           />
           {!selectedIsToday && (
-            <div
-              data-testid="calendar-bottom-row"
-              style={{
-                height: 56,
-                display: 'flex',
-                alignItems: 'center',
-                paddingTop: 2,
-                boxSizing: 'border-box',
-                background: 'rgba(37, 40, 53, 0.5)',
+            <ReturnToTodayRow
+              selected={selected}
+              onToday={() => {
+                const now = new Date();
+                selectCalendarDay(store.dispatch, now, now);
+                calendar.current?.jumpTo(now);
+                refreshChartPage();
               }}
-            >
-              <span style={{ flex: 1 }} />
-              <span style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}>
-                {Labels.getChartCalendarYearLangName(intl, selected)}
-                {Labels.getChartCalendarMonthLangName(intl, selected)}
-                <span style={{ width: 2 }} />
-                {WidgetUtils.buildDateTip(`(${Labels.getChartCalendarDaySpanDesc(intl, selected)})`)}
-                <span style={{ width: 20 }} />
-              </span>
-              <span style={{ width: 15 }} />
-              <Tap
-                onTap={() => {
-                  const now = new Date();
-                  selectCalendarDay(store.dispatch, now, now);
-                  calendar.current?.jumpTo(now);
-                  refreshChartPage();
-                }}
-              >
-                <span
-                  style={{
-                    height: 40,
-                    display: 'flex',
-                    alignItems: 'center',
-                    padding: '0 10px',
-                    borderRadius: 2,
-                    background: CHART_COLOR,
-                    color: '#fff',
-                    fontSize: textSize(16),
-                  }}
-                >
-                  {intl.clockReturnToday}
-                </span>
-              </Tap>
-              <span style={{ width: 15 }} />
-            </div>
+            />
           )}
           {clock && (
             <FocusLineChartWeekWidget
