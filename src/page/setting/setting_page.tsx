@@ -111,21 +111,77 @@ function RecordIcon({ color }: { color: string }) {
 
 const SECONDARY = '#64FFDA';
 
-/** The settings page: personality, clock, about and other panels. */
-export function SettingPage() {
-  const intl = useIntl();
-  const route = useRoute();
-  const store = useStore<ZervState>() as AppStore;
-  useAppSelector((s) => s.locale);
-  useAppSelector((s) => s.themeData);
-  const unread = useAppSelector((s) => s.unreadFeedback);
-  const [contacts, setContacts] = useState<SupportContacts>({ email: '', qqGroup: '' });
-  // The switches the user turned here; the others show what is stored.
-  const [turned, setTurned] = useState<Record<string, boolean>>({});
-  const stored = (key: string, fallback: boolean) => turned[key] ?? LocalStorage.getBool(key) ?? fallback;
-  const mounted = useRef(true);
-  const [versionTaps] = useState(() => new QuickTaps(VERSION_TAP_GAP_MS));
+// The settings page's rows: a titled group, a row with a value or an arrow, a switch row and a
+// row with an icon and a copyable value.
 
+const panel = (title: string, first: boolean, rows: ReactNode, other = false) => (
+  <>
+    <div
+      className={pageStyles.groupTitle}
+      style={{ fontSize: textSize(13), padding: `${first ? 5 : 20}px 0 10px 10px` }}
+    >
+      {title}
+    </div>
+    <div
+      style={{ background: ThemeUtils.getCardBackgroundColor(), borderRadius: 10, padding: `${other ? 10 : 5}px 0` }}
+    >
+      {rows}
+    </div>
+  </>
+);
+const label = (text: string) => (
+  <span className={pageStyles.itemLabel} style={{ fontSize: textSize(15) }}>
+    {text}
+  </span>
+);
+const item = (text: string, onTap: () => void, tail?: string, arrow = false, testId?: string) => (
+  <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
+    <div data-testid={testId} className={pageStyles.itemRow}>
+      {label(text)}
+      {tail !== undefined ? <span style={{ color: SECONDARY, fontSize: textSize(14) }}>{tail}</span> : null}
+      {arrow ? <ArrowIcon /> : null}
+    </div>
+  </ZervInkWell>
+);
+const switchItem = (text: string, value: boolean, onChanged: (v: boolean) => void, testId: string) => (
+  <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} label={text}>
+    <div data-testid={testId} className={pageStyles.switchRow}>
+      {label(text)}
+      <ZervMaterialSwitch value={value} activeThumbColor={SECONDARY} onChanged={onChanged} label={text} />
+    </div>
+  </ZervInkWell>
+);
+const iconItem = (
+  text: string,
+  value: string,
+  hint: string,
+  icon: ReactNode,
+  color: string,
+  onTap: () => void,
+  testId: string,
+) => (
+  <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
+    <div data-testid={testId} className={pageStyles.iconRow}>
+      <span className={pageStyles.iconBadge} style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
+        {icon}
+      </span>
+      <div className={pageStyles.iconTexts}>
+        <div>
+          <span className={pageStyles.iconTitle} style={{ fontSize: textSize(15) }}>
+            {text}
+          </span>
+          <span style={{ color: '#9E9E9E', fontSize: textSize(10) }}>{hint}</span>
+        </div>
+        <span style={{ color: '#9E9E9E', fontSize: textSize(13) }}>{value}</span>
+      </div>
+    </div>
+  </ZervInkWell>
+);
+
+/** The page's life: the support contacts (stored, then the server's) and the unread feedback count. */
+function useSupportData(store: AppStore) {
+  const [contacts, setContacts] = useState<SupportContacts>({ email: '', qqGroup: '' });
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     PrintUtils.printSimple('setting page init');
@@ -141,6 +197,22 @@ export function SettingPage() {
       AppUtils.umengPageEndRecord(SETTING_PAGE_NAME);
     };
   }, []);
+  return { contacts };
+}
+
+/** The settings page: personality, clock, about and other panels. */
+export function SettingPage() {
+  const intl = useIntl();
+  const route = useRoute();
+  const store = useStore<ZervState>() as AppStore;
+  useAppSelector((s) => s.locale);
+  useAppSelector((s) => s.themeData);
+  const unread = useAppSelector((s) => s.unreadFeedback);
+  // The switches the user turned here; the others show what is stored.
+  const [turned, setTurned] = useState<Record<string, boolean>>({});
+  const stored = (key: string, fallback: boolean) => turned[key] ?? LocalStorage.getBool(key) ?? fallback;
+  const { contacts } = useSupportData(store);
+  const [versionTaps] = useState(() => new QuickTaps(VERSION_TAP_GAP_MS));
 
   useEffect(() => {
     PrintUtils.printSimple(
@@ -163,67 +235,6 @@ export function SettingPage() {
     setTurned((t) => ({ ...t, [key]: value }));
     void LocalStorage.saveBool(key, value);
   };
-
-  const card = ThemeUtils.getCardBackgroundColor();
-  const panel = (title: string, first: boolean, rows: ReactNode, other = false) => (
-    <>
-      <div
-        className={pageStyles.groupTitle}
-        style={{ fontSize: textSize(13), padding: `${first ? 5 : 20}px 0 10px 10px` }}
-      >
-        {title}
-      </div>
-      <div style={{ background: card, borderRadius: 10, padding: `${other ? 10 : 5}px 0` }}>{rows}</div>
-    </>
-  );
-  const label = (text: string) => (
-    <span className={pageStyles.itemLabel} style={{ fontSize: textSize(15) }}>
-      {text}
-    </span>
-  );
-  const item = (text: string, onTap: () => void, tail?: string, arrow = false, testId?: string) => (
-    <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
-      <div data-testid={testId} className={pageStyles.itemRow}>
-        {label(text)}
-        {tail !== undefined ? <span style={{ color: SECONDARY, fontSize: textSize(14) }}>{tail}</span> : null}
-        {arrow ? <ArrowIcon /> : null}
-      </div>
-    </ZervInkWell>
-  );
-  const switchItem = (text: string, value: boolean, onChanged: (v: boolean) => void, testId: string) => (
-    <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} label={text}>
-      <div data-testid={testId} className={pageStyles.switchRow}>
-        {label(text)}
-        <ZervMaterialSwitch value={value} activeThumbColor={SECONDARY} onChanged={onChanged} label={text} />
-      </div>
-    </ZervInkWell>
-  );
-  const iconItem = (
-    text: string,
-    value: string,
-    hint: string,
-    icon: ReactNode,
-    color: string,
-    onTap: () => void,
-    testId: string,
-  ) => (
-    <ZervInkWell vibrate tapPlayType={TapPlayType.vibrate} onTap={onTap} label={text}>
-      <div data-testid={testId} className={pageStyles.iconRow}>
-        <span className={pageStyles.iconBadge} style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
-          {icon}
-        </span>
-        <div className={pageStyles.iconTexts}>
-          <div>
-            <span className={pageStyles.iconTitle} style={{ fontSize: textSize(15) }}>
-              {text}
-            </span>
-            <span style={{ color: '#9E9E9E', fontSize: textSize(10) }}>{hint}</span>
-          </div>
-          <span style={{ color: '#9E9E9E', fontSize: textSize(13) }}>{value}</span>
-        </div>
-      </div>
-    </ZervInkWell>
-  );
 
   const email = StringUtils.isStringEmpty(contacts.email) ? BuildSettings.supportEmail : contacts.email;
   const google = ChannelUtils.isNeedGoogleService();
