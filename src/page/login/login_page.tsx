@@ -31,6 +31,7 @@ import {
 } from '../../widget/login/login_icons';
 import { ZervLoginTextField } from '../../widget/login/zerv_login_text_field';
 import { useFingerLayer } from '../../widget/general/use_finger_layer';
+import { fingerControlHandlers } from '../../widget/general/zerv_finger_control_widget';
 import { LoginEmailFlow } from './login_email_flow';
 import { LoginQrPanel } from './login_qr_panel';
 import { useLoginPlatform } from './use_login_platform';
@@ -159,7 +160,8 @@ export function LoginPage() {
     route.setOnBack(mode !== '' ? () => setMode('') : null);
     return () => route.setOnBack(null);
   }, [mode]);
-  const finger = useFingerLayer({ onHorizontalDragEnd: () => close() });
+  // A swipe to the right closes, as the finger control widget decides it.
+  const finger = useFingerLayer(fingerControlHandlers({ onSwipe: () => close() }));
 
   const openLink = (privacy: boolean) =>
     tapThen(true, () => {
