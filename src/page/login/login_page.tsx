@@ -71,6 +71,162 @@ function SignInButton({
   );
 }
 
+/** The platform sign-ins offered on this channel, and the e-mail sign-in. */
+function PlatformSignIns({
+  onGoogle,
+  onWechat,
+  onQq,
+  onEmail,
+}: {
+  onGoogle(): void;
+  onWechat(): void;
+  onQq(): void;
+  onEmail(): void;
+}) {
+  const intl = useIntl();
+  return (
+    <>
+      {ChannelUtils.isShowGoogleLogin() ? (
+        <SignInButton
+          testId="google-login"
+          label="Sign in with Google"
+          color="#CC9999"
+          icon={<LetterGIcon />}
+          onTap={onGoogle}
+        />
+      ) : null}
+      <SignInButton
+        testId="wechat-login"
+        label={intl.loginWechat}
+        color="#5F9EA0"
+        icon={<ChatBubblesIcon />}
+        onTap={onWechat}
+      />
+      {!ChannelUtils.isNeedGoogleService() || qqConnect().isInstalled() ? (
+        <SignInButton testId="qq-login" label={intl.loginQq} color="#9ACD32" icon={<PenguinIcon />} onTap={onQq} />
+      ) : null}
+      <SignInButton
+        testId="email-login"
+        label={intl.loginEmail}
+        color="#FF8C00"
+        icon={<MailOutlineIcon />}
+        onTap={onEmail}
+      />
+    </>
+  );
+}
+
+/** The e-mail sign-in's two fields: the address and the code the server sends to it. */
+function EmailFields({
+  email,
+  code,
+  onEmail,
+  onCode,
+  getCode,
+}: {
+  email: string;
+  code: string;
+  onEmail(v: string): void;
+  onCode(v: string): void;
+  getCode: () => ReturnType<LoginEmailFlow['getCode']>;
+}) {
+  const intl = useIntl();
+  return (
+    <div data-testid="email-panel" className={styles.emailPanel}>
+      <div className={styles.emailField}>
+        <ZervLoginTextField
+          value={email}
+          onChange={onEmail}
+          maxLength={50}
+          keyboard="email"
+          hint={intl.loginEmailName}
+          icon={<MailOutlineIcon size={22} />}
+          keyPrefix="emailName"
+        />
+      </div>
+      <div className={styles.emailField}>
+        <ZervLoginTextField
+          value={code}
+          onChange={onCode}
+          maxLength={6}
+          keyboard="number"
+          hint={intl.loginEmailCode}
+          icon={<LockOutlineIcon size={22} />}
+          keyPrefix="emailCode"
+          getVCode={getCode}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The agreement line under the sign-ins: the privacy and service links and the check box. */
+function AgreeRow({
+  inset,
+  accent,
+  isCheck,
+  onCheck,
+  openLink,
+}: {
+  inset: number;
+  accent: string;
+  isCheck: boolean;
+  onCheck(): void;
+  openLink(privacy: boolean): void;
+}) {
+  const intl = useIntl();
+  const link: CSSProperties = { color: accent, cursor: 'pointer' };
+  const grey: CSSProperties = { color: '#999999' };
+  return (
+    <div className={styles.agreeRow} style={{ padding: `0 20px 0 ${inset}px` }}>
+      {/* The whole width, so the line starts beside the check box on a wide screen too. */}
+      <div className={styles.agreeText} style={{ fontSize: textSize(13) }}>
+        <span style={grey}>
+          {'             '}
+          {intl.registerAgreeTipText}
+        </span>
+        <span
+          role="link"
+          tabIndex={0}
+          data-testid="privacy-link"
+          style={link}
+          onClick={() => openLink(true)}
+          onKeyDown={(e) => e.key === 'Enter' && openLink(true)}
+        >
+          {` <<${intl.registerAgreePrivacy}>> `}
+        </span>
+        <span style={grey}>{intl.registerAgreeAnd}</span>
+        <span
+          role="link"
+          tabIndex={0}
+          data-testid="service-link"
+          style={link}
+          onClick={() => openLink(false)}
+          onKeyDown={(e) => e.key === 'Enter' && openLink(false)}
+        >
+          {` <<${intl.registerAgreeUserService}>> `}
+        </span>
+      </div>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={isCheck}
+        aria-label={intl.registerAgreePrivacy}
+        data-testid="agree-check"
+        onClick={() => tapThen(true, onCheck)}
+        className={styles.agreeCheck}
+        style={{
+          left: 20 + inset,
+          border: isCheck ? 0 : '2px solid #9E9E9E',
+          background: isCheck ? '#3C78FF' : 'transparent',
+        }}
+      >
+        {isCheck ? <CheckMarkIcon /> : null}
+      </button>
+    </div>
+  );
+}
+
 /**
  * The sign-in page: the buttons by channel, the e-mail panel, the QR panel's
  * slot and the agreement row. Closes with true after a sign-in.
@@ -173,8 +329,6 @@ export function LoginPage() {
     });
 
   const accent = primary ?? '#4688FA';
-  const link: CSSProperties = { color: accent, cursor: 'pointer' };
-  const grey: CSSProperties = { color: '#999999' };
 
   return (
     <div
@@ -211,68 +365,22 @@ export function LoginPage() {
       )}
       <div style={{ height: landscape ? 5 : 25 }} />
       <div className={styles.gap25} />
-      {mode === '' && ChannelUtils.isShowGoogleLogin() ? (
-        <SignInButton
-          testId="google-login"
-          label="Sign in with Google"
-          color="#CC9999"
-          icon={<LetterGIcon />}
-          onTap={() => platformTap('google_login_click', platform.google)}
-        />
-      ) : null}
       {mode === '' ? (
-        <SignInButton
-          testId="wechat-login"
-          label={intl.loginWechat}
-          color="#5F9EA0"
-          icon={<ChatBubblesIcon />}
-          onTap={() => platformTap('wechat_login_click', platform.wechat)}
-        />
-      ) : null}
-      {mode === '' && (!ChannelUtils.isNeedGoogleService() || qqConnect().isInstalled()) ? (
-        <SignInButton
-          testId="qq-login"
-          label={intl.loginQq}
-          color="#9ACD32"
-          icon={<PenguinIcon />}
-          onTap={() => platformTap('qq_login_click', platform.qq)}
-        />
-      ) : null}
-      {mode === '' ? (
-        <SignInButton
-          testId="email-login"
-          label={intl.loginEmail}
-          color="#FF8C00"
-          icon={<MailOutlineIcon />}
-          onTap={() => setMode('email')}
+        <PlatformSignIns
+          onGoogle={() => platformTap('google_login_click', platform.google)}
+          onWechat={() => platformTap('wechat_login_click', platform.wechat)}
+          onQq={() => platformTap('qq_login_click', platform.qq)}
+          onEmail={() => setMode('email')}
         />
       ) : null}
       {mode === 'email' ? (
-        <div data-testid="email-panel" className={styles.emailPanel}>
-          <div className={styles.emailField}>
-            <ZervLoginTextField
-              value={email}
-              onChange={setEmail}
-              maxLength={50}
-              keyboard="email"
-              hint={intl.loginEmailName}
-              icon={<MailOutlineIcon size={22} />}
-              keyPrefix="emailName"
-            />
-          </div>
-          <div className={styles.emailField}>
-            <ZervLoginTextField
-              value={code}
-              onChange={setCode}
-              maxLength={6}
-              keyboard="number"
-              hint={intl.loginEmailCode}
-              icon={<LockOutlineIcon size={22} />}
-              keyPrefix="emailCode"
-              getVCode={() => flow.current!.getCode(email)}
-            />
-          </div>
-        </div>
+        <EmailFields
+          email={email}
+          code={code}
+          onEmail={setEmail}
+          onCode={setCode}
+          getCode={() => flow.current!.getCode(email)}
+        />
       ) : null}
       {mode === '' ? (
         <SignInButton
@@ -308,52 +416,13 @@ export function LoginPage() {
       ) : null}
       <div className={styles.gap20} />
       {mode === 'qrCode' || mode === 'wxQrCode' ? null : (
-        <div className={styles.agreeRow} style={{ padding: `0 20px 0 ${mode === 'email' ? 13 : 2}px` }}>
-          {/* The whole width, so the line starts beside the check box on a wide screen too. */}
-          <div className={styles.agreeText} style={{ fontSize: textSize(13) }}>
-            <span style={grey}>
-              {'             '}
-              {intl.registerAgreeTipText}
-            </span>
-            <span
-              role="link"
-              tabIndex={0}
-              data-testid="privacy-link"
-              style={link}
-              onClick={() => openLink(true)}
-              onKeyDown={(e) => e.key === 'Enter' && openLink(true)}
-            >
-              {` <<${intl.registerAgreePrivacy}>> `}
-            </span>
-            <span style={grey}>{intl.registerAgreeAnd}</span>
-            <span
-              role="link"
-              tabIndex={0}
-              data-testid="service-link"
-              style={link}
-              onClick={() => openLink(false)}
-              onKeyDown={(e) => e.key === 'Enter' && openLink(false)}
-            >
-              {` <<${intl.registerAgreeUserService}>> `}
-            </span>
-          </div>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={isCheck}
-            aria-label={intl.registerAgreePrivacy}
-            data-testid="agree-check"
-            onClick={() => tapThen(true, () => setIsCheck((c) => !c))}
-            className={styles.agreeCheck}
-            style={{
-              left: 20 + (mode === 'email' ? 13 : 2),
-              border: isCheck ? 0 : '2px solid #9E9E9E',
-              background: isCheck ? '#3C78FF' : 'transparent',
-            }}
-          >
-            {isCheck ? <CheckMarkIcon /> : null}
-          </button>
-        </div>
+        <AgreeRow
+          inset={mode === 'email' ? 13 : 2}
+          accent={accent}
+          isCheck={isCheck}
+          onCheck={() => setIsCheck((c) => !c)}
+          openLink={openLink}
+        />
       )}
     </div>
   );
