@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { savedClock, storeClockOnce, storedClock } from './support/clock_fixture';
-import { swipe, tapClock, touchDrag } from './support/gestures';
+import { focusPageSettled, openSettingPanel, swipe, tapClock, touchDrag } from './support/gestures';
 
 // The clock's touches in the real app: the control popup, its buttons and
 // slider, the more panel's switches, and the swipes that open the setting
@@ -190,4 +190,33 @@ test('the popup and the more panel sit on screen in either orientation', async (
     }
     await page.screenshot({ path: info.outputPath(`popup-${turn ? 'turned' : 'upright'}.png`) });
   }
+});
+
+test('a tap right after the swipe that opened a panel lands: a tab of the clock panel, the close of the focus look panel', async ({
+  page,
+}) => {
+  await start(page);
+  const panel = page.getByTestId('clock-setting-panel');
+  // It swipes and waits until the panel has slid in; the browser must not still be running a
+  // fling of the swipe.
+  await openSettingPanel(page);
+  const theme = panel.getByRole('tab', { name: 'Theme', exact: true });
+  await theme.tap();
+  await expect(theme).toHaveAttribute('aria-selected', 'true');
+
+  await tapClock(page);
+  await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'hidden');
+  await page.waitForTimeout(300);
+  await tapClock(page);
+  await popup(page).getByText('Timer', { exact: true }).tap();
+  await expect(page.getByTestId('focus-face')).toBeVisible();
+  await focusPageSettled(page);
+  const b = (await page.getByTestId('focus-gesture-layer').boundingBox())!;
+  const c = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await touchDrag(page, { x: c.x, y: c.y + 150 }, { x: c.x, y: c.y - 150 }, 8);
+  const look = page.getByTestId('focus-look-panel');
+  await expect(look).toBeVisible();
+  await page.waitForTimeout(450);
+  await look.getByRole('button', { name: 'close', exact: true }).tap();
+  await expect(look).toBeHidden({ timeout: 3000 });
 });

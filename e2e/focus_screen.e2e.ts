@@ -149,10 +149,9 @@ test.describe('focus screen controls', () => {
     const panel = page.getByTestId('focus-look-panel');
     await expect(panel).toBeVisible();
     await expect(panel.getByRole('tab')).toHaveCount(6);
-    // A finger taps a tile once the panel has grown to its height (180 on a phone held upright).
+    // A finger taps a tile as soon as the panel has grown to its height (180 on a phone held
+    // upright): the swipe leaves no fling behind that would swallow the tap.
     await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(180);
-    // The page takes taps again once its slide has ended, a moment after the panel looks open.
-    await page.waitForTimeout(400);
     const tile = panel.locator('[data-testid="setting-tile"][data-kind="face"][data-name="flipBigSecondSimple"]');
     await tile.tap();
     await expect(page.getByTestId('focus-face')).toHaveAttribute('data-face', 'flipBigSecondSimple');

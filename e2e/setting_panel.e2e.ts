@@ -24,7 +24,9 @@ async function checkedNames(page: Page) {
 }
 
 async function tab(page: Page, name: string) {
-  await panel(page).getByRole('tab', { name, exact: true }).tap();
+  const t = panel(page).getByRole('tab', { name, exact: true });
+  await t.tap();
+  await expect(t).toHaveAttribute('aria-selected', 'true');
 }
 
 test('a swipe up opens the panel with its six rows in catalogue order; a tap on the clock closes it', async ({

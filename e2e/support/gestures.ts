@@ -45,12 +45,18 @@ export async function focusPageSettled(page: Page) {
 
 /** A swipe up on the clock opens the setting panel; the page takes no taps while it slides in. */
 export async function openSettingPanel(page: Page): Promise<void> {
+  const slot = page.getByTestId('clock-setting-slot');
   // Right after the clock is up its finger layer may still count the first build as a touch:
-  // swipe again until the panel shows.
+  // swipe again until the panel shows, but never on a panel already on its way (on a busy
+  // machine a swipe can be taken late; a second one then lands on the open panel).
   await expect(async () => {
-    await swipe(page, 0, -120);
-    await expect(page.getByTestId('clock-setting-slot')).toHaveCSS('visibility', 'visible', { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  // 300 ms, more on a busy machine.
-  await page.waitForTimeout(600);
+    if ((await slot.evaluate((e) => getComputedStyle(e).visibility)) !== 'visible') await swipe(page, 0, -120);
+    await expect(slot).toHaveCSS('visibility', 'visible', { timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
+  // At rest: the panel's top is the slot's top.
+  await page.waitForFunction(() => {
+    const slotBox = document.querySelector('[data-testid="clock-setting-slot"]')?.getBoundingClientRect();
+    const panelBox = document.querySelector('[data-testid="clock-setting-panel"]')?.getBoundingClientRect();
+    return !!slotBox && !!panelBox && Math.abs(slotBox.top - panelBox.top) < 0.5;
+  });
 }

@@ -3,6 +3,7 @@ import {
   lazy,
   startTransition,
   Suspense,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useReducer,
@@ -33,7 +34,7 @@ import { cubicBezier } from '../../widget/animation/curves';
 import { applyLook, playLook, type Look } from '../../widget/animation/compositor';
 import { dynamicBackgroundKey, dynamicForegroundKey } from '../../widget/clock/dynamic_wallpaper_layers';
 import { useScreenSize } from '../../widget/clock/use_screen_size';
-import { useFingerLayer } from '../../widget/general/use_finger_layer';
+import { useClaimedTouchMoves, useFingerLayer } from '../../widget/general/use_finger_layer';
 import { CubePageReverseRoute, CubePageRoute } from '../../router/cube_page_route';
 import { destinations } from '../../router/destinations';
 import * as NavigatorRouter from '../../router/navigator_router';
@@ -541,6 +542,18 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     }),
   );
 
+  // Every touch on the clock is the finger layer's: cancelled moves keep Chrome from starting a
+  // fling after a swipe, which would drop the click of a tap right after it (a tab of the panel
+  // the swipe has just opened).
+  const claimMoves = useClaimedTouchMoves(() => true);
+  const slideBoxRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      slideBox.current = el;
+      return claimMoves(el);
+    },
+    [claimMoves],
+  );
+
   const popupGeometry = controlPopupGeometry(
     W,
     ClockDataUtils.getFocusClockPadding(faceName, { width: W, height: H }),
@@ -557,7 +570,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
     >
       <div
-        ref={slideBox}
+        ref={slideBoxRef}
         data-testid="clock-picture-slide"
         onPointerDown={fingers.onPointerDown}
         onPointerMove={fingers.onPointerMove}

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useClaimedTouchMoves } from '../../widget/general/use_finger_layer';
 import { useStore } from 'react-redux';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { Config } from '../../env/config';
@@ -407,7 +408,12 @@ export function FocusClockPage({ mode }: { mode: FocusMode }): ReactNode {
     }
   };
 
+  // Every touch on the gesture areas is the page's: cancelled moves keep Chrome from starting a
+  // fling after a swipe, which would drop the click of a tap right after it (on the look panel
+  // the swipe has just opened).
+  const claimMoves = useClaimedTouchMoves(() => true);
   const gestureHandlers = {
+    ref: claimMoves,
     onPointerDown: (e: React.PointerEvent) => {
       const now = Date.now();
       ui.track = pointerDown(e.clientX, e.clientY, now, ui.lastDownAt);
