@@ -38,6 +38,7 @@ test('opens on a stored clock with its face and still wallpaper, and re-lays it 
   );
   await expect.poll(() => pictureLoaded(page)).toBe(true);
   // The picture covers the whole screen.
+  await expect(wallpaper).toHaveCSS('object-fit', 'cover');
   const box = await wallpaper.boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
 
@@ -66,6 +67,7 @@ test('a stored picture path outside the bundle shows the black backdrop and load
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toHaveAttribute('data-face', 'flipBigSecondFull');
   await expect(page.getByTestId('clock-wallpaper')).toHaveCount(0);
+  await expect(page.getByTestId('clock-picture')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   expect(asked.filter((u) => u.includes('example.invalid') || u.endsWith('/v.png'))).toEqual([]);
 });
 

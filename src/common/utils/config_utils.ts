@@ -8,6 +8,7 @@ import * as PrintUtils from './print_utils';
 import * as DeviceUtils from './device_utils';
 import * as TextUtils from './text_utils';
 import * as ChannelUtils from './channel_utils';
+import { watchedValue } from './watched_value';
 import { getPlatformLocale } from '../../platform/locale';
 import { getPackageInfo } from '../../platform/package_info';
 import { getCrashReporter } from '../../platform/crash';
@@ -141,9 +142,18 @@ export function getClockIsSound(): boolean {
   return LocalStorage.getBool(StorageKeys.clockIsSound) ?? true;
 }
 
+/** Counts the turns of the sound switch, so a view showing it hears each one. */
+const clockSoundTurns = watchedValue(0);
+
 export function setClockIsSound(isSound: boolean): Promise<boolean> {
-  return LocalStorage.saveBool(StorageKeys.clockIsSound, isSound);
+  // The key-value store takes the value before the promise settles: listeners read the new one.
+  const saved = LocalStorage.saveBool(StorageKeys.clockIsSound, isSound);
+  clockSoundTurns.set(clockSoundTurns.get() + 1);
+  return saved;
 }
+
+/** Hears each turn of the sound switch; answers the call that stops hearing. */
+export const subscribeClockIsSound = clockSoundTurns.subscribe;
 
 /** The statistics chart's look: "general" unless the user picked another. */
 export function getLineChartShowType(): string {

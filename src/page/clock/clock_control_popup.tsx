@@ -1,5 +1,5 @@
 import * as ScreenUtils from '../../common/utils/screen_utils';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import type { Clock } from '../../model/clock/clock';
 import type { ZervState } from '../../redux/zerv_state';
@@ -23,6 +23,7 @@ import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
 import { UserHeaderImageWidget } from '../../widget/user/user_header_image_widget';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import type { ControlPopupGeometry } from './clock_page_layout';
+import styles from './clock_control_popup.module.css';
 
 /** The five display switches of the more panel, in their order on screen. */
 export const DISPLAY_SWITCHES = [
@@ -75,32 +76,13 @@ function ToggleSwitch({ label, value, onChanged }: { label: string; value: boole
           toggle();
         }
       }}
-      style={{
-        position: 'relative',
-        width: 55,
-        height: 20,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        background: value ? '#7AB8B5' : 'rgba(158, 158, 158, 0.3)',
-        transition: 'background-color 200ms',
-        cursor: 'pointer',
-      }}
+      className={styles.switch}
+      style={{ background: value ? '#7AB8B5' : 'rgba(158, 158, 158, 0.3)' }}
     >
       <span
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: -2.5,
-          left: 3,
-          width: 25,
-          height: 25,
-          borderRadius: '50%',
-          background: '#FFFFFF',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-          transform: `translateX(${value ? 55 - 6 - 25 : 0}px)`,
-          transition: 'transform 200ms',
-        }}
+        className={styles.thumb}
+        style={{ transform: `translateX(${value ? 55 - 6 - 25 : 0}px)` }}
       />
     </div>
   );
@@ -112,9 +94,9 @@ function SwitchRow({ sw, clock, intl }: { sw: DisplaySwitch; clock: Clock | null
   const [shown, setShown] = useState<{ value: boolean; of: Clock | null } | null>(null);
   const value = shown && shown.of === clock ? shown.value : displaySwitchValue(clock, sw);
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-      <span style={{ color: '#000000', fontSize: 13 }}>{intl[sw.label]}</span>
-      <span style={{ flex: 1 }} />
+    <div className={styles.switchRow}>
+      <span className={styles.switchLabel}>{intl[sw.label]}</span>
+      <span className={styles.fill} />
       <ToggleSwitch
         label={intl[sw.label]}
         value={value}
@@ -143,46 +125,30 @@ function brightnessBar(width: number) {
 export function ClockMorePanel({ clock, geometry }: { clock: Clock | null; geometry: ControlPopupGeometry }) {
   const intl = useIntl();
   return (
-    <div
-      data-testid="clock-more-panel"
-      style={{
-        position: 'absolute',
-        right: 10,
-        bottom: geometry.bottom + 55,
-        width: 250,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="clock-more-panel" className={styles.more} style={{ bottom: geometry.bottom + 55 }}>
       {brightnessBar(250)}
-      <div
-        style={{
-          width: 250,
-          height: ScreenUtils.isLandscape() ? 200 : 250,
-          boxSizing: 'border-box',
-          background: '#E6E6FA',
-          borderRadius: 5,
-          padding: '10px 15px',
-          overflowY: 'auto',
-          touchAction: 'pan-y',
-        }}
-      >
-        <div style={{ height: 13 }} />
+      <div className={styles.moreBox} style={{ height: ScreenUtils.isLandscape() ? 200 : 250 }}>
+        <div className={styles.gap13} />
         {WidgetUtils.buildBigTitleRowForClock(intl.clock)}
-        <div style={{ height: 5 }} />
-        <div style={{ background: '#FFFFFF', borderRadius: 5, padding: '10px 10px 9px 10px' }}>
-          <div style={{ height: 1 }} />
+        <div className={styles.gap5} />
+        <div className={styles.switches}>
+          <div className={styles.gap1} />
           {DISPLAY_SWITCHES.map((sw, i) => (
             <div key={sw.field} style={{ marginTop: i === 0 ? 0 : 13 }}>
               <SwitchRow sw={sw} clock={clock} intl={intl} />
             </div>
           ))}
-          <div style={{ height: 5 }} />
+          <div className={styles.gap5} />
         </div>
-        <div style={{ height: 5 }} />
+        <div className={styles.gap5} />
       </div>
     </div>
   );
+}
+
+/** The sound switch, rendered again at each turn. */
+function useClockIsSound(): boolean {
+  return useSyncExternalStore(ConfigUtils.subscribeClockIsSound, ConfigUtils.getClockIsSound);
 }
 
 export interface ClockControlPopupProps {
@@ -201,9 +167,24 @@ export interface ClockControlPopupProps {
 
 function circleButton(testId: string, extra: Record<string, string>, button: ReactNode) {
   return (
-    <div data-testid={testId} {...extra} style={{ flex: 'none' }}>
+    <div data-testid={testId} {...extra} className={styles.fixed}>
       {button}
     </div>
+  );
+}
+
+/** A focus mode's name in the popup's top row, in the clock's text colour. */
+function TextButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+  return (
+    <ZervInkWellNoEffect
+      vibrate
+      tapPlayType={TapPlayType.vibrate}
+      onTap={onTap}
+      className={styles.textButton}
+      style={{ color }}
+    >
+      {text}
+    </ZervInkWellNoEffect>
   );
 }
 
@@ -213,84 +194,45 @@ export function ClockControlPopup(props: ClockControlPopupProps) {
   const { geometry: g, clock } = props;
   const dark = ThemeUtils.isDarkModeFromSrcType('clock', clock);
   const textColor = dark ? '#FFFFFF' : '#000000';
-  const isSound = ConfigUtils.getClockIsSound();
-  const textButton: CSSProperties = { color: textColor, fontSize: 12, padding: '8px 0' };
+  const isSound = useClockIsSound();
   return (
-    <div data-testid="clock-control-popup" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: g.top,
-          right: g.topRowRight,
-          width: Math.max(0, g.topRowWidth),
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          background: 'transparent',
-          pointerEvents: 'auto',
-        }}
-      >
-        <span style={{ width: 5, flex: 'none' }} />
-        <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={props.openTomatoPage} style={textButton}>
-          {intl.clockPanelTomato}
-        </ZervInkWellNoEffect>
-        <span style={{ width: 20, flex: 'none' }} />
-        <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={props.openCountPage} style={textButton}>
-          {intl.clockPanelCount}
-        </ZervInkWellNoEffect>
-        <span style={{ flex: 1 }} />
-        <div data-testid="clock-avatar" style={{ flex: 'none' }}>
+    <div data-testid="clock-control-popup" className={styles.popup}>
+      <div className={styles.topRow} style={{ top: g.top, right: g.topRowRight, width: Math.max(0, g.topRowWidth) }}>
+        <span className={styles.gapW5} />
+        <TextButton text={intl.clockPanelTomato} color={textColor} onTap={props.openTomatoPage} />
+        <span className={styles.gapW20} />
+        <TextButton text={intl.clockPanelCount} color={textColor} onTap={props.openCountPage} />
+        <span className={styles.fill} />
+        <div data-testid="clock-avatar" className={styles.fixed}>
           <ZervInkWellNoEffect
             vibrate
             tapPlayType={TapPlayType.vibrate}
             label="avatar"
             onTap={props.openChartPage}
-            style={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden' }}
+            className={styles.avatar}
           >
             <UserHeaderImageWidget size={50} />
           </ZervInkWellNoEffect>
         </div>
-        <span style={{ width: 20, flex: 'none' }} />
+        <span className={styles.gapW20} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: g.left,
-          bottom: g.bottom,
-          width: Math.max(0, g.lowerRowWidth),
-          paddingBottom: 10,
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'flex-end',
-          background: 'transparent',
-        }}
-      >
-        <span style={{ flex: 1 }} />
+      <div className={styles.lowerRow} style={{ left: g.left, bottom: g.bottom, width: Math.max(0, g.lowerRowWidth) }}>
+        <span className={styles.fill} />
         <div
           data-testid="clock-popup-gesture-area"
+          className={styles.gestureArea}
           onPointerDown={props.fingers.onPointerDown}
           onPointerMove={props.fingers.onPointerMove}
           onPointerUp={props.fingers.onPointerUp}
           onPointerCancel={props.fingers.onPointerCancel}
-          style={{ width: g.gestureWidth, height: 78, flex: 'none', pointerEvents: 'auto', ...props.fingers.style }}
+          style={{ width: g.gestureWidth, ...props.fingers.style }}
         />
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            flex: 'none',
-            pointerEvents: 'auto',
-          }}
-        >
-          <div style={{ paddingRight: 5 }}>{brightnessBar(200)}</div>
+        <div className={styles.controls}>
+          <div className={styles.brightness}>{brightnessBar(200)}</div>
           <div
-            style={{
-              display: 'flex',
-              flexDirection: 'row',
-              // Each button keeps 5 around itself: 10 between two.
-              visibility: props.buttonsShown ? 'visible' : 'hidden',
-            }}
+            // Each button keeps 5 around itself: 10 between two.
+            className={styles.buttons}
+            style={{ visibility: props.buttonsShown ? 'visible' : 'hidden' }}
           >
             {circleButton(
               'clock-more-button',

@@ -1,6 +1,6 @@
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { Config } from '../../env/config';
@@ -104,7 +104,6 @@ describe('face and layers', () => {
     );
     const img = view.getByTestId('clock-wallpaper') as HTMLImageElement;
     expect(img.src).toMatch(/static\/images\/clock\/wallpaper\/clock_wallpaper_v_ShuDengGuang\.png$/);
-    expect(img.style.objectFit).toBe('cover');
     // Wallpaper first, then the face: the face is drawn over it.
     const picture = view.getByTestId('clock-picture');
     expect(picture.firstElementChild).toBe(img);
@@ -129,7 +128,6 @@ describe('face and layers', () => {
     );
     expect(view.queryByTestId('clock-wallpaper')).toBeNull();
     expect(view.getByTestId('clock-picture').querySelector('img')).toBeNull();
-    expect(view.getByTestId('clock-picture').style.background).toMatch(/#000|rgb\(0, 0, 0\)/);
   });
 
   it('puts the animated layers of a dynamic wallpaper under and over the face', async () => {
@@ -276,5 +274,26 @@ describe('setting panel', () => {
     ClockScreen.set({ controlPopupShown: true });
     act(() => page.current!.showSettingPanel());
     expect(ClockScreen.get().controlPopupShown).toBe(false);
+  });
+});
+
+describe('control popup', () => {
+  it("shows the sound switch's turn on its button at once, without a render of the host", async () => {
+    await LocalStorage.saveBool(StorageKeys.clockIsSound, true);
+    const { view, onRefresh } = mount(clockWith('flipSmallSecondFull'));
+    // A down this soon after the layer is made counts as a second finger.
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    const slide = view.getByTestId('clock-picture-slide');
+    fireEvent.pointerDown(slide, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(slide, { pointerId: 1, clientX: 100, clientY: 100 });
+    const sound = await view.findByTestId('clock-sound-button', undefined, { timeout: 5000 });
+    expect(sound.dataset.sound).toBe('on');
+
+    act(() => (within(sound).getByRole('button') as HTMLElement).click());
+    expect(view.getByTestId('clock-sound-button').dataset.sound).toBe('off');
+    expect(LocalStorage.getBool(StorageKeys.clockIsSound)).toBe(false);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => (within(sound).getByRole('button') as HTMLElement).click());
+    expect(view.getByTestId('clock-sound-button').dataset.sound).toBe('on');
   });
 });

@@ -8,7 +8,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -54,6 +53,7 @@ import {
 } from './clock_setting_choices';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
+import styles from './clock_setting_widget.module.css';
 
 const TAB_LABELS: Record<SettingKind, keyof IntlLocalizations> = {
   face: 'clockPanelFace',
@@ -63,8 +63,6 @@ const TAB_LABELS: Record<SettingKind, keyof IntlLocalizations> = {
   font_family: 'clockSettingFont',
   font_color: 'clockSettingFontColor',
 };
-
-const MODE_ROW_HEIGHT = 30;
 
 /** Padding of a tile (left, top, right, bottom) by kind and screen. */
 export function tilePadding(kind: SettingKind, isLandscape: boolean): [number, number, number, number] {
@@ -105,23 +103,11 @@ export function defaultLabelWidth(kind: SettingKind, isLandscape: boolean, isPad
   return isPad ? 93 : 175;
 }
 
-const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
 function DefaultLabel({ kind, text }: { kind: SettingKind; text: string }) {
   return (
     <div
-      style={{
-        ...centred,
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        bottom: 0,
-        width: defaultLabelWidth(kind, ScreenUtils.isLandscape(), Config.isPad),
-        fontSize: 12,
-        color: '#FFFFFF',
-        background: 'transparent',
-        pointerEvents: 'none',
-      }}
+      className={styles.defaultLabel}
+      style={{ width: defaultLabelWidth(kind, ScreenUtils.isLandscape(), Config.isPad) }}
     >
       {text}
     </div>
@@ -130,21 +116,7 @@ function DefaultLabel({ kind, text }: { kind: SettingKind; text: string }) {
 
 function SoundBadge() {
   return (
-    <div
-      data-testid="sound-checked-tag"
-      style={{
-        ...centred,
-        position: 'absolute',
-        right: 1,
-        bottom: 5,
-        width: 17,
-        height: 17,
-        borderRadius: '50%',
-        background: '#4CAF50',
-        color: '#FFFFFF',
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-testid="sound-checked-tag" className={styles.soundBadge}>
       <CheckIcon size={17} />
     </div>
   );
@@ -152,15 +124,7 @@ function SoundBadge() {
 
 function Picture({ path }: { path: string | null }) {
   if (!path) return null;
-  return (
-    <img
-      src={assetUrl(path)}
-      alt=""
-      draggable={false}
-      decoding="async"
-      style={{ display: 'block', height: '100%', width: 'auto', pointerEvents: 'none' }}
-    />
-  );
+  return <img src={assetUrl(path)} alt="" draggable={false} decoding="async" className={styles.picture} />;
 }
 
 function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, intl: IntlLocalizations): ReactNode {
@@ -171,10 +135,7 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
       const w = option as ClockWallpaper;
       if (w.type === 'dynamic') {
         return (
-          <div
-            data-testid="wallpaper-preview"
-            style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-          >
+          <div data-testid="wallpaper-preview" className={styles.preview}>
             <ClockDynamicBackgroundWidget clock={clock} wallpaperName={w.name ?? ''} index={0} />
             <ClockDynamicForegroundWidget clock={clock} wallpaperName={w.name ?? ''} />
           </div>
@@ -186,7 +147,7 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
           alt=""
           draggable={false}
           decoding="async"
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+          className={styles.cover}
         />
       );
     }
@@ -196,28 +157,13 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
       return (
         <>
           <Picture path={ClockDataUtils.getTilePicturePath(s.hImagePath)} />
-          {label !== '' && s.name !== 'default' ? (
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                background: '#FFEB3B',
-                color: '#000000',
-                fontSize: 11,
-                textAlign: 'center',
-              }}
-            >
-              {label}
-            </div>
-          ) : null}
+          {label !== '' && s.name !== 'default' ? <div className={styles.soundLabel}>{label}</div> : null}
         </>
       );
     }
     case 'animation':
       return (
-        <div style={{ ...centred, width: '100%', height: '100%', color: '#FFFFFF', fontSize: 11 }}>
+        <div className={`${styles.tileText} ${styles.small}`}>
           {ClockDataUtils.getClockAnimationLangName(intl, option as ClockAnimation)}
         </div>
       );
@@ -225,14 +171,8 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
       const family = (option as ClockFontFamily).name ?? 'default';
       return (
         <div
-          style={{
-            ...centred,
-            width: '100%',
-            height: '100%',
-            color: '#FFFFFF',
-            fontSize: 23,
-            fontFamily: family === 'default' ? cssFontFamily(ThemeUtils.getCurrentFontFamilyName()) : family,
-          }}
+          className={`${styles.tileText} ${styles.large}`}
+          style={{ fontFamily: family === 'default' ? cssFontFamily(ThemeUtils.getCurrentFontFamilyName()) : family }}
         >
           19:30
         </div>
@@ -241,11 +181,8 @@ function tileContent(kind: SettingKind, option: SettingOption, clock: Clock, int
     case 'font_color':
       return (
         <div
-          style={{
-            width: '100%',
-            height: '100%',
-            background: new HexColor((option as ClockFontColor).color ?? '#FF000000').toCss(),
-          }}
+          className={styles.full}
+          style={{ background: new HexColor((option as ClockFontColor).color ?? '#FF000000').toCss() }}
         />
       );
   }
@@ -278,26 +215,18 @@ function SettingTile({
       data-kind={kind}
       data-name={option.name ?? ''}
       data-checked={checked ? 'true' : 'false'}
-      style={{ flex: 'none', height: '100%', boxSizing: 'border-box' }}
+      className={styles.tile}
     >
       <ZervGestureDetector
         vibrate
         tapPlayType={TapPlayType.vibrate}
         label={option.name ?? ''}
         onTap={onChoose}
-        style={{ height: '100%', boxSizing: 'border-box', padding: `${t}px ${r}px ${b}px ${l}px` }}
+        className={styles.tileTap}
+        style={{ padding: `${t}px ${r}px ${b}px ${l}px` }}
       >
-        <div style={{ position: 'relative', height: box.height ?? '100%', width: box.width }}>
-          <div
-            style={{
-              position: 'relative',
-              boxSizing: 'border-box',
-              height: '100%',
-              width: box.width ?? 'auto',
-              border: '0.5px solid #9E9E9E',
-              overflow: 'hidden',
-            }}
-          >
+        <div className={styles.tileBox} style={{ height: box.height ?? '100%', width: box.width }}>
+          <div className={styles.tileFrame} style={{ width: box.width ?? 'auto' }}>
             {tileContent(kind, option, clock, intl)}
             {extra !== null ? <DefaultLabel kind={kind} text={extra} /> : null}
           </div>
@@ -342,18 +271,8 @@ function TileRow({
       onScroll={(e) => {
         scrollLeft.current = e.currentTarget.scrollLeft;
       }}
-      style={{
-        display: shown ? 'flex' : 'none',
-        flexDirection: 'row',
-        flex: 1,
-        minHeight: 0,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        touchAction: 'pan-x',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        borderRadius: 5,
-      }}
+      className={styles.tileRow}
+      style={{ display: shown ? 'flex' : 'none' }}
     >
       <SceneRunContext.Provider value={shown && open ? PREVIEW_RUNNING : PREVIEW_STOPPED}>
         {(made ? optionsOf(kind) : []).map((option, i) => (
@@ -387,24 +306,11 @@ export function ModeOption({
   const on = value === group;
   return (
     <ZervInkWell vibrate={false} tapPlayType={TapPlayType.vibrate} onTap={onTap} label={label}>
-      <div role="radio" aria-checked={on} style={{ position: 'relative', width: 80, height: 30 }}>
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: 12,
-            top: 7,
-            width: 16,
-            height: 16,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `2px solid ${on ? '#2196F3' : '#9E9E9E'}`,
-            ...centred,
-          }}
-        >
-          {on ? <span style={{ width: 8, height: 8, borderRadius: '50%', background: '#2196F3' }} /> : null}
+      <div role="radio" aria-checked={on} className={styles.mode}>
+        <span aria-hidden="true" className={styles.modeRing} style={{ borderColor: on ? '#2196F3' : '#9E9E9E' }}>
+          {on ? <span className={styles.modeDot} /> : null}
         </span>
-        <span style={{ position: 'absolute', left: 40, top: 5, fontSize: 13, color: '#FFFFFF' }}>{label}</span>
+        <span className={styles.modeLabel}>{label}</span>
       </div>
     </ZervInkWell>
   );
@@ -479,25 +385,10 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
 
   return (
     <ApplyTextOptions>
-      <div
-        data-testid="clock-setting-panel"
-        data-mode={modeIndex === 0 ? 'dark' : 'light'}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#000000',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          role="radiogroup"
-          style={{ height: MODE_ROW_HEIGHT, flex: 'none', display: 'flex', flexDirection: 'row', alignItems: 'center' }}
-        >
-          <span style={{ width: 10, flex: 'none' }} />
-          <span style={{ flex: 1 }} />
+      <div data-testid="clock-setting-panel" data-mode={modeIndex === 0 ? 'dark' : 'light'} className={styles.panel}>
+        <div role="radiogroup" className={styles.modeRow}>
+          <span className={styles.gapW10} />
+          <span className={styles.fill} />
           <ModeOption
             value={0}
             group={modeIndex}
@@ -516,7 +407,7 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
               changeMode('1', deps);
             }}
           />
-          <span style={{ flex: 1 }} />
+          <span className={styles.fill} />
           <ZervInkWellNoEffect
             vibrate={false}
             tapPlayType={TapPlayType.vibrate}
@@ -525,23 +416,12 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
               AppUtils.umengAddEvent('clock_setting_close_click');
               closeSettingPage();
             }}
-            style={{ padding: '0 10px', color: '#9E9E9E' }}
+            className={styles.close}
           >
             <CloseIcon size={20} />
           </ZervInkWellNoEffect>
         </div>
-        <div
-          role="tablist"
-          style={{
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'row',
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-            touchAction: 'pan-x',
-            fontFamily,
-          }}
-        >
+        <div role="tablist" className={styles.tabs} style={{ fontFamily }}>
           {SETTING_KINDS.map((kind, i) => {
             const selected = i === tab;
             return (
@@ -556,17 +436,12 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
                   setTab(i);
                   setRowsShown((shown) => (shown.has(i) ? shown : new Set(shown).add(i)));
                 }}
+                className={styles.tab}
                 style={{
-                  flex: 'none',
-                  padding: '5px 1px',
-                  margin: '0 12px',
-                  cursor: 'pointer',
-                  whiteSpace: 'nowrap',
                   color: selected ? '#2196F3' : '#9E9E9E',
                   fontSize: selected ? 15 : 13,
                   fontWeight: selected ? 'bold' : 'normal',
-                  borderBottom: `3px solid ${selected ? '#FFAB40' : 'transparent'}`,
-                  lineHeight: '18px',
+                  borderBottomColor: selected ? '#FFAB40' : 'transparent',
                 }}
               >
                 {intl[TAB_LABELS[kind]]}
