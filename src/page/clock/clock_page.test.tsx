@@ -287,6 +287,8 @@ describe('control popup', () => {
     fireEvent.pointerDown(slide, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerUp(slide, { pointerId: 1, clientX: 100, clientY: 100 });
     const sound = await view.findByTestId('clock-sound-button', undefined, { timeout: 5000 });
+    // The popup's effects (its subscriptions) run before a finger can reach it.
+    await act(async () => {});
     expect(sound.dataset.sound).toBe('on');
 
     act(() => (within(sound).getByRole('button') as HTMLElement).click());

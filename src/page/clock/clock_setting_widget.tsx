@@ -53,6 +53,7 @@ import {
 } from './clock_setting_choices';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
+import { useScreenSize } from '../../widget/clock/use_screen_size';
 import styles from './clock_setting_widget.module.css';
 
 const TAB_LABELS: Record<SettingKind, keyof IntlLocalizations> = {
@@ -194,6 +195,7 @@ function SettingTile({
   checked,
   clock,
   intl,
+  landscape,
   onChoose,
 }: {
   kind: SettingKind;
@@ -201,10 +203,11 @@ function SettingTile({
   checked: boolean;
   clock: Clock;
   intl: IntlLocalizations;
+  landscape: boolean;
   onChoose: () => void;
 }) {
-  const [l, t, r, b] = tilePadding(kind, ScreenUtils.isLandscape());
-  const box = tileBox(kind, ScreenUtils.isLandscape(), Config.isPad);
+  const [l, t, r, b] = tilePadding(kind, landscape);
+  const box = tileBox(kind, landscape, Config.isPad);
   const isDefault = option.name === 'default';
   let extra: string | null = null;
   if (isDefault && (kind === 'wallpaper' || kind === 'font_color')) extra = intl.homeLanguageDefault;
@@ -237,24 +240,29 @@ function SettingTile({
   );
 }
 
-/** One tab's row of tiles; it keeps its own scroll position while other tabs show. */
-function TileRow({
+/**
+ * One tab's row of tiles; it keeps its own scroll position while other tabs show. Memoised: the
+ * panel's opening and closing render the shown row only.
+ */
+const TileRow = memo(function TileRow({
   kind,
   shown,
   made,
-  open,
+  running,
   clock,
   intl,
+  landscape,
   deps,
 }: {
   kind: SettingKind;
   shown: boolean;
   /** The row's tiles are built (a row not yet shown is built in an idle moment, or when shown). */
   made: boolean;
-  /** The panel is open: its preview scenes may run. */
-  open: boolean;
+  /** The row shows in the open panel: its preview scenes may run. */
+  running: boolean;
   clock: Clock;
   intl: IntlLocalizations;
+  landscape: boolean;
   deps: SettingDeps;
 }) {
   const row = useRef<HTMLDivElement>(null);
@@ -274,7 +282,7 @@ function TileRow({
       className={styles.tileRow}
       style={{ display: shown ? 'flex' : 'none' }}
     >
-      <SceneRunContext.Provider value={shown && open ? PREVIEW_RUNNING : PREVIEW_STOPPED}>
+      <SceneRunContext.Provider value={running ? PREVIEW_RUNNING : PREVIEW_STOPPED}>
         {(made ? optionsOf(kind) : []).map((option, i) => (
           <SettingTile
             key={`${option.name}-${i}`}
@@ -283,13 +291,14 @@ function TileRow({
             checked={option.name === current}
             clock={clock}
             intl={intl}
+            landscape={landscape}
             onChoose={() => chooseOption(kind, option, deps)}
           />
         ))}
       </SceneRunContext.Provider>
     </div>
   );
-}
+});
 
 /** One of the two dark / light choices in a look panel's top row. */
 export function ModeOption({
@@ -358,8 +367,12 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
   }, []);
   const ops = useRef({ refreshClockPage, showClockFace, resetDate });
   ops.current = { refreshClockPage, showClockFace, resetDate };
+  // The tiles' layout follows the screen's orientation.
+  const screen = useScreenSize();
+  const landscape = screen.width > screen.height;
 
-  const deps: SettingDeps = {
+  // Made once, so the rows not shown are not rendered again by the panel's renders.
+  const [deps] = useState<SettingDeps>(() => ({
     store,
     face: {
       refreshClockPage: () => ops.current.refreshClockPage(),
@@ -368,16 +381,14 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
     },
     vibrate: () => void CommonUtils.vibrate(),
     event: (name) => AppUtils.umengAddEvent(name),
-  };
-  const depsRef = useRef(deps);
-  depsRef.current = deps;
+  }));
 
   useEffect(() => {
     PrintUtils.printSimple(`clock setting panel (${pageName}) init state`);
     return () => PrintUtils.printSimple(`clock setting panel (${pageName}) dispose`);
   }, [pageName]);
 
-  useImperativeHandle(ref, () => ({ changeMode: (value) => changeMode(value, depsRef.current) }), []);
+  useImperativeHandle(ref, () => ({ changeMode: (value) => changeMode(value, deps) }), [deps]);
 
   const clock = storeClock;
   const modeIndex = clock?.isDarkMode === true ? 0 : 1;
@@ -456,9 +467,10 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
                 kind={kind}
                 shown={i === tab}
                 made={i < rowsMade || rowsShown.has(i)}
-                open={isOpen}
+                running={isOpen && i === tab}
                 clock={clock}
                 intl={intl}
+                landscape={landscape}
                 deps={deps}
               />
             ))
