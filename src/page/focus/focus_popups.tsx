@@ -245,28 +245,21 @@ function RestRing({ size, ref }: { size: number; ref: React.Ref<HTMLDivElement> 
   );
 }
 
+type RestAlert = { play(): void; stop(): void };
+
 /**
- * The rest popup: the rest counts down on a ring; its alert starts 10 s
- * before its end and its end starts the next tomato. Both happen at
- * wall-clock instants from the rest's start, so a page that comes back late
- * acts at once. The ring's arc is one compositor-free animation of its dash
- * offset, laid out once.
+ * The rest's countdown: its alert starts 10 s before its end and its end
+ * starts the next tomato. Both happen at wall-clock instants from the rest's
+ * start, so a page that comes back late acts at once. Gives the buttons'
+ * wrapper: a button ends the countdown and its alert before it acts.
  */
-export function FocusSleepPopupPage({
-  onFinish,
-  onContinue,
-  restStartedAt,
-  alert,
-}: PopupProps & {
-  restStartedAt: number;
-  /** Starts and stops the rest-end alert sound. */
-  alert: { play(): void; stop(): void };
-}): ReactNode {
-  const intl = useIntl();
-  usePageRecord('focus-sleep-popup-page');
-  const tomato = focusRun().tomato ?? FocusUtils.getFocusTomatoFromLocal();
-  const minutes = Math.max(0, Number.parseInt(tomato.sleepTime ?? '0', 10) || 0);
-  const totalMs = minutes * 60_000;
+function useRestCountdown(
+  restStartedAt: number,
+  totalMs: number,
+  tomato: ReturnType<typeof FocusUtils.getFocusTomatoFromLocal>,
+  alert: RestAlert,
+  onContinue: () => void,
+) {
   const vibrateTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const ended = useRef(false);
   const alerted = useRef(false);
@@ -329,17 +322,20 @@ export function FocusSleepPopupPage({
     };
   }, [restStartedAt, totalMs, alert]);
 
-  const w = ScreenUtils.getScreenWidth();
-  const h = ScreenUtils.getScreenHeight();
-  const landscape = ScreenUtils.isLandscape();
-  const [boxW, boxH] = Config.isPad ? [400, 400] : landscape ? [300, h - 100] : [w - 70, 300];
-  const inset = (Config.isPad ? 65 : 35) + 5;
-  const size = Math.max(40, Math.min(boxW, boxH) - 2 * inset);
-  const ring = useRef<HTMLDivElement>(null);
+  return (run: () => void) => () => {
+    ended.current = true;
+    stopAlert();
+    run();
+  };
+}
 
-  // The arc shrinks by two half rings turning inside their halves and a cap
-  // turning with its end: transform animations the compositor runs alone, at
-  // the wall-clock position of the rest (a late return shows it where it is).
+/**
+ * The ring's arc shrinks by two half rings turning inside their halves and a
+ * cap turning with its end: transform animations the compositor runs alone,
+ * at the wall-clock position of the rest (a late return shows it where it is).
+ */
+function useRestRingTurn(restStartedAt: number, totalMs: number) {
+  const ring = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const root = ring.current;
     if (!root || totalMs <= 0) return;
@@ -372,12 +368,33 @@ export function FocusSleepPopupPage({
       for (const a of runs) a?.cancel();
     };
   }, [restStartedAt, totalMs]);
+  return ring;
+}
 
-  const onButton = (run: () => void) => () => {
-    ended.current = true;
-    stopAlert();
-    run();
-  };
+/** The rest popup: the rest counts down on a ring, with its end alert. */
+export function FocusSleepPopupPage({
+  onFinish,
+  onContinue,
+  restStartedAt,
+  alert,
+}: PopupProps & {
+  restStartedAt: number;
+  /** Starts and stops the rest-end alert sound. */
+  alert: RestAlert;
+}): ReactNode {
+  const intl = useIntl();
+  usePageRecord('focus-sleep-popup-page');
+  const tomato = focusRun().tomato ?? FocusUtils.getFocusTomatoFromLocal();
+  const minutes = Math.max(0, Number.parseInt(tomato.sleepTime ?? '0', 10) || 0);
+  const totalMs = minutes * 60_000;
+  const onButton = useRestCountdown(restStartedAt, totalMs, tomato, alert, onContinue);
+  const ring = useRestRingTurn(restStartedAt, totalMs);
+  const w = ScreenUtils.getScreenWidth();
+  const h = ScreenUtils.getScreenHeight();
+  const landscape = ScreenUtils.isLandscape();
+  const [boxW, boxH] = Config.isPad ? [400, 400] : landscape ? [300, h - 100] : [w - 70, 300];
+  const inset = (Config.isPad ? 65 : 35) + 5;
+  const size = Math.max(40, Math.min(boxW, boxH) - 2 * inset);
 
   return (
     <div data-testid="focus-rest-popup" className={styles.backdrop} onClick={stop} role="presentation">
