@@ -4,7 +4,13 @@ import { PageFrame } from './page_frame';
 
 afterEach(cleanup);
 
-const finger = (x: number, y: number) => ({ pointerId: 3, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y });
+const finger = (x: number, y: number) => ({
+  pointerId: 3,
+  pointerType: 'touch',
+  isPrimary: true,
+  clientX: x,
+  clientY: y,
+});
 
 function drag(target: HTMLElement, dx: number) {
   fireEvent.pointerDown(target, finger(100, 300));
