@@ -87,6 +87,34 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.record.finishTime === b.record.finishTime &&
   a.record.focusTimeLength === b.record.focusTimeLength;
 
+/** One of a row's pane buttons, 10 below the row's top. */
+function PaneButton({
+  label,
+  color,
+  width,
+  onPressed,
+}: {
+  label: string;
+  color: string;
+  width: number;
+  onPressed(): void;
+}) {
+  return (
+    <div className={styles.paneButton}>
+      <ZervButton
+        label={label}
+        fontSize={12}
+        minHeight={50}
+        minWidth={width}
+        borderRadius={5}
+        padding="0 16px"
+        backgroundColor={color}
+        onPressed={onPressed}
+      />
+    </div>
+  );
+}
+
 const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onDelete }: RowProps) {
   const t = recordTimes(record, intl);
   const length = DateTimeUtils.getTimeStringFromSecondsNoZeroSimpleEn(
@@ -102,31 +130,9 @@ const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onD
     >
       <div data-pane="" className={styles.pane} style={{ width: paneWidth }}>
         <span className={styles.grow} />
-        <div className={styles.paneButton}>
-          <ZervButton
-            label={intl.clockEdit}
-            fontSize={12}
-            minHeight={50}
-            minWidth={buttonWidth}
-            borderRadius={5}
-            padding="0 16px"
-            backgroundColor="#20B2AA"
-            onPressed={() => onEdit(record)}
-          />
-        </div>
+        <PaneButton label={intl.clockEdit} color="#20B2AA" width={buttonWidth} onPressed={() => onEdit(record)} />
         <span className={styles.gap10} />
-        <div className={styles.paneButton}>
-          <ZervButton
-            label={intl.clockDelete}
-            fontSize={12}
-            minHeight={50}
-            minWidth={buttonWidth}
-            borderRadius={5}
-            padding="0 16px"
-            backgroundColor="#DB7093"
-            onPressed={() => onDelete(record)}
-          />
-        </div>
+        <PaneButton label={intl.clockDelete} color="#DB7093" width={buttonWidth} onPressed={() => onDelete(record)} />
         <span className={styles.gap15} />
       </div>
       <div data-slide="" className={styles.slide} style={{ background: ThemeUtils.getCardBackgroundColor() }}>
