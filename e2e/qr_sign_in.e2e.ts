@@ -175,7 +175,10 @@ test.describe('the scanner of a signed-in device', () => {
       // device both ways, so the user stays the local one while the page is open.
       const deviceCode = randomUUID().replaceAll('-', '');
       for (const path of ['/v1/o/member/register', '/v1/o/member/loginDevice']) {
-        await control('script', { path, answer: { code: 500, msg: 'refused', always: true, match: { imei: deviceCode } } });
+        await control('script', {
+          path,
+          answer: { code: 500, msg: 'refused', always: true, match: { imei: deviceCode } },
+        });
       }
       await context.addInitScript((code) => {
         if (localStorage.getItem('user-info-key')) return;
