@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CLOCK_FONT_FAMILIES, familiesOfClock, loadClockFonts } from './fonts';
+import { addFaceRules, CLOCK_FONT_FAMILIES, FACE_RULES_PER_TASK, familiesOfClock, loadClockFonts } from './fonts';
 
 function withFonts(load: (font: string, text: string) => Promise<unknown>) {
   const fonts = { load: vi.fn(load) };
@@ -61,5 +61,66 @@ describe('the fonts a clock waits for', () => {
     const fonts = withFonts(async () => []);
     await loadClockFonts(1000, familiesOfClock('kuaile', 'system'), false);
     expect(fonts.load.mock.calls).toEqual([['16px "kuaile"', '0123456789:-. AMPM']]);
+  });
+});
+
+describe('the font faces put into the document', () => {
+  const face = (n: number) => `@font-face {\n  font-family: "f${n}";\n  src: url("f${n}.woff2") format("woff2");\n}`;
+  const count = FACE_RULES_PER_TASK * 2 + 3;
+  const rules = Array.from({ length: count }, (_, i) => face(i));
+  // Two sheets, with text around the rules that is not a font face.
+  const sheets = [`/* comment */\n${rules.slice(0, 5).join('\n')}\n.other { color: red }`, rules.slice(5).join('')];
+
+  afterEach(() => {
+    for (const s of document.head.querySelectorAll('style[data-font-faces]')) s.remove();
+  });
+
+  it('parses the rules a few per task apart from the document, which takes them all at once', async () => {
+    const made: string[] = [];
+    class Sheet {
+      text = '';
+      replaceSync(text: string) {
+        this.text = text;
+        made.push(text);
+      }
+    }
+    vi.stubGlobal('CSSStyleSheet', Sheet);
+    let adopted: Sheet[] = [];
+    Object.defineProperty(document, 'adoptedStyleSheets', {
+      configurable: true,
+      get: () => adopted,
+      set: (v: Sheet[]) => {
+        adopted = v;
+      },
+    });
+    try {
+      const done = addFaceRules(sheets);
+      // One part is parsed at once; the others wait for tasks of their own, and nothing is in yet.
+      expect(made).toHaveLength(1);
+      expect(adopted).toEqual([]);
+      await done;
+      expect(made).toHaveLength(3);
+      expect(adopted).toHaveLength(3);
+      const text = adopted.map((s) => s.text).join('\n');
+      expect(text).not.toContain('.other');
+      expect(text.match(/@font-face/g)).toHaveLength(count);
+      for (let i = 0; i < count; i++) expect(text).toContain(`"f${i}"`);
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(document, 'adoptedStyleSheets');
+    }
+  });
+
+  it('puts every rule in one style element where sheets cannot be made apart', async () => {
+    vi.stubGlobal('CSSStyleSheet', undefined);
+    try {
+      await addFaceRules(sheets);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const styles = [...document.head.querySelectorAll('style[data-font-faces]')];
+    expect(styles).toHaveLength(1);
+    expect(styles[0].textContent?.match(/@font-face/g)).toHaveLength(count);
+    expect(styles[0].textContent).not.toContain('.other');
   });
 });

@@ -1,16 +1,50 @@
 import { CLOCK_SAMPLE, CLOCK_SAMPLE_CN } from './clock_glyphs';
+import { yieldToMain } from '../../platform/idle';
 
 let faces: Promise<unknown> | null = null;
+
+/** How many font-face rules are parsed in one task. */
+export const FACE_RULES_PER_TASK = 24;
+
+/**
+ * Puts the font-face rules of the given style sheets into the document. They are parsed a few
+ * at a time, each few in a task of its own, into sheets apart from the document; the document
+ * takes them all at once, so the page's text is laid out again only once. Where sheets cannot
+ * be made apart, the rules go in as one style element.
+ */
+export async function addFaceRules(sheets: readonly string[], doc: Document = document): Promise<void> {
+  const rules = sheets.flatMap((css) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []);
+  const view = doc.defaultView as (Window & { CSSStyleSheet?: typeof CSSStyleSheet }) | null;
+  const Sheet = view?.CSSStyleSheet;
+  if (!Sheet || !('adoptedStyleSheets' in doc) || typeof Sheet.prototype.replaceSync !== 'function') {
+    const style = doc.createElement('style');
+    style.dataset.fontFaces = '';
+    style.textContent = rules.join('\n');
+    doc.head.appendChild(style);
+    return;
+  }
+  const parsed: CSSStyleSheet[] = [];
+  for (let i = 0; i < rules.length; i += FACE_RULES_PER_TASK) {
+    if (i > 0) await yieldToMain();
+    const sheet = new Sheet();
+    sheet.replaceSync(rules.slice(i, i + FACE_RULES_PER_TASK).join('\n'));
+    parsed.push(sheet);
+  }
+  await yieldToMain();
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, ...parsed];
+}
 
 /**
  * Puts the bundle's font faces into the document (once). The system face needs none, so a
  * clock in it paints without them; anything drawn in a bundled family waits for this first.
  */
 export function ensureFontFaces(): Promise<void> {
-  faces ??= import('./font_faces').catch((e) => {
-    faces = null;
-    console.warn('font faces not loaded', e);
-  });
+  faces ??= import('./font_faces')
+    .then((m) => addFaceRules(m.FONT_FACE_SHEETS))
+    .catch((e) => {
+      faces = null;
+      console.warn('font faces not loaded', e);
+    });
   return faces.then(() => undefined);
 }
 
