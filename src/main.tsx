@@ -50,6 +50,7 @@ const APP_PARTS: ReadonlyArray<() => Promise<unknown>> = [
 
 async function commonStart(): Promise<void> {
   const { prepareAppStore } = await import('./app_store_start');
+  await yieldToMain();
   const store = await prepareAppStore();
   for (const load of APP_PARTS) {
     await yieldToMain();

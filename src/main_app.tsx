@@ -26,8 +26,9 @@ export function renderApp(store: AppStore): void {
       </StrictMode>,
     ),
   );
-  // A clock drawn in a bundled family asks for the faces itself; the others come after its digits.
-  afterFirstDigits(() => void ensureFontFaces());
+  // A clock drawn in a bundled family asks for the faces itself; otherwise they come after its
+  // digits, a few in each idle moment.
+  afterFirstDigits(() => void ensureFontFaces(false));
   // Where no clock face is drawn after all, the pre-painted one goes after the first digits' wait.
   onFirstDigits(() => removePrePaint());
 }

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addFaceRules, CLOCK_FONT_FAMILIES, FACE_RULES_PER_TASK, familiesOfClock, loadClockFonts } from './fonts';
+import {
+  addFaceRules,
+  CLOCK_FONT_FAMILIES,
+  FACE_RULES_PER_SLICE,
+  familiesOfClock,
+  idleFacePace,
+  loadClockFonts,
+} from './fonts';
 
 function withFonts(load: (font: string, text: string) => Promise<unknown>) {
   const fonts = { load: vi.fn(load) };
@@ -66,58 +73,72 @@ describe('the fonts a clock waits for', () => {
 
 describe('the font faces put into the document', () => {
   const face = (n: number) => `@font-face {\n  font-family: "f${n}";\n  src: url("f${n}.woff2") format("woff2");\n}`;
-  const count = FACE_RULES_PER_TASK * 2 + 3;
+  const count = FACE_RULES_PER_SLICE * 2 + 3;
   const rules = Array.from({ length: count }, (_, i) => face(i));
   // Two sheets, with text around the rules that is not a font face.
   const sheets = [`/* comment */\n${rules.slice(0, 5).join('\n')}\n.other { color: red }`, rules.slice(5).join('')];
 
   afterEach(() => {
     for (const s of document.head.querySelectorAll('style[data-font-faces]')) s.remove();
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(document, 'adoptedStyleSheets');
   });
 
-  it('parses the rules a few per task apart from the document, which takes them all at once', async () => {
-    const made: string[] = [];
+  /** Sheets made apart from the document, and the document's list of them. */
+  function withSheets() {
     class Sheet {
       text = '';
       replaceSync(text: string) {
         this.text = text;
-        made.push(text);
       }
     }
     vi.stubGlobal('CSSStyleSheet', Sheet);
-    let adopted: Sheet[] = [];
+    const doc = { adopted: [] as Sheet[] };
     Object.defineProperty(document, 'adoptedStyleSheets', {
       configurable: true,
-      get: () => adopted,
+      get: () => doc.adopted,
       set: (v: Sheet[]) => {
-        adopted = v;
+        doc.adopted = v;
       },
     });
-    try {
-      const done = addFaceRules(sheets);
-      // One part is parsed at once; the others wait for tasks of their own, and nothing is in yet.
-      expect(made).toHaveLength(1);
-      expect(adopted).toEqual([]);
-      await done;
-      expect(made).toHaveLength(3);
-      expect(adopted).toHaveLength(3);
-      const text = adopted.map((s) => s.text).join('\n');
-      expect(text).not.toContain('.other');
-      expect(text.match(/@font-face/g)).toHaveLength(count);
-      for (let i = 0; i < count; i++) expect(text).toContain(`"f${i}"`);
-    } finally {
-      vi.unstubAllGlobals();
-      Reflect.deleteProperty(document, 'adoptedStyleSheets');
-    }
+    return doc;
+  }
+
+  it('puts in a few rules per slice, each slice when the pace says, and every rule once', async () => {
+    const doc = withSheets();
+    const waits: Array<() => void> = [];
+    const pace = { next: () => new Promise<void>((r) => waits.push(r)) };
+    const done = addFaceRules(sheets, pace);
+    expect(doc.adopted).toHaveLength(1);
+    // Nothing more goes in until the pace lets the next slice go.
+    await Promise.resolve();
+    expect(doc.adopted).toHaveLength(1);
+    waits.shift()?.();
+    await vi.waitFor(() => expect(doc.adopted).toHaveLength(2));
+    waits.shift()?.();
+    await done;
+    expect(doc.adopted).toHaveLength(3);
+    const text = doc.adopted.map((s) => s.text).join('\n');
+    expect(text).not.toContain('.other');
+    expect(text.match(/@font-face/g)).toHaveLength(count);
+    for (let i = 0; i < count; i++) expect(text).toContain(`"f${i}"`);
+  });
+
+  it('once hurried, the idle pace lets the waiting slice and all after it go at once', async () => {
+    const doc = withSheets();
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    const pace = idleFacePace();
+    const done = addFaceRules(sheets, pace);
+    await Promise.resolve();
+    expect(doc.adopted).toHaveLength(1);
+    pace.hurry();
+    await done;
+    expect(doc.adopted).toHaveLength(3);
   });
 
   it('puts every rule in one style element where sheets cannot be made apart', async () => {
     vi.stubGlobal('CSSStyleSheet', undefined);
-    try {
-      await addFaceRules(sheets);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await addFaceRules(sheets, { next: () => new Promise(() => {}) });
     const styles = [...document.head.querySelectorAll('style[data-font-faces]')];
     expect(styles).toHaveLength(1);
     expect(styles[0].textContent?.match(/@font-face/g)).toHaveLength(count);

@@ -1,18 +1,46 @@
 import { CLOCK_SAMPLE, CLOCK_SAMPLE_CN } from './clock_glyphs';
-import { yieldToMain } from '../../platform/idle';
+import { whenIdle, yieldToMain } from '../../platform/idle';
 
 let faces: Promise<unknown> | null = null;
 
-/** How many font-face rules are parsed in one task. */
-export const FACE_RULES_PER_TASK = 24;
+/** How many font-face rules go into the document in one slice. */
+export const FACE_RULES_PER_SLICE = 12;
+
+/** Where the slices wait: an idle moment of the page, or a call of `now` (someone needs them all). */
+export interface FaceSlicePace {
+  next(): Promise<void>;
+}
+
+/** Waits for an idle moment, or for `hurry()`, after which nothing waits any more. */
+export function idleFacePace(): FaceSlicePace & { hurry(): void } {
+  let hurried = false;
+  let wake: (() => void) | null = null;
+  return {
+    next: () =>
+      hurried
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            wake = resolve;
+            whenIdle(resolve);
+          }),
+    hurry() {
+      hurried = true;
+      wake?.();
+    },
+  };
+}
 
 /**
- * Puts the font-face rules of the given style sheets into the document. They are parsed a few
- * at a time, each few in a task of its own, into sheets apart from the document; the document
- * takes them all at once, so the page's text is laid out again only once. Where sheets cannot
- * be made apart, the rules go in as one style element.
+ * Puts the font-face rules of the given style sheets into the document, a few in each slice,
+ * the slices apart as `pace` says: each change of the document's faces has the browser match
+ * the page's text again, which for all of them at once would hold up several frames. Where
+ * sheets cannot be made apart from the document, the rules go in as one style element.
  */
-export async function addFaceRules(sheets: readonly string[], doc: Document = document): Promise<void> {
+export async function addFaceRules(
+  sheets: readonly string[],
+  pace: FaceSlicePace,
+  doc: Document = document,
+): Promise<void> {
   const rules = sheets.flatMap((css) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []);
   const view = doc.defaultView as (Window & { CSSStyleSheet?: typeof CSSStyleSheet }) | null;
   const Sheet = view?.CSSStyleSheet;
@@ -23,24 +51,25 @@ export async function addFaceRules(sheets: readonly string[], doc: Document = do
     doc.head.appendChild(style);
     return;
   }
-  const parsed: CSSStyleSheet[] = [];
-  for (let i = 0; i < rules.length; i += FACE_RULES_PER_TASK) {
-    if (i > 0) await yieldToMain();
+  for (let i = 0; i < rules.length; i += FACE_RULES_PER_SLICE) {
+    if (i > 0) await pace.next();
     const sheet = new Sheet();
-    sheet.replaceSync(rules.slice(i, i + FACE_RULES_PER_TASK).join('\n'));
-    parsed.push(sheet);
+    sheet.replaceSync(rules.slice(i, i + FACE_RULES_PER_SLICE).join('\n'));
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
   }
-  await yieldToMain();
-  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, ...parsed];
 }
+
+const facePace = idleFacePace();
 
 /**
  * Puts the bundle's font faces into the document (once). The system face needs none, so a
- * clock in it paints without them; anything drawn in a bundled family waits for this first.
+ * clock in it paints without them; anything drawn in a bundled family waits for this first
+ * (`now`: the faces not in yet go in at once). Without `now` they go in over idle moments.
  */
-export function ensureFontFaces(): Promise<void> {
+export function ensureFontFaces(now = true): Promise<void> {
+  if (now) facePace.hurry();
   faces ??= import('./font_faces')
-    .then((m) => addFaceRules(m.FONT_FACE_SHEETS))
+    .then((m) => addFaceRules(m.FONT_FACE_SHEETS, facePace))
     .catch((e) => {
       faces = null;
       console.warn('font faces not loaded', e);
@@ -84,16 +113,18 @@ export async function loadClockFonts(
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.load || families.length === 0) return;
   await ensureFontFaces();
-  const loads: Promise<unknown>[] = [];
-  for (const { name, bold } of families) {
-    const sample = chinese && name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
-    loads.push(fonts.load(`16px "${name}"`, sample));
-    if (bold) loads.push(fonts.load(`bold 16px "${name}"`, sample));
-  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, timeoutMs);
   });
+  const loads: Promise<unknown>[] = [];
+  for (const { name, bold } of families) {
+    // Matching a family's faces against the sample takes a while: one family per task.
+    if (loads.length > 0) await yieldToMain();
+    const sample = chinese && name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
+    loads.push(fonts.load(`16px "${name}"`, sample));
+    if (bold) loads.push(fonts.load(`bold 16px "${name}"`, sample));
+  }
   await Promise.race([Promise.allSettled(loads), timeout]);
   clearTimeout(timer);
 }
