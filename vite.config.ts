@@ -106,6 +106,8 @@ function inlinePrePaint(): Plugin {
  * head, as a static import's would be, so they arrive while the pre-painted face is drawn.
  */
 const START_PARTS = [
+  /\/src\/common\/utils\/clock_data_utils\.ts$/,
+  /\/src\/redux\/app_store\.ts$/,
   /\/src\/app_store_start\.ts$/,
   /\/node_modules\/react-dom\/client\.js$/,
   /\/src\/page\/clock\/clock_face_page\.tsx$/,

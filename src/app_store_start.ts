@@ -3,7 +3,7 @@ import * as ClockUtils from './common/utils/clock_utils';
 import * as ThemeUtils from './common/utils/theme_utils';
 import * as UserUtils from './common/utils/user_utils';
 import type { AppLocale } from './common/theme/theme_types';
-import { yieldToMain } from './platform/idle';
+import { afterNextFrame } from './platform/idle';
 import { RefreshLocaleAction } from './redux/actions';
 import { createAppStore } from './redux/app_store';
 import * as ClockStoreUtils from './redux/clock_store_utils';
@@ -38,13 +38,13 @@ function* storeSteps(): Generator<void, AppStore> {
   return s;
 }
 
-/** The app's store, made in steps that each end in a task of its own, so none holds up a frame. */
+/** The app's store, made in steps that each end a frame of their own, so none holds up a frame. */
 export async function prepareAppStore(): Promise<AppStore> {
   const steps = storeSteps();
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;
-    await yieldToMain();
+    await afterNextFrame();
   }
 }
 

@@ -8,7 +8,7 @@ import { getCrashReporter } from './platform/crash';
 import { setSystemUIOverlayStyle } from './platform/system_chrome';
 import { registerServiceWorker } from './platform/pwa/register';
 import { setHomeService } from './page/home/home_services';
-import { onFirstDigits, yieldToMain } from './platform/idle';
+import { afterNextFrame, onFirstDigits } from './platform/idle';
 
 // The server access is its own chunk: fetched once the clock's first digits are up, well
 // before the session restore needs it (also when the connection drops in between).
@@ -41,24 +41,27 @@ export async function mainInit(): Promise<void> {
 
 /*
  * The app's code is evaluated in parts, in the order its first build needs them, each part in a
- * task of its own: evaluated at once it would hold the pre-painted clock up for several frames.
+ * frame of its own: evaluated at once it would hold the pre-painted clock up for several frames.
+ * (vite.config.ts has the page's head ask for these parts' code and styles.)
  */
 const APP_PARTS: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('./common/utils/clock_data_utils'),
+  () => import('./redux/app_store'),
+  () => import('./app_store_start'),
   () => import('react-dom/client'),
   () => import('./page/clock/clock_face_page'),
 ];
 
 async function commonStart(): Promise<void> {
-  const { prepareAppStore } = await import('./app_store_start');
-  await yieldToMain();
-  const store = await prepareAppStore();
   for (const load of APP_PARTS) {
-    await yieldToMain();
     await load();
+    await afterNextFrame();
   }
-  await yieldToMain();
+  const { prepareAppStore } = await import('./app_store_start');
+  const store = await prepareAppStore();
+  await afterNextFrame();
   const { renderApp } = await import('./main_app');
-  await yieldToMain();
+  await afterNextFrame();
   renderApp(store);
 }
 

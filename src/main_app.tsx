@@ -26,9 +26,8 @@ export function renderApp(store: AppStore): void {
       </StrictMode>,
     ),
   );
-  // A clock drawn in a bundled family asks for the faces itself; otherwise they come after its
-  // digits, a few in each idle moment.
-  afterFirstDigits(() => void ensureFontFaces(false));
+  // A clock drawn in a bundled family asks for the faces itself; the others come after its digits.
+  afterFirstDigits(() => void ensureFontFaces());
   // Where no clock face is drawn after all, the pre-painted one goes after the first digits' wait.
   onFirstDigits(() => removePrePaint());
 }

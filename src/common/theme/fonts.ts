@@ -1,79 +1,19 @@
 import { CLOCK_SAMPLE, CLOCK_SAMPLE_CN } from './clock_glyphs';
-import { whenIdle, yieldToMain } from '../../platform/idle';
+import { yieldToMain } from '../../platform/idle';
 
 let faces: Promise<unknown> | null = null;
 
-/** How many font-face rules go into the document in one slice. */
-export const FACE_RULES_PER_SLICE = 12;
-
-/** Where the slices wait: an idle moment of the page, or a call of `now` (someone needs them all). */
-export interface FaceSlicePace {
-  next(): Promise<void>;
-}
-
-/** Waits for an idle moment, or for `hurry()`, after which nothing waits any more. */
-export function idleFacePace(): FaceSlicePace & { hurry(): void } {
-  let hurried = false;
-  let wake: (() => void) | null = null;
-  return {
-    next: () =>
-      hurried
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => {
-            wake = resolve;
-            whenIdle(resolve);
-          }),
-    hurry() {
-      hurried = true;
-      wake?.();
-    },
-  };
-}
-
-/**
- * Puts the font-face rules of the given style sheets into the document, a few in each slice,
- * the slices apart as `pace` says: each change of the document's faces has the browser match
- * the page's text again, which for all of them at once would hold up several frames. Where
- * sheets cannot be made apart from the document, the rules go in as one style element.
- */
-export async function addFaceRules(
-  sheets: readonly string[],
-  pace: FaceSlicePace,
-  doc: Document = document,
-): Promise<void> {
-  const rules = sheets.flatMap((css) => css.match(/@font-face\s*\{[^}]*\}/g) ?? []);
-  const view = doc.defaultView as (Window & { CSSStyleSheet?: typeof CSSStyleSheet }) | null;
-  const Sheet = view?.CSSStyleSheet;
-  if (!Sheet || !('adoptedStyleSheets' in doc) || typeof Sheet.prototype.replaceSync !== 'function') {
-    const style = doc.createElement('style');
-    style.dataset.fontFaces = '';
-    style.textContent = rules.join('\n');
-    doc.head.appendChild(style);
-    return;
-  }
-  for (let i = 0; i < rules.length; i += FACE_RULES_PER_SLICE) {
-    if (i > 0) await pace.next();
-    const sheet = new Sheet();
-    sheet.replaceSync(rules.slice(i, i + FACE_RULES_PER_SLICE).join('\n'));
-    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-  }
-}
-
-const facePace = idleFacePace();
-
 /**
  * Puts the bundle's font faces into the document (once). The system face needs none, so a
- * clock in it paints without them; anything drawn in a bundled family waits for this first
- * (`now`: the faces not in yet go in at once). Without `now` they go in over idle moments.
+ * clock in it paints without them; anything drawn in a bundled family waits for this first.
+ * The faces go in at once: each change of them has the browser restyle and repaint the whole
+ * page, so several smaller changes would cost several long frames instead of one.
  */
-export function ensureFontFaces(now = true): Promise<void> {
-  if (now) facePace.hurry();
-  faces ??= import('./font_faces')
-    .then((m) => addFaceRules(m.FONT_FACE_SHEETS, facePace))
-    .catch((e) => {
-      faces = null;
-      console.warn('font faces not loaded', e);
-    });
+export function ensureFontFaces(): Promise<void> {
+  faces ??= import('./font_faces').catch((e) => {
+    faces = null;
+    console.warn('font faces not loaded', e);
+  });
   return faces.then(() => undefined);
 }
 

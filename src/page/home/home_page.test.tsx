@@ -120,7 +120,8 @@ describe('home view', () => {
     expect(Object.keys(window.localStorage).filter((k) => k.startsWith('device-'))).toEqual([]);
 
     act(() => agree!());
-    await settle();
+    // The start-up's steps each take a frame of their own.
+    await settle(200);
     expect(screen.queryByTestId('agreement-screen')).toBeNull();
     expect(screen.getByTestId('clock-face')).toBeTruthy();
     expect(LocalStorage.getString(StorageKeys.deviceCode)).toMatch(/^[0-9a-f]{32}$/);

@@ -139,9 +139,10 @@ function setup(services: HomeServices = fullServices()): Setup {
 beforeEach(async () => {
   events = [];
   vi.useFakeTimers();
-  // The start-up gives way to the browser between its steps; here such a pause takes no time on
+  // The start-up gives the browser a frame between its steps; here such a pause takes no time on
   // the fake clock, so the delays below count as they do in a browser.
-  (globalThis as { scheduler?: unknown }).scheduler = { yield: () => Promise.resolve() };
+  vi.stubGlobal('requestAnimationFrame', undefined);
+  vi.stubGlobal('scheduler', { yield: () => Promise.resolve() });
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
   await LocalStorage.init();
@@ -153,7 +154,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  delete (globalThis as { scheduler?: unknown }).scheduler;
+  vi.unstubAllGlobals();
   setDeviceInfoSourceForTests(null);
   setScreenBrightnessControlForTests(null);
 });

@@ -18,7 +18,7 @@ import { connectivity, type Connectivity, type ConnectivityResult } from '../../
 import { startBatteryPoll } from './use_battery_poll';
 import { homeServices, type HomeServices, type HomeSocketServer, type TopMessage } from './home_services';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
-import { yieldToMain } from '../../platform/idle';
+import { afterNextFrame } from '../../platform/idle';
 
 export const HOME_PAGE_RECORD_NAME = 'home-page';
 
@@ -130,7 +130,7 @@ export class HomeStartup {
 
   /** Gives the browser a frame between two steps; answers whether the start-up goes on. */
   private async step(): Promise<boolean> {
-    await yieldToMain();
+    await afterNextFrame();
     return !this.disposed;
   }
 
