@@ -285,14 +285,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // What the entry imports later (the server access, the messages, the update check) comes after
-    // the clock's first digits: the browser fetches their code as it reads it, without a preload
-    // link for each chunk, whose insertion together would hold up a frame. Their styles still
-    // arrive before them; the start parts are in the page's head already.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostId }) =>
-        /(^|\/)main-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
-    },
     // The floating clock windows have entry pages of their own.
     rolldownOptions: {
       input: {
