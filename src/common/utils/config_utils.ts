@@ -141,8 +141,20 @@ export function getClockIsSound(): boolean {
   return LocalStorage.getBool(StorageKeys.clockIsSound) ?? true;
 }
 
+const clockIsSoundListeners = new Set<() => void>();
+
 export function setClockIsSound(isSound: boolean): Promise<boolean> {
-  return LocalStorage.saveBool(StorageKeys.clockIsSound, isSound);
+  const saved = LocalStorage.saveBool(StorageKeys.clockIsSound, isSound);
+  for (const listener of [...clockIsSoundListeners]) listener();
+  return saved;
+}
+
+/** Hears each change of the clock's sound switch (read with getClockIsSound); answers the call that stops. */
+export function subscribeClockIsSound(listener: () => void): () => void {
+  clockIsSoundListeners.add(listener);
+  return () => {
+    clockIsSoundListeners.delete(listener);
+  };
 }
 
 /** The statistics chart's look: "general" unless the user picked another. */
