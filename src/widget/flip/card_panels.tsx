@@ -45,9 +45,6 @@ export interface CardPanelState {
   getSecondY(): number;
 }
 
-export type HourPanelWidgetState = CardPanelState;
-export type MinutePanelWidgetState = CardPanelState;
-
 type Props = CardPanelProps & { ref?: Ref<CardPanelState> };
 
 function isBelowTen(digits: string): boolean {
