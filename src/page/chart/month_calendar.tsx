@@ -9,14 +9,19 @@ import {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
+  type TransitionEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import * as Labels from '../../common/utils/calendar_labels';
 import * as CommonUtils from '../../common/utils/common_utils';
 import { useStore } from 'react-redux';
 import type { ZervState } from '../../redux/zerv_state';
 import { useIntl } from '../../gen_l10n/intl_localizations';
+import { inIdleSlices } from '../../platform/idle';
+import { useAppSelector } from '../../redux/hooks';
 import { textSize } from '../../widget/general/tap';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
+import styles from './month_calendar.module.css';
 import {
   isInRange,
   isSameDay,
@@ -36,7 +41,6 @@ const SLIDE_MS = 300;
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 /** A drag this far (or a flick) turns the page. */
 const TURN_PX = 50;
-const ROW = 40;
 
 /** The calendar's page controller, as the statistics page keeps it. */
 export interface MonthCalendarController {
@@ -47,9 +51,7 @@ export interface MonthCalendarController {
 interface Props {
   /** After the selection changed (a tap or a page change): rebuild and reload the page. */
   onChanged(): void;
-  onCreated?(controller: MonthCalendarController): void;
-  /** The selected day and the loaded day list, so the calendar renders when they change. */
-  selectedKey: string;
+  /** The loaded day list, so the calendar renders when it changes. */
   dayList: unknown;
 }
 
@@ -133,22 +135,10 @@ const DayCell = memo(function DayCell({
       data-outside={outside ? 'true' : 'false'}
       data-today={isToday ? 'true' : undefined}
       data-enabled={enabled ? 'true' : 'false'}
-      style={{
-        position: 'relative',
-        height: ROW,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: enabled ? 'pointer' : 'default',
-        opacity: enabled ? 1 : 0.3,
-      }}
+      className={enabled ? styles.day : `${styles.day} ${styles.dayOff}`}
     >
-      {mark && (
-        <span
-          style={{ position: 'absolute', width: 35, height: 35, margin: 1, borderRadius: '50%', background: mark }}
-        />
-      )}
-      <span style={{ position: 'relative', color: '#fff' }}>
+      {mark && <span className={styles.mark} style={{ background: mark }} />}
+      <span className={styles.dayNumber}>
         {outside
           ? WidgetUtils.buildCalendarDefaultDayNumberGrey(String(dayOfMonth))
           : WidgetUtils.buildCalendarDefaultDayNumber(String(dayOfMonth))}
@@ -158,7 +148,7 @@ const DayCell = memo(function DayCell({
           ref={badgeRef}
           data-testid={shown ? 'calendar-badge' : undefined}
           data-value={minutes}
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
+          className={styles.badge}
         >
           {WidgetUtils.buildCalendarDayCompleteNum(minutes)}
         </span>
@@ -183,21 +173,22 @@ const MonthGrid = memo(function MonthGrid({
   selectedKey,
   minutes,
   shown,
+  built,
 }: {
   month: number;
   todayKey: string;
   selectedKey: string;
   minutes: Map<string, number>;
   shown: boolean;
+  /** How many of the page's days are made so far (a neighbour's are made a week at a time). */
+  built: number;
 }) {
   const days = useMemo(() => monthPage(new Date(month)), [month]);
   const first = new Date(month);
+  if (built === 0) return <div aria-hidden className={styles.monthPending} />;
   return (
-    <div
-      aria-hidden={shown ? undefined : true}
-      style={{ flex: '0 0 100%', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
-    >
-      {days.map((day) => {
+    <div aria-hidden={shown ? undefined : true} className={styles.month}>
+      {days.slice(0, built).map((day) => {
         const key = ymdKey(day);
         return (
           <DayCell
@@ -235,70 +226,192 @@ interface Drag {
   horizontal: boolean | null;
 }
 
+const PAGE_DAYS = 42;
+const WEEK_DAYS = 7;
+
+/**
+ * The neighbour pages' days: the shown page is made at once, its neighbours a week per idle
+ * moment after it changed, so neither the opening nor a turn makes a whole month in its frame.
+ * A drag that starts before they are done makes the rest at once.
+ */
+function useNeighbourPages(shown: Date, prev: Date | null, next: Date | null) {
+  const [built, setBuilt] = useState<ReadonlyMap<number, number>>(() => new Map([[shown.getTime(), PAGE_DAYS]]));
+  const shownAt = shown.getTime();
+  const around = [prev, shown, next].flatMap((m) => (m ? [m.getTime()] : []));
+  // The shown page is whole: the one a turn leaves keeps its days, a page jumped to gets all of them.
+  if (built.get(shownAt) !== PAGE_DAYS || [...built.keys()].some((t) => !around.includes(t))) {
+    setBuilt((b) => new Map([...b].filter(([t]) => around.includes(t) && t !== shownAt)).set(shownAt, PAGE_DAYS));
+  }
+  const builtRef = useRef(built);
+  builtRef.current = built;
+  const aroundRef = useRef(around);
+  aroundRef.current = around;
+
+  const grow = (at: number, days: number) =>
+    setBuilt((b) => ((b.get(at) ?? 0) >= days || !aroundRef.current.includes(at) ? b : new Map(b).set(at, days)));
+
+  useEffect(() => {
+    const todo = [next, prev].flatMap((m) => (m ? [m.getTime()] : []));
+    return inIdleSlices(() => {
+      while (todo.length > 0 && (builtRef.current.get(todo[0]) ?? 0) >= PAGE_DAYS) todo.shift();
+      const at = todo[0];
+      if (at === undefined) return false;
+      // Made within this idle moment, not in a frame of its own later.
+      flushSync(() => grow(at, Math.min(PAGE_DAYS, (builtRef.current.get(at) ?? 0) + WEEK_DAYS)));
+      return true;
+    });
+  }, [shownAt]);
+
+  return {
+    builtOf: (m: Date) => (m.getTime() === shownAt ? PAGE_DAYS : (built.get(m.getTime()) ?? 0)),
+    buildAll: () => {
+      if (aroundRef.current.every((t) => builtRef.current.get(t) === PAGE_DAYS)) return;
+      flushSync(() => {
+        for (const t of aroundRef.current) grow(t, PAGE_DAYS);
+      });
+    },
+  };
+}
+
+/**
+ * The strip's drag: the pages follow the finger by style alone, a long or quick drag turns to the
+ * neighbour, a short still touch on a day is a tap.
+ */
+function useMonthDrag(
+  at: { prev: Date | null; next: Date | null; index: number },
+  on: { turned(to: Date): void; tapped(day: Date): void; dragStarted(): void },
+) {
+  const { prev, next, index } = at;
+  const drag = useRef<Drag | null>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
+  /** -1 or 1 while a turn slides; 0 otherwise. */
+  const sliding = useRef<-1 | 0 | 1>(0);
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const place = (dx: number, animate: boolean) => {
+    const el = strip.current;
+    if (!el) return;
+    el.style.transition = animate ? `transform ${SLIDE_MS}ms ${EASE_OUT}` : 'none';
+    el.style.transform = `translateX(calc(${-index * 100}% + ${dx}px))`;
+  };
+  const placeAt = (page: number) => {
+    const el = strip.current;
+    if (!el) return;
+    el.style.transition = `transform ${SLIDE_MS}ms ${EASE_OUT}`;
+    el.style.transform = `translateX(${-page * 100}%)`;
+  };
+  // After every render the strip rests on the shown month.
+  useLayoutEffect(() => {
+    if (sliding.current === 0) place(0, false);
+  });
+  useEffect(
+    () => () => {
+      if (slideTimer.current) clearTimeout(slideTimer.current);
+    },
+    [],
+  );
+
+  const finishTurn = () => {
+    if (slideTimer.current) clearTimeout(slideTimer.current);
+    slideTimer.current = null;
+    const dir = sliding.current;
+    if (dir === 0) return;
+    sliding.current = 0;
+    const target = dir === 1 ? next : prev;
+    if (target) on.turned(target);
+  };
+
+  const turn = (dir: -1 | 1) => {
+    if (!(dir === 1 ? next : prev) || sliding.current !== 0) return;
+    sliding.current = dir;
+    placeAt(index + dir);
+    // A transition that never runs (a hidden page) still ends the turn.
+    slideTimer.current = setTimeout(finishTurn, SLIDE_MS + 80);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    // A second finger neither starts a turn nor takes over the first one's.
+    if (sliding.current !== 0 || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal) {
+        capture(e);
+        on.dragStarted();
+      }
+    }
+    if (!d.horizontal) return;
+    // No pulling past the range's ends.
+    d.dx = (dx > 0 && !prev) || (dx < 0 && !next) ? dx / 4 : dx;
+    place(d.dx, false);
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.horizontal) {
+      const el = (e.target as HTMLElement).closest<HTMLElement>('[data-date]');
+      if (el && Math.hypot(e.clientX - d.x0, e.clientY - d.y0) < 10) {
+        const [y, m, dd] = (el.dataset.date ?? '').split('-').map(Number);
+        on.tapped(new Date(y, m - 1, dd));
+      }
+      return;
+    }
+    const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
+    if ((d.dx < -TURN_PX || speed < -0.5) && next) turn(1);
+    else if ((d.dx > TURN_PX || speed > 0.5) && prev) turn(-1);
+    else place(0, true);
+  };
+  const onPointerCancel = () => {
+    drag.current = null;
+    place(0, true);
+  };
+
+  return {
+    strip,
+    window: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
+    onTransitionEnd: (e: TransitionEvent<HTMLDivElement>) => e.target === e.currentTarget && finishTurn(),
+  };
+}
+
 /**
  * The statistics' month: six Monday weeks with the focus marks, a tap selects
  * a day, a horizontal swipe turns the month. The neighbour months stand ready
- * on both sides; a drag moves them by style alone, without a render.
+ * on both sides; a drag moves them by style alone, without a render. It follows
+ * the selected day in the store itself, so a tap renders the calendar and not the page.
  */
 export const MonthCalendar = memo(
   forwardRef<MonthCalendarController, Props>(function MonthCalendar(props, ref) {
     const intl = useIntl();
     const store = useStore<ZervState>();
     const [month, setMonth] = useState(() => localDay(selectedDayOf(store.getState())));
-    const drag = useRef<Drag | null>(null);
-    const strip = useRef<HTMLDivElement | null>(null);
-    /** -1 or 1 while a turn slides; 0 otherwise. */
-    const sliding = useRef<-1 | 0 | 1>(0);
-    const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const selectedKey = useAppSelector((s) => ymdKey(new Date(s.chartCalendar.selectedAt)));
     const shown = new Date(month.getFullYear(), month.getMonth(), 1);
     const prev = pagedMonth(shown, -1);
     const next = pagedMonth(shown, 1);
     const index = prev ? 1 : 0;
+    const pages = useNeighbourPages(shown, prev, next);
 
     const list = props.dayList;
     const minutes = useMemo(() => minutesByDay(list), [list]);
     const todayKey = ymdKey(new Date());
-    const selectedKey = props.selectedKey;
     // A page is given the selected and today's keys only when they fall on it, so the other pages keep still.
     const keyOn = (m: Date, key: string) => {
       const days = monthPage(m);
       return key >= ymdKey(days[0]) && key <= ymdKey(days[41]) ? key : '';
     };
 
-    const place = (dx: number, animate: boolean) => {
-      const el = strip.current;
-      if (!el) return;
-      el.style.transition = animate ? `transform ${SLIDE_MS}ms ${EASE_OUT}` : 'none';
-      el.style.transform = `translateX(calc(${-index * 100}% + ${dx}px))`;
-    };
-    const placeAt = (page: number) => {
-      const el = strip.current;
-      if (!el) return;
-      el.style.transition = `transform ${SLIDE_MS}ms ${EASE_OUT}`;
-      el.style.transform = `translateX(${-page * 100}%)`;
-    };
-    // After every render the strip rests on the shown month.
-    useLayoutEffect(() => {
-      if (sliding.current === 0) place(0, false);
-    });
-    useEffect(
-      () => () => {
-        if (slideTimer.current) clearTimeout(slideTimer.current);
-      },
-      [],
-    );
-
-    const controller: MonthCalendarController = {
+    useImperativeHandle(ref, () => ({
       jumpTo(day) {
         setMonth(localDay(day));
       },
-    };
-    useImperativeHandle(ref, () => controller);
-    const created = useRef(false);
-    if (!created.current) {
-      created.current = true;
-      props.onCreated?.(controller);
-    }
+    }));
 
     const pageChanged = (to: Date) => {
       void CommonUtils.vibrate();
@@ -324,90 +437,22 @@ export const MonthCalendar = memo(
       });
     };
 
-    const finishTurn = () => {
-      if (slideTimer.current) clearTimeout(slideTimer.current);
-      slideTimer.current = null;
-      const dir = sliding.current;
-      if (dir === 0) return;
-      sliding.current = 0;
-      const target = dir === 1 ? next : prev;
-      if (target) pageChanged(target);
-    };
-
-    const turn = (dir: -1 | 1) => {
-      if (!(dir === 1 ? next : prev) || sliding.current !== 0) return;
-      sliding.current = dir;
-      placeAt(index + dir);
-      // A transition that never runs (a hidden page) still ends the turn.
-      slideTimer.current = setTimeout(finishTurn, SLIDE_MS + 80);
-    };
-
-    const onPointerDown = (e: ReactPointerEvent) => {
-      // A second finger neither starts a turn nor takes over the first one's.
-      if (sliding.current !== 0 || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
-    };
-    const onPointerMove = (e: ReactPointerEvent) => {
-      const d = drag.current;
-      if (!d || d.id !== e.pointerId) return;
-      const dx = e.clientX - d.x0;
-      const dy = e.clientY - d.y0;
-      if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
-        d.horizontal = Math.abs(dx) > Math.abs(dy);
-        if (d.horizontal) capture(e);
-      }
-      if (!d.horizontal) return;
-      // No pulling past the range's ends.
-      d.dx = (dx > 0 && !prev) || (dx < 0 && !next) ? dx / 4 : dx;
-      place(d.dx, false);
-    };
-    const onPointerUp = (e: ReactPointerEvent) => {
-      const d = drag.current;
-      drag.current = null;
-      if (!d || d.id !== e.pointerId) return;
-      if (!d.horizontal) {
-        const el = (e.target as HTMLElement).closest<HTMLElement>('[data-date]');
-        if (el && Math.hypot(e.clientX - d.x0, e.clientY - d.y0) < 10) {
-          const [y, m, dd] = (el.dataset.date ?? '').split('-').map(Number);
-          dayTapped(new Date(y, m - 1, dd));
-        }
-        return;
-      }
-      const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
-      if ((d.dx < -TURN_PX || speed < -0.5) && next) turn(1);
-      else if ((d.dx > TURN_PX || speed > 0.5) && prev) turn(-1);
-      else place(0, true);
-    };
-    const onPointerCancel = () => {
-      drag.current = null;
-      place(0, true);
-    };
+    const drag = useMonthDrag(
+      { prev, next, index },
+      { turned: pageChanged, tapped: dayTapped, dragStarted: pages.buildAll },
+    );
 
     return (
-      <div
-        data-testid="month-calendar"
-        data-month={ymdKey(shown).substring(0, 7)}
-        style={{ marginTop: 10, padding: '14px 0 5px', background: 'rgba(37, 40, 53, 0.6)' }}
-      >
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 25, alignItems: 'center' }}>
+      <div data-testid="month-calendar" data-month={ymdKey(shown).substring(0, 7)} className={styles.calendar}>
+        <div className={styles.weekdays}>
           {[1, 2, 3, 4, 5, 6, 7].map((w) => (
-            <span key={w} style={{ textAlign: 'center', fontSize: textSize(13), color: w >= 6 ? '#9E9E9E' : '#fff' }}>
+            <span key={w} className={w >= 6 ? styles.weekend : styles.weekday} style={{ fontSize: textSize(13) }}>
               {Labels.getCalendarWeekLangName(intl, w)}
             </span>
           ))}
         </div>
-        <div
-          style={{ overflow: 'hidden', touchAction: 'pan-y' }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
-        >
-          <div
-            ref={strip}
-            style={{ display: 'flex', willChange: 'transform' }}
-            onTransitionEnd={(e) => e.target === e.currentTarget && finishTurn()}
-          >
+        <div className={styles.window} {...drag.window}>
+          <div ref={drag.strip} className={styles.strip} onTransitionEnd={drag.onTransitionEnd}>
             {[prev, shown, next].map(
               (m) =>
                 m && (
@@ -418,6 +463,7 @@ export const MonthCalendar = memo(
                     selectedKey={keyOn(m, selectedKey)}
                     minutes={minutes}
                     shown={m === shown}
+                    built={pages.builtOf(m)}
                   />
                 ),
             )}
