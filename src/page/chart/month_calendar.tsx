@@ -17,7 +17,7 @@ import * as CommonUtils from '../../common/utils/common_utils';
 import { useStore } from 'react-redux';
 import type { ZervState } from '../../redux/zerv_state';
 import { useIntl } from '../../gen_l10n/intl_localizations';
-import { inIdleSlices } from '../../platform/idle';
+import { whenIdle } from '../../platform/idle';
 import { useAppSelector } from '../../redux/hooks';
 import { textSize } from '../../widget/general/tap';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
@@ -226,6 +226,22 @@ interface Drag {
   horizontal: boolean | null;
 }
 
+/**
+ * Runs the steps one idle moment each, with a drawn frame between two of them, until one gives
+ * false or the call's answer stops them: two steps never share a frame.
+ */
+function inIdleFrames(step: () => boolean): () => void {
+  let stop = whenIdle(next);
+  function next() {
+    if (!step()) return;
+    const frame = requestAnimationFrame(() => {
+      stop = whenIdle(next);
+    });
+    stop = () => cancelAnimationFrame(frame);
+  }
+  return () => stop();
+}
+
 const PAGE_DAYS = 42;
 const WEEK_DAYS = 7;
 
@@ -252,7 +268,7 @@ function useNeighbourPages(shown: Date, prev: Date | null, next: Date | null) {
 
   useEffect(() => {
     const todo = [next, prev].flatMap((m) => (m ? [m.getTime()] : []));
-    return inIdleSlices(() => {
+    return inIdleFrames(() => {
       while (todo.length > 0 && (builtRef.current.get(todo[0]) ?? 0) >= PAGE_DAYS) todo.shift();
       const at = todo[0];
       if (at === undefined) return false;
