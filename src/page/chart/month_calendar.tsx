@@ -71,24 +71,66 @@ const BADGE_NUMBER = '[data-testid="animate-number"]';
 /** Air between a badge and its cell's edges. */
 const BADGE_AIR = 1;
 
+interface Badge {
+  cell: HTMLElement;
+  box: HTMLElement;
+}
+
 /**
  * A long count (a day of imported records can hold tens of thousands of minutes) is
  * shrunk about its top right corner until it fits inside its cell, instead of running
- * into the next one.
+ * into the next one. The badges are fitted together: all are reset, then all measured,
+ * then all placed, so a month of them costs one layout and not one each.
  */
-function fitBadge(cell: HTMLElement, box: HTMLElement): void {
-  box.style.transform = '';
-  const number = box.querySelector(BADGE_NUMBER) ?? box;
-  const c = cell.getBoundingClientRect();
-  const n = number.getBoundingClientRect();
-  if (n.width === 0 || c.width === 0) return;
-  const left = c.left + BADGE_AIR;
-  const right = Math.min(n.right, c.right - BADGE_AIR);
-  const scale = Math.min(1, (right - left) / n.width);
-  const shift = right - n.right;
-  if (scale >= 1 && shift >= 0) return;
-  box.style.transformOrigin = `${n.right - c.left}px ${n.top - c.top}px`;
-  box.style.transform = `translateX(${shift}px) scale(${scale})`;
+function fitBadges(badges: Badge[]): void {
+  for (const { box } of badges) box.style.transform = '';
+  const rects = badges.map(({ cell, box }) => ({
+    c: cell.getBoundingClientRect(),
+    n: (box.querySelector(BADGE_NUMBER) ?? box).getBoundingClientRect(),
+  }));
+  badges.forEach(({ box }, i) => {
+    const { c, n } = rects[i];
+    if (n.width === 0 || c.width === 0) return;
+    const left = c.left + BADGE_AIR;
+    const right = Math.min(n.right, c.right - BADGE_AIR);
+    const scale = Math.min(1, (right - left) / n.width);
+    const shift = right - n.right;
+    if (scale >= 1 && shift >= 0) return;
+    box.style.transformOrigin = `${n.right - c.left}px ${n.top - c.top}px`;
+    box.style.transform = `translateX(${shift}px) scale(${scale})`;
+  });
+}
+
+/** The badges watched for a change of size, by the cell or number watched. */
+const watchedBadges = new Map<Element, Badge>();
+let badgeWatch: ResizeObserver | null = null;
+
+/**
+ * Refits a badge whenever its cell (the window's width) or its number (a roll, a font arriving)
+ * changes size. The observer's first call, after the frame's layout and before its paint, does the
+ * first fit. Gives the function that stops watching.
+ */
+function watchBadge(badge: Badge): () => void {
+  badgeWatch ??= new ResizeObserver((entries) => {
+    const due = new Set<Badge>();
+    for (const e of entries) {
+      const b = watchedBadges.get(e.target);
+      if (b) due.add(b);
+    }
+    fitBadges([...due]);
+  });
+  const watch = badgeWatch;
+  const targets = [badge.cell, badge.box.querySelector(BADGE_NUMBER)].filter((t): t is Element => t !== null);
+  for (const t of targets) {
+    watchedBadges.set(t, badge);
+    watch.observe(t);
+  }
+  return () => {
+    for (const t of targets) {
+      watch.unobserve(t);
+      if (watchedBadges.get(t) === badge) watchedBadges.delete(t);
+    }
+  };
 }
 
 const DayCell = memo(function DayCell({
@@ -112,19 +154,11 @@ const DayCell = memo(function DayCell({
     const cell = cellRef.current;
     const box = badgeRef.current;
     if (!cell || !box) return;
-    const refit = () => fitBadge(cell, box);
     if (typeof ResizeObserver === 'undefined') {
-      refit();
+      fitBadges([{ cell, box }]);
       return;
     }
-    // Cells change width with the window; the number changes width as it rolls or its font arrives.
-    // The observer's first call, after the frame's layout and before its paint, does the first fit:
-    // a month of cells measured in their commit would each force a layout of their own.
-    const watch = new ResizeObserver(refit);
-    watch.observe(cell);
-    const number = box.querySelector(BADGE_NUMBER);
-    if (number) watch.observe(number);
-    return () => watch.disconnect();
+    return watchBadge({ cell, box });
   }, [minutes]);
   return (
     <div
