@@ -99,6 +99,61 @@ function inlinePrePaint(): Plugin {
   };
 }
 
+/**
+ * The parts of the app that main.tsx evaluates one after the other before the first build (its
+ * APP_PARTS and the store and root modules around them). They are dynamic imports, so that each
+ * is evaluated in a task of its own; their code and styles are still asked for by the page's
+ * head, as a static import's would be, so they arrive while the pre-painted face is drawn.
+ */
+const START_PARTS = [
+  /\/src\/common\/utils\/clock_data_utils\.ts$/,
+  /\/src\/redux\/app_store\.ts$/,
+  /\/src\/app_store_start\.ts$/,
+  /\/node_modules\/react-dom\/client\.js$/,
+  /\/src\/page\/clock\/clock_face_page\.tsx$/,
+  /\/src\/main_app\.tsx$/,
+];
+
+function startPartsInHead(): Plugin {
+  return {
+    name: 'vantor-start-parts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const c = byName.get(name);
+          if (!c || scripts.has(name)) return;
+          scripts.add(name);
+          for (const dep of c.imports) visit(dep);
+          // A chunk's styles after those of the chunks it imports, as the browser would take them.
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+        };
+        for (const name of chunk.dynamicImports) {
+          const c = byName.get(name);
+          if (c?.facadeModuleId && START_PARTS.some((re) => re.test(c.facadeModuleId ?? ''))) visit(name);
+        }
+        // Those the page asks for already (the entry's own) are left as they are.
+        const links = (rel: string, files: Set<string>) =>
+          [...files]
+            .filter((f) => !html.includes(`/${f}"`))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel, crossorigin: true, href: `./${f}` },
+              injectTo: 'head' as const,
+            }));
+        return [...links('stylesheet', styles), ...links('modulepreload', scripts)];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // Parallel browser-test runs each keep their own prebundle cache (playwright.config.ts).
@@ -107,6 +162,7 @@ export default defineConfig({
     react(),
     testDatabase(),
     inlinePrePaint(),
+    startPartsInHead(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

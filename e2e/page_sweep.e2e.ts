@@ -158,7 +158,7 @@ test('every page a person reaches by touch opens and closes without a page error
     await tap(row.getByRole('button', { name: 'Delete' }));
     await tap(page.getByRole('button', { name: 'Confirm' }));
     await expect(list.getByTestId('record-row')).toHaveCount(0);
-    await tap(list.getByTestId('record-list-close'));
+    await tap(list.getByTestId('page-close'));
     await expect(list).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { chromium } from '@playwright/test';
 import { type Browser, type BrowserContext, expect, type Page, test } from './support/fixture';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -170,12 +171,22 @@ test.describe('the scanner of a signed-in device', () => {
         isMobile: true,
       });
       await context.grantPermissions(['camera']);
-      await context.addInitScript(() => {
+      // A start with the local user tries to make it a device account: the double refuses this
+      // device both ways, so the user stays the local one while the page is open.
+      const deviceCode = randomUUID().replaceAll('-', '');
+      for (const path of ['/v1/o/member/register', '/v1/o/member/loginDevice']) {
+        await control('script', {
+          path,
+          answer: { code: 500, msg: 'refused', always: true, match: { imei: deviceCode } },
+        });
+      }
+      await context.addInitScript((code) => {
         if (localStorage.getItem('user-info-key')) return;
         const local = { userId: 0, userName: 'local', nickName: '', registerStatus: '0' };
         localStorage.setItem('user-info-key', JSON.stringify(JSON.stringify(local)));
         localStorage.setItem('user-id-key', JSON.stringify('0'));
-      });
+        localStorage.setItem('device-imei', JSON.stringify(code));
+      }, deviceCode);
       const page = await context.newPage();
       await openScanner(page, { userId: 0 });
       await expect(page.getByText('Should login in this device')).toBeVisible({ timeout: 15_000 });

@@ -176,7 +176,7 @@ test('add, list, edit and delete records by hand; the statistics follow', async 
   ]);
 
   // Closing goes back to the statistics page, which reloads.
-  await page.getByTestId('record-list-close').tap();
+  await page.getByTestId('focus-list-page').getByTestId('page-close').tap();
   await expect(page.getByTestId('focus-list-page')).toHaveCount(0);
   await expect(page.getByTestId('stat-total-days')).toHaveText('22');
 });

@@ -7,6 +7,8 @@ const post = (path: string, body: unknown) =>
 
 async function openSettings(page: Page) {
   await page.waitForFunction(() => (localStorage.getItem('user-id-key') ?? '').length > 2, null, { timeout: 20_000 });
+  // After a reload the id is there at once: the app's pages come a few frames later.
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await page.evaluate(async () => {
     const router = await import('/src/router/navigator_router.tsx' as string);
     void router.goChartPage();

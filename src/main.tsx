@@ -1,21 +1,14 @@
-import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import { BuildSettings } from './env/build_settings';
-import { ENV_MAP, EnvConfig } from './env/env_config';
-import { ConfigWrapper } from './env/config_wrapper';
-import { prepareAppStore, ReduxApp } from './redux_app';
 import * as LocalStorage from './common/local/local_storage';
 import * as PrintUtils from './common/utils/print_utils';
 import * as ChannelUtils from './common/utils/channel_utils';
-import { runGuarded, reportError } from './common/utils/crash_guard';
+import { runGuarded } from './common/utils/crash_guard';
 import { initializeApp } from './platform/firebase';
 import { getCrashReporter } from './platform/crash';
 import { setSystemUIOverlayStyle } from './platform/system_chrome';
 import { registerServiceWorker } from './platform/pwa/register';
 import { setHomeService } from './page/home/home_services';
-import { ensureFontFaces } from './common/theme/fonts';
-import { afterFirstDigits, onFirstDigits } from './platform/idle';
-import { removePrePaint } from './page/clock/clock_pre_paint';
+import { afterNextFrame, onFirstDigits } from './platform/idle';
 
 // The server access is its own chunk: fetched once the clock's first digits are up, well
 // before the session restore needs it (also when the connection drops in between).
@@ -46,23 +39,30 @@ export async function mainInit(): Promise<void> {
   }
 }
 
+/*
+ * The app's code is evaluated in parts, in the order its first build needs them, each part in a
+ * frame of its own: evaluated at once it would hold the pre-painted clock up for several frames.
+ * (vite.config.ts has the page's head ask for these parts' code and styles.)
+ */
+const APP_PARTS: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('./common/utils/clock_data_utils'),
+  () => import('./redux/app_store'),
+  () => import('./app_store_start'),
+  () => import('react-dom/client'),
+  () => import('./page/clock/clock_face_page'),
+];
+
 async function commonStart(): Promise<void> {
-  const envConfig = EnvConfig.fromJson(ENV_MAP);
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
+  for (const load of APP_PARTS) {
+    await load();
+    await afterNextFrame();
+  }
+  const { prepareAppStore } = await import('./app_store_start');
   const store = await prepareAppStore();
-  const root = createRoot(container, {
-    onUncaughtError: (error) => reportError(error, true),
-  });
-  // The first build is rendered in slices that give way to the browser between them: the page's
-  // pre-painted face stays on screen and keeps turning meanwhile.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <ConfigWrapper envConfig={envConfig} child={<ReduxApp store={store} />} />
-      </StrictMode>,
-    ),
-  );
+  await afterNextFrame();
+  const { renderApp } = await import('./main_app');
+  await afterNextFrame();
+  renderApp(store);
 }
 
 export function main(): void {
@@ -75,10 +75,6 @@ export function main(): void {
   void runGuarded(async () => {
     await mainInit();
     await commonStart();
-    // A clock drawn in a bundled family asks for the faces itself; the others come after its digits.
-    afterFirstDigits(() => void ensureFontFaces());
-    // Where no clock face is drawn after all, the pre-painted one goes after the first digits' wait.
-    onFirstDigits(() => removePrePaint());
     onFirstDigits(
       () => void loadServerServices().catch((e) => PrintUtils.printSimple(`server access not loaded: ${String(e)}`)),
     );

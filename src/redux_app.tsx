@@ -3,74 +3,26 @@ import { Provider } from 'react-redux';
 import { eventBus, HttpErrorEvent } from './common/event/event_bus';
 import * as AppUtils from './common/utils/app_utils';
 import * as ChannelUtils from './common/utils/channel_utils';
-import * as ClockDataUtils from './common/utils/clock_data_utils';
-import * as ClockUtils from './common/utils/clock_utils';
-import * as ClockStoreUtils from './redux/clock_store_utils';
 import * as PrintUtils from './common/utils/print_utils';
 import * as ThemeUtils from './common/utils/theme_utils';
 import { applyDocumentTheme } from './common/theme/document_theme';
-import type { AppLocale } from './common/theme/theme_types';
 import { RefreshLocaleAction } from './redux/actions';
 import { setLoginPageOpener } from './redux/app_middleware';
-import { createAppStore } from './redux/app_store';
 import { useAppDispatch, useAppSelector } from './redux/hooks';
 import { supportedLocale } from './redux/zerv_state';
-import { needsAgreement, startRoute } from './router/app_routes';
+import { startRoute } from './router/app_routes';
 import { browserHistory } from './router/history_sync';
 import { goLoginPage, rootNavigator } from './router/navigator_router';
 import type { NavigatorState } from './router/navigator_state';
 import { Navigator } from './router/navigator_view';
 import { analyticsRouteObserver } from './router/route_observer';
 import { OverlayHost } from './widget/general/overlay_host';
+import { type AppStore, prepareAppStoreNow, sameLocale } from './app_store_start';
 import './widget/general/app_text.css';
 import { useRenderCount } from './widget/general/render_count';
-import { yieldToMain } from './platform/idle';
 import { sameJson } from './common/utils/same_json';
 
 setLoginPageOpener((navigator) => goLoginPage(navigator as NavigatorState | null));
-
-function sameLocale(a: AppLocale | null, b: AppLocale | null): boolean {
-  return (a?.languageCode ?? '') === (b?.languageCode ?? '') && (a?.countryCode ?? '') === (b?.countryCode ?? '');
-}
-
-type AppStore = ReturnType<typeof createAppStore>;
-
-/**
- * Makes the app's store with the language setting's locale and, unless the agreement comes
- * first, the stored clock in it, so the home page's first build draws the clock. It pauses
- * (yields) between its steps; the caller decides whether to give way to the browser there.
- */
-function* storeSteps(): Generator<void, AppStore> {
-  const s = createAppStore({ themeData: ThemeUtils.getThemeData() });
-  // The first build already shows the language setting's locale.
-  const locale = ThemeUtils.getCurrentLocale();
-  if (!sameLocale(locale, s.getState().locale)) s.dispatch(RefreshLocaleAction({ locale }));
-  if (!needsAgreement()) {
-    yield;
-    ClockDataUtils.ensureClockAllList();
-    yield;
-    ClockStoreUtils.refreshClockStore(ClockUtils.getClockFromLocal(), s);
-  }
-  return s;
-}
-
-/** The app's store, made in steps that each end in a task of its own, so none holds up a frame. */
-export async function prepareAppStore(): Promise<AppStore> {
-  const steps = storeSteps();
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-    await yieldToMain();
-  }
-}
-
-function prepareAppStoreNow(): AppStore {
-  const steps = storeSteps();
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
 
 /** The main app's root: its store, the HTTP error listener, the page stack and the overlays. */
 export function ReduxApp({ store: given }: { store?: AppStore }) {

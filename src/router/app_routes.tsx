@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import * as ChannelUtils from '../common/utils/channel_utils';
 import * as UserUtils from '../common/utils/user_utils';
 import type { ClockFocusLog } from '../model/focus/clock_focus_log';
 import { HomePage } from '../page/home/home_page';
@@ -39,16 +38,11 @@ export function TestPage() {
   );
 }
 
-/** Whether this start shows the privacy agreement before anything else. */
-export function needsAgreement(): boolean {
-  return ChannelUtils.isChinaChannel() && !UserUtils.isAgreePrivacy();
-}
-
 /** The start route "/": the home page, with the privacy agreement where it is still to be given. */
 export function startRoute(): PageRoute {
   return {
     name: '/',
-    build: () => <HomePage showAgree={needsAgreement()} />,
+    build: () => <HomePage showAgree={UserUtils.needsAgreement()} />,
     transition: cupertinoPageTransition,
   };
 }

@@ -5,6 +5,7 @@ import riveFallbackWasmAsset from '@rive-app/canvas/rive_fallback.wasm?url';
 import { assetUrl } from '../common/utils/image_utils';
 import { canHandOver, SceneRunContext, useBoxSize, useOnScreen } from './background/scenes/scene_canvas';
 import type { RiveWorkerMessage, RiveWorkerReply } from './rive_worker';
+import styles from './zerv_rive_widget.module.css';
 
 /** The player's fit modes (the values of the runtime's Fit). */
 export type RiveFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown' | 'layout';
@@ -101,9 +102,6 @@ export function fittedCanvasBox(
   const height = artboard.height * scale;
   return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height };
 }
-
-const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-const CENTER: CSSProperties = { ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 export interface ZervRiveWidgetProps {
   /** Asset path of the .riv file ("static/rive/..."). */
@@ -217,22 +215,22 @@ function WorkerRivePlayer({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps)
 
   return (
     <RiveFrame assetPath={assetPath} state={state}>
-      <div ref={hostRef} data-running={running ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={hostRef} data-running={running ? 'true' : 'false'} className={styles.host} />
     </RiveFrame>
   );
 }
 
 function RiveFrame({ assetPath, state, children }: { assetPath: string; state: LoadState; children: ReactNode }) {
   return (
-    <div data-rive-asset={assetPath} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div data-rive-asset={assetPath} className={styles.frame}>
       {children}
       {state.kind === 'loading' && (
-        <div style={CENTER}>
+        <div className={styles.centre}>
           <Spinner />
         </div>
       )}
       {state.kind === 'failed' && (
-        <div style={CENTER}>
+        <div className={styles.centre}>
           <span>{`加载失败: ${state.error}`}</span>
         </div>
       )}
@@ -335,15 +333,8 @@ function PageRivePlayer({ assetPath, fit = 'scaleDown' }: ZervRiveWidgetProps) {
     <RiveFrame assetPath={assetPath} state={state}>
       <canvas
         ref={canvasRef}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          visibility: state.kind === 'loaded' ? 'visible' : 'hidden',
-        }}
+        className={styles.canvas}
+        style={{ visibility: state.kind === 'loaded' ? 'visible' : 'hidden' }}
       />
     </RiveFrame>
   );

@@ -1,10 +1,13 @@
 import { CLOCK_SAMPLE, CLOCK_SAMPLE_CN } from './clock_glyphs';
+import { yieldToMain } from '../../platform/idle';
 
 let faces: Promise<unknown> | null = null;
 
 /**
  * Puts the bundle's font faces into the document (once). The system face needs none, so a
  * clock in it paints without them; anything drawn in a bundled family waits for this first.
+ * The faces go in at once: each change of them has the browser restyle and repaint the whole
+ * page, so several smaller changes would cost several long frames instead of one.
  */
 export function ensureFontFaces(): Promise<void> {
   faces ??= import('./font_faces').catch((e) => {
@@ -50,16 +53,18 @@ export async function loadClockFonts(
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.load || families.length === 0) return;
   await ensureFontFaces();
-  const loads: Promise<unknown>[] = [];
-  for (const { name, bold } of families) {
-    const sample = chinese && name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
-    loads.push(fonts.load(`16px "${name}"`, sample));
-    if (bold) loads.push(fonts.load(`bold 16px "${name}"`, sample));
-  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, timeoutMs);
   });
+  const loads: Promise<unknown>[] = [];
+  for (const { name, bold } of families) {
+    // Matching a family's faces against the sample takes a while: one family per task.
+    if (loads.length > 0) await yieldToMain();
+    const sample = chinese && name === 'kuaile' ? CLOCK_SAMPLE_CN : CLOCK_SAMPLE;
+    loads.push(fonts.load(`16px "${name}"`, sample));
+    if (bold) loads.push(fonts.load(`bold 16px "${name}"`, sample));
+  }
   await Promise.race([Promise.allSettled(loads), timeout]);
   clearTimeout(timer);
 }

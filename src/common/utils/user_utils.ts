@@ -20,6 +20,11 @@ export function isAgreePrivacy(): boolean {
   return LocalStorage.getBool(StorageKeys.userIsAgreePrivacy) ?? false;
 }
 
+/** Whether this start shows the privacy agreement before anything else. */
+export function needsAgreement(): boolean {
+  return ChannelUtils.isChinaChannel() && !isAgreePrivacy();
+}
+
 /**
  * The stored user id; -1 when none is stored. A stored text that is not an
  * integer also counts as -1 (logged, the text left as it is), so one damaged

@@ -4,7 +4,7 @@ import { DbManager } from '../../db/db_manager';
 import type { Row } from '../../db/db_protocol';
 import { useRoute } from '../../router/navigator_view';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../widget/general/icons';
-import { AppBarLeadingClose } from '../../widget/general/widget_utils';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
 import styles from './db_browser_page.module.css';
 
 export const DB_BROWSER_PAGE_SIZE = 100;
@@ -62,12 +62,19 @@ export function DbBrowserPage() {
 
   const total = open ? (list?.find((t) => t.name === open.name)?.rows ?? 0) : 0;
   return (
-    <div data-testid="db-browser-page" className={styles.page}>
-      <div className={styles.bar}>
-        <AppBarLeadingClose onClose={() => route.pop()} color="#42464B" />
-        <span className={styles.barTitle}>Sqlite3 View Data</span>
-      </div>
-      <div className={styles.body}>
+    <PageFrame
+      testId="db-browser-page"
+      look="light"
+      onClose={() => route.pop()}
+      bar={{
+        title: 'Sqlite3 View Data',
+        titleAlign: 'start',
+        titleGap: 0,
+        closeInset: 0,
+        closeColor: '#42464B',
+      }}
+    >
+      <PageBody className={styles.body}>
         {error ? <p role="alert">{error}</p> : null}
         <h3 className={styles.heading}>Files</h3>
         <ul data-testid="db-files">
@@ -114,31 +121,34 @@ export function DbBrowserPage() {
                 <ChevronRightIcon size={16} />
               </button>
             </div>
-            <table className={styles.table}>
-              <thead>
-                <tr>
-                  {open.columns.map((c) => (
-                    <th key={c} className={styles.headCell}>
-                      {c}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {open.rows.map((r, i) => (
-                  <tr key={i}>
+            {/* A wide table scrolls sideways by itself; a swipe elsewhere still closes the page. */}
+            <div className={styles.tableScroll}>
+              <table className={styles.table}>
+                <thead>
+                  <tr>
                     {open.columns.map((c) => (
-                      <td key={c} className={styles.cell}>
-                        {r[c] === null ? 'null' : String(r[c])}
-                      </td>
+                      <th key={c} className={styles.headCell}>
+                        {c}
+                      </th>
                     ))}
                   </tr>
-                ))}
-              </tbody>
-            </table>
+                </thead>
+                <tbody>
+                  {open.rows.map((r, i) => (
+                    <tr key={i}>
+                      {open.columns.map((c) => (
+                        <td key={c} className={styles.cell}>
+                          {r[c] === null ? 'null' : String(r[c])}
+                        </td>
+                      ))}
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
           </div>
         ) : null}
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }

@@ -9,7 +9,8 @@ import { createAppStore } from '../../redux/app_store';
 import { UpdateClockAction } from '../../redux/clock_reducer';
 import { NavigatorState } from '../../router/navigator_state';
 import { Navigator } from '../../router/navigator_view';
-import { ChartPage, type ChartPageSource } from './chart_page';
+import { ChartPage } from './chart_page';
+import type { ChartPageSource } from './use_chart_page';
 
 // The canvas chart is drawn by the browser tests; here only its data matter.
 vi.mock('./week_chart_plot', () => ({

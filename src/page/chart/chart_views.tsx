@@ -1,8 +1,9 @@
 // Icons of the statistics and record pages that the shared icon set does not have.
+import styles from './chart_views.module.css';
 
 function Svg({ size, d, color = '#fff' }: { size: number; d: string; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
       <path d={d} fill={color} />
     </svg>
   );

@@ -1,4 +1,4 @@
-import { forwardRef, startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, memo, startTransition, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
@@ -10,6 +10,7 @@ import { useStore } from 'react-redux';
 import type { ZervState } from '../../redux/zerv_state';
 import { useIntl, type IntlLocalizations } from '../../gen_l10n/intl_localizations';
 import type { Clock } from '../../model/clock/clock';
+import { whenIdle } from '../../platform/idle';
 import * as NavigatorRouter from '../../router/navigator_router';
 import { textSize, useIsDarkTheme } from '../../widget/general/tap';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
@@ -17,6 +18,7 @@ import { type ChartRecordSource, LoadSequence, loadWeekChartData } from './chart
 import { selectedDayOf } from './calendar_rules';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { AddIcon, ListIcon } from './chart_views';
+import styles from './focus_line_chart_week_widget.module.css';
 import { WeekPlot, type WeekPlotLook } from './week_chart_plot';
 
 export interface FocusLineChartWeekWidgetState {
@@ -49,40 +51,20 @@ function lookOf(clock: Clock, dark: boolean): WeekPlotLook {
   };
 }
 
-const fixed = { flex: 'none' } as const;
-const button = {
-  ...fixed,
-  width: 30,
-  height: 30,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-// One line on every phone: below about 420 points of row the title and the dates
-// shrink with the row (cqi: the row's width), and the title is cut short before it wraps.
-const header = {
-  display: 'flex',
-  alignItems: 'center',
-  padding: '10px 0 5px 3px',
-  color: '#fff',
-  containerType: 'inline-size',
-} as const;
-const title = {
-  flex: '0 1 auto',
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  fontSize: `min(${textSize(16)}, 3.8cqi)`,
-} as const;
-const rangeText = { ...fixed, whiteSpace: 'nowrap', fontSize: `min(${textSize(14)}, 3.4cqi)` } as const;
+function sameNumbers(a: number[], b: number[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
 
-/** The focus minutes of the selected week, with the look, list and add buttons. */
-export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState, Props>(
-  function FocusLineChartWeekWidget(props, ref) {
+/**
+ * The focus minutes of the selected week, with the look, list and add buttons. The chart itself
+ * is made in an idle moment after the page has shown, so its first layout and draw are a task of
+ * their own and not part of the page's first frame.
+ */
+export const FocusLineChartWeekWidget = memo(
+  forwardRef<FocusLineChartWeekWidgetState, Props>(function FocusLineChartWeekWidget(props, ref) {
     const intl = useIntl();
     const dark = useIsDarkTheme();
-    const [range, setRange] = useState({ start: '', end: '' });
+    const [range, setRange] = useState(' - ');
     const [points, setPoints] = useState([0, 0, 0, 0, 0, 0, 0]);
     const [maxY, setMaxY] = useState(1000);
     const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -94,6 +76,9 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
     sourceRef.current = props.source ?? ClockFocusLogBiz;
     const look = lookOf(props.clock, dark);
     const lookKey = JSON.stringify(look);
+    // What the chart is to show when it is made.
+    const latest = useRef({ intl, points, maxY, look });
+    latest.current = { intl, points, maxY, look };
 
     const getLineChartData = async () => {
       const newest = loads.current.begin();
@@ -101,9 +86,10 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
         const week = await loadWeekChartData(selectedDayOf(store.getState()), sourceRef.current);
         if (!newest() || !mounted.current) return;
         PrintUtils.printSimple(`week chart ${week.startText} - ${week.endText}: ${week.points.join(',')}`);
+        // The same week again leaves the chart as it is: no new draw, no animation.
         startTransition(() => {
-          setRange({ start: week.startText, end: week.endText });
-          setPoints(week.points);
+          setRange(`${week.startText} - ${week.endText}`);
+          setPoints((old) => (sameNumbers(old, week.points) ? old : week.points));
           setMaxY(week.maxY);
         });
       } catch (e) {
@@ -123,12 +109,18 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
       };
     }, []);
 
-    useLayoutEffect(() => {
-      if (!canvas.current) return;
-      const made = new WeekPlot(canvas.current, (x) => weekdayName(intl, x), points, maxY, look);
-      plot.current = made;
+    useEffect(() => {
+      const host = canvas.current;
+      if (!host) return;
+      let made: WeekPlot | null = null;
+      const cancel = whenIdle(() => {
+        const now = latest.current;
+        made = new WeekPlot(host, (x) => weekdayName(latest.current.intl, x), now.points, now.maxY, now.look);
+        plot.current = made;
+      });
       return () => {
-        made.destroy();
+        cancel();
+        made?.destroy();
         plot.current = null;
       };
     }, []);
@@ -153,28 +145,34 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
 
     const card = dark ? 'rgba(37, 40, 53, 0.6)' : 'rgba(204, 204, 255, 0.6)';
     return (
-      <div data-testid="focus-line-chart-week" style={{ margin: '10px 0', background: '#000' }}>
-        <div data-testid="week-chart-header" style={header}>
-          <span style={{ ...fixed, width: 20, height: 35, display: 'flex', alignItems: 'center' }}>
-            {WidgetUtils.buildVerticalTag()}
-          </span>
-          <span data-testid="week-chart-title" style={title}>
+      <div data-testid="focus-line-chart-week" className={styles.widget}>
+        <div data-testid="week-chart-header" className={styles.header}>
+          <span className={styles.tag}>{WidgetUtils.buildVerticalTag()}</span>
+          <span
+            data-testid="week-chart-title"
+            className={styles.title}
+            style={{ fontSize: `min(${textSize(16)}, 3.8cqi)` }}
+          >
             {intl.clockFocusWeekView}
           </span>
-          <span style={{ flex: '1 0 6px' }} />
-          <span data-testid="week-range" style={rangeText}>
-            {`${range.start} - ${range.end}`}
+          <span className={styles.space} />
+          <span data-testid="week-range" className={styles.range} style={{ fontSize: `min(${textSize(14)}, 3.4cqi)` }}>
+            {range}
           </span>
-          <span style={{ ...fixed, width: 7 }} />
-          <span style={fixed} data-testid="chart-look" data-look={props.clock.lineChartShowType ?? 'general'}>
+          <span className={styles.gap} />
+          <span
+            className={styles.fixed}
+            data-testid="chart-look"
+            data-look={props.clock.lineChartShowType ?? 'general'}
+          >
             {WidgetUtils.buildLineChartChangeShowTypeButton(props.clock)}
           </span>
-          <span style={{ ...fixed, width: 7 }} />
+          <span className={styles.gap} />
           <ZervInkWellNoEffect
             vibrate
             tapPlayType={TapPlayType.vibrate}
             label="records"
-            style={button}
+            className={styles.button}
             onTap={() => void openList()}
           >
             <span data-testid="chart-list">
@@ -185,7 +183,7 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
             vibrate
             tapPlayType={TapPlayType.vibrate}
             label="add record"
-            style={button}
+            className={styles.button}
             onTap={() => void openAdd()}
           >
             <span data-testid="chart-add">
@@ -193,25 +191,12 @@ export const FocusLineChartWeekWidget = forwardRef<FocusLineChartWeekWidgetState
             </span>
           </ZervInkWellNoEffect>
         </div>
-        <div
-          style={{
-            aspectRatio: '1.53',
-            borderRadius: 5,
-            background: `linear-gradient(to top, ${card}, ${card})`,
-            padding: '20px 20px 8px 6px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <div
-            data-testid="week-chart"
-            data-points={points.join(',')}
-            data-max={String(maxY)}
-            style={{ position: 'relative', width: '100%', height: '100%' }}
-          >
+        <div className={styles.card} style={{ background: `linear-gradient(to top, ${card}, ${card})` }}>
+          <div data-testid="week-chart" data-points={points.join(',')} data-max={String(maxY)} className={styles.plot}>
             <canvas ref={canvas} />
           </div>
         </div>
       </div>
     );
-  },
+  }),
 );

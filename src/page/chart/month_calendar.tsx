@@ -9,14 +9,19 @@ import {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
+  type TransitionEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import * as Labels from '../../common/utils/calendar_labels';
 import * as CommonUtils from '../../common/utils/common_utils';
 import { useStore } from 'react-redux';
 import type { ZervState } from '../../redux/zerv_state';
 import { useIntl } from '../../gen_l10n/intl_localizations';
+import { whenIdle } from '../../platform/idle';
+import { useAppSelector } from '../../redux/hooks';
 import { textSize } from '../../widget/general/tap';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
+import styles from './month_calendar.module.css';
 import {
   isInRange,
   isSameDay,
@@ -36,7 +41,6 @@ const SLIDE_MS = 300;
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 /** A drag this far (or a flick) turns the page. */
 const TURN_PX = 50;
-const ROW = 40;
 
 /** The calendar's page controller, as the statistics page keeps it. */
 export interface MonthCalendarController {
@@ -47,9 +51,7 @@ export interface MonthCalendarController {
 interface Props {
   /** After the selection changed (a tap or a page change): rebuild and reload the page. */
   onChanged(): void;
-  onCreated?(controller: MonthCalendarController): void;
-  /** The selected day and the loaded day list, so the calendar renders when they change. */
-  selectedKey: string;
+  /** The loaded day list, so the calendar renders when it changes. */
   dayList: unknown;
 }
 
@@ -69,24 +71,66 @@ const BADGE_NUMBER = '[data-testid="animate-number"]';
 /** Air between a badge and its cell's edges. */
 const BADGE_AIR = 1;
 
+interface Badge {
+  cell: HTMLElement;
+  box: HTMLElement;
+}
+
 /**
  * A long count (a day of imported records can hold tens of thousands of minutes) is
  * shrunk about its top right corner until it fits inside its cell, instead of running
- * into the next one.
+ * into the next one. The badges are fitted together: all are reset, then all measured,
+ * then all placed, so a month of them costs one layout and not one each.
  */
-function fitBadge(cell: HTMLElement, box: HTMLElement): void {
-  box.style.transform = '';
-  const number = box.querySelector(BADGE_NUMBER) ?? box;
-  const c = cell.getBoundingClientRect();
-  const n = number.getBoundingClientRect();
-  if (n.width === 0 || c.width === 0) return;
-  const left = c.left + BADGE_AIR;
-  const right = Math.min(n.right, c.right - BADGE_AIR);
-  const scale = Math.min(1, (right - left) / n.width);
-  const shift = right - n.right;
-  if (scale >= 1 && shift >= 0) return;
-  box.style.transformOrigin = `${n.right - c.left}px ${n.top - c.top}px`;
-  box.style.transform = `translateX(${shift}px) scale(${scale})`;
+function fitBadges(badges: Badge[]): void {
+  for (const { box } of badges) box.style.transform = '';
+  const rects = badges.map(({ cell, box }) => ({
+    c: cell.getBoundingClientRect(),
+    n: (box.querySelector(BADGE_NUMBER) ?? box).getBoundingClientRect(),
+  }));
+  badges.forEach(({ box }, i) => {
+    const { c, n } = rects[i];
+    if (n.width === 0 || c.width === 0) return;
+    const left = c.left + BADGE_AIR;
+    const right = Math.min(n.right, c.right - BADGE_AIR);
+    const scale = Math.min(1, (right - left) / n.width);
+    const shift = right - n.right;
+    if (scale >= 1 && shift >= 0) return;
+    box.style.transformOrigin = `${n.right - c.left}px ${n.top - c.top}px`;
+    box.style.transform = `translateX(${shift}px) scale(${scale})`;
+  });
+}
+
+/** The badges watched for a change of size, by the cell or number watched. */
+const watchedBadges = new Map<Element, Badge>();
+let badgeWatch: ResizeObserver | null = null;
+
+/**
+ * Refits a badge whenever its cell (the window's width) or its number (a roll, a font arriving)
+ * changes size. The observer's first call, after the frame's layout and before its paint, does the
+ * first fit. Gives the function that stops watching.
+ */
+function watchBadge(badge: Badge): () => void {
+  badgeWatch ??= new ResizeObserver((entries) => {
+    const due = new Set<Badge>();
+    for (const e of entries) {
+      const b = watchedBadges.get(e.target);
+      if (b) due.add(b);
+    }
+    fitBadges([...due]);
+  });
+  const watch = badgeWatch;
+  const targets = [badge.cell, badge.box.querySelector(BADGE_NUMBER)].filter((t): t is Element => t !== null);
+  for (const t of targets) {
+    watchedBadges.set(t, badge);
+    watch.observe(t);
+  }
+  return () => {
+    for (const t of targets) {
+      watch.unobserve(t);
+      if (watchedBadges.get(t) === badge) watchedBadges.delete(t);
+    }
+  };
 }
 
 const DayCell = memo(function DayCell({
@@ -110,19 +154,11 @@ const DayCell = memo(function DayCell({
     const cell = cellRef.current;
     const box = badgeRef.current;
     if (!cell || !box) return;
-    const refit = () => fitBadge(cell, box);
     if (typeof ResizeObserver === 'undefined') {
-      refit();
+      fitBadges([{ cell, box }]);
       return;
     }
-    // Cells change width with the window; the number changes width as it rolls or its font arrives.
-    // The observer's first call, after the frame's layout and before its paint, does the first fit:
-    // a month of cells measured in their commit would each force a layout of their own.
-    const watch = new ResizeObserver(refit);
-    watch.observe(cell);
-    const number = box.querySelector(BADGE_NUMBER);
-    if (number) watch.observe(number);
-    return () => watch.disconnect();
+    return watchBadge({ cell, box });
   }, [minutes]);
   return (
     <div
@@ -133,22 +169,10 @@ const DayCell = memo(function DayCell({
       data-outside={outside ? 'true' : 'false'}
       data-today={isToday ? 'true' : undefined}
       data-enabled={enabled ? 'true' : 'false'}
-      style={{
-        position: 'relative',
-        height: ROW,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: enabled ? 'pointer' : 'default',
-        opacity: enabled ? 1 : 0.3,
-      }}
+      className={enabled ? styles.day : `${styles.day} ${styles.dayOff}`}
     >
-      {mark && (
-        <span
-          style={{ position: 'absolute', width: 35, height: 35, margin: 1, borderRadius: '50%', background: mark }}
-        />
-      )}
-      <span style={{ position: 'relative', color: '#fff' }}>
+      {mark && <span className={styles.mark} style={{ background: mark }} />}
+      <span className={styles.dayNumber}>
         {outside
           ? WidgetUtils.buildCalendarDefaultDayNumberGrey(String(dayOfMonth))
           : WidgetUtils.buildCalendarDefaultDayNumber(String(dayOfMonth))}
@@ -158,7 +182,7 @@ const DayCell = memo(function DayCell({
           ref={badgeRef}
           data-testid={shown ? 'calendar-badge' : undefined}
           data-value={minutes}
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
+          className={styles.badge}
         >
           {WidgetUtils.buildCalendarDayCompleteNum(minutes)}
         </span>
@@ -183,21 +207,22 @@ const MonthGrid = memo(function MonthGrid({
   selectedKey,
   minutes,
   shown,
+  built,
 }: {
   month: number;
   todayKey: string;
   selectedKey: string;
   minutes: Map<string, number>;
   shown: boolean;
+  /** How many of the page's days are made so far (a neighbour's are made a week at a time). */
+  built: number;
 }) {
   const days = useMemo(() => monthPage(new Date(month)), [month]);
   const first = new Date(month);
+  if (built === 0) return <div aria-hidden className={styles.monthPending} />;
   return (
-    <div
-      aria-hidden={shown ? undefined : true}
-      style={{ flex: '0 0 100%', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
-    >
-      {days.map((day) => {
+    <div aria-hidden={shown ? undefined : true} className={styles.month}>
+      {days.slice(0, built).map((day) => {
         const key = ymdKey(day);
         return (
           <DayCell
@@ -236,69 +261,207 @@ interface Drag {
 }
 
 /**
+ * Runs the steps one idle moment each, with a drawn frame between two of them, until one gives
+ * false or the call's answer stops them: two steps never share a frame.
+ */
+function inIdleFrames(step: () => boolean): () => void {
+  let stop = whenIdle(next);
+  function next() {
+    if (!step()) return;
+    const frame = requestAnimationFrame(() => {
+      stop = whenIdle(next);
+    });
+    stop = () => cancelAnimationFrame(frame);
+  }
+  return () => stop();
+}
+
+const PAGE_DAYS = 42;
+const WEEK_DAYS = 7;
+
+/**
+ * The neighbour pages' days: the shown page is made at once, its neighbours a week per idle
+ * moment after it changed, so neither the opening nor a turn makes a whole month in its frame.
+ * A drag that starts before they are done makes the rest at once.
+ */
+function useNeighbourPages(shown: Date, prev: Date | null, next: Date | null) {
+  const [built, setBuilt] = useState<ReadonlyMap<number, number>>(() => new Map([[shown.getTime(), PAGE_DAYS]]));
+  const shownAt = shown.getTime();
+  const around = [prev, shown, next].flatMap((m) => (m ? [m.getTime()] : []));
+  // The shown page is whole: the one a turn leaves keeps its days, a page jumped to gets all of them.
+  if (built.get(shownAt) !== PAGE_DAYS || [...built.keys()].some((t) => !around.includes(t))) {
+    setBuilt((b) => new Map([...b].filter(([t]) => around.includes(t) && t !== shownAt)).set(shownAt, PAGE_DAYS));
+  }
+  const builtRef = useRef(built);
+  builtRef.current = built;
+  const aroundRef = useRef(around);
+  aroundRef.current = around;
+
+  const grow = (at: number, days: number) =>
+    setBuilt((b) => ((b.get(at) ?? 0) >= days || !aroundRef.current.includes(at) ? b : new Map(b).set(at, days)));
+
+  useEffect(() => {
+    const todo = [next, prev].flatMap((m) => (m ? [m.getTime()] : []));
+    return inIdleFrames(() => {
+      while (todo.length > 0 && (builtRef.current.get(todo[0]) ?? 0) >= PAGE_DAYS) todo.shift();
+      const at = todo[0];
+      if (at === undefined) return false;
+      // Made within this idle moment, not in a frame of its own later.
+      flushSync(() => grow(at, Math.min(PAGE_DAYS, (builtRef.current.get(at) ?? 0) + WEEK_DAYS)));
+      return true;
+    });
+  }, [shownAt]);
+
+  return {
+    builtOf: (m: Date) => (m.getTime() === shownAt ? PAGE_DAYS : (built.get(m.getTime()) ?? 0)),
+    buildAll: () => {
+      if (aroundRef.current.every((t) => builtRef.current.get(t) === PAGE_DAYS)) return;
+      flushSync(() => {
+        for (const t of aroundRef.current) grow(t, PAGE_DAYS);
+      });
+    },
+  };
+}
+
+/**
+ * The strip's drag: the pages follow the finger by style alone, a long or quick drag turns to the
+ * neighbour, a short still touch on a day is a tap.
+ */
+function useMonthDrag(
+  at: { prev: Date | null; next: Date | null; index: number },
+  on: { turned(to: Date): void; tapped(day: Date): void; dragStarted(): void },
+) {
+  const { prev, next, index } = at;
+  const drag = useRef<Drag | null>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
+  /** -1 or 1 while a turn slides; 0 otherwise. */
+  const sliding = useRef<-1 | 0 | 1>(0);
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const place = (dx: number, animate: boolean) => {
+    const el = strip.current;
+    if (!el) return;
+    el.style.transition = animate ? `transform ${SLIDE_MS}ms ${EASE_OUT}` : 'none';
+    el.style.transform = `translateX(calc(${-index * 100}% + ${dx}px))`;
+  };
+  const placeAt = (page: number) => {
+    const el = strip.current;
+    if (!el) return;
+    el.style.transition = `transform ${SLIDE_MS}ms ${EASE_OUT}`;
+    el.style.transform = `translateX(${-page * 100}%)`;
+  };
+  // After every render the strip rests on the shown month.
+  useLayoutEffect(() => {
+    if (sliding.current === 0) place(0, false);
+  });
+  useEffect(
+    () => () => {
+      if (slideTimer.current) clearTimeout(slideTimer.current);
+    },
+    [],
+  );
+
+  const finishTurn = () => {
+    if (slideTimer.current) clearTimeout(slideTimer.current);
+    slideTimer.current = null;
+    const dir = sliding.current;
+    if (dir === 0) return;
+    sliding.current = 0;
+    const target = dir === 1 ? next : prev;
+    if (target) on.turned(target);
+  };
+
+  const turn = (dir: -1 | 1) => {
+    if (!(dir === 1 ? next : prev) || sliding.current !== 0) return;
+    sliding.current = dir;
+    placeAt(index + dir);
+    // A transition that never runs (a hidden page) still ends the turn.
+    slideTimer.current = setTimeout(finishTurn, SLIDE_MS + 80);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    // A second finger neither starts a turn nor takes over the first one's.
+    if (sliding.current !== 0 || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal) {
+        capture(e);
+        on.dragStarted();
+      }
+    }
+    if (!d.horizontal) return;
+    // No pulling past the range's ends.
+    d.dx = (dx > 0 && !prev) || (dx < 0 && !next) ? dx / 4 : dx;
+    place(d.dx, false);
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.horizontal) {
+      const el = (e.target as HTMLElement).closest<HTMLElement>('[data-date]');
+      if (el && Math.hypot(e.clientX - d.x0, e.clientY - d.y0) < 10) {
+        const [y, m, dd] = (el.dataset.date ?? '').split('-').map(Number);
+        on.tapped(new Date(y, m - 1, dd));
+      }
+      return;
+    }
+    const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
+    if ((d.dx < -TURN_PX || speed < -0.5) && next) turn(1);
+    else if ((d.dx > TURN_PX || speed > 0.5) && prev) turn(-1);
+    else place(0, true);
+  };
+  const onPointerCancel = () => {
+    drag.current = null;
+    place(0, true);
+  };
+
+  return {
+    strip,
+    window: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
+    onTransitionEnd: (e: TransitionEvent<HTMLDivElement>) => e.target === e.currentTarget && finishTurn(),
+  };
+}
+
+/**
  * The statistics' month: six Monday weeks with the focus marks, a tap selects
  * a day, a horizontal swipe turns the month. The neighbour months stand ready
- * on both sides; a drag moves them by style alone, without a render.
+ * on both sides; a drag moves them by style alone, without a render. It follows
+ * the selected day in the store itself, so a tap renders the calendar and not the page.
  */
 export const MonthCalendar = memo(
   forwardRef<MonthCalendarController, Props>(function MonthCalendar(props, ref) {
     const intl = useIntl();
     const store = useStore<ZervState>();
     const [month, setMonth] = useState(() => localDay(selectedDayOf(store.getState())));
-    const drag = useRef<Drag | null>(null);
-    const strip = useRef<HTMLDivElement | null>(null);
-    /** -1 or 1 while a turn slides; 0 otherwise. */
-    const sliding = useRef<-1 | 0 | 1>(0);
-    const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const selectedKey = useAppSelector((s) => ymdKey(new Date(s.chartCalendar.selectedAt)));
     const shown = new Date(month.getFullYear(), month.getMonth(), 1);
     const prev = pagedMonth(shown, -1);
     const next = pagedMonth(shown, 1);
     const index = prev ? 1 : 0;
+    const pages = useNeighbourPages(shown, prev, next);
 
     const list = props.dayList;
     const minutes = useMemo(() => minutesByDay(list), [list]);
     const todayKey = ymdKey(new Date());
-    const selectedKey = props.selectedKey;
     // A page is given the selected and today's keys only when they fall on it, so the other pages keep still.
     const keyOn = (m: Date, key: string) => {
       const days = monthPage(m);
       return key >= ymdKey(days[0]) && key <= ymdKey(days[41]) ? key : '';
     };
 
-    const place = (dx: number, animate: boolean) => {
-      const el = strip.current;
-      if (!el) return;
-      el.style.transition = animate ? `transform ${SLIDE_MS}ms ${EASE_OUT}` : 'none';
-      el.style.transform = `translateX(calc(${-index * 100}% + ${dx}px))`;
-    };
-    const placeAt = (page: number) => {
-      const el = strip.current;
-      if (!el) return;
-      el.style.transition = `transform ${SLIDE_MS}ms ${EASE_OUT}`;
-      el.style.transform = `translateX(${-page * 100}%)`;
-    };
-    // After every render the strip rests on the shown month.
-    useLayoutEffect(() => {
-      if (sliding.current === 0) place(0, false);
-    });
-    useEffect(
-      () => () => {
-        if (slideTimer.current) clearTimeout(slideTimer.current);
-      },
-      [],
-    );
-
-    const controller: MonthCalendarController = {
+    useImperativeHandle(ref, () => ({
       jumpTo(day) {
         setMonth(localDay(day));
       },
-    };
-    useImperativeHandle(ref, () => controller);
-    const created = useRef(false);
-    if (!created.current) {
-      created.current = true;
-      props.onCreated?.(controller);
-    }
+    }));
 
     const pageChanged = (to: Date) => {
       void CommonUtils.vibrate();
@@ -324,90 +487,22 @@ export const MonthCalendar = memo(
       });
     };
 
-    const finishTurn = () => {
-      if (slideTimer.current) clearTimeout(slideTimer.current);
-      slideTimer.current = null;
-      const dir = sliding.current;
-      if (dir === 0) return;
-      sliding.current = 0;
-      const target = dir === 1 ? next : prev;
-      if (target) pageChanged(target);
-    };
-
-    const turn = (dir: -1 | 1) => {
-      if (!(dir === 1 ? next : prev) || sliding.current !== 0) return;
-      sliding.current = dir;
-      placeAt(index + dir);
-      // A transition that never runs (a hidden page) still ends the turn.
-      slideTimer.current = setTimeout(finishTurn, SLIDE_MS + 80);
-    };
-
-    const onPointerDown = (e: ReactPointerEvent) => {
-      // A second finger neither starts a turn nor takes over the first one's.
-      if (sliding.current !== 0 || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dx: 0, horizontal: null };
-    };
-    const onPointerMove = (e: ReactPointerEvent) => {
-      const d = drag.current;
-      if (!d || d.id !== e.pointerId) return;
-      const dx = e.clientX - d.x0;
-      const dy = e.clientY - d.y0;
-      if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
-        d.horizontal = Math.abs(dx) > Math.abs(dy);
-        if (d.horizontal) capture(e);
-      }
-      if (!d.horizontal) return;
-      // No pulling past the range's ends.
-      d.dx = (dx > 0 && !prev) || (dx < 0 && !next) ? dx / 4 : dx;
-      place(d.dx, false);
-    };
-    const onPointerUp = (e: ReactPointerEvent) => {
-      const d = drag.current;
-      drag.current = null;
-      if (!d || d.id !== e.pointerId) return;
-      if (!d.horizontal) {
-        const el = (e.target as HTMLElement).closest<HTMLElement>('[data-date]');
-        if (el && Math.hypot(e.clientX - d.x0, e.clientY - d.y0) < 10) {
-          const [y, m, dd] = (el.dataset.date ?? '').split('-').map(Number);
-          dayTapped(new Date(y, m - 1, dd));
-        }
-        return;
-      }
-      const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
-      if ((d.dx < -TURN_PX || speed < -0.5) && next) turn(1);
-      else if ((d.dx > TURN_PX || speed > 0.5) && prev) turn(-1);
-      else place(0, true);
-    };
-    const onPointerCancel = () => {
-      drag.current = null;
-      place(0, true);
-    };
+    const drag = useMonthDrag(
+      { prev, next, index },
+      { turned: pageChanged, tapped: dayTapped, dragStarted: pages.buildAll },
+    );
 
     return (
-      <div
-        data-testid="month-calendar"
-        data-month={ymdKey(shown).substring(0, 7)}
-        style={{ marginTop: 10, padding: '14px 0 5px', background: 'rgba(37, 40, 53, 0.6)' }}
-      >
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: 25, alignItems: 'center' }}>
+      <div data-testid="month-calendar" data-month={ymdKey(shown).substring(0, 7)} className={styles.calendar}>
+        <div className={styles.weekdays}>
           {[1, 2, 3, 4, 5, 6, 7].map((w) => (
-            <span key={w} style={{ textAlign: 'center', fontSize: textSize(13), color: w >= 6 ? '#9E9E9E' : '#fff' }}>
+            <span key={w} className={w >= 6 ? styles.weekend : styles.weekday} style={{ fontSize: textSize(13) }}>
               {Labels.getCalendarWeekLangName(intl, w)}
             </span>
           ))}
         </div>
-        <div
-          style={{ overflow: 'hidden', touchAction: 'pan-y' }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
-        >
-          <div
-            ref={strip}
-            style={{ display: 'flex', willChange: 'transform' }}
-            onTransitionEnd={(e) => e.target === e.currentTarget && finishTurn()}
-          >
+        <div className={styles.window} {...drag.window}>
+          <div ref={drag.strip} className={styles.strip} onTransitionEnd={drag.onTransitionEnd}>
             {[prev, shown, next].map(
               (m) =>
                 m && (
@@ -418,6 +513,7 @@ export const MonthCalendar = memo(
                     selectedKey={keyOn(m, selectedKey)}
                     minutes={minutes}
                     shown={m === shown}
+                    built={pages.builtOf(m)}
                   />
                 ),
             )}

@@ -6,7 +6,6 @@ import {
   useImperativeHandle,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { ClockFocusLogBiz } from '../../biz/clock_focus_log_biz';
@@ -18,6 +17,7 @@ import { useIntl } from '../../gen_l10n/intl_localizations';
 import { RollingDigitCounter } from '../../widget/animation/rolling_digit_counter';
 import { textSize } from '../../widget/general/tap';
 import { LoadSequence, type ChartCounts } from './chart_rules';
+import styles from './statistic_number_panel_widget.module.css';
 
 export interface StatisticNumberPanelWidgetState {
   /** Reloads the total time and today's tomatoes; only the newest load writes. */
@@ -30,21 +30,9 @@ export interface NumberPanelSource {
   getOneDayTomatoNum(date: Date): Promise<number>;
 }
 
-const white: CSSProperties = { color: '#fff' };
-const tile: CSSProperties = {
-  ...white,
-  borderRadius: 2,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  overflow: 'hidden',
-};
-
 function Counter({ value, testId }: { value: number; testId: string }) {
   return (
-    <span data-testid={testId} data-value={value} style={{ fontSize: textSize(25), lineHeight: 1.1 }}>
+    <span data-testid={testId} data-value={value} className={styles.counter} style={{ fontSize: textSize(25) }}>
       <RollingDigitCounter value={value} duration={400} signDuration={400} />
     </span>
   );
@@ -99,64 +87,52 @@ export const StatisticNumberPanelWidget = memo(
       return (
         <div
           data-testid="statistic-number-panel"
-          style={{
-            height: h,
-            marginTop: 5,
-            background: ThemeUtils.getCardBackgroundColor(),
-            borderRadius: 5,
-            display: 'flex',
-            gap: 5,
-          }}
+          className={styles.panel}
+          style={{ height: h, background: ThemeUtils.getCardBackgroundColor() }}
         >
-          <div style={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 5 }}>
-            <div style={{ display: 'flex', gap: 5, height: small }}>
-              <div style={{ ...tile, flex: 1, background: '#D26927' }}>
+          <div className={styles.left}>
+            <div className={styles.row} style={{ height: small }}>
+              <div className={`${styles.tile} ${styles.weekTile}`}>
                 <div>
                   <Counter value={props.weekCompleteDays} testId="stat-week-days" />
-                  <span style={{ marginLeft: 2 }}>
+                  <span className={styles.unit}>
                     <Small size={8}>{intl.days}</Small>
                   </span>
                 </div>
                 <Small size={9}>{intl.clockWeekComplete}</Small>
               </div>
-              <div style={{ ...tile, flex: 1, background: 'rgba(128, 128, 0, 0.7)' }}>
+              <div className={`${styles.tile} ${styles.monthTile}`}>
                 <div>
                   <Counter value={props.monthCompleteDays} testId="stat-month-days" />
-                  <span style={{ marginLeft: 2 }}>
+                  <span className={styles.unit}>
                     <Small size={8}>{intl.days}</Small>
                   </span>
                 </div>
                 <Small size={9}>{intl.clockMonthComplete}</Small>
               </div>
             </div>
-            <div style={{ ...tile, height: small, background: '#2493EF', flexDirection: 'row' }}>
+            <div className={`${styles.tile} ${styles.totalDaysTile}`} style={{ height: small }}>
               <Small size={8}>{intl.clockTotalComplete}</Small>
-              <span style={{ width: 3 }} />
+              <span className={styles.gap3} />
               <Counter value={props.totalCompleteDays} testId="stat-total-days" />
-              <span style={{ width: 1 }} />
+              <span className={styles.gap1} />
               <Small size={8}>{intl.days}</Small>
             </div>
           </div>
-          <div style={{ ...tile, flex: 1, background: 'rgba(101, 45, 183, 0.8)' }}>
+          <div className={`${styles.tile} ${styles.tomatoTile}`}>
             <div>
               <Counter value={props.totalTomatoNum} testId="stat-total-tomatoes" />
-              <span style={{ marginLeft: 2 }}>
+              <span className={styles.unit}>
                 <Small size={8}>{intl.clockUnitGe}</Small>
               </span>
             </div>
-            <span style={{ marginTop: 2 }}>
+            <span className={styles.tomatoLabel}>
               <Small size={9}>{intl.clockTotalTomato}</Small>
             </span>
-            <span
-              data-testid="stat-total-time"
-              style={{ position: 'absolute', top: 10, right: 10, fontSize: textSize(12) }}
-            >
+            <span data-testid="stat-total-time" className={styles.totalTime} style={{ fontSize: textSize(12) }}>
               {totalFocusTimeText}
             </span>
-            <span
-              data-testid="stat-today-tomatoes"
-              style={{ position: 'absolute', bottom: 10, right: 10, fontSize: textSize(11), color: '#64B5F6' }}
-            >
+            <span data-testid="stat-today-tomatoes" className={styles.todayTomatoes} style={{ fontSize: textSize(11) }}>
               {`${intl.clockToday}${english ? ' ' : ''}${todayTomatoNum}${intl.clockUnitGe}`}
             </span>
           </div>

@@ -35,7 +35,12 @@ export function faceShows24Hour(kind: ClockFaceKind, isShow24Hour: boolean | nul
 
 /** What a face shows before its first tick. */
 export function initialFaceDigits(kind: ClockFaceKind): FaceDigits {
-  const whole = isSplitFace(kind) ? '0' : '00';
+  return zeroDigits(isSplitFace(kind));
+}
+
+/** Zeros in every field; the two-digit fields of a face of split cards hold one zero. */
+export function zeroDigits(split: boolean): FaceDigits {
+  const whole = split ? '0' : '00';
   return {
     hour: whole,
     hourNext: whole,

@@ -14,6 +14,7 @@ import {
   floatingFaceKindOf,
   refreshTargetOf,
 } from './floating_rules';
+import styles from './floating_clock_page.module.css';
 
 const PAGE_NAME = 'floating-clock-page';
 
@@ -61,16 +62,7 @@ export function FloatingClockPage({ name, ref }: { name: string; ref?: Ref<Float
 
   const size = { clock, width: FLOATING_CLOCK_WIDTH, height: FLOATING_CLOCK_HEIGHT };
   return (
-    <div
-      style={{
-        width: FLOATING_CLOCK_WIDTH,
-        height: FLOATING_CLOCK_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
+    <div className={styles.box} style={{ width: FLOATING_CLOCK_WIDTH, height: FLOATING_CLOCK_HEIGHT }}>
       {kind === 'bigSecond' ? (
         <FloatingClockFlipBigSecondPage ref={big} {...size} />
       ) : (

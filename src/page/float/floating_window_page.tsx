@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import { TapPlayType } from '../../common/enum/tap_play_type';
@@ -18,6 +18,7 @@ import {
   parseOverlayMessage,
 } from './floating_rules';
 import { useLifecycleLog } from './use_lifecycle_log';
+import styles from './floating_window_page.module.css';
 
 /** The name its page records carry, as the analytics have always had it. */
 const PAGE_NAME = 'floating-android-main-page';
@@ -32,7 +33,7 @@ function errorText(e: unknown): string {
 
 function CloseIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" className={styles.closeIcon}>
       <path d="M5 5 L15 15 M15 5 L5 15" stroke="#9e9e9e" strokeWidth={2.2} strokeLinecap="round" fill="none" />
     </svg>
   );
@@ -44,7 +45,6 @@ function CloseIcon() {
  * to come forward over the loopback link.
  */
 export function FloatingWindowPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [clockName, setClockName] = useState('');
   const [closeShown, setCloseShown] = useState(true);
   const [hidden, setHidden] = useState(false);
@@ -97,7 +97,6 @@ export function FloatingWindowPage() {
 
   const onSocketData = (data: Uint8Array) => {
     PrintUtils.printInfo(`socket client receive data: ${bytesText(data)}`);
-    if (mounted.current) rebuild();
   };
   const onSocketError = (error: unknown) => {
     PrintUtils.printInfo(`socket error:${errorText(error)}`);
@@ -151,19 +150,11 @@ export function FloatingWindowPage() {
       data-testid="floating-window"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-      }}
+      className={styles.window}
     >
-      <div style={{ position: 'relative', width: FLOATING_CLOCK_WIDTH, height: FLOATING_CLOCK_HEIGHT, flex: 'none' }}>
+      <div className={styles.box} style={{ width: FLOATING_CLOCK_WIDTH, height: FLOATING_CLOCK_HEIGHT }}>
         {hidden ? <span /> : <FloatingClockPage ref={floatingClock} name={clockName} />}
-        <div style={{ position: 'absolute', left: 2, top: 2, background: 'transparent' }}>
+        <div className={styles.closeCorner}>
           {closeShown ? (
             <div ref={closeButton} data-testid="floating-close">
               <ZervInkWellNoEffect vibrate tapPlayType={TapPlayType.vibrate} onTap={close}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useState } from 'react';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as AppUtils from '../../common/utils/app_utils';
@@ -7,6 +7,7 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import { FloatingClockPage } from './floating_clock_page';
 import { standaloneBackgroundOf, standaloneClockName } from './floating_rules';
 import { useLifecycleLog } from './use_lifecycle_log';
+import styles from './standalone_floating_page.module.css';
 
 /** The name its page records carry, as the analytics have always had it. */
 const PAGE_NAME = 'floating-ios-main-page';
@@ -23,8 +24,8 @@ export function initialRouteName(): string {
 
 /** The floating clock alone on a screen of its colour, the face named by the route. */
 export function StandaloneFloatingPage() {
-  // Each build starts the clock afresh: the build count is its key.
-  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Once the stored settings and the clock list are in, the clock starts afresh with them.
+  const [loaded, setLoaded] = useState(false);
 
   useLifecycleLog('standalone floating');
 
@@ -35,7 +36,7 @@ export function StandaloneFloatingPage() {
     void (async () => {
       await LocalStorage.init();
       ClockDataUtils.ensureClockAllList();
-      if (mounted) rebuild();
+      if (mounted) setLoaded(true);
     })();
     return () => {
       mounted = false;
@@ -57,16 +58,10 @@ export function StandaloneFloatingPage() {
   return (
     <div
       data-testid="standalone-floating-window"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: standaloneBackgroundOf(clockName),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.screen}
+      style={{ background: standaloneBackgroundOf(clockName) }}
     >
-      <FloatingClockPage key={build} name={clockName} />
+      <FloatingClockPage key={loaded ? 'loaded' : 'early'} name={clockName} />
     </div>
   );
 }

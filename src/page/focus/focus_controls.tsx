@@ -9,38 +9,21 @@ import type { RouteTransition } from '../../router/route';
 import { TodoBaseBigDialog } from '../../widget/general/input_widgets';
 import { ZervMaterialSwitch } from '../../widget/general/zerv_material_switch';
 import { checkMinutesInput } from './focus_screen_logic';
-
-const box = {
-  background: '#fff',
-  borderRadius: 5,
-  width: '100%',
-  boxSizing: 'border-box' as const,
-  padding: '6px 8px',
-};
-const titleStyle = { fontSize: 13, color: '#000' };
-const small = { fontSize: 11, color: '#2196F3' };
+import styles from './focus_controls.module.css';
 
 /** A chip: filled green with white text when selected. */
 export function TabItemWidget(props: {
   text: string;
   isSelected: boolean;
-  horizontalPadding: number;
+  /** Wider side padding (13 rather than 10). */
+  wide?: boolean;
   onTap: (selected: boolean) => void;
 }): ReactNode {
   return (
     <button
       type="button"
       aria-pressed={props.isSelected}
-      style={{
-        margin: '0 5px',
-        padding: `5px ${props.horizontalPadding}px`,
-        borderRadius: 3,
-        border: 'none',
-        fontSize: 11,
-        whiteSpace: 'nowrap',
-        background: props.isSelected ? '#7AB8B5' : '#F7F7F9',
-        color: props.isSelected ? '#fff' : '#000',
-      }}
+      className={`${styles.chip} ${props.wide ? styles.wide : ''} ${props.isSelected ? styles.chipSelected : ''}`}
       onClick={() => {
         void CommonUtils.vibrate();
         props.onTap(!props.isSelected);
@@ -61,7 +44,7 @@ function MinutesField(props: { initValue: number; label: string; onChanged: (tex
     return () => clearTimeout(t);
   }, []);
   return (
-    <div style={{ height: 90, display: 'flex', alignItems: 'center', padding: '0 20px' }}>
+    <div className={styles.minutesRow}>
       <input
         ref={field}
         aria-label={props.label}
@@ -71,18 +54,7 @@ function MinutesField(props: { initValue: number; label: string; onChanged: (tex
           setText(e.target.value);
           props.onChanged(e.target.value);
         }}
-        style={{
-          width: '100%',
-          height: 40,
-          boxSizing: 'border-box',
-          background: '#242526',
-          color: '#fff',
-          border: 'none',
-          outline: 'none',
-          borderRadius: 4,
-          textAlign: 'center',
-          fontSize: 16,
-        }}
+        className={styles.minutesField}
       />
     </div>
   );
@@ -94,7 +66,7 @@ export function InputTimeLengthDialog(props: { initValue: number; onConfirm: (te
   const route = useRoute();
   const text = useRef(String(props.initValue));
   return (
-    <div data-testid="focus-minutes-dialog" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-testid="focus-minutes-dialog" className={styles.dialogLayer}>
       <TodoBaseBigDialog
         title={intl.clockInputMinute}
         body={
@@ -160,17 +132,17 @@ export function TomatoTimeWidget(props: {
     AppUtils.umengAddEvent(`tomato_focus_time_${v}_click`);
   };
   return (
-    <div style={{ ...box, height: 72 }}>
-      <div style={titleStyle}>
-        {intl.clockFocusTimeLength} <span style={small}>({current})</span>
+    <div className={`${styles.box} ${styles.shortBox}`}>
+      <div className={styles.title}>
+        {intl.clockFocusTimeLength} <span className={styles.value}>({current})</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
-        <TabItemWidget text="25 min" isSelected={current === 25} horizontalPadding={10} onTap={() => pick(25)} />
-        <TabItemWidget text="45 min" isSelected={current === 45} horizontalPadding={10} onTap={() => pick(45)} />
+      <div className={styles.chips}>
+        <TabItemWidget text="25 min" isSelected={current === 25} onTap={() => pick(25)} />
+        <TabItemWidget text="45 min" isSelected={current === 45} onTap={() => pick(45)} />
         <TabItemWidget
           text={intl.clockMore}
           isSelected={current !== 25 && current !== 45}
-          horizontalPadding={13}
+          wide
           onTap={() => {
             AppUtils.umengAddEvent('tomato_focus_time_more_click');
             void CommonUtils.vibrate();
@@ -205,12 +177,12 @@ export function SleepTimeWidget(props: {
     AppUtils.umengAddEvent(`tomato_sleep_time_${v}_click`);
   };
   return (
-    <div style={{ ...box, height: continuous ? 105 : 76, position: 'relative' }}>
-      <div style={titleStyle}>
-        {intl.clockFocusSleepLength} <span style={small}>({continuous ? current : intl.appNothing})</span>
+    <div className={`${styles.box} ${styles.restBox} ${continuous ? styles.restBoxOpen : ''}`}>
+      <div className={styles.title}>
+        {intl.clockFocusSleepLength} <span className={styles.value}>({continuous ? current : intl.appNothing})</span>
       </div>
-      <div style={{ fontSize: 11, color: '#888', marginRight: 50 }}>{intl.clockSleepTip}</div>
-      <div style={{ position: 'absolute', right: 0, top: 2 }}>
+      <div className={styles.tip}>{intl.clockSleepTip}</div>
+      <div className={styles.switchCorner}>
         <ZervMaterialSwitch
           label={intl.clockSleepTip}
           testId="focus-continuous-switch"
@@ -223,13 +195,13 @@ export function SleepTimeWidget(props: {
         />
       </div>
       {continuous && (
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
-          <TabItemWidget text="5 min" isSelected={current === 5} horizontalPadding={13} onTap={() => pick(5)} />
-          <TabItemWidget text="15 min" isSelected={current === 15} horizontalPadding={13} onTap={() => pick(15)} />
+        <div className={styles.chips}>
+          <TabItemWidget text="5 min" isSelected={current === 5} wide onTap={() => pick(5)} />
+          <TabItemWidget text="15 min" isSelected={current === 15} wide onTap={() => pick(15)} />
           <TabItemWidget
             text={intl.clockMore}
             isSelected={current !== 5 && current !== 15}
-            horizontalPadding={13}
+            wide
             onTap={() => {
               AppUtils.umengAddEvent('tomato_sleep_time_more_click');
               void CommonUtils.vibrate();
@@ -262,15 +234,14 @@ export function FinishAlertWidget(props: {
     ['vibrate', intl.clockVibrate],
   ];
   return (
-    <div style={{ ...box, height: 72 }} data-alert-title={props.title}>
-      <div style={{ ...titleStyle, textAlign: 'center' }}>{props.title}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
+    <div className={`${styles.box} ${styles.shortBox}`} data-alert-title={props.title}>
+      <div className={`${styles.title} ${styles.centred}`}>{props.title}</div>
+      <div className={styles.chips}>
         {chips.map(([kind, label]) => (
           <TabItemWidget
             key={kind}
             text={label}
             isSelected={current === kind}
-            horizontalPadding={10}
             onTap={() => {
               setCurrent(kind);
               props.onChanged(kind);

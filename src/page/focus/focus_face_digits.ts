@@ -2,31 +2,13 @@ import * as F from '../../common/utils/clock_focus_digits';
 import type { FocusRunInstants } from '../../common/utils/focus_run_reader';
 import type { FocusMode } from './focus_run_control';
 import { type FocusFaceKind, isSplitFocusFace } from './focus_face_layout';
-import type { FaceDigits } from '../clock/clock_face_digits';
+import { type FaceDigits, zeroDigits } from '../clock/clock_face_digits';
 
 /** The digit texts a focus face hands its cards: the same fields as the clock faces'. */
 export type FocusFaceDigits = FaceDigits;
 
 export function initialFocusDigits(kind: FocusFaceKind): FocusFaceDigits {
-  const w = isSplitFocusFace(kind) ? '0' : '00';
-  return {
-    hour: w,
-    hourNext: w,
-    minute: w,
-    minuteNext: w,
-    second: w,
-    hourHeader: '0',
-    hourHeaderNext: '0',
-    hourTail: '0',
-    hourTailNext: '0',
-    minuteHeader: '0',
-    minuteHeaderNext: '0',
-    minuteTail: '0',
-    minuteTailNext: '0',
-    secondHeader: '0',
-    secondHeaderNext: '0',
-    secondTail: '0',
-  };
+  return zeroDigits(isSplitFocusFace(kind));
 }
 
 /** Back to the initial texts, but the seconds text that has no next value keeps its value. */

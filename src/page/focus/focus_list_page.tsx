@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -26,7 +25,6 @@ import * as NavigatorRouter from '../../router/navigator_router';
 import { useRoute } from '../../router/navigator_view';
 import { ApplyTextOptions } from '../../widget/general/apply_text_options';
 import { showAlertDialog } from '../../widget/general/dialog_utils';
-import { CloseIcon } from '../../widget/general/icons';
 import { textSize } from '../../widget/general/tap';
 import { ZervButton } from '../../widget/general/zerv_button';
 import { ZervInkWellNoEffect } from '../../widget/general/zerv_ink_well';
@@ -37,9 +35,10 @@ import { useRecordsChanges } from '../../widget/general/use_records_changes';
 import { ActionPaneNotifier, PULL_PX, useListGestures } from './focus_list_gestures';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
+import styles from './focus_list_page.module.css';
 
 const PAGE_NAME = 'focus-list-page';
-const CLOSE_DRAG_PX = 30;
 
 /** What the list reads and deletes; the app's records unless a test or benchmark hands in its own. */
 export type FocusListPageSource = FocusListSource & { deleteFocusLog(focusLogId: string): Promise<number> };
@@ -88,6 +87,34 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.record.finishTime === b.record.finishTime &&
   a.record.focusTimeLength === b.record.focusTimeLength;
 
+/** One of a row's pane buttons, 10 below the row's top. */
+function PaneButton({
+  label,
+  color,
+  width,
+  onPressed,
+}: {
+  label: string;
+  color: string;
+  width: number;
+  onPressed(): void;
+}) {
+  return (
+    <div className={styles.paneButton}>
+      <ZervButton
+        label={label}
+        fontSize={12}
+        minHeight={50}
+        minWidth={width}
+        borderRadius={5}
+        padding="0 16px"
+        backgroundColor={color}
+        onPressed={onPressed}
+      />
+    </div>
+  );
+}
+
 const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onDelete }: RowProps) {
   const t = recordTimes(record, intl);
   const length = DateTimeUtils.getTimeStringFromSecondsNoZeroSimpleEn(
@@ -99,74 +126,32 @@ const RecordRow = memo(function RecordRow({ record, intl, paneWidth, onEdit, onD
       data-testid="record-row"
       data-id={record.focusLogId ?? ''}
       data-row-id={record.focusLogId ?? ''}
-      style={{
-        position: 'relative',
-        margin: '10px 20px 0',
-        height: 70,
-        overflow: 'hidden',
-        borderRadius: 10,
-        // A sideways drag on a row is its slide, never the browser's pan.
-        touchAction: 'pan-y',
-      }}
+      className={styles.row}
     >
-      <div
-        data-pane=""
-        style={{ position: 'absolute', top: 0, right: 0, width: paneWidth, height: 70, display: 'flex' }}
-      >
-        <span style={{ flex: 1 }} />
-        <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column' }}>
-          <ZervButton
-            label={intl.clockEdit}
-            fontSize={12}
-            minHeight={50}
-            minWidth={buttonWidth}
-            borderRadius={5}
-            padding="0 16px"
-            backgroundColor="#20B2AA"
-            onPressed={() => onEdit(record)}
-          />
-        </div>
-        <span style={{ width: 10 }} />
-        <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column' }}>
-          <ZervButton
-            label={intl.clockDelete}
-            fontSize={12}
-            minHeight={50}
-            minWidth={buttonWidth}
-            borderRadius={5}
-            padding="0 16px"
-            backgroundColor="#DB7093"
-            onPressed={() => onDelete(record)}
-          />
-        </div>
-        <span style={{ width: 15 }} />
+      <div data-pane="" className={styles.pane} style={{ width: paneWidth }}>
+        <span className={styles.grow} />
+        <PaneButton label={intl.clockEdit} color="#20B2AA" width={buttonWidth} onPressed={() => onEdit(record)} />
+        <span className={styles.gap10} />
+        <PaneButton label={intl.clockDelete} color="#DB7093" width={buttonWidth} onPressed={() => onDelete(record)} />
+        <span className={styles.gap15} />
       </div>
-      <div
-        data-slide=""
-        style={{
-          position: 'relative',
-          height: 70,
-          boxSizing: 'border-box',
-          padding: '0 15px 0 10px',
-          background: ThemeUtils.getCardBackgroundColor(),
-          borderRadius: 10,
-          display: 'flex',
-          alignItems: 'center',
-          willChange: 'transform',
-        }}
-      >
+      <div data-slide="" className={styles.slide} style={{ background: ThemeUtils.getCardBackgroundColor() }}>
         <ActionTypeListener>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: textSize(15), fontWeight: 500 }}>{t.date}</span>
-            <span style={{ marginTop: 4, fontSize: textSize(12), color: '#BDBDBD' }}>
+          <div className={styles.texts}>
+            <span className={styles.strong} style={{ fontSize: textSize(15) }}>
+              {t.date}
+            </span>
+            <span className={styles.detail} style={{ fontSize: textSize(12) }}>
               {t.detail}
-              <span style={{ display: 'inline-block', width: 10 }} />
+              <span className={styles.detailGap} />
               {t.times}
             </span>
           </div>
         </ActionTypeListener>
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: textSize(14), fontWeight: 500 }}>{length}</span>
+        <span className={styles.grow} />
+        <span className={styles.strong} style={{ fontSize: textSize(14) }}>
+          {length}
+        </span>
       </div>
     </div>
   );
@@ -181,7 +166,11 @@ function footerText(state: FooterState, intl: IntlLocalizations): ReactNode {
     case 'canLoading':
       return intl.listLoadMore;
     case 'noMore':
-      return <span style={{ color: '#9E9E9E', fontSize: textSize(12) }}>{intl.listNoData}</span>;
+      return (
+        <span className={styles.noMore} style={{ fontSize: textSize(12) }}>
+          {intl.listNoData}
+        </span>
+      );
     default:
       return intl.listPullLoad;
   }
@@ -194,41 +183,20 @@ const SPINNER_CSS = `
 @keyframes zerv-list-spin { to { transform: rotate(360deg); } }
 `;
 
-/** The list's bar: close, the title and the add button. */
-function ListBar({ title, onClose, onAdd }: { title: string; onClose(): void; onAdd(): void }) {
+/** The add button at the end of the list's bar. */
+function AddButton({ onAdd }: { onAdd(): void }) {
   return (
-    <div style={{ height: 45, flex: 'none', display: 'flex', alignItems: 'center', background: '#000' }}>
-      <ZervInkWellNoEffect
-        vibrate
-        tapPlayType={TapPlayType.vibrate}
-        label="close"
-        onTap={onClose}
-        style={{ padding: 6, display: 'inline-flex', color: '#fff' }}
-      >
-        <span data-testid="record-list-close">
-          <CloseIcon size={22} />
-        </span>
-      </ZervInkWellNoEffect>
-      <span style={{ flex: 1, textAlign: 'center', fontSize: textSize(16) }}>{title}</span>
-      <ZervInkWellNoEffect
-        vibrate
-        tapPlayType={TapPlayType.vibrate}
-        label="add record"
-        onTap={onAdd}
-        style={{
-          width: 30,
-          height: 30,
-          marginRight: 15,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span data-testid="record-list-add">
-          <AddIcon size={22} />
-        </span>
-      </ZervInkWellNoEffect>
-    </div>
+    <ZervInkWellNoEffect
+      vibrate
+      tapPlayType={TapPlayType.vibrate}
+      label="add record"
+      onTap={onAdd}
+      className={styles.add}
+    >
+      <span data-testid="record-list-add">
+        <AddIcon size={22} />
+      </span>
+    </ZervInkWellNoEffect>
   );
 }
 
@@ -244,32 +212,10 @@ function RefreshIndicator({
     <div
       data-testid="record-list-refresh"
       data-state={refreshing}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: PULL_PX,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className={styles.refresh}
+      style={{ height: PULL_PX }}
     >
-      <div
-        ref={indicatorRef}
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: '50% 50% 50% 0',
-          background: '#616161',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: refreshing === 'idle' ? 0 : 1,
-          willChange: 'transform, opacity',
-        }}
-      >
+      <div ref={indicatorRef} className={styles.drop} style={{ opacity: refreshing === 'idle' ? 0 : 1 }}>
         {refreshing === 'refreshing' ? <span className="zerv-list-spinner" /> : <RefreshIcon size={15} />}
       </div>
     </div>
@@ -283,18 +229,13 @@ function ListFooter({ footer, intl, onRetry }: { footer: FooterState; intl: Intl
       vibrate={false}
       tapPlayType={TapPlayType.vibrate}
       onTap={() => footer === 'failed' && onRetry()}
-      style={{
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'default',
-      }}
+      className={styles.footer}
     >
       <span
         data-testid="record-list-footer"
         data-state={footer}
-        style={{ height: 55, display: 'flex', alignItems: 'center', fontSize: textSize(14) }}
+        className={styles.footerText}
+        style={{ fontSize: textSize(14) }}
       >
         {footerText(footer, intl)}
       </span>
@@ -362,12 +303,15 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
   const { loader, rows, footer, refreshing, mounted, width, onRefresh, onLoading } = useFocusListRecords(records);
   const [notifier] = useState(() => new ActionPaneNotifier());
   const changed = useRef(false);
-  const pageDrag = useRef<{ id: number; x: number; y: number } | null>(null);
 
   PrintUtils.printSimple('focus list page build');
   const paneWidth = (width - 40) / 2;
 
   const close = () => route.pop(changed.current ? 'edit' : '');
+  const swipeClose = () => {
+    void CommonUtils.vibrate();
+    close();
+  };
 
   const { content, indicator, listRef, updateTouchAction, closeRows, handlers } = useListGestures({
     notifier,
@@ -424,52 +368,33 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
     void actions.current.deleteRecord(r);
   });
 
-  // A drag to the right on the page closes it (not one that opens or shuts a row).
-  const onPagePointerDown = (e: ReactPointerEvent) => {
-    const onRow = (e.target as HTMLElement).closest('[data-row-id]');
-    pageDrag.current = onRow ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
-  };
-  const onPagePointerUp = (e: ReactPointerEvent) => {
-    const d = pageDrag.current;
-    pageDrag.current = null;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    if (dx > CLOSE_DRAG_PX && Math.abs(dx) > Math.abs(e.clientY - d.y)) {
-      void CommonUtils.vibrate();
-      close();
-    }
-  };
-
   return (
     <ApplyTextOptions>
       <style>{SPINNER_CSS}</style>
-      <div
-        data-testid="focus-list-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#000',
-          color: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          // Sideways drags are the page's (closing it, the rows); on the title bar too.
-          touchAction: 'pan-y',
+      <PageFrame
+        testId="focus-list-page"
+        onClose={swipeClose}
+        // A sideways drag on a row opens or shuts its pane; it never closes the page.
+        swipeIgnores="[data-row-id]"
+        bar={{
+          title: intl.clockFocusRecord,
+          height: 45,
+          titleSize: 16,
+          titleAlign: 'between',
+          closeInset: 0,
+          trailing: <AddButton onAdd={() => void addRecord()} />,
         }}
-        onPointerDown={onPagePointerDown}
-        onPointerUp={onPagePointerUp}
       >
-        <ListBar title={intl.clockFocusRecord} onClose={close} onAdd={() => void addRecord()} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <PageBody scrolls={false} className={styles.body}>
           <RefreshIndicator refreshing={refreshing} indicatorRef={indicator} />
           <div
             ref={listRef}
             data-testid="record-list"
-            className="zerv-scroll-bar"
             onScroll={updateTouchAction}
             {...handlers}
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+            className={`zerv-scroll-bar ${styles.list}`}
           >
-            <div ref={content} style={{ willChange: 'transform', minHeight: '100%' }}>
+            <div ref={content} className={styles.content}>
               <RowPaneContext.Provider value={notifier}>
                 {rows.length === 0 && refreshing !== 'refreshing'
                   ? WidgetUtils.buildAnimalEmpty()
@@ -487,8 +412,8 @@ export function FocusListPage({ source }: { source?: FocusListPageSource } = {})
               <ListFooter footer={footer} intl={intl} onRetry={onLoading} />
             </div>
           </div>
-        </div>
-      </div>
+        </PageBody>
+      </PageFrame>
     </ApplyTextOptions>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Config } from '../../env/config';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
@@ -12,20 +12,10 @@ import { useIntl } from '../../gen_l10n/intl_localizations';
 import { StarIcon } from '../../widget/general/icons';
 import { FOCUS_MIN_MINUTES } from '../../biz/clock/focus_record_inserts';
 import { focusRun } from './focus_run_control';
-
-const GREEN = '#53AF91';
+import styles from './focus_popups.module.css';
 
 // Taps on a popup stay on it: the page below would take them as its own.
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-
-const backdrop: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 20,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /**
  * The blur and tint of what lies below a popup (sigma 10, 70 % black), on a
@@ -33,20 +23,7 @@ const backdrop: CSSProperties = {
  * makes the blur be drawn again.
  */
 function Blur(): ReactNode {
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        // Under the popup's content, inside the popup's own stacking.
-        zIndex: -1,
-        background: 'rgba(0, 0, 0, 0.7)',
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
-      }}
-    />
-  );
+  return <div aria-hidden="true" className={styles.blur} />;
 }
 
 function PopupButton(props: {
@@ -56,21 +33,11 @@ function PopupButton(props: {
   event: string;
   onClick: () => void;
 }): ReactNode {
-  const style: CSSProperties = {
-    minWidth: 130,
-    height: 40,
-    padding: '0 20px',
-    borderRadius: 20,
-    color: '#fff',
-    fontSize: 15,
-    border: props.primary || props.grey ? 'none' : '1px solid #fff',
-    background: props.primary ? GREEN : props.grey ? '#9E9E9E' : 'transparent',
-    cursor: 'pointer',
-  };
+  const fill = props.primary ? styles.primary : props.grey ? styles.grey : styles.outline;
   return (
     <button
       type="button"
-      style={style}
+      className={`${styles.popupButton} ${fill}`}
       onClick={(e) => {
         e.stopPropagation();
         void CommonUtils.vibrate();
@@ -99,9 +66,9 @@ interface PopupProps {
   onContinue: () => void;
 }
 
-function buttons(landscape: boolean, finish: ReactNode, cont: ReactNode, gap: number): ReactNode {
+function buttons(landscape: boolean, finish: ReactNode, cont: ReactNode): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: landscape ? 'column' : 'row', gap: landscape ? 30 : gap }}>
+    <div className={styles.row} style={{ flexDirection: landscape ? 'column' : 'row', gap: landscape ? 30 : 20 }}>
       {finish}
       {cont}
     </div>
@@ -126,75 +93,43 @@ export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): Rea
   const cardWidth = landscape ? mainWidth * 1.8 : Config.isPad ? w - 300 : w - 40;
   const gap = landscape ? [5, 5] : [20, 10];
   const card = (
-    <div
-      style={{
-        position: 'relative',
-        width: Math.max(0, cardWidth),
-        height: Math.min(cardHeight, h - 20),
-        boxSizing: 'border-box',
-        borderRadius: 20,
-        background: '#F0FFF0',
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        color: '#000',
-      }}
-    >
-      <StarIcon size={40} color="#FFD600" style={{ position: 'absolute', top: 10, right: 14 }} />
-      <div style={{ color: '#888', fontSize: 12 }}>
+    <div className={styles.successCard} style={{ width: Math.max(0, cardWidth), height: Math.min(cardHeight, h - 20) }}>
+      <StarIcon size={40} color="#FFD600" className={styles.star} />
+      <div className={styles.dateLine}>
         {DateTimeUtils.getCurrentDateMDLangName()}
         {'  '}
         {start ? DateTimeUtils.getDateHm(start) : ''}-{end ? DateTimeUtils.getDateHm(end) : ''}
       </div>
-      <div style={{ fontSize: 17, fontWeight: 'bold' }}>{intl.clockFocusHaveFinish}</div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          margin: `${gap[0]}px 0 ${gap[1]}px`,
-        }}
-      >
+      <div className={styles.successTitle}>{intl.clockFocusHaveFinish}</div>
+      <div className={styles.minutesLine} style={{ margin: `${gap[0]}px 0 ${gap[1]}px` }}>
         <span>{intl.clockFocusHave}</span>
-        <span data-testid="focus-success-minutes" style={{ fontSize: 65, color: '#7AC198' }}>
+        <span data-testid="focus-success-minutes" className={styles.successMinutes}>
           {minutes}
         </span>
         <span>{intl.clockFocusMinute}</span>
       </div>
-      <div style={{ height: 80, borderRadius: 10, background: '#FAFAD2', display: 'flex' }}>
+      <div className={styles.stats}>
         {[
           [minutes, intl.clockFocusFocusLength],
           [sleepMinutes, intl.clockFocusStopSleep],
         ].map(([n, caption]) => (
-          <div
-            key={String(caption)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div key={String(caption)} className={styles.stat}>
             <div>
-              <span style={{ fontSize: 30 }}>{n}</span> {intl.clockFocusMinute}
+              <span className={styles.statMinutes}>{n}</span> {intl.clockFocusMinute}
             </div>
-            <div style={{ fontSize: 12, color: '#666' }}>{caption}</div>
+            <div className={styles.statCaption}>{caption}</div>
           </div>
         ))}
       </div>
     </div>
   );
   return (
-    <div data-testid="focus-success-popup" style={backdrop} onClick={stop} role="presentation">
+    <div data-testid="focus-success-popup" className={styles.backdrop} onClick={stop} role="presentation">
       <Blur />
       <div
+        className={styles.content}
         style={{
-          display: 'flex',
           flexDirection: landscape ? 'row' : 'column',
-          alignItems: 'center',
           gap: landscape ? 30 : 20,
           paddingBottom: landscape ? 0 : 50,
         }}
@@ -209,7 +144,6 @@ export function FocusSuccessPopupPage({ onFinish, onContinue }: PopupProps): Rea
             event="focus_success_continue_click"
             onClick={onContinue}
           />,
-          20,
         )}
       </div>
     </div>
@@ -230,34 +164,20 @@ export function FocusFailPopupPage({ onFinish, onContinue }: PopupProps): ReactN
   return (
     <div
       data-testid="focus-fail-popup"
-      style={{ ...backdrop, paddingBottom: landscape ? 0 : 50 }}
+      className={styles.backdrop}
+      style={{ paddingBottom: landscape ? 0 : 50 }}
       onClick={stop}
       role="presentation"
     >
       <Blur />
-      <div
-        style={{
-          boxSizing: 'border-box',
-          width: Math.max(0, w - 2 * inset),
-          height: Math.min(height, h - 20),
-          margin: '10px 0 5px',
-          borderRadius: 20,
-          background: '#F0FFF0',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '40px 16px 30px',
-          color: '#000',
-        }}
-      >
-        <div style={{ fontSize: 22 }}>{intl.clockFocusFail}</div>
-        <div style={{ textAlign: 'center' }}>
-          <span style={{ color: '#888', fontSize: 14 }}>{intl.clockFocusFail1}</span>
-          <span style={{ color: '#D17F64', fontSize: 15 }}>{` ${FOCUS_MIN_MINUTES} ${intl.clockFocusMinute} `}</span>
-          <span style={{ color: '#888', fontSize: 14 }}>{intl.clockFocusFail2}</span>
+      <div className={styles.failCard} style={{ width: Math.max(0, w - 2 * inset), height: Math.min(height, h - 20) }}>
+        <div className={styles.failTitle}>{intl.clockFocusFail}</div>
+        <div className={styles.failText}>
+          <span className={styles.failWords}>{intl.clockFocusFail1}</span>
+          <span className={styles.failMinutes}>{` ${FOCUS_MIN_MINUTES} ${intl.clockFocusMinute} `}</span>
+          <span className={styles.failWords}>{intl.clockFocusFail2}</span>
         </div>
-        <div style={{ display: 'flex', gap: 20 }}>
+        <div className={styles.failButtons}>
           <PopupButton label={intl.clockFocusFinish} grey event="focus_fail_close_click" onClick={onFinish} />
           <PopupButton
             label={intl.clockFocusContinueFocus}
@@ -282,7 +202,7 @@ function halfRing(size: number, side: 'left' | 'right'): ReactNode {
   const r = (size - RING_STROKE) / 2;
   const [from, to] = side === 'right' ? [c - r, c + r] : [c + r, c - r];
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" className={styles.block}>
       <path d={`M ${c} ${from} A ${r} ${r} 0 0 1 ${c} ${to}`} fill="none" stroke={RING_ARC} strokeWidth={RING_STROKE} />
     </svg>
   );
@@ -296,88 +216,50 @@ function discDiameter(size: number): number {
 /** The rest's ring: the grey track and the green arc of the time left, from 12 o'clock clockwise. */
 function RestRing({ size, ref }: { size: number; ref: React.Ref<HTMLDivElement> }): ReactNode {
   const c = size / 2;
-  const turning = { position: 'absolute', top: 0, width: size, height: size, willChange: 'transform' } as const;
-  const clip = { position: 'absolute', top: 0, width: c, height: size, overflow: 'hidden' } as const;
-  const cap = (
-    <div
-      style={{
-        position: 'absolute',
-        left: c - RING_STROKE / 2,
-        top: 0,
-        width: RING_STROKE,
-        height: RING_STROKE,
-        borderRadius: '50%',
-        background: RING_ARC,
-      }}
-    />
-  );
+  const square = { width: size, height: size };
+  const clip = { width: c, height: size };
+  // The cap's size is the ring's stroke (the stylesheet's).
+  const cap = <div className={styles.cap} style={{ left: c - RING_STROKE / 2 }} />;
+  const disc = discDiameter(size);
   return (
-    <div
-      ref={ref}
-      data-testid="focus-rest-ring"
-      aria-hidden="true"
-      style={{ position: 'relative', width: size, height: size }}
-    >
-      <svg
-        width={size}
-        height={size}
-        viewBox={`0 0 ${size} ${size}`}
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0 }}
-      >
+    <div ref={ref} data-testid="focus-rest-ring" aria-hidden="true" className={styles.ring} style={square}>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" className={styles.track}>
         <circle cx={c} cy={c} r={(size - RING_STROKE) / 2} fill="none" stroke={RING_TRACK} strokeWidth={RING_STROKE} />
       </svg>
-      <div style={{ ...clip, left: c }}>
-        <div data-ring-part="right" style={{ ...turning, left: -c }}>
+      <div className={styles.clip} style={{ ...clip, left: c }}>
+        <div data-ring-part="right" className={styles.turning} style={{ ...square, left: -c }}>
           {halfRing(size, 'right')}
         </div>
       </div>
-      <div style={{ ...clip, left: 0 }}>
-        <div data-ring-part="left" style={{ ...turning, left: 0 }}>
+      <div className={styles.clip} style={{ ...clip, left: 0 }}>
+        <div data-ring-part="left" className={styles.turning} style={{ ...square, left: 0 }}>
           {halfRing(size, 'left')}
         </div>
       </div>
       {cap}
-      <div data-ring-part="cap" style={turning}>
+      <div data-ring-part="cap" className={styles.turning} style={square}>
         {cap}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: c - discDiameter(size) / 2,
-          top: c - discDiameter(size) / 2,
-          width: discDiameter(size),
-          height: discDiameter(size),
-          borderRadius: '50%',
-          background: '#fff',
-        }}
-      />
+      <div className={styles.disc} style={{ left: c - disc / 2, top: c - disc / 2, width: disc, height: disc }} />
     </div>
   );
 }
 
+type RestAlert = { play(): void; stop(): void };
+
 /**
- * The rest popup: the rest counts down on a ring; its alert starts 10 s
- * before its end and its end starts the next tomato. Both happen at
- * wall-clock instants from the rest's start, so a page that comes back late
- * acts at once. The ring's arc is one compositor-free animation of its dash
- * offset, laid out once.
+ * The rest's countdown: its alert starts 10 s before its end and its end
+ * starts the next tomato. Both happen at wall-clock instants from the rest's
+ * start, so a page that comes back late acts at once. Gives the buttons'
+ * wrapper: a button ends the countdown and its alert before it acts.
  */
-export function FocusSleepPopupPage({
-  onFinish,
-  onContinue,
-  restStartedAt,
-  alert,
-}: PopupProps & {
-  restStartedAt: number;
-  /** Starts and stops the rest-end alert sound. */
-  alert: { play(): void; stop(): void };
-}): ReactNode {
-  const intl = useIntl();
-  usePageRecord('focus-sleep-popup-page');
-  const tomato = focusRun().tomato ?? FocusUtils.getFocusTomatoFromLocal();
-  const minutes = Math.max(0, Number.parseInt(tomato.sleepTime ?? '0', 10) || 0);
-  const totalMs = minutes * 60_000;
+function useRestCountdown(
+  restStartedAt: number,
+  totalMs: number,
+  tomato: ReturnType<typeof FocusUtils.getFocusTomatoFromLocal>,
+  alert: RestAlert,
+  onContinue: () => void,
+) {
   const vibrateTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const ended = useRef(false);
   const alerted = useRef(false);
@@ -440,17 +322,20 @@ export function FocusSleepPopupPage({
     };
   }, [restStartedAt, totalMs, alert]);
 
-  const w = ScreenUtils.getScreenWidth();
-  const h = ScreenUtils.getScreenHeight();
-  const landscape = ScreenUtils.isLandscape();
-  const [boxW, boxH] = Config.isPad ? [400, 400] : landscape ? [300, h - 100] : [w - 70, 300];
-  const inset = (Config.isPad ? 65 : 35) + 5;
-  const size = Math.max(40, Math.min(boxW, boxH) - 2 * inset);
-  const ring = useRef<HTMLDivElement>(null);
+  return (run: () => void) => () => {
+    ended.current = true;
+    stopAlert();
+    run();
+  };
+}
 
-  // The arc shrinks by two half rings turning inside their halves and a cap
-  // turning with its end: transform animations the compositor runs alone, at
-  // the wall-clock position of the rest (a late return shows it where it is).
+/**
+ * The ring's arc shrinks by two half rings turning inside their halves and a
+ * cap turning with its end: transform animations the compositor runs alone,
+ * at the wall-clock position of the rest (a late return shows it where it is).
+ */
+function useRestRingTurn(restStartedAt: number, totalMs: number) {
+  const ring = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const root = ring.current;
     if (!root || totalMs <= 0) return;
@@ -483,57 +368,57 @@ export function FocusSleepPopupPage({
       for (const a of runs) a?.cancel();
     };
   }, [restStartedAt, totalMs]);
+  return ring;
+}
 
-  const onButton = (run: () => void) => () => {
-    ended.current = true;
-    stopAlert();
-    run();
-  };
+/** The rest popup: the rest counts down on a ring, with its end alert. */
+export function FocusSleepPopupPage({
+  onFinish,
+  onContinue,
+  restStartedAt,
+  alert,
+}: PopupProps & {
+  restStartedAt: number;
+  /** Starts and stops the rest-end alert sound. */
+  alert: RestAlert;
+}): ReactNode {
+  const intl = useIntl();
+  usePageRecord('focus-sleep-popup-page');
+  const tomato = focusRun().tomato ?? FocusUtils.getFocusTomatoFromLocal();
+  const minutes = Math.max(0, Number.parseInt(tomato.sleepTime ?? '0', 10) || 0);
+  const totalMs = minutes * 60_000;
+  const onButton = useRestCountdown(restStartedAt, totalMs, tomato, alert, onContinue);
+  const ring = useRestRingTurn(restStartedAt, totalMs);
+  const w = ScreenUtils.getScreenWidth();
+  const h = ScreenUtils.getScreenHeight();
+  const landscape = ScreenUtils.isLandscape();
+  const [boxW, boxH] = Config.isPad ? [400, 400] : landscape ? [300, h - 100] : [w - 70, 300];
+  const inset = (Config.isPad ? 65 : 35) + 5;
+  const size = Math.max(40, Math.min(boxW, boxH) - 2 * inset);
 
   return (
-    <div data-testid="focus-rest-popup" style={backdrop} onClick={stop} role="presentation">
+    <div data-testid="focus-rest-popup" className={styles.backdrop} onClick={stop} role="presentation">
       <Blur />
       <div
+        className={styles.content}
         style={{
-          display: 'flex',
           flexDirection: landscape ? 'row' : 'column',
-          alignItems: 'center',
           gap: landscape ? 30 : Config.isPad ? 40 : 20,
           paddingBottom: landscape ? 0 : 50,
         }}
       >
-        <div
-          style={{
-            width: boxW,
-            height: Math.min(boxH, h - 20),
-            borderRadius: 10,
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            position: 'relative',
-          }}
-        >
+        <div className={styles.restBox} style={{ width: boxW, height: Math.min(boxH, h - 20) }}>
           <RestRing ref={ring} size={size} />
           {/* Kept inside the white disc: where one line is too wide, the minutes go under the words. */}
           <div
             data-testid="focus-rest-text"
-            style={{
-              position: 'absolute',
-              maxWidth: discDiameter(size) * 0.85,
-              display: 'flex',
-              flexWrap: 'wrap',
-              justifyContent: 'center',
-              alignItems: 'baseline',
-              columnGap: 6,
-              textAlign: 'center',
-              lineHeight: 1.15,
-            }}
+            className={styles.restText}
+            style={{ maxWidth: discDiameter(size) * 0.85 }}
           >
-            <span style={{ color: '#888', fontSize: 13 }}>{intl.clockFocusPleaseSleep}</span>
-            <span style={{ whiteSpace: 'nowrap' }}>
-              <span style={{ color: GREEN, fontSize: 40 }}>{tomato.sleepTime ?? ''}</span>
-              <span style={{ color: '#888', fontSize: 13 }}>{` ${intl.clockFocusMinute}`}</span>
+            <span className={styles.restWords}>{intl.clockFocusPleaseSleep}</span>
+            <span className={styles.nowrap}>
+              <span className={styles.restMinutes}>{tomato.sleepTime ?? ''}</span>
+              <span className={styles.restWords}>{` ${intl.clockFocusMinute}`}</span>
             </span>
           </div>
         </div>
@@ -546,7 +431,6 @@ export function FocusSleepPopupPage({
             event="focus_sleep_continue_click"
             onClick={onButton(onContinue)}
           />,
-          20,
         )}
       </div>
     </div>

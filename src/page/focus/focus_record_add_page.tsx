@@ -16,6 +16,9 @@ import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { initFocusInfo, numberFieldValue, planSave, type RecordFormTexts, updatedRecord } from './focus_record_rules';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
+import * as DeviceUtils from '../../common/utils/device_utils';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
+import styles from './focus_record_add_page.module.css';
 
 const PAGE_NAME = 'focus-record-add-page';
 
@@ -42,9 +45,9 @@ function LengthRow({
   onChanged(n: number): void;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ flex: 1 }} />
-      <span style={{ width: 50 }} />
+    <div className={styles.lengthRow}>
+      <span className={styles.grow} />
+      <span className={styles.lengthLead} />
       <div data-testid={testId}>
         <TextFieldItemWidget
           text={String(value)}
@@ -56,9 +59,9 @@ function LengthRow({
           onFocusLost={() => {}}
         />
       </div>
-      <span style={{ width: 15 }} />
+      <span className={styles.lengthGap} />
       {WidgetUtils.buildTitle(label)}
-      <span style={{ flex: 1 }} />
+      <span className={styles.grow} />
     </div>
   );
 }
@@ -68,19 +71,10 @@ export function FocusRecordSettingWidget(props: SettingProps) {
   const intl = useIntl();
   const [dateText, setDateText] = useState(props.dateText);
   return (
-    <div
-      style={{
-        height: 370,
-        margin: '10px 10px 0',
-        padding: '10px 15px',
-        boxSizing: 'border-box',
-        background: ThemeUtils.getCardBackgroundColor(),
-        borderRadius: 10,
-      }}
-    >
-      <div style={{ height: 10 }} />
+    <div className={styles.card} style={{ background: ThemeUtils.getCardBackgroundColor() }}>
+      <div className={styles.gap10} />
       {WidgetUtils.buildBigTitleRow(intl.clockStartDate)}
-      <div style={{ height: 10 }} />
+      <div className={styles.gap10} />
       <div data-testid="record-date" data-value={dateText}>
         <ChooseDateWidget
           date={DateTimeUtils.getDateSmallFromFullYmdStr(dateText)}
@@ -90,29 +84,29 @@ export function FocusRecordSettingWidget(props: SettingProps) {
           }}
         />
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.gap10} />
       {WidgetUtils.buildBigTitleRow(intl.clockStartTime)}
-      <div style={{ height: 10 }} />
+      <div className={styles.gap10} />
       <div data-testid="record-time">
         <ChooseTimeWidget time={props.timeText} hint={intl.clockNoTime} onChange={props.onTimeChanged} />
       </div>
-      <div style={{ height: 15 }} />
+      <div className={styles.gap15} />
       {WidgetUtils.buildBigTitleRow(intl.clockFocusTimeLength)}
-      <div style={{ height: 7 }} />
+      <div className={styles.gap7} />
       <LengthRow
         value={props.hours}
         label={intl.clockFocusHour}
         testId="record-hours"
         onChanged={props.onHoursChanged}
       />
-      <div style={{ height: 10 }} />
+      <div className={styles.gap10} />
       <LengthRow
         value={props.minutes}
         label={intl.clockFocusMinute}
         testId="record-minutes"
         onChanged={props.onMinutesChanged}
       />
-      <div style={{ height: 15 }} />
+      <div className={styles.gap15} />
     </div>
   );
 }
@@ -186,6 +180,10 @@ export function FocusRecordAddPage({ mode, record }: { mode: string; record: Clo
     });
   };
 
+  const close = () => {
+    void CommonUtils.vibrate();
+    route.pop();
+  };
   const form = texts.current;
   const blurFields = (e: ReactPointerEvent) => {
     const target = e.target as HTMLElement;
@@ -193,30 +191,27 @@ export function FocusRecordAddPage({ mode, record }: { mode: string; record: Clo
   };
   return (
     <ApplyTextOptions>
-      <div
-        data-testid="focus-record-add-page"
-        data-busy={busy ? 'true' : undefined}
+      <PageFrame
+        testId="focus-record-add-page"
+        data={{ 'data-busy': busy ? 'true' : undefined }}
         onPointerDown={blurFields}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#000',
-          color: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          padding:
-            'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-          boxSizing: 'border-box',
+        onClose={close}
+        bar={{
+          title: `${isAdd ? intl.clockNew : intl.clockEdit}•${intl.clockFocusRecord}`,
+          height: 50,
+          titleSize: 16,
+          titleAlign: 'between',
+          titleGap: 10,
+          closeInset: 15,
+          // The icon sits 5 lower, except on HUAWEI devices.
+          closePadding: DeviceUtils.isHuawei() ? '6px 6px 7px 6px' : '11px 6px 2px 6px',
+          trailing: <span className={styles.barEnd} />,
         }}
       >
-        {WidgetUtils.buildTopForAddPage(`${isAdd ? intl.clockNew : intl.clockEdit}•${intl.clockFocusRecord}`)}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <PageBody scrolls={false} className={styles.body}>
           <ZervScrollView
             bottom={
-              <div
-                data-testid="record-save"
-                style={{ padding: '0 10px 8px', display: 'flex', flexDirection: 'column' }}
-              >
+              <div data-testid="record-save" className={styles.save}>
                 <ZervButton
                   label={isAdd ? intl.clockSave : intl.clockUpdate}
                   fontSize={16}
@@ -228,8 +223,8 @@ export function FocusRecordAddPage({ mode, record }: { mode: string; record: Clo
               </div>
             }
           >
-            <div style={{ height: 55 }} />
-            <div style={{ width: '100%' }}>
+            <div className={styles.gap55} />
+            <div className={styles.form}>
               <FocusRecordSettingWidget
                 dateText={form.dateText}
                 timeText={form.timeText}
@@ -250,8 +245,8 @@ export function FocusRecordAddPage({ mode, record }: { mode: string; record: Clo
               />
             </div>
           </ZervScrollView>
-        </div>
-      </div>
+        </PageBody>
+      </PageFrame>
     </ApplyTextOptions>
   );
 }

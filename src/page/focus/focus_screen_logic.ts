@@ -1,5 +1,9 @@
-/** The focus screen's rules that need no view: gestures, the overlay's auto-hide and the minutes dialog. */
+/**
+ * The focus screen's rules that need no view: gestures, the overlay's auto-hide, the minutes dialog
+ * and where the controls stand.
+ */
 
+import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { DRAG_SLOP, SWIPE_DISTANCE, TAP_TOLERANCE } from '../../widget/general/finger_recognizer';
 
 export type Gesture = 'tap' | 'left' | 'right' | 'up' | 'down' | 'twoFingerUp' | 'twoFingerDown' | 'none';
@@ -71,4 +75,66 @@ export function clampMinutes(value: number, kind: 'tomato' | 'rest'): number {
 /** The look panel's height: 250 on a pad, else 140 in landscape and 180 in portrait. */
 export function settingPanelHeight(isPad: boolean, isLandscape: boolean): number {
   return isPad ? 250 : isLandscape ? 140 : 180;
+}
+
+/** The small round buttons' size (the views' stylesheet draws them at it). */
+export const SMALL_BUTTON = 35;
+/** The brightness slider's height, over the bottom row's buttons and atop the more popup. */
+export const SLIDER_HEIGHT = 35;
+/** The bottom row's column: the slider, a gap of 4, the three small buttons. */
+const BUTTON_COLUMN_HEIGHT = SLIDER_HEIGHT + 4 + SMALL_BUTTON;
+
+/** Where the focus page's controls stand, from the face's padding at this screen size. */
+export interface FocusPageLayout {
+  /** The top row's top (the title and the exit button). */
+  top: number;
+  /** The top and bottom rows' distance from the sides. */
+  inset: number;
+  /** The bottom row's distance from the bottom. */
+  rowBottom: number;
+  morePopupBottom: number;
+  /** The more popup's box under its slider: shorter on a low screen, where it scrolls. */
+  moreBoxHeight: number;
+  panelHeight: number;
+  /** How far the page moves up while the look panel is out. */
+  slide: number;
+}
+
+export function focusPageLayout(p: {
+  faceName: string;
+  mode: 'tomato' | 'count';
+  width: number;
+  height: number;
+  isPad: boolean;
+  controlsShown: boolean;
+  panelOpen: boolean;
+}): FocusPageLayout {
+  const landscape = p.width > p.height;
+  const padding = ClockDataUtils.getFocusClockPadding(p.faceName, { width: p.width, height: p.height });
+  const overlayTop = padding.top - 42;
+  const overlayLeft = padding.left + (landscape ? 10 : -5);
+  const overlayBottom = padding.bottom - 32;
+  const panelHeight = settingPanelHeight(p.isPad, landscape);
+  // The more popup stands above the bottom row (its slider over the three
+  // buttons) and below the top row with the exit button, so every control
+  // stays free to tap; on a low screen its box gets shorter and scrolls.
+  const rowBottom = Math.max(10, overlayBottom + 10);
+  const morePopupBottom = rowBottom + BUTTON_COLUMN_HEIGHT + 8;
+  const topRowBottom = p.controlsShown ? Math.max(4, overlayTop) + SMALL_BUTTON + 8 : 8;
+  const moreBoxHeight = Math.max(
+    0,
+    Math.min(
+      p.mode === 'count' ? 220 : Math.min(p.height - 120, 350),
+      p.height - morePopupBottom - topRowBottom - SLIDER_HEIGHT,
+    ),
+  );
+  return {
+    top: Math.max(4, overlayTop),
+    inset: Math.max(4, overlayLeft),
+    rowBottom,
+    morePopupBottom,
+    moreBoxHeight,
+    panelHeight,
+    slide: p.panelOpen ? -(panelHeight - 20) : 0,
+  };
 }

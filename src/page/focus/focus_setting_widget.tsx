@@ -30,6 +30,7 @@ import {
 import { ModeOption } from '../clock/clock_setting_widget';
 import type { FocusMode } from './focus_run_control';
 import { useAppSelector } from '../../redux/hooks';
+import styles from './focus_setting_widget.module.css';
 
 /** The lists of the main clock's panel, but the faces: a focus run has faces of its own. */
 export function focusOptionsOf(kind: SettingKind): readonly SettingOption[] {
@@ -166,10 +167,8 @@ function tabTitles(intl: IntlLocalizations): string[] {
 }
 
 function picture(path: string | null | undefined, width?: number): ReactNode {
-  if (!isStaticAssetPath(path)) return <div style={{ width: width ?? 90, height: '100%', background: '#222' }} />;
-  return (
-    <img src={path} alt="" style={{ height: '100%', width: width ?? 'auto', objectFit: 'cover', display: 'block' }} />
-  );
+  if (!isStaticAssetPath(path)) return <div className={styles.noPicture} style={{ width: width ?? 90 }} />;
+  return <img src={path} alt="" className={styles.picture} style={{ width: width ?? 'auto' }} />;
 }
 
 function tileContent(kind: SettingKind, option: SettingOption, intl: IntlLocalizations): ReactNode {
@@ -189,11 +188,9 @@ function tileContent(kind: SettingKind, option: SettingOption, intl: IntlLocaliz
       return isDefault ? (
         <Label text={intl.appNothing} width={pad ? 280 : land ? 100 : 175} />
       ) : (
-        <div style={{ position: 'relative', height: '100%' }}>
+        <div className={styles.soundTile}>
           {picture(ClockDataUtils.getTilePicturePath((option as ClockSound).hImagePath), pad ? 280 : land ? 100 : 175)}
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#FFD600', fontSize: 11 }}>
-            {ClockDataUtils.getClockSoundLangName(intl, option.name)}
-          </div>
+          <div className={styles.soundName}>{ClockDataUtils.getClockSoundLangName(intl, option.name)}</div>
         </div>
       );
     case 'animation':
@@ -205,33 +202,18 @@ function tileContent(kind: SettingKind, option: SettingOption, intl: IntlLocaliz
       );
     case 'font_family':
       return (
-        <div
-          style={{
-            width: pad ? 120 : 100,
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 23,
-            color: '#fff',
-            fontFamily: option.name ?? undefined,
-          }}
-        >
+        <div className={styles.fontSample} style={{ width: pad ? 120 : 100, fontFamily: option.name ?? undefined }}>
           19:30
         </div>
       );
     case 'font_color':
       return (
         <div
+          className={styles.colorSample}
           style={{
             width: !land && !pad ? 100 : 90,
             height: pad ? 170 : land ? 120 : 95,
             background: (option as ClockFontColor).color ?? '#333',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-            fontSize: 11,
           }}
         >
           {isDefault ? intl.homeLanguageDefault : null}
@@ -242,18 +224,7 @@ function tileContent(kind: SettingKind, option: SettingOption, intl: IntlLocaliz
 
 function Label({ text, width }: { text: string; width: number }) {
   return (
-    <div
-      style={{
-        width,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        fontSize: 11,
-        textAlign: 'center',
-      }}
-    >
+    <div className={styles.label} style={{ width }}>
       {text}
     </div>
   );
@@ -280,18 +251,8 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
   const kind = SETTING_KINDS[tab];
   const change = (v: '0' | '1') => changeFocusMode(v, mode, callbacks);
   return (
-    <div
-      data-testid="focus-look-panel"
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#000',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', padding: '4px 0', fontSize: 13 }}>
+    <div data-testid="focus-look-panel" className={styles.panel}>
+      <div role="radiogroup" className={styles.modeRow}>
         {(['0', '1'] as const).map((v) => (
           <ModeOption
             key={v}
@@ -304,11 +265,11 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
             }}
           />
         ))}
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         <button
           type="button"
           aria-label="close"
-          style={{ background: 'none', border: 'none', color: '#9E9E9E', padding: 6, display: 'flex' }}
+          className={styles.close}
           onClick={() => {
             AppUtils.umengAddEvent('clock_setting_close_click');
             callbacks.closePanel();
@@ -317,23 +278,14 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
           <CloseIcon size={20} />
         </button>
       </div>
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: 14, padding: '0 10px', flex: 'none' }}>
+      <div role="tablist" className={styles.tabs}>
         {titles.map((t, i) => (
           <button
             key={SETTING_KINDS[i]}
             type="button"
             role="tab"
             aria-selected={i === tab}
-            style={{
-              background: 'none',
-              border: 'none',
-              borderBottom: i === tab ? '3px solid #FF9800' : '3px solid transparent',
-              color: i === tab ? '#2196F3' : '#9E9E9E',
-              fontSize: i === tab ? 15 : 13,
-              fontWeight: i === tab ? 'bold' : 'normal',
-              whiteSpace: 'nowrap',
-              padding: '4px 0',
-            }}
+            className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
             onClick={() => {
               void CommonUtils.vibrate();
               AppUtils.umengAddEvent('clock_tab_bar_click');
@@ -344,7 +296,7 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
           </button>
         ))}
       </div>
-      <div role="tabpanel" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', padding: '0 5px' }}>
+      <div role="tabpanel" className={styles.tiles}>
         {focusOptionsOf(kind).map((option) => {
           const checked = clock ? currentName(clock, kind) === option.name : false;
           return (
@@ -356,13 +308,7 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
               data-checked={checked ? 'true' : 'false'}
               role="button"
               tabIndex={0}
-              style={{
-                flex: 'none',
-                height: '100%',
-                boxSizing: 'border-box',
-                padding: '10px 5px',
-                position: 'relative',
-              }}
+              className={styles.tile}
               onClick={() => {
                 void CommonUtils.vibrate();
                 chooseFocusOption(kind, option, mode, callbacks);
@@ -371,26 +317,9 @@ export const FocusClockSettingWidget = memo(function FocusClockSettingWidget({
                 if (e.key === 'Enter') chooseFocusOption(kind, option, mode, callbacks);
               }}
             >
-              <div style={{ height: '100%', border: '0.5px solid #9E9E9E', borderRadius: 5, overflow: 'hidden' }}>
-                {tileContent(kind, option, intl)}
-              </div>
+              <div className={styles.tileFrame}>{tileContent(kind, option, intl)}</div>
               {checked ? (
-                <span
-                  aria-hidden="true"
-                  style={{
-                    position: 'absolute',
-                    right: 8,
-                    bottom: 13,
-                    width: 17,
-                    height: 17,
-                    borderRadius: '50%',
-                    background: '#4CAF50',
-                    color: '#fff',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <span aria-hidden="true" className={styles.check}>
                   <CheckIcon size={12} strokeWidth={3} />
                 </span>
               ) : null}

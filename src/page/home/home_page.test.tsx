@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Config } from '../../env/config';
+import * as ConfigUtils from '../../common/utils/config_utils';
 import * as LocalStorage from '../../common/local/local_storage';
 import { StorageKeys } from '../../common/local/storage_keys';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
@@ -119,7 +120,8 @@ describe('home view', () => {
     expect(Object.keys(window.localStorage).filter((k) => k.startsWith('device-'))).toEqual([]);
 
     act(() => agree!());
-    await settle();
+    // The start-up's steps each take a frame of their own.
+    await settle(200);
     expect(screen.queryByTestId('agreement-screen')).toBeNull();
     expect(screen.getByTestId('clock-face')).toBeTruthy();
     expect(LocalStorage.getString(StorageKeys.deviceCode)).toMatch(/^[0-9a-f]{32}$/);
@@ -204,12 +206,19 @@ describe('ambient sound', () => {
     expect(audio.audible).toEqual([RAIN]);
   });
 
-  it('stays silent with the sound switch off', async () => {
+  it('stays silent with the sound switch off, and follows the switch as it is turned', async () => {
     await LocalStorage.saveBool(StorageKeys.clockIsSound, false);
     await storeClock((j) => {
       j.clockSound = { ...Config.CLOCK_SOUND_LIST.find((s) => s.name === 'XiaYuSheng')! };
     });
     mount();
+    await settle(100);
+    expect(audio.audible).toEqual([]);
+
+    act(() => void ConfigUtils.setClockIsSound(true));
+    await settle(100);
+    expect(audio.audible).toEqual([RAIN]);
+    act(() => void ConfigUtils.setClockIsSound(false));
     await settle(100);
     expect(audio.audible).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { Config } from '../../env/config';
 import * as LocalStorage from '../../common/local/local_storage';
@@ -25,6 +25,7 @@ import { TopMessageBanner } from './top_message_banner';
 import { useRenderCount } from '../../widget/general/render_count';
 import { useAppSelector } from '../../redux/hooks';
 import { sameJson } from '../../common/utils/same_json';
+import styles from './home_page.module.css';
 
 function clockFamilies(clock: Clock | null) {
   return familiesOfClock(clock ? ClockUtils.fontFamilyOf(clock) : null, ThemeUtils.getCurrentFontFamilyName());
@@ -48,6 +49,12 @@ function markRead(message: TopMessage): void {
   void setRead(message.messageLogId).catch((e) => PrintUtils.printSimple(`message read mark failed: ${String(e)}`));
 }
 
+/**
+ * What the clock page reports it changed (the clock screen, the sound switch) reaches the sounds
+ * through their own subscriptions, so the page has nothing to render again for it.
+ */
+const followsOwnSources = () => {};
+
 /** The clock's sounds; silent while the agreement is pending: no clock is playing yet. */
 function HomeSounds({ silent }: { silent: boolean }) {
   const clock = useAppSelector((s) => s.clock, sameJson);
@@ -66,7 +73,6 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
   const store = useStore<ZervState>() as AppStore;
   // Whether a clock is up: the look itself is the clock page's and the sound players' to select.
   const hasClock = useAppSelector((s) => s.clock !== null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [showAgree, setShowAgree] = useState(initialShowAgree);
   const [top, setTop] = useState<TopMessageState>({ show: false, message: {} });
   // The banner steps aside while the clock's control popup is open, so it covers none of its controls.
@@ -92,7 +98,6 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     PrintUtils.printInfo('home page init state');
     const s = new HomeStartup({
       store,
-      rebuild,
       showTopMessage: (message) => setTop({ show: true, message }),
     });
     startup.current = s;
@@ -164,10 +169,7 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
 
   const onAgree = () => {
     setShowAgree(false);
-    void (async () => {
-      await startup.current?.firstStep(false);
-      rebuild();
-    })().catch((e) => PrintUtils.printSimple(`home start-up failed: ${String(e)}`));
+    void startup.current?.firstStep(false).catch((e) => PrintUtils.printSimple(`home start-up failed: ${String(e)}`));
   };
 
   const hideBanner = () => setTop((t) => ({ ...t, show: false }));
@@ -188,21 +190,16 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
 
   const agreePage = showAgree ? homeServices.agreePage : null;
   return (
-    <div
-      ref={root}
-      data-testid="home-page"
-      data-show-agree={showAgree ? 'true' : 'false'}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
-    >
+    <div ref={root} data-testid="home-page" data-show-agree={showAgree ? 'true' : 'false'} className={styles.page}>
       <HomeSounds silent={showAgree} />
       {showAgree ? (
-        <div data-testid="agreement-screen" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+        <div data-testid="agreement-screen" className={styles.agreement}>
           {agreePage ? agreePage(onAgree) : null}
         </div>
       ) : (
         <>
           {hasClock && fontsReady ? (
-            <ClockPage pageName="clock" onRefresh={() => rebuild()} onControlPopupChange={setControlsShown} />
+            <ClockPage pageName="clock" onRefresh={followsOwnSources} onControlPopupChange={setControlsShown} />
           ) : null}
           <TopMessageBanner
             message={top.message}

@@ -41,7 +41,6 @@ it('the floating window\'s "showMainApp" brings the main app forward once, answe
   const launched: string[] = [];
   const startup = new HomeStartup({
     store: createAppStore({ themeData: null }),
-    rebuild: () => {},
     showTopMessage: () => {},
     services: homeServices,
     launchUrl: async (url) => {

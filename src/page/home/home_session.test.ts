@@ -85,6 +85,10 @@ let store: AppStore;
 beforeEach(async () => {
   calls = [];
   vi.useFakeTimers();
+  // The restore gives the browser a frame between its steps; here such a pause takes no time on
+  // the fake clock, so the delays below count as they do in a browser.
+  vi.stubGlobal('requestAnimationFrame', undefined);
+  vi.stubGlobal('scheduler', { yield: () => Promise.resolve() });
   await LocalStorage.init();
   store = createAppStore({ themeData: null });
   Config.deviceCode = 'abc123';
@@ -92,6 +96,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   resetWebSocketUtilsForTests();
 });
 

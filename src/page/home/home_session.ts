@@ -11,6 +11,7 @@ import type { User } from '../../model/user';
 import { UpdateUserAction } from '../../redux/actions';
 import type { AppStore } from '../../redux/app_store';
 import type { HomeDaoResult } from './home_services';
+import { afterNextFrame } from '../../platform/idle';
 
 /** The WebSocket client of this window, as the session restore uses it. */
 export interface HomeWebSocket {
@@ -124,12 +125,17 @@ export async function registerDeviceAccount(store: AppStore, s: SessionServices)
  */
 export async function restoreSession(store: AppStore, s: SessionServices): Promise<void> {
   const local = await s.initUserInfoFromLocal(store);
+  // Each step that follows starts a frame of its own, so the restore holds up none of the clock's.
+  await afterNextFrame();
   if (local.code !== 200) {
     PrintUtils.printInfo('用户未登录');
     await registerDeviceAccount(store, s);
+    await afterNextFrame();
     // Records made while no account was known (an earlier start without the server) go to the device account.
     if (UserUtils.getUserId() > 0) await adoptZeroUser(s);
+    await afterNextFrame();
     await s.initDeviceInfo();
+    await afterNextFrame();
     await startWebSocket(store, s);
     await s.webSocket.sendMessage('updateDevice', '');
     return;
@@ -144,6 +150,7 @@ export async function restoreSession(store: AppStore, s: SessionServices): Promi
   const userName = UserUtils.getUserName();
   PrintUtils.printInfo(`用户名->${userName}`);
   const profile = await s.getUserInfo(userName);
+  await afterNextFrame();
   if (profile.code === 200) {
     putUser(store, profile.data);
     await adoptZeroUser(s);

@@ -321,8 +321,9 @@ export function useHomeSoundPlayers(
     };
   }, [audio]);
 
-  // A change of the clock screen (paused, on top, in the background) renders this again.
+  // A change of the clock screen (paused, on top, in the background) or of the sound switch renders this again.
   useClockScreen((s) => s);
+  useSyncExternalStore(ConfigUtils.subscribeClockIsSound, ConfigUtils.getClockIsSound);
 
   // Runs after the effect above on mount.
   useEffect(() => {

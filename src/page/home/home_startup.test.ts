@@ -107,7 +107,6 @@ interface Setup {
   store: AppStore;
   win: FakeWindow;
   shown: unknown[];
-  rebuilds: () => number;
   brightness: LoggedBrightness;
 }
 
@@ -120,12 +119,10 @@ function setup(services: HomeServices = fullServices()): Setup {
   events.length = 0;
   const win = new FakeWindow();
   const shown: unknown[] = [];
-  let rebuilds = 0;
   const brightness = new LoggedBrightness();
   setScreenBrightnessControlForTests(brightness);
   const startup = new HomeStartup({
     store: logged,
-    rebuild: () => void rebuilds++,
     showTopMessage: (m) => void shown.push(m),
     services,
     battery: new LoggedBattery(0.42),
@@ -136,12 +133,16 @@ function setup(services: HomeServices = fullServices()): Setup {
       return true;
     },
   });
-  return { startup, store: logged, win, shown, rebuilds: () => rebuilds, brightness };
+  return { startup, store: logged, win, shown, brightness };
 }
 
 beforeEach(async () => {
   events = [];
   vi.useFakeTimers();
+  // The start-up gives the browser a frame between its steps; here such a pause takes no time on
+  // the fake clock, so the delays below count as they do in a browser.
+  vi.stubGlobal('requestAnimationFrame', undefined);
+  vi.stubGlobal('scheduler', { yield: () => Promise.resolve() });
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
   await LocalStorage.init();
@@ -153,6 +154,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   setDeviceInfoSourceForTests(null);
   setScreenBrightnessControlForTests(null);
 });
@@ -299,7 +301,7 @@ describe('stored brightness', () => {
 
 describe('app lifecycle', () => {
   it('pauses the clock in the background and resumes it in front, then reopens the web socket', async () => {
-    const { startup, store, rebuilds } = setup();
+    const { startup, store } = setup();
     const quiet = ClockDataUtils.copyClock(store.getState().clock!);
     quiet.isFocusClockBackgroundSoundPlay = false;
     store.dispatch(UpdateClockAction({ clock: quiet }));
@@ -315,20 +317,18 @@ describe('app lifecycle', () => {
     startup.lifecycleChanged('resumed');
     expect(ClockScreen.get().background).toBe(false);
     expect(ClockScreen.get().paused).toBe(false);
-    expect(rebuilds()).toBe(2);
     expect(events).not.toContain('web socket');
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toContain('web socket');
   });
 
   it('leaves the clock running while a focus page is open', async () => {
-    const { startup, rebuilds } = setup();
+    const { startup } = setup();
     const focus = silentRunControl('count');
     focus.start();
     startup.lifecycleChanged('paused');
     expect(ClockScreen.get().background).toBe(true);
     expect(ClockScreen.get().paused).toBe(false);
-    expect(rebuilds()).toBe(0);
     // Once the focus page is gone, going to the background pauses the clock again.
     await focus.dispose();
     startup.lifecycleChanged('resumed');
@@ -345,15 +345,13 @@ describe('app lifecycle', () => {
 });
 
 describe('orientation check', () => {
-  it('renders the page again on a turn of the screen, and asks for the landscape lock when the setting forces it', async () => {
-    const { startup, rebuilds } = setup();
+  it('asks for the landscape lock on a turn of the screen only when the setting forces it', async () => {
+    const { startup } = setup();
     const lock = vi.fn(async () => {});
     setOrientationControlForTests({ lock, unlock: vi.fn() });
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 844 });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 390 });
-    const before = rebuilds();
     startup.orientationCheck();
-    expect(rebuilds()).toBe(before + 1);
     expect(lock).not.toHaveBeenCalled();
 
     await LocalStorage.saveBool(StorageKeys.deviceIsScreenLandscape, true);
@@ -364,7 +362,7 @@ describe('orientation check', () => {
 
 describe('loopback data', () => {
   it('"showMainApp" with a line break stops the server, brings the app to the front and tells the window', async () => {
-    const { startup, rebuilds } = setup();
+    const { startup } = setup();
     const run = startup.firstStep(false);
     await vi.advanceTimersByTimeAsync(50);
     await run;
@@ -373,7 +371,6 @@ describe('loopback data', () => {
     startup.onSocketData(new TextEncoder().encode('showMainApp\n'));
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['socket server stopped', 'launch zerv://vantor:80/main', 'overlay showMainApp']);
-    expect(rebuilds()).toBeGreaterThan(0);
   });
 
   it('any other text is only logged', async () => {

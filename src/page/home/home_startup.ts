@@ -18,6 +18,7 @@ import { connectivity, type Connectivity, type ConnectivityResult } from '../../
 import { startBatteryPoll } from './use_battery_poll';
 import { homeServices, type HomeServices, type HomeSocketServer, type TopMessage } from './home_services';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
+import { afterNextFrame } from '../../platform/idle';
 
 export const HOME_PAGE_RECORD_NAME = 'home-page';
 
@@ -66,8 +67,6 @@ export const browserWindow: HomeObservedWindow = {
 
 export interface HomeStartupDeps {
   store: AppStore;
-  /** Rebuilds the home page (only while it is mounted). */
-  rebuild: () => void;
   /** A top message arrived: show the banner. */
   showTopMessage: (message: TopMessage) => void;
   /** Opens an address outside the page; resolves to whether it could. */
@@ -129,8 +128,10 @@ export class HomeStartup {
     this.timers.add(t);
   }
 
-  private rebuild(): void {
-    if (!this.disposed) this.deps.rebuild();
+  /** Gives the browser a frame between two steps; answers whether the start-up goes on. */
+  private async step(): Promise<boolean> {
+    await afterNextFrame();
+    return !this.disposed;
   }
 
   /**
@@ -149,6 +150,8 @@ export class HomeStartup {
     this.started = true;
     const { store } = this.deps;
 
+    // Each step below is a task of its own, so the start-up holds up no frame of the clock.
+    if (!(await this.step())) return;
     if (await DeviceUtils.isPad()) Config.isPad = true;
     if (this.disposed) return;
     Config.appStartTime = new Date();
@@ -160,14 +163,14 @@ export class HomeStartup {
     } catch (e) {
       PrintUtils.printSimple(`device info failed: ${errorText(e)}`);
     }
-    if (this.disposed) return;
+    if (!(await this.step())) return;
 
     await LocalStorage.saveString(StorageKeys.appLangName, AppUtils.getAppLangName(supportedLocale(store.getState())));
     await ThemeStoreUtils.changeThemeDarkMode(store, true);
-    if (this.disposed) return;
+    if (!(await this.step())) return;
 
     await this.initBiz();
-    if (this.disposed) return;
+    if (!(await this.step())) return;
 
     AppUtils.umengInit();
     AppUtils.umengPageStartRecord(HOME_PAGE_RECORD_NAME);
@@ -187,6 +190,7 @@ export class HomeStartup {
     });
 
     this.orientationCheck();
+    if (!(await this.step())) return;
 
     this.observers.push(
       this.window.onLifecycle((state) => this.lifecycleChanged(state)),
@@ -194,6 +198,7 @@ export class HomeStartup {
     );
 
     void this.secondStep().catch((e) => PrintUtils.printSimple(`home start-up failed: ${errorText(e)}`));
+    if (!(await this.step())) return;
 
     this.stopBattery = startBatteryPoll(this.battery);
 
@@ -225,10 +230,10 @@ export class HomeStartup {
     } else {
       await ScreenUtils.setScreenBrightness(stored);
     }
-    if (this.disposed) return;
+    if (!(await this.step())) return;
 
     await AppUtils.umengPrintVersion();
-    if (this.disposed) return;
+    if (!(await this.step())) return;
 
     const create = this.services.createSocketServer;
     if (!create) {
@@ -241,7 +246,6 @@ export class HomeStartup {
     );
     this.socketServer = server;
     await server.start();
-    this.rebuild();
   }
 
   private async fetchTopMessage(): Promise<void> {
@@ -268,7 +272,6 @@ export class HomeStartup {
       return;
     }
     PrintUtils.printInfo(landscape ? '屏幕是横屏' : '屏幕是竖屏');
-    this.rebuild();
   }
 
   lifecycleChanged(state: PageLifecycleState): void {
@@ -280,7 +283,6 @@ export class HomeStartup {
       if (!readFocusRun().pageOpen) {
         ClockScreen.set({ paused: true });
         ClockStoreUtils.dispatchClock(store);
-        this.rebuild();
       }
     } else if (state === 'resumed') {
       PrintUtils.printInfo('从后台切换到前台');
@@ -288,7 +290,6 @@ export class HomeStartup {
       if (!readFocusRun().pageOpen) {
         ClockScreen.set({ paused: false });
         ClockStoreUtils.dispatchClock(store);
-        this.rebuild();
       }
       this.later(0, () => {
         const start = this.services.startWebSocket;
@@ -305,7 +306,6 @@ export class HomeStartup {
     const text = (typeof data === 'string' ? data : Array.from(data, (b) => String.fromCharCode(b)).join('')).trim();
     PrintUtils.printInfo(`socket server receive data: [${text}]`);
     if (text.includes('showMainApp')) void this.showMainApp();
-    this.rebuild();
   }
 
   onSocketError(error: unknown): void {

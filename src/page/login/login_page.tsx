@@ -30,8 +30,7 @@ import {
   QrGlyphIcon,
 } from '../../widget/login/login_icons';
 import { ZervLoginTextField } from '../../widget/login/zerv_login_text_field';
-import { useFingerLayer } from '../../widget/general/use_finger_layer';
-import { fingerControlHandlers } from '../../widget/general/zerv_finger_control_widget';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
 import { LoginEmailFlow } from './login_email_flow';
 import { LoginQrPanel } from './login_qr_panel';
 import { useLoginPlatform } from './use_login_platform';
@@ -316,9 +315,6 @@ export function LoginPage() {
     route.setOnBack(mode !== '' ? () => setMode('') : null);
     return () => route.setOnBack(null);
   }, [mode]);
-  // A swipe to the right closes, as the finger control widget decides it.
-  const finger = useFingerLayer(fingerControlHandlers({ onSwipe: () => close() }));
-
   const openLink = (privacy: boolean) =>
     tapThen(true, () => {
       AppUtils.umengAddEvent(privacy ? 'privacy_click' : 'service_click');
@@ -331,99 +327,89 @@ export function LoginPage() {
   const accent = primary ?? '#4688FA';
 
   return (
-    <div
-      data-testid="login-page"
-      data-mode={mode}
-      {...finger}
+    <PageFrame
+      testId="login-page"
+      data={{ 'data-mode': mode }}
+      onClose={close}
       onPointerDown={(e) => {
-        finger.onPointerDown(e);
         // A tap outside the fields closes the keyboard.
         const t = e.target as HTMLElement;
         if (t.tagName !== 'INPUT' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
-      style={{
-        ...finger.style,
-        touchAction: 'pan-y',
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        color: '#FFFFFF',
-        overflowY: 'auto',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
     >
-      <div style={{ height: landscape ? 10 : 45 }} />
-      <div className={styles.closeRow}>
-        <AppBarLeadingClose onClose={close} />
-      </div>
-      <div style={{ height: landscape ? 5 : 70 }} />
-      {landscape ? null : (
-        <div className={styles.appName} style={{ fontSize: textSize(25) }}>
-          {intl.appName}
+      <PageBody scrolls={false} className={styles.body}>
+        <div style={{ height: landscape ? 10 : 45 }} />
+        <div className={styles.closeRow}>
+          <AppBarLeadingClose onClose={close} />
         </div>
-      )}
-      <div style={{ height: landscape ? 5 : 25 }} />
-      <div className={styles.gap25} />
-      {mode === '' ? (
-        <PlatformSignIns
-          onGoogle={() => platformTap('google_login_click', platform.google)}
-          onWechat={() => platformTap('wechat_login_click', platform.wechat)}
-          onQq={() => platformTap('qq_login_click', platform.qq)}
-          onEmail={() => setMode('email')}
-        />
-      ) : null}
-      {mode === 'email' ? (
-        <EmailFields
-          email={email}
-          code={code}
-          onEmail={setEmail}
-          onCode={setCode}
-          getCode={() => flow.current!.getCode(email)}
-        />
-      ) : null}
-      {mode === '' ? (
-        <SignInButton
-          testId="qr-code-login"
-          label={intl.qrCodeLogin}
-          color="#9370DB"
-          icon={<QrGlyphIcon />}
-          onTap={platform.openQrCode}
-        />
-      ) : null}
-      {mode === 'qrCode' ? (
-        <div data-testid="qr-code-panel">
-          <LoginQrPanel text={platform.qrLoginId} />
-        </div>
-      ) : null}
-      {mode === 'wxQrCode' ? (
-        <div data-testid="wx-qr-code-panel" className={styles.wxQrPanel}>
-          <div className={styles.wxQrIcon}>
-            <ChatBubblesIcon size={58} color="#07C160" />
+        <div style={{ height: landscape ? 5 : 70 }} />
+        {landscape ? null : (
+          <div className={styles.appName} style={{ fontSize: textSize(25) }}>
+            {intl.appName}
           </div>
-          <span style={{ fontSize: textSize(16) }}>{intl.loadingText}</span>
-        </div>
-      ) : null}
-      {mode === 'email' ? (
-        <div className={styles.emailSignIn}>
-          <SignInButton
-            testId="email-sign-in"
-            label={intl.platformClickLogin}
-            color="#FF8C00"
-            onTap={() => void flow.current!.tapLogin(email, code, isCheck)}
+        )}
+        <div style={{ height: landscape ? 5 : 25 }} />
+        <div className={styles.gap25} />
+        {mode === '' ? (
+          <PlatformSignIns
+            onGoogle={() => platformTap('google_login_click', platform.google)}
+            onWechat={() => platformTap('wechat_login_click', platform.wechat)}
+            onQq={() => platformTap('qq_login_click', platform.qq)}
+            onEmail={() => setMode('email')}
           />
-        </div>
-      ) : null}
-      <div className={styles.gap20} />
-      {mode === 'qrCode' || mode === 'wxQrCode' ? null : (
-        <AgreeRow
-          inset={mode === 'email' ? 13 : 2}
-          accent={accent}
-          isCheck={isCheck}
-          onCheck={() => setIsCheck((c) => !c)}
-          openLink={openLink}
-        />
-      )}
-    </div>
+        ) : null}
+        {mode === 'email' ? (
+          <EmailFields
+            email={email}
+            code={code}
+            onEmail={setEmail}
+            onCode={setCode}
+            getCode={() => flow.current!.getCode(email)}
+          />
+        ) : null}
+        {mode === '' ? (
+          <SignInButton
+            testId="qr-code-login"
+            label={intl.qrCodeLogin}
+            color="#9370DB"
+            icon={<QrGlyphIcon />}
+            onTap={platform.openQrCode}
+          />
+        ) : null}
+        {mode === 'qrCode' ? (
+          <div data-testid="qr-code-panel">
+            <LoginQrPanel text={platform.qrLoginId} />
+          </div>
+        ) : null}
+        {mode === 'wxQrCode' ? (
+          <div data-testid="wx-qr-code-panel" className={styles.wxQrPanel}>
+            <div className={styles.wxQrIcon}>
+              <ChatBubblesIcon size={58} color="#07C160" />
+            </div>
+            <span style={{ fontSize: textSize(16) }}>{intl.loadingText}</span>
+          </div>
+        ) : null}
+        {mode === 'email' ? (
+          <div className={styles.emailSignIn}>
+            <SignInButton
+              testId="email-sign-in"
+              label={intl.platformClickLogin}
+              color="#FF8C00"
+              onTap={() => void flow.current!.tapLogin(email, code, isCheck)}
+            />
+          </div>
+        ) : null}
+        <div className={styles.gap20} />
+        {mode === 'qrCode' || mode === 'wxQrCode' ? null : (
+          <AgreeRow
+            inset={mode === 'email' ? 13 : 2}
+            accent={accent}
+            isCheck={isCheck}
+            onCheck={() => setIsCheck((c) => !c)}
+            openLink={openLink}
+          />
+        )}
+      </PageBody>
+    </PageFrame>
   );
 }

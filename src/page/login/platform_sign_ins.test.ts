@@ -37,7 +37,6 @@ function fakePage(check = true) {
     isMounted: () => page.closed === 0,
     isCheck: () => page.check,
     setMode: (m: string) => void (page.mode = m),
-    rebuild: () => undefined,
     close: () => void page.closed++,
     openLoginSocket: () => void page.socketOpened++,
     markWxWebOpened: () => void (page.wxOpened = true),

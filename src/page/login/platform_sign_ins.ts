@@ -33,7 +33,6 @@ export interface LoginPageHandle {
   /** The agreement box is ticked. */
   isCheck(): boolean;
   setMode(mode: '' | 'email' | 'qrCode' | 'wxQrCode'): void;
-  rebuild(): void;
   /** Closes the page with true if it is still open. */
   close(): void;
   /** Opens the login page's socket (its QR login id waits there). */
@@ -138,7 +137,6 @@ export async function getWeChatUserInfo(
   try {
     user = await WechatOAuthApi.getUserInfo(accessToken, openId ?? '');
     PrintUtils.printSimple(`wechat user: ${user.nickname ?? ''} ${user.country ?? ''} ${user.province ?? ''}`);
-    if (page.isMounted()) page.rebuild();
     startAvatarDownload(user.headimgurl);
     await nextTurn();
   } catch (e) {
@@ -205,7 +203,6 @@ export async function listenQQLogin(page: LoginPageHandle, answer: QqLoginAnswer
       if (page.isMounted()) CommonUtils.showErrorToast(info.msg ?? '');
       return;
     }
-    if (page.isMounted()) page.rebuild();
     startAvatarDownload(info.headImgUrl);
     const store = page.store();
     const intl = page.intl();
@@ -266,10 +263,7 @@ export async function googleLogin(page: LoginPageHandle): Promise<void> {
     PrintUtils.printSimple(`google user display name:${user.displayName ?? ''}`);
     PrintUtils.printSimple(`google user email:${user.email ? '(given)' : '(none)'}`);
     PrintUtils.printSimple(`google user header image:${user.photoURL ? '(given)' : '(none)'}`);
-    if (user.photoURL) {
-      if (page.isMounted()) page.rebuild();
-      startAvatarDownload(user.photoURL);
-    }
+    if (user.photoURL) startAvatarDownload(user.photoURL);
     const name = googleName(user.displayName, user.email);
     const result = await UserDao.registerOrLogin(
       { registerType: 'google', googleOpenId: user.uid, nickName: name, gender: '0' },

@@ -24,7 +24,6 @@ export interface LoginPlatformOptions {
   store: { dispatch: Dispatch<UnknownAction> };
   /** Closes the page with true. */
   closeWithTrue(): void;
-  rebuild?(): void;
 }
 
 export interface LoginPlatform {
@@ -61,7 +60,6 @@ export function useLoginPlatform(options: LoginPlatformOptions): LoginPlatform {
       setMode: (m) => {
         if (state.current.mounted) latest.current.setMode(m);
       },
-      rebuild: () => latest.current.rebuild?.(),
       close: () => {
         if (state.current.mounted) latest.current.closeWithTrue();
       },

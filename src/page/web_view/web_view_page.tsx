@@ -6,7 +6,8 @@ import { useIntl } from '../../gen_l10n/intl_localizations';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { ZervState } from '../../redux/zerv_state';
 import { useRoute } from '../../router/navigator_view';
-import { AppBarLeadingClose, DoubleBounceSpinner } from '../../widget/general/widget_utils';
+import { PageBody, PageFrame } from '../../widget/general/page_frame';
+import { DoubleBounceSpinner } from '../../widget/general/widget_utils';
 import { toasterText, WX_WEB_LOGIN_OK, webViewLoad } from './web_view_rules';
 import styles from './web_view_page.module.css';
 
@@ -71,16 +72,18 @@ export function WebViewPage({
   const close = () => route.pop();
   const huawei = (Config.deviceBrand ?? '').toUpperCase() === 'HUAWEI';
   return (
-    <div data-testid="web-view-page" className={styles.page}>
-      <div className={styles.bar}>
-        <AppBarLeadingClose
-          onClose={close}
-          label={forceNight ? 'close page' : 'close'}
-          style={{ padding: `${huawei ? 6 : 11}px 6px 7px 6px` }}
-        />
-        <div className={styles.title}>{title}</div>
-      </div>
-      <div className={styles.content}>
+    <PageFrame
+      testId="web-view-page"
+      onClose={close}
+      bar={{
+        title: <div className={styles.title}>{title}</div>,
+        closeInset: 0,
+        // The icon sits 5 lower, except on HUAWEI devices.
+        closePadding: `${huawei ? 6 : 11}px 6px 7px 6px`,
+        closeLabel: forceNight ? 'close page' : 'close',
+      }}
+    >
+      <PageBody scrolls={false} className={styles.content}>
         <input type="text" tabIndex={-1} aria-hidden="true" className={styles.focusCatcher} />
         {load.kind === 'frame' || load.kind === 'html' ? (
           <iframe
@@ -107,7 +110,7 @@ export function WebViewPage({
             {toast.text}
           </div>
         ) : null}
-      </div>
-    </div>
+      </PageBody>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inIdleSlices, markFirstDigitsShown, onFirstDigits, whenIdle } from './index';
+import { afterNextFrame, FRAME_WAIT_MS, inIdleSlices, markFirstDigitsShown, onFirstDigits, whenIdle } from './index';
 
 describe('idle work', () => {
   const queue: Array<() => void> = [];
@@ -67,5 +67,35 @@ describe('idle work', () => {
     vi.advanceTimersByTime(10_000);
     onFirstDigits(() => order.push('c'));
     expect(order).toEqual(['a', 'b', 'c']);
+  });
+
+  it('goes on after the next frame, in a task after it, or after a wait where no frame comes', async () => {
+    vi.useFakeTimers();
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    try {
+      let done = false;
+      void afterNextFrame().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(false);
+      frames.shift()?.();
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+
+      // A hidden page draws no frame: the wait ends on its own.
+      let late = false;
+      void afterNextFrame().then(() => {
+        late = true;
+      });
+      await vi.advanceTimersByTimeAsync(FRAME_WAIT_MS - 1);
+      expect(late).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -32,6 +32,30 @@ export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Longest a step waits for the next frame (a hidden page draws none). */
+export const FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves in a new task after the browser's next frame, so the step after it starts a frame of
+ * its own: steps one `yieldToMain` apart may still share a frame when each is short. A page that
+ * draws no frame (hidden) goes on after FRAME_WAIT_MS; without frames at all, as `yieldToMain`.
+ */
+export function afterNextFrame(): Promise<void> {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  if (typeof raf !== 'function') return yieldToMain();
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(go, FRAME_WAIT_MS);
+    raf(() => setTimeout(go, 0));
+  });
+}
+
 /**
  * Runs the steps in order, one idle period each, until one gives false or `cancel` is called:
  * for a job of many small pieces (rows of a panel, font faces) that together would be a long task.

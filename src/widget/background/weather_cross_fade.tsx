@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AnimationController, type AnimationStatus } from '../../platform/animation/animation_controller';
 import type { WeatherType } from '../../common/enum/weather_type';
+import styles from './weather_cross_fade.module.css';
 
 export type CrossFadeState = 'showFirst' | 'showSecond';
 
@@ -132,7 +133,7 @@ export function WeatherCrossFade({
       ref={ref}
       data-cross-fade={key}
       aria-hidden={shown ? undefined : true}
-      style={{ position: 'absolute', left: 0, top: 0, pointerEvents: shown ? undefined : 'none' }}
+      className={shown ? styles.slot : styles.slotHidden}
     >
       {child}
     </div>
@@ -142,7 +143,7 @@ export function WeatherCrossFade({
 
   // The shown child is drawn over the other.
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.box}>
       {showFirst ? secondSlot : firstSlot}
       {showFirst ? firstSlot : secondSlot}
     </div>

@@ -12,6 +12,7 @@ import { flipDuration, flipSources } from './flip_panel_sources';
 import { digitGroupTestId, type FlipPanelKind, type SourceType } from './flip_panel_engine';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { cardFillColour, cornersFor, flipHalvesGap, isSecondDigit, smallSecondsBox, spacerWeights } from './card_look';
+import styles from './card_panels.module.css';
 
 /** A card shows the same nine digit groups as the flip panels. */
 export type CardPosition = FlipPanelKind;
@@ -44,9 +45,6 @@ export interface CardPanelState {
   getSecondX(): number;
   getSecondY(): number;
 }
-
-export type HourPanelWidgetState = CardPanelState;
-export type MinutePanelWidgetState = CardPanelState;
 
 type Props = CardPanelProps & { ref?: Ref<CardPanelState> };
 
@@ -102,7 +100,11 @@ function useSecondCentre(measure: boolean) {
 }
 
 function Label({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  return <div style={{ position: 'absolute', pointerEvents: 'none', ...style }}>{children}</div>;
+  return (
+    <div className={styles.label} style={style}>
+      {children}
+    </div>
+  );
 }
 
 /** Where the weekday or time-of-day label sits over a card, if it has one. */
@@ -271,12 +273,13 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
       ref={boxRef}
       data-testid={`card-${p}`}
       data-value={isFlip ? undefined : digits}
-      style={{ position: 'relative', width, height: height + 5, opacity, flex: 'none' }}
+      className={styles.card}
+      style={{ width, height: height + 5, opacity }}
     >
       <div
         data-testid={isFlip ? undefined : digitGroupTestId(p)}
         data-value={isFlip ? undefined : digits}
-        style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        className={styles.digits}
       >
         {digitView}
       </div>
@@ -314,7 +317,7 @@ function smallSecondsRow(
     fontSize: font,
   };
   return (
-    <div style={{ position: 'absolute', display: 'flex', gap, ...place }}>
+    <div className={styles.smallSeconds} style={{ gap, ...place }}>
       <SecondHeaderPanelWidget
         ref={headerRef}
         {...common}

@@ -31,11 +31,12 @@ export interface IconProps {
   size: number;
   color?: string;
   style?: CSSProperties;
+  className?: string;
   strokeWidth?: number;
 }
 
 function icon(Glyph: LucideIcon, filled = false) {
-  return function AppIcon({ size, color, style, strokeWidth }: IconProps) {
+  return function AppIcon({ size, color, style, className, strokeWidth }: IconProps) {
     const c = color ?? 'currentColor';
     return (
       <Glyph
@@ -45,6 +46,7 @@ function icon(Glyph: LucideIcon, filled = false) {
         color={c}
         fill={filled ? c : 'none'}
         strokeWidth={strokeWidth ?? 2}
+        className={className}
         style={{ display: 'block', flex: 'none', ...style }}
       />
     );

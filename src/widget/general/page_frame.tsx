@@ -1,4 +1,4 @@
-import type { ReactNode, MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { ZervFingerControlWidget } from './zerv_finger_control_widget';
 import { AppBarLeadingClose } from './widget_utils';
 import { textSize } from './tap';
@@ -10,11 +10,22 @@ export interface PageBar {
   height?: number;
   /** Title size before the text size setting. */
   titleSize?: number;
-  /** Centred over the whole bar, or after the close button. */
-  titleAlign?: 'centre' | 'start';
+  /**
+   * Centred over the whole bar, after the close button, or centred in the room
+   * between the close button and what stands at the bar's end.
+   */
+  titleAlign?: 'centre' | 'start' | 'between';
+  /** Room between the close button and a title that follows it: 16 at the start, 0 between. */
+  titleGap?: number;
   /** Where the close button stands. */
   close?: 'start' | 'end';
   closeColor?: string;
+  /** Room before a close button at the start; 10 unless the page says otherwise. */
+  closeInset?: number;
+  /** The close button's padding, where the page sets its icon otherwise. */
+  closePadding?: string;
+  /** The close button's accessible name; "close" unless the page says otherwise. */
+  closeLabel?: string;
   /** What stands at the bar's end (a button), when the close is at its start. */
   trailing?: ReactNode;
 }
@@ -23,20 +34,44 @@ export interface PageFrameProps {
   testId: string;
   onClose(): void;
   bar?: PageBar;
+  /** Black with white text, or white with dark text. */
+  look?: 'dark' | 'light';
+  /** The page's own data attributes on its root (its mode, a save running). */
+  data?: Record<`data-${string}`, string | undefined>;
+  /** A drag that begins inside an element matching this selector is not the page's swipe (a row's own slide). */
+  swipeIgnores?: string;
   /** A tap anywhere on the page (it still reaches what was tapped). */
   onClick?(e: MouseEvent<HTMLDivElement>): void;
+  /** A finger or button going down anywhere on the page, before what it went down on. */
+  onPointerDown?(e: PointerEvent<HTMLDivElement>): void;
   children: ReactNode;
 }
 
 /**
- * The frame of every secondary page: the full black window, the bar with its
- * close button and title under the safe area, and a swipe to the right that
- * closes the page. The children fill the rest and scroll vertically.
+ * The frame of every secondary page: the full window, the bar with its close
+ * button and title under the safe area, and a swipe to the right that closes
+ * the page. The children fill the rest and scroll vertically.
  */
-export function PageFrame({ testId, onClose, bar, onClick, children }: PageFrameProps) {
+export function PageFrame({
+  testId,
+  onClose,
+  bar,
+  look = 'dark',
+  data,
+  swipeIgnores,
+  onClick,
+  onPointerDown,
+  children,
+}: PageFrameProps) {
   return (
-    <div data-testid={testId} className={styles.page} onClick={onClick}>
-      <ZervFingerControlWidget onSwipe={onClose}>
+    <div
+      data-testid={testId}
+      {...data}
+      className={look === 'light' ? `${styles.page} ${styles.light}` : styles.page}
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+    >
+      <ZervFingerControlWidget onSwipe={onClose} ignoreFrom={swipeIgnores}>
         <div className={styles.column}>
           {bar ? <Bar bar={bar} onClose={onClose} /> : null}
           {children}
@@ -46,15 +81,23 @@ export function PageFrame({ testId, onClose, bar, onClick, children }: PageFrame
   );
 }
 
+const titleClass = { centre: styles.titleCentre, start: styles.titleStart, between: styles.titleBetween };
+
 function Bar({ bar, onClose }: { bar: PageBar; onClose(): void }) {
   const closeAtEnd = bar.close === 'end';
+  const closeStyle: CSSProperties = closeAtEnd ? {} : { marginLeft: bar.closeInset ?? 10 };
+  if (bar.closePadding !== undefined) closeStyle.padding = bar.closePadding;
   const close = (
-    <AppBarLeadingClose onClose={onClose} color={bar.closeColor} style={closeAtEnd ? undefined : { marginLeft: 10 }} />
+    <AppBarLeadingClose onClose={onClose} color={bar.closeColor} style={closeStyle} label={bar.closeLabel} />
   );
+  const align = bar.titleAlign ?? 'centre';
   const title = (
     <div
-      className={bar.titleAlign === 'start' ? styles.titleStart : styles.titleCentre}
-      style={{ fontSize: textSize(bar.titleSize ?? 18) }}
+      className={titleClass[align]}
+      style={{
+        fontSize: textSize(bar.titleSize ?? 18),
+        paddingLeft: align === 'centre' ? undefined : (bar.titleGap ?? (align === 'start' ? 16 : 0)),
+      }}
     >
       {bar.title}
     </div>
@@ -63,7 +106,9 @@ function Bar({ bar, onClose }: { bar: PageBar; onClose(): void }) {
     <div className={styles.bar} style={{ height: bar.height ?? 56 }}>
       {closeAtEnd ? null : close}
       {title}
-      {bar.trailing ? <div className={styles.trailing}>{bar.trailing}</div> : null}
+      {bar.trailing ? (
+        <div className={align === 'between' ? styles.trailingBetween : styles.trailing}>{bar.trailing}</div>
+      ) : null}
       {closeAtEnd ? <div className={styles.closeEnd}>{close}</div> : null}
     </div>
   );

@@ -9,6 +9,8 @@ export interface ZervFingerControlWidgetProps {
   onSingleTap?: (() => void) | null;
   /** A swipe of more than 30 points to the right. */
   onSwipe: () => void;
+  /** A touch that goes down inside an element matching this selector is not the layer's. */
+  ignoreFrom?: string;
 }
 
 /** What the layer does with the recogniser's events. */
@@ -34,7 +36,7 @@ export function fingerControlHandlers(props: Pick<ZervFingerControlWidgetProps, 
  * inside must say pan-y itself: the browser gives a scroller's content every
  * pan again, whatever the layer above says.
  */
-export function ZervFingerControlWidget({ children, onSingleTap, onSwipe }: ZervFingerControlWidgetProps) {
+export function ZervFingerControlWidget({ children, onSingleTap, onSwipe, ignoreFrom }: ZervFingerControlWidgetProps) {
   const layer = useFingerLayer(fingerControlHandlers({ onSingleTap, onSwipe }));
   useEffect(() => {
     PrintUtils.printSimple('finger control init state');
@@ -43,7 +45,10 @@ export function ZervFingerControlWidget({ children, onSingleTap, onSwipe }: Zerv
   return (
     <div
       data-testid="finger-control"
-      onPointerDown={layer.onPointerDown}
+      onPointerDown={(e) => {
+        if (ignoreFrom && (e.target as Element).closest(ignoreFrom)) return;
+        layer.onPointerDown(e);
+      }}
       onPointerMove={layer.onPointerMove}
       onPointerUp={layer.onPointerUp}
       onPointerCancel={layer.onPointerCancel}

@@ -13,16 +13,22 @@ const HIDE_BARS = `
 export function ZervScrollBar({
   children,
   controller,
+  className,
   style,
 }: {
   children: ReactNode;
   controller: RefObject<HTMLDivElement | null>;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
     <>
       <style>{HIDE_BARS}</style>
-      <div ref={controller} className="zerv-scroll-bar" style={{ overflowY: 'auto', ...style }}>
+      <div
+        ref={controller}
+        className={className ? `zerv-scroll-bar ${className}` : 'zerv-scroll-bar'}
+        style={{ overflowY: 'auto', ...style }}
+      >
         {children}
       </div>
     </>

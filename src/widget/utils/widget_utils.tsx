@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 import type { Clock } from '../../model/clock/clock';
 import type { ZervState } from '../../redux/zerv_state';
 import * as ClockStoreUtils from '../../redux/clock_store_utils';
-import * as DeviceUtils from '../../common/utils/device_utils';
 import * as NumberUtils from '../../common/utils/number_utils';
 import { makeAmountGood2Digit } from '../../common/utils/clock_amount';
 import * as ScreenUtils from '../../common/utils/screen_utils';
@@ -101,7 +100,7 @@ export function buildColorBackgroundNumber(n: number, color: string): ReactNode 
 
 // ---- Close buttons and bars ----
 
-function CloseButton({ padding, lowered }: { padding: string; lowered: boolean }) {
+function CloseButton({ padding }: { padding: string }) {
   return (
     <ZervInkWellNoEffect
       vibrate
@@ -111,32 +110,13 @@ function CloseButton({ padding, lowered }: { padding: string; lowered: boolean }
       className={styles.closeButton}
       style={{ padding }}
     >
-      <CloseIcon size={22} style={lowered ? { transform: 'translateY(5px)' } : undefined} />
+      <CloseIcon size={22} />
     </ZervInkWellNoEffect>
   );
 }
 
 export function buildAppBarClose(): ReactNode {
-  return <CloseButton padding="6px" lowered={false} />;
-}
-
-/** The leading close icon sits 5 lower, except on HUAWEI devices. */
-export function buildAppBarLeadingClose(): ReactNode {
-  return <CloseButton padding="6px 6px 7px 6px" lowered={!DeviceUtils.isHuawei()} />;
-}
-
-export function buildTopForAddPage(title: string): ReactNode {
-  return (
-    <div className={styles.addPageTop}>
-      <span className={styles.addPageLead} />
-      {buildAppBarLeadingClose()}
-      <span className={styles.addPageCloseGap} />
-      <span className={styles.grow} />
-      <span className={styles.addPageTitle}>{title}</span>
-      <span className={styles.grow} />
-      <span className={styles.addPageTrail} />
-    </div>
-  );
+  return <CloseButton padding="6px" />;
 }
 
 function LineChartShapeButton({ clock }: { clock: Clock }) {

@@ -1,10 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { frameLoop } from '../../../platform/animation/frame_loop';
 import { BURST_RING_RADIUS, ParticleField } from './particle_field';
 import { ParticleFieldPainter } from './particle_field_painter';
 import { PARTICLE_SPRITE_ASSET, SpriteSheet } from './sprite_sheet';
 import { assetUrl } from '../../../common/utils/image_utils';
 import type { ParticleWorkerMessage } from './particle_worker';
+import styles from './particle_animation_widget.module.css';
 
 /** A dot lives at most 100 steps of 1/60 s; a little more covers slow frames. */
 const BURST_LIFE_MS = 2000;
@@ -93,6 +94,21 @@ export function ParticleAnimationWidget(props: ParticleAnimationWidgetProps) {
  * burst is one message, and the page's main thread does no work while the
  * dots fly.
  */
+/** The layer over the face and its canvas, which the burst places over the dots' reach. */
+function ParticleLayerView({
+  layer,
+  canvas,
+}: {
+  layer: RefObject<HTMLDivElement | null>;
+  canvas: RefObject<HTMLCanvasElement | null>;
+}) {
+  return (
+    <div ref={layer} data-particle-layer="" className={styles.layer}>
+      <canvas ref={canvas} data-particle-canvas="" className={styles.canvas} />
+    </div>
+  );
+}
+
 function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
   const layer = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -167,19 +183,7 @@ function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
     [],
   );
 
-  return (
-    <div
-      ref={layer}
-      data-particle-layer=""
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
-    >
-      <canvas
-        ref={canvas}
-        data-particle-canvas=""
-        style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }}
-      />
-    </div>
-  );
+  return <ParticleLayerView layer={layer} canvas={canvas} />;
 }
 
 function MainThreadParticleLayer({ ref, field: givenField, sprites: givenSprites }: ParticleAnimationWidgetProps) {
@@ -276,17 +280,5 @@ function MainThreadParticleLayer({ ref, field: givenField, sprites: givenSprites
     [],
   );
 
-  return (
-    <div
-      ref={layer}
-      data-particle-layer=""
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
-    >
-      <canvas
-        ref={canvas}
-        data-particle-canvas=""
-        style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, display: 'block' }}
-      />
-    </div>
-  );
+  return <ParticleLayerView layer={layer} canvas={canvas} />;
 }

@@ -6,6 +6,7 @@ import { useSizeInherited } from '../size_inherited';
 import { WallpaperTicker } from '../wallpaper_ticker';
 import { LiveSceneCanvas, SceneCanvas, SceneRunContext, useSprites, type CanvasScene } from './scene_canvas';
 import { planeCurve, planeMatrix, planeSize, PLANE_CYCLE_MS, type Point } from './weather_models';
+import styles from './weather_scenes.module.css';
 
 const FRAME_MS = 1000 / 60;
 
@@ -51,7 +52,8 @@ export function WeatherColorBg({ type }: { type: WeatherType }) {
   return (
     <div
       data-testid="scene-color"
-      style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${top}, ${bottom})` }}
+      className={styles.fill}
+      style={{ background: `linear-gradient(to bottom, ${top}, ${bottom})` }}
     />
   );
 }
@@ -276,22 +278,15 @@ export function FlyPlaneWidget() {
     return () => ticker.stop();
   }, [active, curve]);
   return (
-    <div data-testid="scene-fly-plane" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="scene-fly-plane" className={styles.planeSky}>
+      <div className={styles.planeCentre}>
         <img
           ref={plane}
           src={assetUrl(PAPER_PLANE_PICTURE)}
           alt=""
           draggable={false}
-          style={{
-            width: size,
-            height: size,
-            objectFit: 'contain',
-            transformOrigin: '0 0',
-            transform: `matrix3d(${planeMatrix(0, curve).join(',')})`,
-            willChange: 'transform',
-            pointerEvents: 'none',
-          }}
+          className={styles.plane}
+          style={{ width: size, height: size, transform: `matrix3d(${planeMatrix(0, curve).join(',')})` }}
         />
       </div>
     </div>
