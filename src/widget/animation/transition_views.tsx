@@ -72,16 +72,6 @@ export function buildTransitionView(
         />
       );
     case 'slideSwitcher':
-      if (!isValidElement(child)) return child;
-      return (
-        <AnimatedSwitcher
-          child={child}
-          duration={choice.durationMs}
-          inCurve={Curves[choice.inCurve]}
-          outCurve={Curves[choice.outCurve]}
-          transition={slideTransition}
-        />
-      );
     case 'turnSwitcher':
       if (!isValidElement(child)) return child;
       return (
@@ -90,7 +80,13 @@ export function buildTransitionView(
           duration={choice.durationMs}
           inCurve={Curves[choice.inCurve]}
           outCurve={Curves[choice.outCurve]}
-          transition={choice.axis === 'vertical' ? turnVertical : turnHorizontal}
+          transition={
+            choice.kind === 'slideSwitcher'
+              ? slideTransition
+              : choice.axis === 'vertical'
+                ? turnVertical
+                : turnHorizontal
+          }
         />
       );
     default:

@@ -1,10 +1,8 @@
 import type { CSSProperties } from 'react';
 import { WeatherType } from '../../common/enum/weather_type';
 import { assetUrl } from '../../common/utils/image_utils';
-import { SizeInherited } from './size_inherited';
-import { WeatherCrossFade, useWeatherLayerState } from './weather_cross_fade';
+import { WeatherLayer, type WeatherBgProps } from './weather_cross_fade';
 import { WallpaperScene } from './wallpaper_scene';
-import type { WeatherBgProps } from './weather_fore_bg';
 
 /** The snow scene's tree, the portrait picture in either orientation. */
 export const SNOW_TREE_IMAGE = 'static/images/clock/wallpaper/clock_wallpaper_v_SnowTree.png';
@@ -45,17 +43,6 @@ export function WeatherItemBg({ type, width, height }: WeatherBgProps) {
 }
 
 /** The weather layer under the clock face; a new type cross-fades in over 300 ms. */
-export function WeatherBackBg({ type, width, height }: WeatherBgProps) {
-  const state = useWeatherLayerState(type);
-  return (
-    <SizeInherited width={width} height={height}>
-      <div data-weather-layer="back" style={{ position: 'relative', width, height }}>
-        <WeatherCrossFade
-          crossFadeState={state.crossFadeState}
-          first={<WeatherItemBg type={state.first} width={width} height={height} />}
-          second={<WeatherItemBg type={state.second} width={width} height={height} />}
-        />
-      </div>
-    </SizeInherited>
-  );
+export function WeatherBackBg(props: WeatherBgProps) {
+  return <WeatherLayer layer="back" Item={WeatherItemBg} {...props} />;
 }

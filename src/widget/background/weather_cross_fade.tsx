@@ -1,6 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AnimationController, type AnimationStatus } from '../../platform/animation/animation_controller';
 import type { WeatherType } from '../../common/enum/weather_type';
+import { SizeInherited } from './size_inherited';
 import styles from './weather_cross_fade.module.css';
 
 export type CrossFadeState = 'showFirst' | 'showSecond';
@@ -147,5 +156,33 @@ export function WeatherCrossFade({
       {showFirst ? secondSlot : firstSlot}
       {showFirst ? firstSlot : secondSlot}
     </div>
+  );
+}
+
+export interface WeatherBgProps {
+  type: WeatherType;
+  width: number;
+  height: number;
+}
+
+/** A weather layer (under or over the clock face) of the given items; a new type cross-fades in over 300 ms. */
+export function WeatherLayer({
+  layer,
+  Item,
+  type,
+  width,
+  height,
+}: WeatherBgProps & { layer: 'back' | 'fore'; Item: ComponentType<WeatherBgProps> }) {
+  const state = useWeatherLayerState(type);
+  return (
+    <SizeInherited width={width} height={height}>
+      <div data-weather-layer={layer} style={{ position: 'relative', width, height }}>
+        <WeatherCrossFade
+          crossFadeState={state.crossFadeState}
+          first={<Item type={state.first} width={width} height={height} />}
+          second={<Item type={state.second} width={width} height={height} />}
+        />
+      </div>
+    </SizeInherited>
   );
 }

@@ -1,15 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { WeatherType } from '../../common/enum/weather_type';
 import * as WeatherUtils from '../../common/utils/weather_utils';
-import { SizeInherited } from './size_inherited';
-import { WeatherCrossFade, useWeatherLayerState } from './weather_cross_fade';
+import { WeatherLayer, type WeatherBgProps } from './weather_cross_fade';
 import { WallpaperScene } from './wallpaper_scene';
-
-export interface WeatherBgProps {
-  type: WeatherType;
-  width: number;
-  height: number;
-}
 
 const SLOT: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -58,17 +51,6 @@ export function WeatherItemBg({ type, width, height }: WeatherBgProps) {
 }
 
 /** The weather layer over the clock face; a new type cross-fades in over 300 ms. */
-export function WeatherForeBg({ type, width, height }: WeatherBgProps) {
-  const state = useWeatherLayerState(type);
-  return (
-    <SizeInherited width={width} height={height}>
-      <div data-weather-layer="fore" style={{ position: 'relative', width, height }}>
-        <WeatherCrossFade
-          crossFadeState={state.crossFadeState}
-          first={<WeatherItemBg type={state.first} width={width} height={height} />}
-          second={<WeatherItemBg type={state.second} width={width} height={height} />}
-        />
-      </div>
-    </SizeInherited>
-  );
+export function WeatherForeBg(props: WeatherBgProps) {
+  return <WeatherLayer layer="fore" Item={WeatherItemBg} {...props} />;
 }

@@ -123,13 +123,13 @@ function DatePickerDialog({ initial }: { initial: Date }) {
 }
 
 /** The app's date picker: the chosen day, or null when cancelled. */
-export async function showDatePicker(initial: Date): Promise<Date | null> {
-  const result = await NavigatorRouter.push<Date | null>({
-    name: 'date-picker',
-    build: () => <DatePickerDialog initial={initial} />,
-    transition: dialogTransition,
-    barrier: BARRIER,
-  });
+export function showDatePicker(initial: Date): Promise<Date | null> {
+  return showPicker<Date>('date-picker', () => <DatePickerDialog initial={initial} />);
+}
+
+/** A picker dialog over the page: what it pops, or null when it is cancelled or dismissed. */
+async function showPicker<T>(name: string, build: () => ReactNode): Promise<T | null> {
+  const result = await NavigatorRouter.push<T | null>({ name, build, transition: dialogTransition, barrier: BARRIER });
   return result ?? null;
 }
 
@@ -204,14 +204,8 @@ function TimePickerDialog({ initial }: { initial: string }) {
 }
 
 /** The app's time picker: "HH:mm" (hours 00 to 23), or null when cancelled. */
-export async function showTimePicker(initial: string): Promise<string | null> {
-  const result = await NavigatorRouter.push<string | null>({
-    name: 'time-picker',
-    build: () => <TimePickerDialog initial={initial} />,
-    transition: dialogTransition,
-    barrier: BARRIER,
-  });
-  return result ?? null;
+export function showTimePicker(initial: string): Promise<string | null> {
+  return showPicker<string>('time-picker', () => <TimePickerDialog initial={initial} />);
 }
 
 // ---- ChooseDateWidget ----

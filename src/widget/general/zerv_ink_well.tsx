@@ -78,17 +78,7 @@ export function ZervInkWell(props: InkWellProps & { onTap?: (() => void) | null 
 
 /** As ZervInkWell, with a callback that must be given. */
 export function ZervInkWellNoEffect(props: InkWellProps & { onTap: () => void }) {
-  return (
-    <Tappable
-      style={props.style}
-      className={props.className}
-      label={props.label}
-      highlight={null}
-      onTap={() => tapThen(props.vibrate, props.onTap)}
-    >
-      {props.children}
-    </Tappable>
-  );
+  return <ZervInkWell {...props} />;
 }
 
 /** A tap area with the theme's highlight; every tap vibrates (the flag is not read), then calls onTap. */

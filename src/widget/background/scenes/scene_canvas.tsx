@@ -195,32 +195,24 @@ export const canHandOver = () =>
   typeof Worker !== 'undefined' &&
   typeof OffscreenCanvas !== 'undefined';
 
+interface LiveSceneProps {
+  description: SceneDescription;
+  width?: number;
+  height?: number;
+  testId?: string;
+}
+
 /**
  * A moving scene on its own canvas: stepped and painted by the drawing worker
  * on a canvas handed over to it, or, where a canvas cannot be handed over, by
  * the same runner on the page's frame loop.
  */
-export function LiveSceneCanvas(props: {
-  description: SceneDescription;
-  width?: number;
-  height?: number;
-  testId?: string;
-}) {
+export function LiveSceneCanvas(props: LiveSceneProps) {
   const key = JSON.stringify(props.description);
   return canHandOver() ? <WorkerCanvas key={key} {...props} /> : <PageCanvas key={key} {...props} />;
 }
 
-function PageCanvas({
-  description,
-  width,
-  height,
-  testId,
-}: {
-  description: SceneDescription;
-  width?: number;
-  height?: number;
-  testId?: string;
-}) {
+function PageCanvas({ description, width, height, testId }: LiveSceneProps) {
   const pictures = useRef<Array<Picture | null> | null>(null);
   const [runner, setRunner] = useState<SceneRunner | null>(null);
   useEffect(() => {
@@ -240,17 +232,7 @@ function PageCanvas({
   return <SceneCanvas scene={scene} width={width} height={height} testId={testId} />;
 }
 
-function WorkerCanvas({
-  description,
-  width,
-  height,
-  testId,
-}: {
-  description: SceneDescription;
-  width?: number;
-  height?: number;
-  testId?: string;
-}) {
+function WorkerCanvas({ description, width, height, testId }: LiveSceneProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const worker = useRef<Worker | null>(null);
   const run = useContext(SceneRunContext);
