@@ -6,13 +6,15 @@
 // - the first minute: from navigation through 60 s on the default face and on the big flipping
 //   seconds face, the main thread's long frames and busy share, beside two peer flip clocks
 //   (flipclock and @pqina/flip, devDependencies served from bench/compare/).
+// The pages are driven over the bare DevTools protocol (bench/cdp_phone.mjs): a test driver's
+// runtime agent makes V8 record full stacks, which the app's users never pay for.
 // Run alone: node bench/cold_start.mjs (npm run bench runs it last); COLD_ONLY=start or
 // COLD_ONLY=run picks one half; RUN_SECONDS shortens the minute; BENCH_PROFILE lists the long frames.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { launchBare } from './cdp_phone.mjs';
 import { build } from 'vite';
 import { startServer } from '../test/server/server.mjs';
 
@@ -79,26 +81,7 @@ for (let i = 0; i < 100; i++) {
   await new Promise((r) => setTimeout(r, 200));
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
-
-async function phone() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  return { context, page, cdp };
-}
+const browser = await launchBare(chromiumPath());
 
 // In the page: the first frame after every digit of the face carries its value and the
 // digits' font is ready, so what is painted is the complete digit. The face counts whether the
@@ -139,11 +122,11 @@ const gzipOf = (url) => {
 };
 
 async function coldLoad(path) {
-  const { context, page } = await phone();
+  const page = await browser.phone();
   await page.addInitScript(watchFirstDigit);
-  await page.goto(BASE + path, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstDigit !== undefined, null, { timeout: 30000 });
-  const t = await page.evaluate(() => {
+  await page.goto(BASE + path);
+  await page.waitFor('window.__firstDigit !== undefined');
+  const t = await page.evaluate(`(() => {
     const nav = performance.getEntriesByType('navigation')[0];
     const res = performance.getEntriesByType('resource');
     const first = window.__firstDigit;
@@ -151,13 +134,13 @@ async function coldLoad(path) {
     return {
       firstDigit: first,
       domContentLoaded: nav.domContentLoadedEventEnd,
-      scripts: end(/\.js$/),
-      css: end(/\.css$/),
-      fonts: end(/\.woff2$/),
-      jsBefore: res.filter((r) => /\.js$/.test(r.name) && r.startTime < first).map((r) => r.name),
+      scripts: end(/\\.js$/),
+      css: end(/\\.css$/),
+      fonts: end(/\\.woff2$/),
+      jsBefore: res.filter((r) => /\\.js$/.test(r.name) && r.startTime < first).map((r) => r.name),
     };
-  });
-  await context.close();
+  })()`);
+  await page.close();
   return { ...t, jsBeforeGzip: t.jsBefore.reduce((s, u) => s + gzipOf(u), 0) };
 }
 
@@ -217,20 +200,20 @@ function watchLongFrames() {
 }
 
 async function minute(path, clock) {
-  const { context, page, cdp } = await phone();
-  await cdp.send('Performance.enable');
+  const page = await browser.phone();
+  await page.enableMetrics();
   await page.addInitScript(watchLongFrames);
   if (clock) {
     await page.addInitScript((text) => localStorage.setItem('clock-info-key', JSON.stringify(text)), clock);
   }
   const t0 = Date.now();
-  await page.goto(BASE + path, { waitUntil: 'commit' });
-  await page.waitForTimeout(Math.max(0, RUN_SECONDS * 1000 - (Date.now() - t0)));
-  const { metrics } = await cdp.send('Performance.getMetrics');
+  await page.goto(BASE + path);
+  await new Promise((r) => setTimeout(r, Math.max(0, RUN_SECONDS * 1000 - (Date.now() - t0))));
+  const task = await page.taskSeconds();
   const wall = (Date.now() - t0) / 1000;
-  const busy = metrics.find((m) => m.name === 'TaskDuration').value / wall;
-  const long = await page.evaluate(() => window.__long);
-  await context.close();
+  const busy = task / wall;
+  const long = await page.evaluate('window.__long');
+  await page.close();
   return { busy, long };
 }
 

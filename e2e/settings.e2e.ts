@@ -88,12 +88,12 @@ test('settings by touch: the chosen app font shows on every page but not in the 
   const settings = page.getByTestId('setting-page');
   await expect(settings).toBeVisible();
   const title = settings.getByText('Settings', { exact: true });
-  expect(await fontOf(title)).not.toContain('ZCOOL KuaiLe');
+  expect(await fontOf(title)).not.toContain('kuaile');
 
   await settings.getByText('Auto', { exact: true }).tap();
   await page.getByText('ZCool Font', { exact: true }).tap();
   await expect(settings.getByText('ZCool Font', { exact: true })).toBeVisible();
-  await expect.poll(() => fontOf(title)).toMatch(/^"ZCOOL KuaiLe"/);
+  await expect.poll(() => fontOf(title)).toMatch(/^"?kuaile"?,/);
 
   // The group number goes to the clipboard, with the copy toast.
   const qq = settings.getByTestId('setting-qq-group-row');
@@ -106,16 +106,18 @@ test('settings by touch: the chosen app font shows on every page but not in the 
   // Another page's text, and the face drawn in it, after a reload too.
   await settings.getByTestId('page-close').tap();
   await expect(settings).toHaveCount(0);
-  expect(await fontOf(chart.getByText('Click Login'))).toMatch(/^"ZCOOL KuaiLe"/);
+  expect(await fontOf(chart.getByText('Click Login'))).toMatch(/^"?kuaile"?,/);
   // The face itself is there, so the text is drawn in it and not in a fallback.
   await expect
     .poll(() =>
-      page.evaluate(() => [...document.fonts].some((f) => f.family.includes('ZCOOL KuaiLe') && f.status === 'loaded')),
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'kuaile' && f.status === 'loaded'),
+      ),
     )
     .toBe(true);
   await page.reload();
   await expect(face).toBeVisible();
-  expect(await fontOf(page.locator('body'))).toMatch(/^"ZCOOL KuaiLe"/);
+  expect(await fontOf(page.locator('body'))).toMatch(/^"?kuaile"?,/);
   // The clock's digits and lines keep the clock's own font choice.
   expect(await faceFonts(face)).toEqual(clockFonts);
 });

@@ -17,7 +17,8 @@ export function ensureFontFaces(): Promise<void> {
   return faces.then(() => undefined);
 }
 
-export const KUAILE_FACE = 'ZCOOL KuaiLe';
+/** The CSS family of the bundled ZCOOL KuaiLe faces, the app font's and the clock's alike. */
+export const KUAILE_FACE = 'kuaile';
 
 const SYSTEM_STACK =
   'system-ui, -apple-system, "Segoe UI", Roboto, "PingFang SC", "PingFang TC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';

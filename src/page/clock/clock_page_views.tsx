@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentProps, type RefObject } from 'r
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import { assetUrl } from '../../common/utils/image_utils';
+import { inIdleSlices } from '../../platform/idle';
 import { sameJson } from '../../common/utils/same_json';
 import { useAppSelector } from '../../redux/hooks';
 import { dynamicBackgroundKey, dynamicForegroundKey } from '../../widget/clock/dynamic_wallpaper_layers';
@@ -40,11 +41,18 @@ const ClockDynamicForegroundWidget = lazy(() =>
   loadDynamicForeground().then((m) => ({ default: m.ClockDynamicForegroundWidget })),
 );
 
-/** Fetches the setting panel's and the control popup's chunks ahead of their first showing. */
+/**
+ * Fetches the control popup's and the setting panel's chunks ahead of their first showing, each
+ * in an idle moment of its own: asking for a part puts its code and styles into the page, which
+ * for both at once would hold up one frame.
+ */
 export function preloadClockPageParts(): void {
-  for (const load of [loadControlPopup, loadSettingPanel]) {
-    void load().catch((e: unknown) => PrintUtils.printSimple(`clock page part not loaded: ${String(e)}`));
-  }
+  const parts = [loadControlPopup, loadSettingPanel];
+  inIdleSlices(() => {
+    const load = parts.shift();
+    void load?.().catch((e: unknown) => PrintUtils.printSimple(`clock page part not loaded: ${String(e)}`));
+    return parts.length > 0;
+  });
 }
 
 /** A still wallpaper picture, cover fit; a picture that fails to load leaves the black backdrop. */
