@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ensureFontFaces } from './common/theme/fonts';
+import { ensureChineseFontFaces } from './common/theme/fonts';
 import * as PrintUtils from './common/utils/print_utils';
 import { FloatingWindowApp } from './floating_window_app';
 
@@ -11,7 +11,7 @@ export function floatingWindowMain(): void {
   if (!container) throw new Error('no #root element');
   // Storage and the option catalogue are readied by the window's page.
   // The floating faces are small and few: their font faces come at once.
-  void ensureFontFaces();
+  void ensureChineseFontFaces();
   createRoot(container).render(
     <StrictMode>
       <FloatingWindowApp />

@@ -5,7 +5,7 @@ import * as AppUtils from './common/utils/app_utils';
 import * as ChannelUtils from './common/utils/channel_utils';
 import * as PrintUtils from './common/utils/print_utils';
 import * as ThemeUtils from './common/utils/theme_utils';
-import { applyDocumentTheme } from './common/theme/document_theme';
+import { applyDocumentTheme, applyLanguageFaces } from './common/theme/document_theme';
 import { RefreshLocaleAction } from './redux/actions';
 import { setLoginPageOpener } from './redux/app_middleware';
 import { useAppDispatch, useAppSelector } from './redux/hooks';
@@ -68,6 +68,7 @@ function AppView() {
   const locale = supportedLocale({ locale: stateLocale, platformLocale });
   useEffect(() => {
     ThemeUtils.applyDocumentLang(locale);
+    applyLanguageFaces(locale);
     document.title = AppUtils.getAppLangName(locale);
   }, [locale]);
 

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ensureFontFaces } from './common/theme/fonts';
+import { ensureChineseFontFaces } from './common/theme/fonts';
 import * as LocalStorage from './common/local/local_storage';
 import * as ClockDataUtils from './common/utils/clock_data_utils';
 import * as PrintUtils from './common/utils/print_utils';
@@ -15,7 +15,7 @@ export async function standaloneFloatingMain(): Promise<void> {
   if (!container) throw new Error('no #root element');
   document.documentElement.lang = 'en';
   // The floating faces are small and few: their font faces come at once.
-  void ensureFontFaces();
+  void ensureChineseFontFaces();
   createRoot(container).render(
     <StrictMode>
       <StandaloneFloatingPage />

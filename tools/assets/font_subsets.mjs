@@ -1,10 +1,10 @@
-// Which numbered subsets of a family in src/common/theme/fonts.css carry the given text,
+// Which numbered subsets of a family in src/common/theme/fonts_cjk.css carry the given text,
 // read from each @font-face block's unicode-range.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const FONTS_CSS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'common', 'theme', 'fonts.css');
+const FONTS_CSS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'common', 'theme', 'fonts_cjk.css');
 
 /** The subset numbers of `stem` (a woff2 file stem such as "zcool-kuaile") whose ranges hold a character of `text`. */
 export function subsetsCarrying(stem, text, css = readFileSync(FONTS_CSS, 'utf8')) {

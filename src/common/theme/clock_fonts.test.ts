@@ -63,3 +63,24 @@ describe('the fonts a clock waits for', () => {
     expect(fonts.load.mock.calls).toEqual([['16px "kuaile"', '0123456789:-. AMPM']]);
   });
 });
+
+describe("the kuaile family's Chinese faces", () => {
+  it.each([
+    ['come for a kuaile face that shows Chinese', ['kuaile'], true, 1],
+    ['stay out for a kuaile face that shows no Chinese', ['kuaile'], false, 0],
+    ['stay out for Chinese in another family', ['pixelled', 'cormorantsc'], true, 0],
+  ])('%s', async (_what, names, chinese, taken) => {
+    vi.resetModules();
+    const took = vi.fn();
+    vi.doMock('./font_faces_cjk', () => {
+      took();
+      return {};
+    });
+    const fresh = await import('./fonts');
+    withFonts(async () => []);
+    const families = fresh.CLOCK_FONT_FAMILIES.filter((f) => names.includes(f.name));
+    await fresh.loadClockFonts(1000, families, chinese);
+    expect(took).toHaveBeenCalledTimes(taken);
+    vi.doUnmock('./font_faces_cjk');
+  });
+});

@@ -2,12 +2,13 @@ import { CLOCK_SAMPLE, CLOCK_SAMPLE_CN } from './clock_glyphs';
 import { yieldToMain } from '../../platform/idle';
 
 let faces: Promise<unknown> | null = null;
+let chineseFaces: Promise<unknown> | null = null;
 
 /**
- * Puts the bundle's font faces into the document (once). The system face needs none, so a
- * clock in it paints without them; anything drawn in a bundled family waits for this first.
- * The faces go in at once: each change of them has the browser restyle and repaint the whole
- * page, so several smaller changes would cost several long frames instead of one.
+ * Puts the bundle's font faces for Latin text into the document (once). The system face needs
+ * none, so a clock in it paints without them; anything drawn in a bundled family waits for this
+ * first. The faces go in at once: each change of them has the browser restyle and repaint the
+ * whole page, so several smaller changes would cost several long frames instead of one.
  */
 export function ensureFontFaces(): Promise<void> {
   faces ??= import('./font_faces').catch((e) => {
@@ -17,7 +18,20 @@ export function ensureFontFaces(): Promise<void> {
   return faces.then(() => undefined);
 }
 
-/** The CSS family of the bundled ZCOOL KuaiLe faces, the app font's and the clock's alike. */
+/**
+ * As `ensureFontFaces`, with the kuaile family's Chinese faces: for a page that may draw Chinese
+ * in that family (the kuaile app font, a Chinese interface). They are most of the face rules, so
+ * a page that draws no Chinese in it never takes them in.
+ */
+export async function ensureChineseFontFaces(): Promise<void> {
+  await ensureFontFaces();
+  chineseFaces ??= import('./font_faces_cjk').catch((e) => {
+    chineseFaces = null;
+    console.warn('Chinese font faces not loaded', e);
+  });
+  await chineseFaces;
+}
+
 export const KUAILE_FACE = 'kuaile';
 
 const SYSTEM_STACK =
@@ -53,7 +67,8 @@ export async function loadClockFonts(
 ): Promise<void> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.load || families.length === 0) return;
-  await ensureFontFaces();
+  if (chinese && families.some((f) => f.name === 'kuaile')) await ensureChineseFontFaces();
+  else await ensureFontFaces();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, timeoutMs);

@@ -12,7 +12,7 @@ import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import * as ThemeStoreUtils from '../../redux/theme_store_utils';
-import { familiesOfClock, loadClockFonts } from '../../common/theme/fonts';
+import { CLOCK_FONT_FAMILIES, familiesOfClock, loadClockFonts } from '../../common/theme/fonts';
 import type { Clock } from '../../model/clock/clock';
 import type { AppStore } from '../../redux/app_store';
 import type { ZervState } from '../../redux/zerv_state';
@@ -127,7 +127,7 @@ export function HomePage({ showAgree: initialShowAgree }: { showAgree: boolean }
     void loadClockFonts(4000, clockFamilies(clock), ThemeUtils.isChineseLanguage()).then(() => {
       if (live) setFontsReady(true);
       // The other families wait until the clock is up and the page is idle.
-      setTimeout(() => void loadClockFonts(), 2000);
+      setTimeout(() => void loadClockFonts(4000, CLOCK_FONT_FAMILIES, ThemeUtils.isChineseLanguage()), 2000);
     });
     return () => {
       live = false;
