@@ -355,6 +355,8 @@ export function FlipPanel(props: FlipPanelProps) {
   const drawnLook = useRef(props.lookKey);
   if (engineRef.current === null) {
     engineRef.current = new FlipPanelEngine<ReactNode>(options());
+    // The first drawing shows the digit: the cards are made now, not after the mount.
+    engineRef.current.prime();
   } else {
     engineRef.current.update(options());
     if (drawnLook.current !== props.lookKey) {
@@ -380,7 +382,8 @@ export function FlipPanel(props: FlipPanelProps) {
     const engine = engineRef.current!;
     const beat = secondBeat();
     engine.start(beat.beatNow(true));
-    setVersion((v) => v + 1);
+    // Cards made in the first drawing and still right need no drawing again.
+    if (syncDecksNow()) setVersion((v) => v + 1);
     // A hidden page gets few or no ticks: on its return the beat catches up with one tick.
     const stop = beat.subscribe(FLIP_BEAT_LEAD_MS, (b) => engine.tick(b));
     return () => {

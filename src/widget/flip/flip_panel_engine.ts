@@ -87,6 +87,8 @@ export class FlipPanelEngine<T> {
   private readonly loop: FrameLoop;
   /** The timer that shows a flip whose first phase starts later than its tick. */
   private startTimer: number | null = null;
+  /** What `prime` drew the first cards for, until the start takes them. */
+  private primed: { value: string | undefined; card: string | undefined } | null = null;
 
   constructor(opts: FlipPanelOptions<T>) {
     this.opts = opts;
@@ -131,13 +133,37 @@ export class FlipPanelEngine<T> {
   }
 
   /**
+   * Before the first drawing: the first card and the card the mount's flip turns to, read as
+   * the start reads them, so the panel's first drawing already shows its digit and the start
+   * needs no second one. Only where the first value is read without effect (a source with
+   * `now`); the start draws both again if the time has moved on meanwhile.
+   */
+  prime(): void {
+    if (this.isRunning || this.currentChild !== undefined) return;
+    const src = this.opts.sources();
+    if (!src.now || (this.gated && !readFocusRun().running)) return;
+    this.currentValue = src.now();
+    const card = this.cardValue();
+    this.currentChild = this.opts.itemBuilder(this.currentValue);
+    this.nextChild = this.opts.itemBuilder(card);
+    this.primed = { value: this.currentValue, card };
+  }
+
+  /**
    * Mounted: take the first value and play one flip at once; given the beat
    * of now, the flip's first phase ends on that second, as a tick's would.
    */
   start(beat?: Beat): void {
     const src = this.opts.sources();
     if (!this.gated || readFocusRun().running) this.currentValue = (src.now ?? src.tick)();
-    this.buildChildrenIfNeeded();
+    const primed = this.primed;
+    this.primed = null;
+    if (primed && (primed.value !== this.currentValue || primed.card !== this.cardValue())) {
+      this.currentChild = undefined;
+      this.nextChild = undefined;
+    }
+    // Primed cards still hold: at rest the engine would take the drawn-ahead card for the shown one.
+    if (!primed || this.currentChild === undefined) this.buildChildrenIfNeeded();
     this.runForward(beat);
   }
 
