@@ -51,3 +51,33 @@ test.describe('with a Chinese browser and no stored consent', () => {
     expect(logs.some((l) => l.includes('config init start'))).toBe(false);
   });
 });
+
+test('the pre-painted face gives way to a face that already shows its digits', async ({ page }, info) => {
+  // Only an upright phone is pre-painted; a pad lays its face out later.
+  test.skip(info.project.name !== 'phone', 'the pre-painted phone face');
+  // Each change of the page is looked at before it is painted: when the pre-paint goes, the
+  // app's face must have its digits in the same change, never blank cards for a frame.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __handoff?: string[] };
+    let hadPrePaint = false;
+    new MutationObserver(() => {
+      if (document.getElementById('clock-pre-paint')) {
+        hadPrePaint = true;
+        return;
+      }
+      if (!hadPrePaint || w.__handoff) return;
+      const groups = [
+        ...document.querySelectorAll(
+          '[data-testid="clock-face"] [data-testid$="hour"], [data-testid="clock-face"] [data-testid$="minute"]',
+        ),
+      ];
+      w.__handoff = groups.map((g) => (g.textContent ?? '').replace(/\s+/g, ''));
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('clock-face')).toBeVisible();
+  const handoff = await page.waitForFunction(() => (window as unknown as { __handoff?: string[] }).__handoff);
+  const groups = (await handoff.jsonValue()) as string[];
+  expect(groups.length).toBeGreaterThan(0);
+  for (const text of groups) expect(text).toMatch(/\d/);
+});

@@ -146,3 +146,64 @@ describe.each(['frames', 'timer'] as const)('flip panel moved by %s', (mode) => 
     expect(getFlipEntryRow(kind, source)).toBe(row);
   });
 });
+
+describe('cards made before the mount', () => {
+  function primedPanel(now: { v: string }, next: { v: string }) {
+    const loop = new FrameLoop(new ManualTimeSource(0, 10));
+    const built: Array<string | undefined> = [];
+    const engine = new FlipPanelEngine<string>({
+      kind: 'minute',
+      sourceType: 'clock',
+      duration: 300,
+      loop,
+      ticking: 'timer',
+      sources: () => ({ tick: () => next.v, card: () => next.v, flip: () => next.v, now: () => now.v }),
+      itemBuilder: (t) => {
+        built.push(t);
+        return `card:${t}`;
+      },
+      onCardsChanged: () => {},
+      onFrame: () => {},
+    });
+    return { engine, built };
+  }
+
+  it('are kept by the start when the time reads the same, and the first flip turns from the first card', () => {
+    const { engine, built } = primedPanel({ v: '07' }, { v: '08' });
+    engine.prime();
+    expect([engine.currentChild, engine.nextChild]).toEqual(['card:07', 'card:08']);
+    engine.start();
+    expect(built).toEqual(['07', '08']);
+    expect([engine.currentChild, engine.nextChild]).toEqual(['card:07', 'card:08']);
+    expect(engine.isRunning).toBe(true);
+  });
+
+  it('are made again when the time moved on between the drawing and the start', () => {
+    const now = { v: '07' };
+    const next = { v: '08' };
+    const { engine } = primedPanel(now, next);
+    engine.prime();
+    now.v = '08';
+    next.v = '09';
+    engine.start();
+    expect([engine.currentChild, engine.nextChild]).toEqual(['card:08', 'card:09']);
+  });
+
+  it('are not made for a source whose first read has effects (no `now`)', () => {
+    const loop = new FrameLoop(new ManualTimeSource(0, 10));
+    let reads = 0;
+    const engine = new FlipPanelEngine<string>({
+      kind: 'minute',
+      sourceType: 'clock',
+      duration: 300,
+      loop,
+      sources: () => ({ tick: () => String(++reads), card: () => '0', flip: () => '0' }),
+      itemBuilder: (t) => `card:${t}`,
+      onCardsChanged: () => {},
+      onFrame: () => {},
+    });
+    engine.prime();
+    expect(reads).toBe(0);
+    expect(engine.currentChild).toBeUndefined();
+  });
+});
