@@ -139,10 +139,14 @@ function setup(services: HomeServices = fullServices()): Setup {
 beforeEach(async () => {
   events = [];
   vi.useFakeTimers();
-  // The start-up gives the browser a frame between its steps; here such a pause takes no time on
-  // the fake clock, so the delays below count as they do in a browser.
+  // The start-up gives the browser a frame and an idle moment between its steps; here such a
+  // pause takes no time on the fake clock, so the delays below count as they do in a browser.
   vi.stubGlobal('requestAnimationFrame', undefined);
   vi.stubGlobal('scheduler', { yield: () => Promise.resolve() });
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => {
+    void Promise.resolve().then(cb);
+    return 0;
+  });
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
   await LocalStorage.init();

@@ -18,7 +18,7 @@ import { connectivity, type Connectivity, type ConnectivityResult } from '../../
 import { startBatteryPoll } from './use_battery_poll';
 import { homeServices, type HomeServices, type HomeSocketServer, type TopMessage } from './home_services';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
-import { afterNextFrame } from '../../platform/idle';
+import { idleAfterNextFrame } from '../../platform/idle';
 
 export const HOME_PAGE_RECORD_NAME = 'home-page';
 
@@ -128,9 +128,12 @@ export class HomeStartup {
     this.timers.add(t);
   }
 
-  /** Gives the browser a frame between two steps; answers whether the start-up goes on. */
+  /**
+   * Gives the browser a frame between two steps, and waits for an idle moment after it: the
+   * app's first build is still rendering in slices meanwhile. Answers whether the start-up goes on.
+   */
   private async step(): Promise<boolean> {
-    await afterNextFrame();
+    await idleAfterNextFrame();
     return !this.disposed;
   }
 

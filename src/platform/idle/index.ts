@@ -57,6 +57,17 @@ export function afterNextFrame(): Promise<void> {
 }
 
 /**
+ * Resolves in an idle moment after the browser's next frame: for a step that can wait, so it
+ * never joins work already queued for that frame (the slices of a render) in one long frame.
+ */
+export async function idleAfterNextFrame(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
+  await afterNextFrame();
+  await new Promise<void>((resolve) => {
+    whenIdle(resolve, timeoutMs);
+  });
+}
+
+/**
  * Runs the steps in order, one idle period each, until one gives false or `cancel` is called:
  * for a job of many small pieces (rows of a panel, font faces) that together would be a long task.
  */
