@@ -266,6 +266,8 @@ test('after one visit of the app the floating window opens offline; the manifest
 }) => {
   // Wallpaper and tile pictures are stored when first shown; offline the ones never shown fail to load.
   pageFaults.allow(/^Failed to load resource: net::ERR_FAILED .*\/static\/images\//);
+  // The app's start may still be opening its live link when the connection goes; it tries again later.
+  pageFaults.allow(/^WebSocket connection to .* failed: .*ERR_INTERNET_DISCONNECTED/);
   await page.goto('./');
   await expect(page.getByTestId('clock-face')).toBeVisible();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true);

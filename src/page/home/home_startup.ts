@@ -94,6 +94,9 @@ async function focusMainWindow(): Promise<boolean> {
  * server, so a page that goes away (or a development double mount) leaves
  * nothing running and starts nothing later.
  */
+/** Longest a start-up step waits for an idle moment after its frame. */
+const STEP_IDLE_WAIT_MS = 250;
+
 export class HomeStartup {
   private readonly services: HomeServices;
   private readonly battery: BatteryReader;
@@ -129,11 +132,12 @@ export class HomeStartup {
   }
 
   /**
-   * Gives the browser a frame between two steps, and waits for an idle moment after it: the
-   * app's first build is still rendering in slices meanwhile. Answers whether the start-up goes on.
+   * Gives the browser a frame between two steps, and waits for an idle moment after it (a
+   * quarter of a second at most): the app's first build is still rendering in slices meanwhile.
+   * Answers whether the start-up goes on.
    */
   private async step(): Promise<boolean> {
-    await idleAfterNextFrame();
+    await idleAfterNextFrame(STEP_IDLE_WAIT_MS);
     return !this.disposed;
   }
 
