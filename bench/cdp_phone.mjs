@@ -95,6 +95,8 @@ export async function launchBare(executablePath) {
     await call('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 2, mobile: true });
     await call('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     await call('Emulation.setCPUThrottlingRate', { rate });
+    // Scripts added before the page's own run only with the page domain on.
+    await call('Page.enable');
     // The service worker's script is refused, so its first install adds no work to the run.
     onEvent('Fetch.requestPaused', ({ requestId }) => {
       void call('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }).catch(() => {});
@@ -104,7 +106,6 @@ export async function launchBare(executablePath) {
       /** Runs `fn(arg)` in every document of the page before its own scripts. */
       async addInitScript(fn, arg) {
         const source = `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)});`;
-        await call('Page.enable');
         await call('Page.addScriptToEvaluateOnNewDocument', { source });
       },
       async goto(url) {
