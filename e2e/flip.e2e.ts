@@ -46,16 +46,25 @@ test.describe('12-hour digits', () => {
   }
 });
 
-/** The transform of the moving top half halfway through its phase, read from its running animation. */
+/**
+ * The transform of the half that turns in the flip's first phase, halfway through that phase,
+ * read from its running animation (one motion per half over the whole flip, its first
+ * keyframe span the first phase).
+ */
 async function midFlipTransform(page: Page) {
   return page.evaluate(() => {
     const boxes = [...document.querySelectorAll('[data-testid="second"] [data-box]')] as HTMLElement[];
     for (const box of boxes) {
       const anim = box.getAnimations()[0];
       if (!anim) continue;
+      const effect = anim.effect as KeyframeEffect;
+      const firstPhaseEnd = Number(effect.getKeyframes()[1].computedOffset) * Number(effect.getTiming().duration);
       anim.pause();
-      anim.currentTime = Number(anim.effect?.getTiming().duration) / 2;
-      return { box: box.dataset.box, transform: getComputedStyle(box).transform };
+      anim.currentTime = firstPhaseEnd / 2;
+      const transform = getComputedStyle(box).transform;
+      const m = /matrix3d\(([^)]+)\)/.exec(transform)?.[1].split(',').map(Number);
+      // The half that lies edge-on through the first phase is not the one turning.
+      if (m && Math.abs(m[5]) > 0.1 && Math.abs(m[5]) < 0.99) return { box: box.dataset.box, transform };
     }
     return null;
   });
@@ -94,14 +103,25 @@ test('flip up raises the bottom half first', async ({ page }) => {
 test('refreshing the face plays one flip with the digit unchanged', async ({ page }) => {
   await openAt(page, at(10, 20, 5, 200), 'animation=flipDown');
   await page.clock.runFor(3000);
-  const running = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="hour"] [data-box]')].some(
-        (b) => (b as HTMLElement).getAnimations().length > 0,
-      ),
-    );
-  expect(await running()).toBe(false);
+  // Counts the hour halves' motions not seen before: a flip starts new ones (the last flip's
+  // motions may still hold its end look).
+  const newMotions = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { seen?: Set<Animation> };
+      const seen = (w.seen ??= new Set());
+      let fresh = 0;
+      for (const b of document.querySelectorAll<HTMLElement>('[data-testid="hour"] [data-box]')) {
+        for (const a of b.getAnimations()) {
+          if (!seen.has(a)) fresh++;
+          seen.add(a);
+        }
+      }
+      return fresh;
+    });
+  await newMotions();
+  await page.clock.runFor(1000);
+  expect(await newMotions()).toBe(0);
   await page.evaluate(() => (window as unknown as { refreshFace: () => void }).refreshFace());
-  expect(await running()).toBe(true);
+  expect(await newMotions()).toBeGreaterThan(0);
   expect(await shown(page, 'hour')).toBe('10');
 });

@@ -46,14 +46,15 @@ interface BoxLook {
 }
 
 /**
- * How each box is drawn now: which deck holds the current card decides its
- * layer ("current…" or "next…"), and the flip's layer table its place and angle.
+ * How each box is drawn at value `t` of a flip's phase (or at rest): which deck holds the current
+ * card decides its layer ("current…" or "next…"), and the flip's layer table its place and angle.
  */
 function boxLooks(
-  engine: FlipPanelEngine<ReactNode>,
   direction: FlipDirection,
   currentDeck: 0 | 1,
-  t = engine.t,
+  running: boolean,
+  reversePhase: boolean,
+  t: number,
 ): Record<Box, BoxLook> {
   const hidden: BoxLook = { visible: false, front: false, angle: HALF_PI, endAngle: HALF_PI };
   const out: Record<Box, BoxLook> = { top0: hidden, top1: hidden, bottom0: hidden, bottom1: hidden };
@@ -61,14 +62,13 @@ function boxLooks(
     const deck = layer.startsWith('current') ? currentDeck : ((1 - currentDeck) as 0 | 1);
     return `${layer.endsWith('Upper') ? 'top' : 'bottom'}${deck}` as Box;
   };
-  if (!engine.isRunning) {
+  if (!running) {
     out[boxOf('currentUpper')] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
     out[boxOf('currentLower')] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
     return out;
   }
-  const now = flipLayers(direction, flipAngle(t), engine.isReversePhase);
-  const end = flipLayers(direction, flipAngle(engine.isReversePhase ? 0 : 1), engine.isReversePhase);
-  const edgeOn = (a: number) => Math.abs(Math.abs(a) - HALF_PI) < 1e-9;
+  const now = flipLayers(direction, flipAngle(t), reversePhase);
+  const end = flipLayers(direction, flipAngle(reversePhase ? 0 : 1), reversePhase);
   for (const key of ['upper', 'lower'] as const) {
     const stack = now[key];
     out[boxOf(stack.back)] = { visible: true, front: false, angle: ZERO_ANGLE, endAngle: ZERO_ANGLE };
@@ -83,18 +83,70 @@ function boxLooks(
   return out;
 }
 
+const edgeOn = (a: number) => Math.abs(Math.abs(a) - HALF_PI) < 1e-9;
+
+/** A box through the rest of a flip: one look for both phases, and its angles at the phases' bounds. */
+interface BoxPlan {
+  visible: boolean;
+  front: boolean;
+  /** Angle at the plan's start, at the end of the first phase (the second's start) and at the end. */
+  angles: [number, number, number];
+}
+
+/**
+ * The rest of the running flip, from the running phase's start to the flip's end: a flip's
+ * first phase plans both phases (the second follows on at the same rate), the second phase
+ * only itself. The layer table keeps each half in its place over both phases; a half that lies
+ * edge-on through a phase takes the angle it has at that phase's bound, where it is not seen.
+ */
+interface FlipPlan {
+  flip: number;
+  start: number;
+  /** Where the first phase ends and the second starts (equal to `start` for a second phase). */
+  split: number;
+  end: number;
+  boxes: Record<Box, BoxPlan>;
+}
+
+function flipPlan(engine: FlipPanelEngine<ReactNode>, direction: FlipDirection, current: 0 | 1): FlipPlan | null {
+  const run = engine.controller.run;
+  if (!engine.isRunning || !run) return null;
+  const second = engine.isReversePhase;
+  const split = second ? run.start : run.end;
+  const end = second ? run.end : run.end + engine.controller.duration;
+  const firstStart = second ? null : boxLooks(direction, current, true, false, run.from);
+  const firstEnd = second ? null : boxLooks(direction, current, true, false, 1);
+  const secondStart = boxLooks(direction, current, true, true, second ? run.from : 1);
+  const secondEnd = boxLooks(direction, current, true, true, 0);
+  const boxes = {} as Record<Box, BoxPlan>;
+  for (const box of BOXES) {
+    const s0 = secondStart[box];
+    const s1 = secondEnd[box];
+    const f0 = firstStart?.[box];
+    const f1 = firstEnd?.[box];
+    const inFirst = f0 !== undefined && f1 !== undefined && f0.visible;
+    // A half that changes layer, or whose turn jumps at the phases' bound, cannot be one motion.
+    if (inFirst && s0.visible && (f0.front !== s0.front || Math.abs(f1.angle - s0.angle) > 1e-9)) return null;
+    const mid = inFirst ? f1.angle : s0.angle;
+    boxes[box] = {
+      visible: inFirst || s0.visible,
+      front: inFirst ? f0.front : s0.visible && s0.front,
+      angles: [inFirst ? f0.angle : mid, mid, s0.visible ? s1.angle : mid],
+    };
+  }
+  return { flip: engine.flipSerial, start: run.start, split, end, boxes };
+}
+
 interface Written {
   visible: boolean;
   front: boolean;
   transform: string;
   motion: Animation | null;
-  phase: number;
 }
 
 function stopMotion(w: Written): void {
   w.motion?.cancel();
   w.motion = null;
-  w.phase = -1;
 }
 
 /**
@@ -133,26 +185,56 @@ function syncDecks(engine: FlipPanelEngine<ReactNode> | null, d: Decks): boolean
   return changed;
 }
 
+/** What the boxes were last given: their styles, and the flip whose motions they run or hold. */
+interface Drawn {
+  boxes: Record<Box, Written>;
+  plan: FlipPlan | null;
+}
+
+/** How long a flip's motions hold its end look on the compositor before the main thread takes it. */
+const FLIP_HOLD_MS = 1000;
+
+const samePlanTime = (a: number, b: number) => Math.abs(a - b) < 0.5;
+
 /**
  * Writes the engine's look of each half box into its element, only what changed since the last
- * frame; a moving half gets one compositor animation per phase.
+ * write. A flip is one compositor animation per moving half over both phases, timed on the
+ * document timeline: the main thread starts it and has nothing to write at the second phase's
+ * start or at the flip's end, whose last look the animations hold until the next flip.
  */
 function writeBoxes(
   engine: FlipPanelEngine<ReactNode>,
   els: Record<Box, HTMLDivElement | null>,
-  written: Record<Box, Written>,
+  drawn: Drawn,
   direction: FlipDirection,
   row: 2 | 3,
   current: 0 | 1,
 ): void {
-  const looks = boxLooks(engine, direction, current);
-  const run = engine.controller.run;
-  const startLooks = run ? boxLooks(engine, direction, current, run.from) : null;
+  const held = drawn.plan;
+  // At rest after a flip the boxes hold its last look, which is the rest look; the end of a
+  // run is heard before the next phase starts, or the rest, and needs nothing either.
+  if (held && (!engine.isRunning || !engine.controller.run)) return;
+  const plan = flipPlan(engine, direction, current);
+  // The same flip again, or the second phase of a flip planned whole at its start: its motions run.
+  if (
+    plan &&
+    held &&
+    held.flip === plan.flip &&
+    samePlanTime(held.split, plan.split) &&
+    samePlanTime(held.end, plan.end)
+  ) {
+    return;
+  }
+  const rest = plan ? null : boxLooks(direction, current, engine.isRunning, engine.isReversePhase, engine.t);
+  drawn.plan = plan;
   for (const box of BOXES) {
     const el = els[box];
     if (!el) continue;
-    const look = looks[box];
-    const last = written[box];
+    const still = rest?.[box];
+    const look: BoxPlan = plan
+      ? plan.boxes[box]
+      : { visible: still!.visible, front: still!.front, angles: [still!.angle, still!.angle, still!.angle] };
+    const last = drawn.boxes[box];
     if (look.visible !== last.visible) {
       el.style.visibility = look.visible ? 'visible' : 'hidden';
       last.visible = look.visible;
@@ -161,44 +243,31 @@ function writeBoxes(
       el.style.zIndex = look.front ? '1' : '0';
       last.front = look.front;
     }
-    if (!look.visible) {
-      stopMotion(last);
-      continue;
-    }
-    const moving = run !== null && startLooks !== null && look.angle !== look.endAngle;
-    if (moving) {
-      // One animation per phase, run by the compositor; started again only for a new phase.
-      if (last.motion && last.phase === engine.phaseSerial) continue;
-      stopMotion(last);
-      const from = cssFlipTransform(startLooks[box].angle, row);
-      const to = cssFlipTransform(look.endAngle, row);
-      el.style.transform = to;
-      last.transform = to;
-      last.phase = engine.phaseSerial;
-      last.motion = null;
-      if (typeof el.animate === 'function') {
-        // Timed on the document timeline (it counts from the same origin as the loop's
-        // clock) from the run's own start: a late main thread does not shift it, a phase
-        // that starts later holds its first look till then, and its end look holds until
-        // the next phase replaces it.
-        const motion = el.animate([{ transform: from }, { transform: to }], {
-          duration: run.end - run.start,
-          easing: 'linear',
-          fill: 'both',
-        });
-        motion.startTime = run.start;
-        // A motion replaced by the next phase is cancelled, which rejects its promise; nobody waits on it.
-        motion.finished?.catch(() => {});
-        last.motion = motion;
-      }
-      continue;
-    }
     stopMotion(last);
-    const transform = cssFlipTransform(look.angle, row);
+    if (!look.visible) continue;
+    const [a0, a1, a2] = look.angles;
+    const transform = cssFlipTransform(a2, row);
     if (transform !== last.transform) {
       el.style.transform = transform;
       last.transform = transform;
     }
+    if (!plan || (a0 === a1 && a1 === a2) || typeof el.animate !== 'function') continue;
+    const frames: Keyframe[] = [{ offset: 0, transform: cssFlipTransform(a0, row) }];
+    // The motion runs on past the flip's end, holding its last look: the next second's flip
+    // replaces it before it ends, and an ending motion costs the main thread frames of its own.
+    const span = plan.end - plan.start + FLIP_HOLD_MS;
+    if (plan.split > plan.start && plan.split < plan.end) {
+      frames.push({ offset: (plan.split - plan.start) / span, transform: cssFlipTransform(a1, row) });
+    }
+    frames.push({ offset: (plan.end - plan.start) / span, transform }, { offset: 1, transform });
+    // Timed on the document timeline (it counts from the same origin as the loop's clock) from
+    // the run's own start: a late main thread does not shift it, a flip that starts later holds
+    // its first look till then, and its end look holds until the next flip replaces it.
+    const motion = el.animate(frames, { duration: span, easing: 'linear', fill: 'both' });
+    motion.startTime = plan.start;
+    // A motion replaced by the next flip is cancelled, which rejects its promise; nobody waits on it.
+    motion.finished?.catch(() => {});
+    last.motion = motion;
   }
 }
 
@@ -293,12 +362,15 @@ export function FlipPanel(props: FlipPanelProps) {
   if (latest.current !== props) prebuilt.current = null;
   latest.current = props;
 
-  // The last values written to each box: a frame writes only what changed.
-  const written = useRef<Record<Box, Written>>({
-    top0: { visible: true, front: false, transform: '', motion: null, phase: -1 },
-    top1: { visible: true, front: false, transform: '', motion: null, phase: -1 },
-    bottom0: { visible: true, front: false, transform: '', motion: null, phase: -1 },
-    bottom1: { visible: true, front: false, transform: '', motion: null, phase: -1 },
+  // The last values written to each box: a write changes only what differs.
+  const drawn = useRef<Drawn>({
+    boxes: {
+      top0: { visible: true, front: false, transform: '', motion: null },
+      top1: { visible: true, front: false, transform: '', motion: null },
+      bottom0: { visible: true, front: false, transform: '', motion: null },
+      bottom1: { visible: true, front: false, transform: '', motion: null },
+    },
+    plan: null,
   });
 
   const syncDecksNow = () => syncDecks(engineRef.current, decks.current);
@@ -314,7 +386,7 @@ export function FlipPanel(props: FlipPanelProps) {
     writeBoxes(
       engine,
       boxes.current,
-      written.current,
+      drawn.current,
       p.direction,
       getFlipEntryRow(p.kind, p.sourceType),
       decks.current.current,

@@ -80,6 +80,8 @@ export class FlipPanelEngine<T> {
   flippedOnChange = true;
   /** Counts the phases started, so a view can tell a new phase from a repeat call. */
   phaseSerial = 0;
+  /** Counts the flips started (a flip's second phase keeps its number). */
+  flipSerial = 0;
   private opts: FlipPanelOptions<T>;
   private disposed = false;
   /** The beat the running flip turns to: its first phase ends on that second (null: as soon as it can). */
@@ -169,6 +171,7 @@ export class FlipPanelEngine<T> {
 
   private runForward(beat?: Beat): void {
     this.phaseSerial++;
+    this.flipSerial++;
     this.beat = beat ?? null;
     if (beat) this.controller.forwardUntil(beat.at);
     else this.controller.forward();
