@@ -269,6 +269,24 @@ describe('setting panel', () => {
     expect(page.current!.isSettingPanelClosedAtRest).toBe(true);
   });
 
+  it('is made ahead with its first row of tiles only; the further rows come once it has shown', async () => {
+    // The panel's chunk loaded beforehand, so its lazy import settles within the fake frames.
+    await import('./clock_setting_widget');
+    const { page, view } = mount(clockWith('flipBigSecondFull'));
+    const tilesPerRow = () =>
+      [...view.container.querySelectorAll('[data-setting-row]')].map((row) => row.childElementCount);
+    // The panel's code comes in its own chunk: frames go on until it has been made.
+    for (let i = 0; i < 100 && tilesPerRow().length === 0; i++) await frames(100);
+    await frames(2000);
+    const ahead = tilesPerRow();
+    expect(ahead.length).toBeGreaterThan(1);
+    expect(ahead[0]).toBeGreaterThan(0);
+    expect(ahead.slice(1).every((n) => n === 0)).toBe(true);
+    act(() => page.current!.showSettingPanel());
+    await frames(3000);
+    expect(tilesPerRow().every((n) => n > 0)).toBe(true);
+  });
+
   it('opening hides the control popup', () => {
     const { page } = mount(clockWith('flipBigSecondFull'));
     ClockScreen.set({ controlPopupShown: true });

@@ -353,18 +353,23 @@ export const ClockSettingWidget = memo(function ClockSettingWidget({
   const storeClock = useAppSelector((s) => s.clock);
   const intl = useIntl();
   const [tab, setTab] = useState(0);
-  // How many rows are built: the first tab's at once, each further one in an idle moment of its
-  // own, so the panel never builds all its tiles in one long task; a tab tapped first is built then.
+  // How many rows are built: the first tab's at once, so the panel opens at once. The further
+  // ones wait for the panel's first showing (a panel made ahead and never opened costs nothing
+  // more), then come one idle moment each, so the panel never builds all its tiles in one long
+  // task; a tab tapped first is built then.
   const [rowsMade, setRowsMade] = useState(1);
   const [rowsShown, setRowsShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
   useEffect(() => {
+    if (!opened) return;
     let made = 1;
     return inIdleSlices(() => {
       made++;
       startTransition(() => setRowsMade(made));
       return made < SETTING_KINDS.length;
     });
-  }, []);
+  }, [opened]);
   const ops = useRef({ refreshClockPage, showClockFace, resetDate });
   ops.current = { refreshClockPage, showClockFace, resetDate };
   // The tiles' layout follows the screen's orientation.
