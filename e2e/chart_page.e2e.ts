@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
 import { tapClock, touchDrag } from './support/gestures';
@@ -28,6 +29,9 @@ declare global {
  */
 async function watchWeekChart(page: Page) {
   await page.addInitScript(() => {
+    // The chart is drawn on the page, where its drawing calls can be read (elsewhere a worker
+    // draws it on a handed-over canvas).
+    delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
     const proto = CanvasRenderingContext2D.prototype;
     const ours = (ctx: CanvasRenderingContext2D) =>
       ctx.canvas instanceof HTMLCanvasElement && ctx.canvas.closest('[data-testid="week-chart"]') !== null;
@@ -280,6 +284,40 @@ test('the week chart draws 25 m over today on every opening and after the look b
   await expect.poll(() => weekChartFrame(page, todayName)).toEqual(drawn(true));
   await page.getByTestId('chart-look').getByRole('button').tap();
   await expect.poll(() => weekChartFrame(page, todayName)).toEqual(drawn(false));
+});
+
+test('the week chart drawn by its worker shows its line, dots and labels, and follows a new week', async ({
+  page,
+}, info) => {
+  // On the phone the whole chart is in view.
+  test.skip(info.project.name !== 'phone', 'the phone');
+  await seedDays(page, [{ daysAgo: 0, minutes: 25 }]);
+  await openChart(page);
+  const chart = page.getByTestId('week-chart');
+  await expect(chart.locator('canvas')).toHaveCount(1);
+  // Pixels of the chart's colour (its line, dots, axis and labels) on the canvas, per column third.
+  const inked = async () => {
+    const png = PNG.sync.read(await chart.screenshot());
+    const thirds = [0, 0, 0];
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const i = (y * png.width + x) * 4;
+        const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+        if (Math.abs(r - 122) < 30 && Math.abs(g - 184) < 30 && Math.abs(b - 181) < 30) {
+          thirds[Math.min(2, Math.floor((3 * x) / png.width))]++;
+        }
+      }
+    }
+    return thirds;
+  };
+  await expect.poll(async () => (await inked()).every((n) => n > 50), { timeout: 10_000 }).toBe(true);
+  const before = await inked();
+  // A week back: no record, the chart changes.
+  const week = await page.getByTestId('week-range').textContent();
+  await swipe(page, 220);
+  await expect(page.getByTestId('week-range')).not.toHaveText(week ?? '');
+  await expect.poll(async () => (await inked()).join(), { timeout: 10_000 }).not.toBe(before.join());
+  expect((await inked()).every((n) => n > 50)).toBe(true);
 });
 
 test('long day counts stay in their cells and on the chart, and the chart header keeps to one line', async ({

@@ -3,7 +3,8 @@ import type { Rive, RiveFile } from '@rive-app/canvas';
 import riveWasmAsset from '@rive-app/canvas/rive.wasm?url';
 import riveFallbackWasmAsset from '@rive-app/canvas/rive_fallback.wasm?url';
 import { assetUrl } from '../common/utils/image_utils';
-import { canHandOver, SceneRunContext, useBoxSize, useOnScreen } from './background/scenes/scene_canvas';
+import { SceneRunContext, useBoxSize, useOnScreen } from './background/scenes/scene_canvas';
+import { canHandOver } from '../platform/offscreen';
 import type { RiveWorkerMessage, RiveWorkerReply } from './rive_worker';
 import styles from './zerv_rive_widget.module.css';
 

@@ -17,6 +17,7 @@ vi.mock('./week_chart_plot', () => ({
   WeekPlot: class {
     setData() {}
     setLook() {}
+    redraw() {}
     destroy() {}
   },
 }));

@@ -19,7 +19,8 @@ import { selectedDayOf } from './calendar_rules';
 import * as WidgetUtils from '../../widget/utils/widget_utils';
 import { AddIcon, ListIcon } from './chart_views';
 import styles from './focus_line_chart_week_widget.module.css';
-import { WeekPlot, type WeekPlotLook } from './week_chart_plot';
+import type { WeekPlotLook } from './week_chart_plot';
+import { makeWeekPlot, type WeekPlotHandle } from './week_plot_host';
 
 export interface FocusLineChartWeekWidgetState {
   /** Reloads the selected date's week; only the newest load writes. */
@@ -67,8 +68,8 @@ export const FocusLineChartWeekWidget = memo(
     const [range, setRange] = useState(' - ');
     const [points, setPoints] = useState([0, 0, 0, 0, 0, 0, 0]);
     const [maxY, setMaxY] = useState(1000);
-    const canvas = useRef<HTMLCanvasElement | null>(null);
-    const plot = useRef<WeekPlot | null>(null);
+    const host = useRef<HTMLDivElement | null>(null);
+    const plot = useRef<WeekPlotHandle | null>(null);
     const mounted = useRef(true);
     const loads = useRef(new LoadSequence());
     const store = useStore<ZervState>();
@@ -76,9 +77,11 @@ export const FocusLineChartWeekWidget = memo(
     sourceRef.current = props.source ?? ClockFocusLogBiz;
     const look = lookOf(props.clock, dark);
     const lookKey = JSON.stringify(look);
+    const labels = [1, 2, 3, 4, 5, 6, 7].map((x) => weekdayName(intl, x));
+    const labelsKey = labels.join('\n');
     // What the chart is to show when it is made.
-    const latest = useRef({ intl, points, maxY, look });
-    latest.current = { intl, points, maxY, look };
+    const latest = useRef({ labels, points, maxY, look });
+    latest.current = { labels, points, maxY, look };
 
     const getLineChartData = async () => {
       const newest = loads.current.begin();
@@ -110,12 +113,11 @@ export const FocusLineChartWeekWidget = memo(
     }, []);
 
     useEffect(() => {
-      const host = canvas.current;
-      if (!host) return;
-      let made: WeekPlot | null = null;
+      const box = host.current;
+      if (!box) return;
+      let made: WeekPlotHandle | null = null;
       const cancel = whenIdle(() => {
-        const now = latest.current;
-        made = new WeekPlot(host, (x) => weekdayName(latest.current.intl, x), now.points, now.maxY, now.look);
+        made = makeWeekPlot(box, { ...latest.current });
         plot.current = made;
       });
       return () => {
@@ -130,6 +132,9 @@ export const FocusLineChartWeekWidget = memo(
     useEffect(() => {
       plot.current?.setLook(look);
     }, [lookKey]);
+    useEffect(() => {
+      plot.current?.setLabels(latest.current.labels);
+    }, [labelsKey]);
 
     const openList = async () => {
       const result = await NavigatorRouter.goFocusListPage();
@@ -192,9 +197,14 @@ export const FocusLineChartWeekWidget = memo(
           </ZervInkWellNoEffect>
         </div>
         <div className={styles.card} style={{ background: `linear-gradient(to top, ${card}, ${card})` }}>
-          <div data-testid="week-chart" data-points={points.join(',')} data-max={String(maxY)} className={styles.plot}>
-            <canvas ref={canvas} />
-          </div>
+          {/* The chart's canvas is made in here when the chart is. */}
+          <div
+            ref={host}
+            data-testid="week-chart"
+            data-points={points.join(',')}
+            data-max={String(maxY)}
+            className={styles.plot}
+          />
         </div>
       </div>
     );

@@ -79,6 +79,13 @@ function applyLook(config: ChartConfiguration<'line'>, look: WeekPlotLook): void
   if (x?.border) x.border.width = look.bottomBorderWidth;
 }
 
+/** A canvas handed over to a worker: it cannot follow its box, so it is given its size. */
+export interface OffscreenPlotSize {
+  ratio: number;
+  width: number;
+  height: number;
+}
+
 /**
  * The week's line on a canvas. Made once; new points go through `update()`,
  * so the 500 ms linear animation starts from the old values.
@@ -89,11 +96,12 @@ export class WeekPlot {
   private maxY: number;
 
   constructor(
-    canvas: HTMLCanvasElement,
+    canvas: HTMLCanvasElement | OffscreenCanvas,
     weekdayName: (x: number) => string,
     points: number[],
     maxY: number,
     look: WeekPlotLook,
+    offscreen?: OffscreenPlotSize,
   ) {
     this.maxY = maxY;
     this.config = {
@@ -111,8 +119,9 @@ export class WeekPlot {
         ],
       },
       options: {
-        responsive: true,
+        responsive: !offscreen,
         maintainAspectRatio: false,
+        ...(offscreen ? { devicePixelRatio: offscreen.ratio } : {}),
         animation: { duration: 500, easing: 'linear' },
         events: [],
         parsing: false,
@@ -162,7 +171,19 @@ export class WeekPlot {
       plugins: [weekValueLabels],
     };
     applyLook(this.config, look);
-    this.chart = new Chart(canvas, this.config);
+    // chart.js draws on an OffscreenCanvas as on a page canvas; its types name only the latter.
+    this.chart = new Chart(canvas as HTMLCanvasElement, this.config);
+    if (offscreen) this.resize(offscreen.width, offscreen.height);
+  }
+
+  /** A handed-over canvas's new box size, in CSS pixels. */
+  resize(width: number, height: number): void {
+    if (width > 0 && height > 0) this.chart.resize(width, height);
+  }
+
+  /** Draws again without animation, e.g. for new weekday names. */
+  redraw(): void {
+    this.chart.update('none');
   }
 
   setData(points: number[], maxY: number): void {

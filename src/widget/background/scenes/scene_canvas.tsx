@@ -4,6 +4,7 @@ import * as PrintUtils from '../../../common/utils/print_utils';
 import { WallpaperTicker } from '../wallpaper_ticker';
 import { createSceneRunner, picturesOf, type Picture, type SceneRunner, type SceneDescription } from './scene_runner';
 import type { SceneWorkerMessage } from './scene_worker';
+import { canHandOver } from '../../../platform/offscreen';
 
 /*
  * The canvas the animated wallpapers draw on: a backing store at CSS size ×
@@ -188,12 +189,6 @@ function canvasBox(width: number | undefined, height: number | undefined): CSSPr
     pointerEvents: 'none',
   };
 }
-
-export const canHandOver = () =>
-  typeof HTMLCanvasElement !== 'undefined' &&
-  'transferControlToOffscreen' in HTMLCanvasElement.prototype &&
-  typeof Worker !== 'undefined' &&
-  typeof OffscreenCanvas !== 'undefined';
 
 interface LiveSceneProps {
   description: SceneDescription;
