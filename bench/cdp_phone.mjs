@@ -136,6 +136,8 @@ export async function launchBare(executablePath) {
         const { metrics } = await call('Performance.getMetrics');
         return metrics.find((m) => m.name === 'TaskDuration').value;
       },
+      /** Any other protocol call on the page's session. */
+      send: call,
       async enableMetrics() {
         await call('Performance.enable');
       },

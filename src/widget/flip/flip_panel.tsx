@@ -10,6 +10,7 @@ import {
 import { cssFlipTransform, flipAngle, flipLayers, HALF_PI, ZERO_ANGLE, type Layer } from './flip_math';
 import type { FlipDirection } from '../../common/enum/flip_direction';
 import { secondBeat } from '../../platform/animation/second_beat';
+import { frameLoop } from '../../platform/animation/frame_loop';
 
 /** What the owner reaches through the panel's ref. */
 export interface FlipPanelState {
@@ -276,12 +277,15 @@ function HalfBox({
   box,
   width,
   cardHeight,
+  first,
   boxRef,
   children,
 }: {
   box: Box;
   width: number;
   cardHeight: number;
+  /** The box's look in the first drawing (the same object in every render; later looks are written). */
+  first: Written;
   boxRef: (el: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
@@ -300,6 +304,8 @@ function HalfBox({
         overflow: 'hidden',
         transformOrigin: upper ? '50% 100%' : '50% 0%',
         willChange: 'transform',
+        visibility: first.visible ? 'visible' : 'hidden',
+        transform: first.transform || undefined,
       }}
     >
       <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width, height: cardHeight }}>{children}</div>
@@ -363,12 +369,23 @@ export function FlipPanel(props: FlipPanelProps) {
   latest.current = props;
 
   // The last values written to each box: a write changes only what differs.
+  // The first drawing already has the rest look (the first deck shown), so the mount writes no style.
+  const [firstLooks] = useState(() => {
+    const row = getFlipEntryRow(props.kind, props.sourceType);
+    const look = (visible: boolean): Written => ({
+      visible,
+      front: false,
+      transform: visible ? cssFlipTransform(ZERO_ANGLE, row) : '',
+      motion: null,
+    });
+    return { top0: look(true), bottom0: look(true), top1: look(false), bottom1: look(false) };
+  });
   const drawn = useRef<Drawn>({
     boxes: {
-      top0: { visible: true, front: false, transform: '', motion: null },
-      top1: { visible: true, front: false, transform: '', motion: null },
-      bottom0: { visible: true, front: false, transform: '', motion: null },
-      bottom1: { visible: true, front: false, transform: '', motion: null },
+      top0: { ...firstLooks.top0 },
+      top1: { ...firstLooks.top1 },
+      bottom0: { ...firstLooks.bottom0 },
+      bottom1: { ...firstLooks.bottom1 },
     },
     plan: null,
   });
@@ -453,12 +470,33 @@ export function FlipPanel(props: FlipPanelProps) {
     if (engineRef.current!.controller.isDisposed) engineRef.current = new FlipPanelEngine<ReactNode>(options());
     const engine = engineRef.current!;
     const beat = secondBeat();
-    engine.start(beat.beatNow(true));
-    // Cards made in the first drawing and still right need no drawing again.
-    if (syncDecksNow()) setVersion((v) => v + 1);
-    // A hidden page gets few or no ticks: on its return the beat catches up with one tick.
-    const stop = beat.subscribe(FLIP_BEAT_LEAD_MS, (b) => engine.tick(b));
+    let stop = () => {};
+    const start = () => {
+      starting = null;
+      if (engine.controller.isDisposed) return;
+      engine.start(beat.beatNow(true));
+      // Cards made in the first drawing and still right need no drawing again.
+      if (syncDecksNow()) setVersion((v) => v + 1);
+      // A hidden page gets few or no ticks: on its return the beat catches up with one tick.
+      stop = beat.subscribe(FLIP_BEAT_LEAD_MS, (b) => engine.tick(b));
+    };
+    // A panel whose first drawing shows its digit starts its mount's flip in the next frame: the
+    // commit that mounts a face and the effects after it are each a frame's work already, and
+    // the flip's timing comes from the beat. One without its cards yet makes them now.
+    const time = frameLoop().time;
+    let starting: number | null = null;
+    let frame: number | null = null;
+    if (engine.currentChild === undefined) start();
+    else {
+      // A frame callback asked for now would still run in this frame: the task after it does not.
+      frame = time.requestFrame(() => {
+        frame = null;
+        starting = time.setTimer(start, 0);
+      });
+    }
     return () => {
+      if (frame !== null) time.cancelFrame(frame);
+      if (starting !== null) time.clearTimer(starting);
       if (prebuildTimer.current !== null) clearTimeout(prebuildTimer.current);
       prebuildTimer.current = null;
       stop();
@@ -489,6 +527,7 @@ export function FlipPanel(props: FlipPanelProps) {
       box={box}
       width={cardWidth}
       cardHeight={cardHeight}
+      first={firstLooks[box]}
       boxRef={(el) => {
         boxes.current[box] = el;
       }}
