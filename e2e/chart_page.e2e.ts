@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
-import { tapClock, touchDrag } from './support/gestures';
+import { showControlPopup, touchDrag } from './support/gestures';
 
 // Records go in through the records bench page on the app's own origin, then
 // the app opens the statistics page over the same database.
@@ -154,7 +154,7 @@ async function openChart(page: Page, { reload = true } = {}) {
   if (reload) {
     await page.goto(`${DEV_URL}/`);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await tapClock(page);
+    await showControlPopup(page);
   }
   await page.getByTestId('clock-avatar').tap();
   await expect(page.getByTestId('chart-page')).toBeVisible();

@@ -32,6 +32,19 @@ export async function tapClock(page: Page): Promise<void> {
 }
 
 /**
+ * A tap on the clock until its control popup shows. Right after the clock is up its finger
+ * layer may still count the first build as a touch, and the tap is taken for a second finger;
+ * a popup already on its way is never tapped away.
+ */
+export async function showControlPopup(page: Page): Promise<void> {
+  const avatar = page.getByTestId('clock-avatar');
+  await expect(async () => {
+    if (!(await avatar.isVisible())) await tapClock(page);
+    await expect(avatar).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/**
  * The focus page has turned fully in: during the cube turn a touch lands on the
  * turning layers and the browser cancels it.
  */
