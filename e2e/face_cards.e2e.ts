@@ -148,3 +148,40 @@ test('White chosen in the setting panel shows on every visible card', async ({ p
   // Light cards only: none is left with the black look.
   expect(fills.filter((l) => l < 128)).toEqual([]);
 });
+
+test('what a card draws over its digits (its labels, the small seconds) stays in view after the flips', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone');
+  await startFace(page, 'flipSmallSecondFull', 390, 844);
+  const { checked, covered } = await page.evaluate(() => {
+    // Hit tests find what is painted on top; the face takes no pointer of its own.
+    const all = document.createElement('style');
+    all.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(all);
+    const out: string[] = [];
+    let n = 0;
+    for (const card of document.querySelectorAll<HTMLElement>('[data-testid^="card-"]')) {
+      // The first child holds the card's digits; the others are drawn over it.
+      for (const extra of [...card.children].slice(1)) {
+        for (const el of [extra, ...extra.querySelectorAll('*')]) {
+          if (el.children.length > 0 || !el.textContent?.trim()) continue;
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0) continue;
+          n++;
+          // The topmost of the card's own elements there (layers over the whole face aside).
+          const hit = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2).find((e) => card.contains(e));
+          if (!hit || !extra.contains(hit)) {
+            const box = hit?.closest<HTMLElement>('[data-box]')?.dataset.box;
+            out.push(`${card.dataset.testid} "${el.textContent.trim()}" under ${box ?? hit?.tagName}`);
+          }
+        }
+      }
+    }
+    all.remove();
+    return { checked: n, covered: out };
+  });
+  // The weekday and the small seconds' two digits at least.
+  expect(checked).toBeGreaterThanOrEqual(3);
+  expect(covered).toEqual([]);
+});

@@ -547,6 +547,10 @@ export function FlipPanel(props: FlipPanelProps) {
         alignItems: 'center',
         width: cardWidth,
         height: cardHeight + spacing,
+        // The halves' layers stack within the panel: a flip's halves keep their order after it
+        // ends, and never cover what the card draws over its digits (its labels, small seconds).
+        position: 'relative',
+        zIndex: 0,
       }}
     >
       <div style={{ position: 'relative', width: cardWidth, height: half }}>
