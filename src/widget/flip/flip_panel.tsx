@@ -186,6 +186,16 @@ function syncDecks(engine: FlipPanelEngine<ReactNode> | null, d: Decks): boolean
   return changed;
 }
 
+/** Boxes that stay where they are: each at its own angle throughout. */
+function stillBoxes(looks: Record<Box, BoxLook>): Record<Box, BoxPlan> {
+  const out = {} as Record<Box, BoxPlan>;
+  for (const box of BOXES) {
+    const { visible, front, angle } = looks[box];
+    out[box] = { visible, front, angles: [angle, angle, angle] };
+  }
+  return out;
+}
+
 /** What the boxes were last given: their styles, and the flip whose motions they run or hold. */
 interface Drawn {
   boxes: Record<Box, Written>;
@@ -226,15 +236,13 @@ function writeBoxes(
   ) {
     return;
   }
-  const rest = plan ? null : boxLooks(direction, current, engine.isRunning, engine.isReversePhase, engine.t);
+  const looks =
+    plan?.boxes ?? stillBoxes(boxLooks(direction, current, engine.isRunning, engine.isReversePhase, engine.t));
   drawn.plan = plan;
   for (const box of BOXES) {
     const el = els[box];
     if (!el) continue;
-    const still = rest?.[box];
-    const look: BoxPlan = plan
-      ? plan.boxes[box]
-      : { visible: still!.visible, front: still!.front, angles: [still!.angle, still!.angle, still!.angle] };
+    const look = looks[box];
     const last = drawn.boxes[box];
     if (look.visible !== last.visible) {
       el.style.visibility = look.visible ? 'visible' : 'hidden';

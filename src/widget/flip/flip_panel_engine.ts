@@ -78,9 +78,7 @@ export class FlipPanelEngine<T> {
   nextChild: T | undefined = undefined;
   /** Second panels: whether the last flip came from a change of value. */
   flippedOnChange = true;
-  /** Counts the phases started, so a view can tell a new phase from a repeat call. */
-  phaseSerial = 0;
-  /** Counts the flips started (a flip's second phase keeps its number). */
+  /** Counts the flips started; a flip's second phase keeps its number, a view tells a new flip by it. */
   flipSerial = 0;
   private opts: FlipPanelOptions<T>;
   private disposed = false;
@@ -100,7 +98,6 @@ export class FlipPanelEngine<T> {
       if (s === 'completed') {
         this.opts.onFirstPhaseEnd?.(this.currentValue);
         this.isReversePhase = true;
-        this.phaseSerial++;
         // The second phase keeps the beat's time, however late this is heard.
         if (this.beat) this.controller.reverseFrom(this.beat.at);
         else this.controller.reverse();
@@ -170,7 +167,6 @@ export class FlipPanelEngine<T> {
   }
 
   private runForward(beat?: Beat): void {
-    this.phaseSerial++;
     this.flipSerial++;
     this.beat = beat ?? null;
     if (beat) this.controller.forwardUntil(beat.at);
