@@ -114,6 +114,14 @@ const START_PARTS = [
   /\/src\/main_app\.tsx$/,
 ];
 
+/*
+ * The app's styles do not hold up the page's first paint (the black page, then the pre-painted
+ * face, which carries its own): taken for print until they have arrived, they are long in by the
+ * app's first build. The links stay in the head, so the chunk loader knows the styles are asked for.
+ */
+const LATE_STYLE_ONLOAD = "this.media='all'";
+const LATE_STYLE = `media="print" onload="${LATE_STYLE_ONLOAD}"`;
+
 function startPartsInHead(): Plugin {
   return {
     name: 'vantor-start-parts',
@@ -140,15 +148,21 @@ function startPartsInHead(): Plugin {
           if (c?.facadeModuleId && START_PARTS.some((re) => re.test(c.facadeModuleId ?? ''))) visit(name);
         }
         // Those the page asks for already (the entry's own) are left as they are.
-        const links = (rel: string, files: Set<string>) =>
+        const links = (rel: string, files: Set<string>, more: Record<string, string> = {}) =>
           [...files]
             .filter((f) => !html.includes(`/${f}"`))
             .map((f) => ({
               tag: 'link',
-              attrs: { rel, crossorigin: true, href: `./${f}` },
+              attrs: { rel, crossorigin: true, href: `./${f}`, ...more },
               injectTo: 'head' as const,
             }));
-        return [...links('stylesheet', styles), ...links('modulepreload', scripts)];
+        return {
+          html: html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)/g, `<link rel="stylesheet" ${LATE_STYLE}`),
+          tags: [
+            ...links('stylesheet', styles, { media: 'print', onload: LATE_STYLE_ONLOAD }),
+            ...links('modulepreload', scripts),
+          ],
+        };
       },
     },
   };

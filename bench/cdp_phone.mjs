@@ -136,8 +136,9 @@ export async function launchBare(executablePath) {
         const { metrics } = await call('Performance.getMetrics');
         return metrics.find((m) => m.name === 'TaskDuration').value;
       },
-      /** Any other protocol call on the page's session. */
+      /** Any other protocol call on the page's session, and its events. */
       send: call,
+      on: onEvent,
       async enableMetrics() {
         await call('Performance.enable');
       },

@@ -7,13 +7,14 @@ import type { AppStore } from './app_store_start';
 import { reportError } from './common/utils/crash_guard';
 import { ensureFontFaces } from './common/theme/fonts';
 import { afterFirstDigits, onFirstDigits } from './platform/idle';
-import { removePrePaint } from './page/clock/clock_pre_paint';
+import { handOverPrePaint, veilForPrePaint } from './page/clock/clock_pre_paint';
 
 /** The app's views, mounted on the page's root once the start has evaluated them. */
 export function renderApp(store: AppStore): void {
   const envConfig = EnvConfig.fromJson(ENV_MAP);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  veilForPrePaint(container);
   const root = createRoot(container, {
     onUncaughtError: (error) => reportError(error, true),
   });
@@ -29,5 +30,5 @@ export function renderApp(store: AppStore): void {
   // A clock drawn in a bundled family asks for the faces itself; the others come after its digits.
   afterFirstDigits(() => void ensureFontFaces());
   // Where no clock face is drawn after all, the pre-painted one goes after the first digits' wait.
-  onFirstDigits(() => removePrePaint());
+  onFirstDigits(() => handOverPrePaint());
 }

@@ -49,13 +49,19 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const refs = useRef(new Map<number, LayerRefs>());
 
+  // The stack's size, from the box's resize observer: read from the box at each write, it made
+  // the write lay out the whole stack first (the first one, the whole app as it is mounted).
+  const size = useRef<{ width: number; height: number } | null>(null);
+
   // Per-frame work writes styles straight to the layers; React renders only when the stack changes.
   useLayoutEffect(() => {
     const write = () => {
       const box = boxRef.current;
       if (!box) return;
       const list = navigator.getSnapshot();
-      const layers = stackLayers(list, box.clientWidth || window.innerWidth, box.clientHeight || window.innerHeight);
+      // The box fills the window until its observer has measured it.
+      const { width, height } = size.current ?? { width: window.innerWidth, height: window.innerHeight };
+      const layers = stackLayers(list, width, height);
       list.forEach((e, i) => {
         const r = refs.current.get(e.id);
         if (!r?.outer || !r.inner) return;
@@ -72,9 +78,23 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
     };
     write();
     const off = navigator.onFrame(write);
+    const box = boxRef.current;
+    // Told after layout and before paint: a size other than the one written is put right in the same frame.
+    const observer =
+      typeof ResizeObserver === 'function' && box
+        ? new ResizeObserver(([entry]) => {
+            const { width, height } = entry.contentRect;
+            if (width === 0 || height === 0) return;
+            if (size.current?.width === width && size.current.height === height) return;
+            size.current = { width, height };
+            write();
+          })
+        : null;
+    if (observer && box) observer.observe(box);
     window.addEventListener('resize', write);
     return () => {
       off();
+      observer?.disconnect();
       window.removeEventListener('resize', write);
     };
   }, [navigator, entries]);

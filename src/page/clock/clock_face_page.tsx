@@ -14,7 +14,7 @@ import { useAppSelector } from '../../redux/hooks';
 import { drawnSplitSpacing } from '../../model/clock/clock';
 import { ClockScreen } from '../../common/utils/clock_screen_state';
 import { sameJson } from '../../common/utils/same_json';
-import { removePrePaint } from './clock_pre_paint';
+import { handOverPrePaint } from './clock_pre_paint';
 import { burstAtSecondsCard, FlipFace, type FlipFaceState } from './flip_face';
 import { wallClockFace } from './wall_clock_source';
 
@@ -91,7 +91,7 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
   // The page's pre-painted face gives way in the commit that first draws these cards.
   const drawn = clock != null;
   useLayoutEffect(() => {
-    if (drawn) removePrePaint();
+    if (drawn) handOverPrePaint();
   }, [drawn]);
 
   useImperativeHandle(

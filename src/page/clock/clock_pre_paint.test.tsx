@@ -5,7 +5,15 @@ import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import { Clock } from '../../model/clock/clock';
 import { createAppStore } from '../../redux/app_store';
 import { UpdateClockAction } from '../../redux/clock_reducer';
-import { buildPrePaint, PRE_PAINT_ID, prePaintClock, removePrePaint, startPrePaint } from './clock_pre_paint';
+import {
+  buildPrePaint,
+  handOverPrePaint,
+  PRE_PAINT_ID,
+  prePaintClock,
+  removePrePaint,
+  startPrePaint,
+  veilForPrePaint,
+} from './clock_pre_paint';
 import { ClockFacePage } from './clock_face_page';
 import { faceKindOfName } from './clock_face_layout';
 
@@ -68,6 +76,7 @@ afterEach(() => {
   vi.useRealTimers();
   localStorage.clear();
   document.getElementById(PRE_PAINT_ID)?.remove();
+  delete document.documentElement.dataset.clockPrePaint;
 });
 
 describe('clock pre-paint', () => {
@@ -163,5 +172,39 @@ describe('clock pre-paint', () => {
     const { cards } = reactFace(ClockDataUtils.getDefaultClock());
     expect(cards.length).toBeGreaterThan(0);
     expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
+  });
+
+  it('keeps the app under a veil while the pre-paint is up, and lifts both together after the commit has drawn', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.appendChild(root);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nextFrame = () => {
+      for (const cb of frames.splice(0)) cb(performance.now());
+      vi.advanceTimersByTime(0);
+    };
+    try {
+      // Without a pre-paint the app shows at once.
+      veilForPrePaint(root);
+      expect(root.style.getPropertyValue('content-visibility')).toBe('');
+
+      startPrePaint(window, 'google');
+      veilForPrePaint(root);
+      expect(root.style.getPropertyValue('content-visibility')).toBe('hidden');
+      handOverPrePaint();
+      // A second hand-over (the fallback after the first digits) changes nothing.
+      handOverPrePaint();
+      // The commit's own frame, then the frame after its queued work.
+      nextFrame();
+      expect(document.getElementById(PRE_PAINT_ID)).not.toBeNull();
+      expect(root.style.getPropertyValue('content-visibility')).toBe('hidden');
+      nextFrame();
+      expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
+      expect(root.style.getPropertyValue('content-visibility')).toBe('');
+      expect(frames).toEqual([]);
+    } finally {
+      root.remove();
+    }
   });
 });

@@ -263,6 +263,13 @@ function startsOnAgreement(storage: Storage, channel: string, language: string):
   return storage.getItem(AGREED_KEY) !== 'true';
 }
 
+/** Set on the page's root element once the pre-paint is gone or going. */
+const GIVEN_WAY = 'clockPrePaint';
+
+function givenWay(doc: Document): boolean {
+  return doc.documentElement.dataset[GIVEN_WAY] === 'gone';
+}
+
 /**
  * Draws the face into the page now and turns its digits each second until the face page
  * takes over; does nothing where the app may start on another page or in another layout.
@@ -303,7 +310,39 @@ export function startPrePaint(win: Window, channel: string): void {
   win.setTimeout(tick, 1000 - (Date.now() % 1000));
 }
 
-/** The face page's first cards are in the document: the pre-paint goes in the same commit. */
+/** The app's root element, kept out of style, layout and paint while the pre-paint is up. */
+const VEIL = 'content-visibility';
+
+/**
+ * Called before the app's first build: where the pre-paint is up, the commit that mounts the
+ * app lays out none of it (its style, layout and paint on top of the commit's script made that a
+ * long frame); the pre-paint stays on top until `handOverPrePaint` lifts the veil in a later frame.
+ */
+export function veilForPrePaint(container: HTMLElement, doc: Document = document): void {
+  if (doc.getElementById(PRE_PAINT_ID)) container.style.setProperty(VEIL, 'hidden');
+}
+
+/** The pre-paint goes, and the app's root shows. */
 export function removePrePaint(doc: Document = document): void {
+  doc.documentElement.dataset[GIVEN_WAY] = 'gone';
   doc.getElementById(PRE_PAINT_ID)?.remove();
+  doc.getElementById('root')?.style.removeProperty(VEIL);
+}
+
+/**
+ * The face page's first cards are in the document: the pre-paint goes in the same commit, or,
+ * where the app was committed under the veil, as the veil is lifted in a later frame.
+ */
+export function handOverPrePaint(doc: Document = document): void {
+  // Already gone, or going.
+  if (givenWay(doc)) return;
+  const root = doc.getElementById('root');
+  const win = doc.defaultView;
+  if (!root?.style.getPropertyValue(VEIL) || !win) {
+    removePrePaint(doc);
+    return;
+  }
+  doc.documentElement.dataset[GIVEN_WAY] = 'gone';
+  // After the commit's frame, and after the tasks it queued (its effects), in a frame of their own.
+  win.requestAnimationFrame(() => win.setTimeout(() => win.requestAnimationFrame(() => removePrePaint(doc)), 0));
 }

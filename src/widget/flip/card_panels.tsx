@@ -152,7 +152,9 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
   const flipRef = useRef<FlipPanelState | null>(null);
   const headerRef = useRef<CardPanelState | null>(null);
   const tailRef = useRef<CardPanelState | null>(null);
-  const measures = p === 'second' || p === 'secondTail';
+  // Only the split look bursts from the seconds card; its centre is measured for that look alone
+  // (a measure forces a layout of the whole face in the frame after it is mounted).
+  const measures = (p === 'second' || p === 'secondTail') && name === 'split';
   const { boxRef, centre } = useSecondCentre(measures && props.visible);
 
   useImperativeHandle(

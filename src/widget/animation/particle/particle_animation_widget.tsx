@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { frameLoop } from '../../../platform/animation/frame_loop';
+import { whenIdle } from '../../../platform/idle';
 import { BURST_RING_RADIUS, ParticleField } from './particle_field';
 import { ParticleFieldPainter } from './particle_field_painter';
 import { PARTICLE_SPRITE_ASSET, SpriteSheet } from './sprite_sheet';
@@ -109,6 +110,9 @@ function ParticleLayerView({
   );
 }
 
+/** Longest the burst worker's start waits for an idle moment. */
+const WORKER_START_WAIT_MS = 500;
+
 function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
   const layer = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -118,30 +122,37 @@ function WorkerParticleLayer({ ref }: ParticleAnimationWidgetProps) {
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    let w: Worker;
-    try {
-      w = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
-      const offscreen = el.transferControlToOffscreen();
-      const init: ParticleWorkerMessage = {
-        type: 'init',
-        canvas: offscreen,
-        spriteUrl: assetUrl(PARTICLE_SPRITE_ASSET),
-      };
-      w.postMessage(init, [offscreen]);
-    } catch (e) {
-      console.warn('particle worker unavailable', e);
-      return;
-    }
-    w.onerror = (e) => console.warn('particle worker failed', e.message);
-    worker.current = w;
+    let w: Worker | null = null;
+    // Started in an idle moment after the mount: a worker's start is long work for the task
+    // that mounts the whole face, and the first burst is a second away at the soonest.
+    const cancelStart = whenIdle(() => {
+      try {
+        w = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
+        const offscreen = el.transferControlToOffscreen();
+        const init: ParticleWorkerMessage = {
+          type: 'init',
+          canvas: offscreen,
+          spriteUrl: assetUrl(PARTICLE_SPRITE_ASSET),
+        };
+        w.postMessage(init, [offscreen]);
+      } catch (e) {
+        console.warn('particle worker unavailable', e);
+        w?.terminate();
+        w = null;
+        return;
+      }
+      w.onerror = (e) => console.warn('particle worker failed', e.message);
+      worker.current = w;
+    }, WORKER_START_WAIT_MS);
     const refit = () => {
       // A new screen size: dots in flight get the whole layer until they are gone.
       if (performance.now() < state.current.aliveUntil) state.current.region = null;
     };
     window.addEventListener('resize', refit);
     return () => {
+      cancelStart();
       window.removeEventListener('resize', refit);
-      w.terminate();
+      w?.terminate();
       worker.current = null;
     };
   }, []);
