@@ -102,8 +102,8 @@ function inlinePrePaint(): Plugin {
 /**
  * The parts of the app that main.tsx evaluates one after the other before the first build (its
  * APP_PARTS and the store and root modules around them). They are dynamic imports, so that each
- * is evaluated in a task of its own; their code and styles are still asked for by the page's
- * head, as a static import's would be, so they arrive while the pre-painted face is drawn.
+ * is evaluated in a task of its own; their code and styles are still asked for ahead, as a static
+ * import's would be, so they arrive while the pre-painted face is drawn.
  */
 const START_PARTS = [
   /\/src\/common\/utils\/clock_data_utils\.ts$/,
@@ -115,12 +115,18 @@ const START_PARTS = [
 ];
 
 /*
- * The app's styles do not hold up the page's first paint (the black page, then the pre-painted
- * face, which carries its own): taken for print until they have arrived, they are long in by the
- * app's first build. The links stay in the head, so the chunk loader knows the styles are asked for.
+ * The start parts are asked for by a small script at the end of the page, in a task after its
+ * first frame: as links in the head, each of them was work for the page's parse, which with the
+ * pre-painted face made the first frame a long one, and their styles held up the first paint.
+ * They go in a few per task. The chunk loader finds the links, so nothing is asked for twice. A
+ * page loaded out of sight draws no frame; its parts are then asked for as the start imports them.
  */
-const LATE_STYLE_ONLOAD = "this.media='all'";
-const LATE_STYLE = `media="print" onload="${LATE_STYLE_ONLOAD}"`;
+/** Links put in per task: each is a request's start, about a millisecond on a slow phone. */
+const ASKED_PER_TASK = 4;
+
+function askForStartParts(files: Array<[rel: string, href: string]>): string {
+  return `(function(files){var i=0;function ask(){for(var n=0;n<${ASKED_PER_TASK}&&i<files.length;n++,i++){var l=document.createElement('link');l.rel=files[i][0];l.crossOrigin='';l.href=files[i][1];document.head.appendChild(l)}if(i<files.length)setTimeout(ask,0)}requestAnimationFrame(function(){setTimeout(ask,0)})})(${JSON.stringify(files)})`;
+}
 
 function startPartsInHead(): Plugin {
   return {
@@ -148,21 +154,11 @@ function startPartsInHead(): Plugin {
           if (c?.facadeModuleId && START_PARTS.some((re) => re.test(c.facadeModuleId ?? ''))) visit(name);
         }
         // Those the page asks for already (the entry's own) are left as they are.
-        const links = (rel: string, files: Set<string>, more: Record<string, string> = {}) =>
-          [...files]
-            .filter((f) => !html.includes(`/${f}"`))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel, crossorigin: true, href: `./${f}`, ...more },
-              injectTo: 'head' as const,
-            }));
-        return {
-          html: html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)/g, `<link rel="stylesheet" ${LATE_STYLE}`),
-          tags: [
-            ...links('stylesheet', styles, { media: 'print', onload: LATE_STYLE_ONLOAD }),
-            ...links('modulepreload', scripts),
-          ],
-        };
+        const files = (rel: string, names: Set<string>) =>
+          [...names].filter((f) => !html.includes(`/${f}"`)).map((f): [string, string] => [rel, `./${f}`]);
+        const all = [...files('stylesheet', styles), ...files('modulepreload', scripts)];
+        if (all.length === 0) return;
+        return [{ tag: 'script', children: askForStartParts(all), injectTo: 'body' as const }];
       },
     },
   };

@@ -174,36 +174,42 @@ describe('clock pre-paint', () => {
     expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
   });
 
-  it('keeps the app under a veil while the pre-paint is up, and lifts both together after the commit has drawn', () => {
+  it('keeps the app under a veil while the pre-paint is up, and lifts both together in a frame after the commit', () => {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.appendChild(root);
     const frames: FrameRequestCallback[] = [];
+    const idles: Array<() => void> = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const nextFrame = () => {
-      for (const cb of frames.splice(0)) cb(performance.now());
-      vi.advanceTimersByTime(0);
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idles.push(cb));
+    const run = (queue: Array<(t: number) => void>) => {
+      for (const cb of queue.splice(0)) cb(performance.now());
     };
+    const veiled = () => root.style.getPropertyValue('content-visibility') === 'hidden';
     try {
       // Without a pre-paint the app shows at once.
       veilForPrePaint(root);
-      expect(root.style.getPropertyValue('content-visibility')).toBe('');
+      expect(veiled()).toBe(false);
 
       startPrePaint(window, 'google');
       veilForPrePaint(root);
-      expect(root.style.getPropertyValue('content-visibility')).toBe('hidden');
+      expect(veiled()).toBe(true);
       handOverPrePaint();
       // A second hand-over (the fallback after the first digits) changes nothing.
       handOverPrePaint();
-      // The commit's own frame, then the frame after its queued work.
-      nextFrame();
+      // The commit's frame and the work it queued: still the pre-paint, over the veiled app.
+      run(frames);
       expect(document.getElementById(PRE_PAINT_ID)).not.toBeNull();
-      expect(root.style.getPropertyValue('content-visibility')).toBe('hidden');
-      nextFrame();
+      expect(veiled()).toBe(true);
+      // Then an idle moment, and the next frame has both changes.
+      run(idles);
+      expect(veiled()).toBe(true);
+      run(frames);
       expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
-      expect(root.style.getPropertyValue('content-visibility')).toBe('');
-      expect(frames).toEqual([]);
+      expect(veiled()).toBe(false);
+      expect([frames, idles]).toEqual([[], []]);
     } finally {
+      vi.unstubAllGlobals();
       root.remove();
     }
   });

@@ -10,6 +10,7 @@ import {
   spacerWeights,
 } from '../../widget/flip/card_look';
 import { clockFaceLayout, faceKindOfName, type ClockFaceKind } from './clock_face_layout';
+import { whenIdle } from '../../platform/idle';
 
 /*
  * The clock face drawn by a small script inlined in the page, before any script chunk has
@@ -343,6 +344,10 @@ export function handOverPrePaint(doc: Document = document): void {
     return;
   }
   doc.documentElement.dataset[GIVEN_WAY] = 'gone';
-  // After the commit's frame, and after the tasks it queued (its effects), in a frame of their own.
-  win.requestAnimationFrame(() => win.setTimeout(() => win.requestAnimationFrame(() => removePrePaint(doc)), 0));
+  // Once the commit's frame and the work it queued (its effects, their frames) are done, in a
+  // frame of its own; the pre-paint keeps turning meanwhile.
+  whenIdle(() => win.requestAnimationFrame(() => removePrePaint(doc)), REVEAL_WAIT_MS);
 }
+
+/** Longest the app's first face waits under the veil for an idle moment. */
+const REVEAL_WAIT_MS = 500;
