@@ -55,7 +55,8 @@ function reactFace(clock: Clock) {
 function prePaintFace(clock: Clock) {
   const stored = prePaintClock(Clock.toJsonText(clock));
   expect(stored).not.toBeNull();
-  const { root } = buildPrePaint(document, stored as Clock, W, H);
+  const { root, show } = buildPrePaint(document, stored as Clock, W, H);
+  show(new Date());
   const boxes = [...root.querySelectorAll<HTMLElement>('[data-value]')];
   const area = root.firstElementChild as HTMLElement;
   return {
@@ -154,7 +155,10 @@ describe('clock pre-paint', () => {
     language.mockRestore();
 
     const face = document.getElementById(PRE_PAINT_ID) as HTMLElement;
-    const value = (i: number) => face.querySelectorAll<HTMLElement>('[data-value]')[i].dataset.value;
+    const value = (i: number) => face.querySelectorAll<HTMLElement>('[data-value]')[i]?.dataset.value;
+    // The cards first, their digits two frames on.
+    expect(value(0)).toBeUndefined();
+    vi.advanceTimersByTime(40);
     expect([value(0), value(1), value(2), value(3)]).toEqual(['09', '05', '2', '7']);
     vi.advanceTimersByTime(600);
     expect(value(3)).toBe('8');

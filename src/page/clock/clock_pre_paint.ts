@@ -105,8 +105,11 @@ function el(doc: Document, style: string, children: Node[] = []): HTMLDivElement
 /** The digit cells of a pre-painted face: each card's box and the texts of its two halves. */
 type Cells = Array<{ p: FlipPanelKind; box: HTMLElement; texts: Text[] }>;
 
+/** The cards made so far for a face, by their look. */
+type Made = Map<string, HTMLDivElement>;
+
 /** One flip card at rest, as the flip panel draws it: two halves of the same card, a gap between. */
-function card(doc: Document, clock: Clock, spec: CardSpec, cells: Cells): HTMLDivElement {
+function card(doc: Document, clock: Clock, spec: CardSpec, cells: Cells, made: Made): HTMLDivElement {
   const { p, width: w, height: h, fontSize, isSplit } = spec;
   const grouped = clock.isNumberGroup === true;
   const dark = clock.isDarkMode === true;
@@ -118,6 +121,17 @@ function card(doc: Document, clock: Clock, spec: CardSpec, cells: Cells): HTMLDi
   const bold = isSecondDigit(p) || clock.clockFontFamily?.isSupportBold === true;
   const colour = clock.isDarkMode !== false ? 'rgba(255, 255, 255, 1)' : 'rgba(0, 0, 0, 1)';
   const gap = flipHalvesGap(p, false, isSplit, clock.flipSpacing, clock.isDarkMode);
+  const opacity = clock.clockOpacity?.value ?? 1;
+  // A card drawn the same as one made already is a copy of it (the hour's and the minute's, the
+  // two small seconds'): copied, it costs the page's first frame far less than made again.
+  const key = JSON.stringify([w, h, fontSize, corners, weights, fill, bold, colour, gap, opacity]);
+  const same = made.get(key);
+  if (same) {
+    const box = same.cloneNode(true) as HTMLDivElement;
+    const texts = [...box.querySelectorAll('span')].map((span) => span.firstChild as Text);
+    cells.push({ p, box, texts });
+    return box;
+  }
   const half = h / 2;
   const texts: Text[] = [];
   const face = () => {
@@ -142,27 +156,34 @@ function card(doc: Document, clock: Clock, spec: CardSpec, cells: Cells): HTMLDi
     el(doc, `height:${gap}px;flex:none`),
     halfBox(false),
   ]);
-  const box = el(
-    doc,
-    `position:relative;width:${w}px;height:${h + 5}px;opacity:${clock.clockOpacity?.value ?? 1};flex:none`,
-    [el(doc, 'width:100%;height:100%;display:flex;align-items:center;justify-content:center', [panel])],
-  );
+  const box = el(doc, `position:relative;width:${w}px;height:${h + 5}px;opacity:${opacity};flex:none`, [
+    el(doc, 'width:100%;height:100%;display:flex;align-items:center;justify-content:center', [panel]),
+  ]);
+  // A copy, kept as made: the face puts the small seconds into the minute's card.
+  made.set(key, box.cloneNode(true) as HTMLDivElement);
   cells.push({ p, box, texts });
   return box;
 }
 
 /** The small seconds beside the minutes (both cards), where the clock shows them. */
-function smallSeconds(doc: Document, clock: Clock, minuteFontSize: number, cells: Cells): HTMLDivElement | null {
+function smallSeconds(
+  doc: Document,
+  clock: Clock,
+  minuteFontSize: number,
+  cells: Cells,
+  made: Made,
+): HTMLDivElement | null {
   if (clock.isShowSecond !== true) return null;
   const { width, height, fontSize, gap } = smallSecondsBox(minuteFontSize, false);
   const spec = { width, height, fontSize, isSplit: false };
   return el(doc, `position:absolute;display:flex;gap:${gap}px;right:7px;bottom:5px`, [
-    card(doc, clock, { ...spec, p: 'secondHeader' }, cells),
-    card(doc, clock, { ...spec, p: 'secondTail' }, cells),
+    card(doc, clock, { ...spec, p: 'secondHeader' }, cells, made),
+    card(doc, clock, { ...spec, p: 'secondTail' }, cells, made),
   ]);
 }
 
 export interface PrePaint {
+  /** The face, its cards still without digits. */
   root: HTMLDivElement;
   /** Shows the digits of `now`. */
   show(now: Date): void;
@@ -184,23 +205,25 @@ export function buildPrePaint(doc: Document, clock: Clock, width: number, height
     isNumberGroup: clock.isNumberGroup === true,
   });
   const cells: Cells = [];
+  const made: Made = new Map();
   const whole = (p: FlipPanelKind) =>
     card(
       doc,
       clock,
       { p, width: layout.panelWidth, height: layout.panelHeight, fontSize: layout.fontSize, isSplit: true },
       cells,
+      made,
     );
   const group = (tens: FlipPanelKind, units: FlipPanelKind) => {
     const spec = { width: layout.cardWidth, height: layout.panelHeight, fontSize: layout.fontSize, isSplit: true };
-    const parts: Node[] = [card(doc, clock, { ...spec, p: tens }, cells)];
+    const parts: Node[] = [card(doc, clock, { ...spec, p: tens }, cells, made)];
     if (layout.groupSpacer > 0) parts.push(el(doc, `width:${layout.groupSpacer}px;flex:none`));
-    parts.push(card(doc, clock, { ...spec, p: units }, cells));
+    parts.push(card(doc, clock, { ...spec, p: units }, cells, made));
     return el(doc, 'display:flex;flex-direction:row;justify-content:flex-start;flex:none', parts);
   };
   const gap = (size: number) => el(doc, `height:${size}px;flex:none`);
   const withSmallSeconds = (minute: HTMLDivElement) => {
-    const row = smallSeconds(doc, clock, layout.fontSize, cells);
+    const row = smallSeconds(doc, clock, layout.fontSize, cells, made);
     if (row) minute.appendChild(row);
     return minute;
   };
@@ -253,7 +276,6 @@ export function buildPrePaint(doc: Document, clock: Clock, width: number, height
       for (const t of texts) t.data = digits[p];
     }
   };
-  show(new Date());
   return { root, show };
 }
 
@@ -308,7 +330,9 @@ export function startPrePaint(win: Window, channel: string): void {
     face.show(new Date());
     win.setTimeout(tick, 1000 - (Date.now() % 1000));
   };
-  win.setTimeout(tick, 1000 - (Date.now() % 1000));
+  // The cards are painted with the page's parse; their digits in the frame after (laying out the
+  // digits' text is about as much work again, and both in the parse's frame made a long one).
+  win.requestAnimationFrame(() => win.requestAnimationFrame(tick));
 }
 
 /** The app's root element, kept out of style, layout and paint while the pre-paint is up. */
