@@ -115,17 +115,18 @@ const START_PARTS = [
 ];
 
 /*
- * The start parts are asked for by a small script at the end of the page, in a task after its
- * first frame: as links in the head, each of them was work for the page's parse, which with the
- * pre-painted face made the first frame a long one, and their styles held up the first paint.
- * They go in a few per task. The chunk loader finds the links, so nothing is asked for twice. A
- * page loaded out of sight draws no frame; its parts are then asked for as the start imports them.
+ * The start parts are asked for by a small script at the end of the page, once the pre-painted
+ * face has had its frame (the page's second): as links in the head, each of them was work for
+ * the page's parse, which made the first frame a long one, and their styles held up the first
+ * paint. They go in a few per task. The chunk loader finds the links, so nothing is asked for
+ * twice. A page loaded out of sight draws no frame; its parts are then asked for as the start
+ * imports them.
  */
 /** Links put in per task: each is a request's start, about a millisecond on a slow phone. */
 const ASKED_PER_TASK = 4;
 
 function askForStartParts(files: Array<[rel: string, href: string]>): string {
-  return `(function(files){var i=0;function ask(){for(var n=0;n<${ASKED_PER_TASK}&&i<files.length;n++,i++){var l=document.createElement('link');l.rel=files[i][0];l.crossOrigin='';l.href=files[i][1];document.head.appendChild(l)}if(i<files.length)setTimeout(ask,0)}requestAnimationFrame(function(){setTimeout(ask,0)})})(${JSON.stringify(files)})`;
+  return `(function(files){var i=0;function ask(){for(var n=0;n<${ASKED_PER_TASK}&&i<files.length;n++,i++){var l=document.createElement('link');l.rel=files[i][0];l.crossOrigin='';l.href=files[i][1];document.head.appendChild(l)}if(i<files.length)setTimeout(ask,0)}requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(ask,0)})})})(${JSON.stringify(files)})`;
 }
 
 function startPartsInHead(): Plugin {

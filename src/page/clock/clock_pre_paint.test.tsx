@@ -138,6 +138,9 @@ describe('clock pre-paint', () => {
       setScreen(W, H);
       setup();
       startPrePaint(window, channel);
+      // The face comes in the frame after the page's first.
+      expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
+      vi.advanceTimersByTime(40);
       return document.getElementById(PRE_PAINT_ID);
     };
     const language = vi.spyOn(navigator, 'languages', 'get');
@@ -155,10 +158,7 @@ describe('clock pre-paint', () => {
     language.mockRestore();
 
     const face = document.getElementById(PRE_PAINT_ID) as HTMLElement;
-    const value = (i: number) => face.querySelectorAll<HTMLElement>('[data-value]')[i]?.dataset.value;
-    // The cards first, their digits two frames on.
-    expect(value(0)).toBeUndefined();
-    vi.advanceTimersByTime(40);
+    const value = (i: number) => face.querySelectorAll<HTMLElement>('[data-value]')[i].dataset.value;
     expect([value(0), value(1), value(2), value(3)]).toEqual(['09', '05', '2', '7']);
     vi.advanceTimersByTime(600);
     expect(value(3)).toBe('8');
@@ -167,11 +167,19 @@ describe('clock pre-paint', () => {
     removePrePaint();
     expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
     vi.advanceTimersByTime(5000);
+
+    // The app's face first (a page loaded out of sight draws no frame): no pre-paint after it.
+    delete document.documentElement.dataset.clockPrePaint;
+    startPrePaint(window, 'google');
+    handOverPrePaint();
+    vi.advanceTimersByTime(40);
+    expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
   });
 
   it('gives way in the commit that draws the face page', () => {
     setScreen(W, H);
     startPrePaint(window, 'google');
+    vi.advanceTimersByTime(40);
     expect(document.getElementById(PRE_PAINT_ID)).not.toBeNull();
     const { cards } = reactFace(ClockDataUtils.getDefaultClock());
     expect(cards.length).toBeGreaterThan(0);
@@ -196,6 +204,8 @@ describe('clock pre-paint', () => {
       expect(veiled()).toBe(false);
 
       startPrePaint(window, 'google');
+      run(frames);
+      run(frames);
       veilForPrePaint(root);
       expect(veiled()).toBe(true);
       handOverPrePaint();

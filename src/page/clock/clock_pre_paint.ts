@@ -294,8 +294,9 @@ function givenWay(doc: Document): boolean {
 }
 
 /**
- * Draws the face into the page now and turns its digits each second until the face page
- * takes over; does nothing where the app may start on another page or in another layout.
+ * Draws the face into the page in the frame after its first and turns its digits each second
+ * until the face page takes over; does nothing where the app may start on another page or in
+ * another layout, or where the app's face has come first.
  */
 export function startPrePaint(win: Window, channel: string): void {
   const doc = win.document;
@@ -322,17 +323,22 @@ export function startPrePaint(win: Window, channel: string): void {
   if (stored !== null && typeof stored !== 'string') return;
   const clock = prePaintClock(stored);
   if (!clock) return;
-  const face = buildPrePaint(doc, clock, width, height);
-  // Run from the page's head, before the parser has made the body: the face goes first in the page.
-  (doc.body ?? doc.documentElement).appendChild(face.root);
-  const tick = () => {
-    if (!face.root.isConnected) return;
-    face.show(new Date());
-    win.setTimeout(tick, 1000 - (Date.now() % 1000));
-  };
-  // The cards are painted with the page's parse; their digits in the frame after (laying out the
-  // digits' text is about as much work again, and both in the parse's frame made a long one).
-  win.requestAnimationFrame(() => win.requestAnimationFrame(tick));
+  // The page's parse and first paint make one frame, the face (its cards and digits) the next:
+  // all in the parse's frame made that a long one.
+  win.requestAnimationFrame(() =>
+    win.requestAnimationFrame(() => {
+      if (givenWay(doc)) return;
+      const face = buildPrePaint(doc, clock, width, height);
+      face.show(new Date());
+      doc.body.appendChild(face.root);
+      const tick = () => {
+        if (!face.root.isConnected) return;
+        face.show(new Date());
+        win.setTimeout(tick, 1000 - (Date.now() % 1000));
+      };
+      win.setTimeout(tick, 1000 - (Date.now() % 1000));
+    }),
+  );
 }
 
 /** The app's root element, kept out of style, layout and paint while the pre-paint is up. */
