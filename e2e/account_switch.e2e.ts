@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from './support/fixture';
 import { control, journalOf, serverRecord } from './support/double';
-import { tapClock } from './support/gestures';
+import { showControlPopup } from './support/gestures';
 
 // Accounts changing on one device, against the double, by touch on the phone: the statistics
 // show only the current user's records, records made with no user go to the next account,
@@ -58,7 +58,7 @@ async function startSignedIn(page: Page, account: { user: unknown; token: string
 }
 
 async function openStatistics(page: Page): Promise<Locator> {
-  await tapClock(page);
+  await showControlPopup(page);
   await page.getByTestId('clock-avatar').tap();
   const chart = page.getByTestId('chart-page');
   await expect(chart).toBeVisible();

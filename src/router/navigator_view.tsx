@@ -91,11 +91,16 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
           })
         : null;
     if (observer && box) observer.observe(box);
-    window.addEventListener('resize', write);
+    // A new window size is the box's at once (it fills the window); its observer follows after layout.
+    const resized = () => {
+      size.current = null;
+      write();
+    };
+    window.addEventListener('resize', resized);
     return () => {
       off();
       observer?.disconnect();
-      window.removeEventListener('resize', write);
+      window.removeEventListener('resize', resized);
     };
   }, [navigator, entries]);
 

@@ -350,14 +350,19 @@ const VEIL = 'content-visibility';
  * long frame); the pre-paint stays on top until `handOverPrePaint` lifts the veil in a later frame.
  */
 export function veilForPrePaint(container: HTMLElement, doc: Document = document): void {
-  if (doc.getElementById(PRE_PAINT_ID)) container.style.setProperty(VEIL, 'hidden');
+  if (!doc.getElementById(PRE_PAINT_ID)) return;
+  container.style.setProperty(VEIL, 'hidden');
+  // Not shown yet, also to a look at its parts (a tap meanwhile lands on the pre-paint).
+  container.style.visibility = 'hidden';
 }
 
 /** The pre-paint goes, and the app's root shows. */
 export function removePrePaint(doc: Document = document): void {
   doc.documentElement.dataset[GIVEN_WAY] = 'gone';
   doc.getElementById(PRE_PAINT_ID)?.remove();
-  doc.getElementById('root')?.style.removeProperty(VEIL);
+  const root = doc.getElementById('root');
+  root?.style.removeProperty(VEIL);
+  root?.style.removeProperty('visibility');
 }
 
 /**
