@@ -114,6 +114,9 @@ const START_PARTS = [
   /\/src\/main_app\.tsx$/,
 ];
 
+/** Links put in per task: each is a request's start, about a millisecond on a slow phone. */
+const ASKED_PER_TASK = 4;
+
 /*
  * The start parts are asked for by a small script at the end of the page, once the pre-painted
  * face has had its frame (the page's second): as links in the head, each of them was work for
@@ -122,14 +125,11 @@ const START_PARTS = [
  * twice. A page loaded out of sight draws no frame; its parts are then asked for as the start
  * imports them.
  */
-/** Links put in per task: each is a request's start, about a millisecond on a slow phone. */
-const ASKED_PER_TASK = 4;
-
 function askForStartParts(files: Array<[rel: string, href: string]>): string {
   return `(function(files){var i=0;function ask(){for(var n=0;n<${ASKED_PER_TASK}&&i<files.length;n++,i++){var l=document.createElement('link');l.rel=files[i][0];l.crossOrigin='';l.href=files[i][1];document.head.appendChild(l)}if(i<files.length)setTimeout(ask,0)}requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(ask,0)})})})(${JSON.stringify(files)})`;
 }
 
-function startPartsInHead(): Plugin {
+function startPartsAskedAhead(): Plugin {
   return {
     name: 'vantor-start-parts',
     apply: 'build',
@@ -173,7 +173,7 @@ export default defineConfig({
     react(),
     testDatabase(),
     inlinePrePaint(),
-    startPartsInHead(),
+    startPartsAskedAhead(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

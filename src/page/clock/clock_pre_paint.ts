@@ -293,6 +293,10 @@ function givenWay(doc: Document): boolean {
   return doc.documentElement.dataset[GIVEN_WAY] === 'gone';
 }
 
+function giveWay(doc: Document): void {
+  doc.documentElement.dataset[GIVEN_WAY] = 'gone';
+}
+
 /**
  * Draws the face into the page in the frame after its first and turns its digits each second
  * until the face page takes over; does nothing where the app may start on another page or in
@@ -358,7 +362,7 @@ export function veilForPrePaint(container: HTMLElement, doc: Document = document
 
 /** The pre-paint goes, and the app's root shows. */
 export function removePrePaint(doc: Document = document): void {
-  doc.documentElement.dataset[GIVEN_WAY] = 'gone';
+  giveWay(doc);
   doc.getElementById(PRE_PAINT_ID)?.remove();
   const root = doc.getElementById('root');
   root?.style.removeProperty(VEIL);
@@ -378,7 +382,7 @@ export function handOverPrePaint(doc: Document = document): void {
     removePrePaint(doc);
     return;
   }
-  doc.documentElement.dataset[GIVEN_WAY] = 'gone';
+  giveWay(doc);
   // Once the commit's frame and the work it queued (its effects, their frames) are done, in a
   // frame of its own; the pre-paint keeps turning meanwhile.
   whenIdle(() => win.requestAnimationFrame(() => removePrePaint(doc)), REVEAL_WAIT_MS);
