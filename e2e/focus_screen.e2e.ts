@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
-import { focusPageSettled, touchDrag } from './support/gestures';
+import { focusPageSettled, touchDrag, turnScreen } from './support/gestures';
 
 // The clock page's swipes come with its gesture layer; until then these tests
 // open the focus timer through the router, as the swipes will.
@@ -91,7 +91,7 @@ test.describe('focus faces', () => {
       await insideScreen();
       // The other orientation of the same device.
       const vp = page.viewportSize()!;
-      await page.setViewportSize({ width: vp.height, height: vp.width });
+      await turnScreen(page, { width: vp.height, height: vp.width });
       await page.clock.runFor(500);
       await insideScreen();
       await setHidden(page, true);
@@ -256,7 +256,7 @@ test.describe('focus screen controls', () => {
       { width: 390, height: 844 },
       { width: 844, height: 390 },
     ]) {
-      await page.setViewportSize(size);
+      await turnScreen(page, size);
       await page.clock.runFor(500);
       if (!(await more.isVisible())) {
         if (!(await page.getByTestId('focus-exit').isVisible())) await tapScreen(page, 60, size.height / 2);

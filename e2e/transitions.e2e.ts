@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
+import { turnScreen } from './support/gestures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -232,7 +233,7 @@ test('the split face throws 100 dots at the seconds card each second, measured a
   expect(painted).toBeGreaterThan(100);
 
   const size = page.viewportSize()!;
-  await page.setViewportSize({ width: size.height, height: size.width });
+  await turnScreen(page, { width: size.height, height: size.width });
   await page.clock.runFor(100);
   const c2 = await centre();
   expect(c2).not.toEqual(c1);

@@ -73,3 +73,29 @@ export async function openSettingPanel(page: Page): Promise<void> {
     return !!slotBox && !!panelBox && Math.abs(slotBox.top - panelBox.top) < 0.5;
   });
 }
+
+/**
+ * A turn of the screen (or a new window size) that the page has seen: the browser sends its
+ * resize event with its next frame, and what the app renders for it runs in a task right
+ * after. A test on the page's own clock can otherwise move on before either.
+ */
+export async function turnScreen(page: Page, size: { width: number; height: number }): Promise<void> {
+  const now = page.viewportSize();
+  if (now?.width === size.width && now.height === size.height) return;
+  await page.evaluate(() => {
+    const w = window as Window & { __resized?: boolean };
+    w.__resized = false;
+    window.addEventListener('resize', () => (w.__resized = true), { once: true });
+  });
+  await page.setViewportSize(size);
+  await expect.poll(() => page.evaluate(() => (window as Window & { __resized?: boolean }).__resized)).toBe(true);
+  // The app's renders are queued as tasks behind the event; a task posted now runs after them.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(0);
+      }),
+  );
+}
