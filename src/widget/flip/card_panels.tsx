@@ -242,7 +242,8 @@ function CardPanel({ position: p, ref, ...props }: Props & { position: CardPosit
         cardWidth={width}
         cardHeight={height}
         sources={() => flipSources(p, sourceType, h24)}
-        itemBuilder={(t) => buildText(t ?? fallback ?? '')}
+        // The same span for every digit: a new digit changes its text, not the element.
+        itemBuilder={(t) => buildContainer(<span style={textStyle}>{t ?? fallback ?? ''}</span>)}
         lookKey={JSON.stringify([width, height, textStyle, corners, weights, fill, fillsBox])}
         onFirstPhaseEnd={props.onFirstPhaseEnd}
       />

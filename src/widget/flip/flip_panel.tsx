@@ -205,6 +205,17 @@ interface Drawn {
 /** How long a flip's motions hold its end look on the compositor before the main thread takes it. */
 const FLIP_HOLD_MS = 1000;
 
+/**
+ * The hold of a panel that flips every second. Its motions are replaced a second after they
+ * start, whatever their length; but the page's animation clock keeps the end of a replaced
+ * motion and wakes the main thread for a frame shortly before it. A long hold moves that
+ * frame from every second to every ten.
+ */
+const EVERY_SECOND_HOLD_MS = 10_000;
+
+const holdOf = (kind: FlipPanelKind) =>
+  kind === 'second' || kind === 'secondTail' ? EVERY_SECOND_HOLD_MS : FLIP_HOLD_MS;
+
 const samePlanTime = (a: number, b: number) => Math.abs(a - b) < 0.5;
 
 /**
@@ -220,6 +231,7 @@ function writeBoxes(
   direction: FlipDirection,
   row: 2 | 3,
   current: 0 | 1,
+  hold: number,
 ): void {
   const held = drawn.plan;
   // At rest after a flip the boxes hold its last look, which is the rest look; the end of a
@@ -264,7 +276,7 @@ function writeBoxes(
     const frames: Keyframe[] = [{ offset: 0, transform: cssFlipTransform(a0, row) }];
     // The motion runs on past the flip's end, holding its last look: the next second's flip
     // replaces it before it ends, and an ending motion costs the main thread frames of its own.
-    const span = plan.end - plan.start + FLIP_HOLD_MS;
+    const span = plan.end - plan.start + hold;
     if (plan.split > plan.start && plan.split < plan.end) {
       frames.push({ offset: (plan.split - plan.start) / span, transform: cssFlipTransform(a1, row) });
     }
@@ -342,26 +354,24 @@ export function FlipPanel(props: FlipPanelProps) {
   const cardTexts = useRef(new WeakMap<object, string>());
   const rootRef = useRef<HTMLDivElement | null>(null);
   const prebuilt = useRef<{ text: string; card: ReactNode } | null>(null);
-  const prebuildTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   /**
    * At rest, draws the card the next flip will most likely need into the hidden
-   * deck, off the flip's own time, so the flip itself changes styles only.
+   * deck, off the flip's own time, so the flip itself changes styles only. It is
+   * drawn in the task that ended the flip: a task of its own would be one more
+   * wake-up of the main thread every second.
    */
   const prebuildNext = () => {
-    if (prebuildTimer.current !== null) return;
-    prebuildTimer.current = setTimeout(() => {
-      prebuildTimer.current = null;
-      const engine = engineRef.current;
-      if (!engine || engine.isRunning || engine.controller.isDisposed) return;
-      const text = engine.peekCardValue() ?? '';
-      const d = decks.current;
-      const hidden = (1 - d.current) as 0 | 1;
-      const card = buildCard(text);
-      prebuilt.current = { text, card };
-      d.content[hidden] = card;
-      setVersion((v) => v + 1);
-    }, 50);
+    const engine = engineRef.current;
+    if (!engine || engine.isRunning || engine.controller.isDisposed) return;
+    const text = engine.peekCardValue() ?? '';
+    if (prebuilt.current?.text === text) return;
+    const d = decks.current;
+    const hidden = (1 - d.current) as 0 | 1;
+    const card = buildCard(text);
+    prebuilt.current = { text, card };
+    d.content[hidden] = card;
+    setVersion((v) => v + 1);
   };
   const textOf = (card: ReactNode): string | undefined =>
     card && typeof card === 'object' ? cardTexts.current.get(card) : undefined;
@@ -415,6 +425,7 @@ export function FlipPanel(props: FlipPanelProps) {
       p.direction,
       getFlipEntryRow(p.kind, p.sourceType),
       decks.current.current,
+      holdOf(p.kind),
     );
   };
 
@@ -505,8 +516,6 @@ export function FlipPanel(props: FlipPanelProps) {
     return () => {
       if (frame !== null) time.cancelFrame(frame);
       if (starting !== null) time.clearTimer(starting);
-      if (prebuildTimer.current !== null) clearTimeout(prebuildTimer.current);
-      prebuildTimer.current = null;
       stop();
       engine.dispose();
     };
