@@ -145,7 +145,7 @@ export function ClockFacePage({ kind, ref }: ClockFacePageProps) {
       row={land}
       showTimeStage
       lines={layout}
-      burst={fireParticleBurst}
+      burst={clock?.clockAnimation?.name === 'split' ? fireParticleBurst : undefined}
       logWords={LOG_WORDS[kind]}
       pageName={PAGE_NAMES[kind]}
       wakeLock

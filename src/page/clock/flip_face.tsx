@@ -339,12 +339,22 @@ function useFaceTicks(props: FlipFaceProps, refs: CardRefs, particle: RefObject<
   const digits = quiet.current ?? shown.digits;
   const digitsNow = useRef(digits);
   digitsNow.current = digits;
+  // Flip cards take the time themselves: a face with nothing to read or throw at its ticks needs none.
+  const ticks = !clock || !!burst || source.redrawsEachTick === true || source.read(clock) !== null;
 
   useEffect(() => {
-    let mounted = true;
     PrintUtils.printSimple(`${logWords} page init state`);
     AppUtils.umengPageStartRecord(pageName);
     if (wakeLock) void CommonUtils.makeWakeLock();
+    return () => {
+      PrintUtils.printSimple(`${logWords} page dispose`);
+      AppUtils.umengPageEndRecord(pageName);
+    };
+  }, [logWords, pageName, wakeLock]);
+
+  useEffect(() => {
+    if (!ticks) return;
+    let mounted = true;
     const stop = source.subscribe(() => {
       const look = latest.current.clock;
       if (!look || !mounted) return;
@@ -356,10 +366,8 @@ function useFaceTicks(props: FlipFaceProps, refs: CardRefs, particle: RefObject<
     return () => {
       mounted = false;
       stop();
-      PrintUtils.printSimple(`${logWords} page dispose`);
-      AppUtils.umengPageEndRecord(pageName);
     };
-  }, [kind, source, refs, particle, logWords, pageName, wakeLock]);
+  }, [kind, source, refs, particle, ticks]);
 
   const handle = (): FlipFaceState => ({
     refresh(names) {

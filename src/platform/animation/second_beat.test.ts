@@ -85,6 +85,30 @@ describe('second beat', () => {
     expect(got).toEqual([1000, 2000 - 3_600_000, 3000 - 3_600_000]);
   });
 
+  it('ticks a subscriber only for the seconds it names, and aims again when the wall clock is set back', () => {
+    let wall = WALL0;
+    const manual = new ManualTimeSource(0, 10);
+    const beat = new SecondBeat({ loop: new FrameLoop(manual), wall: () => wall + manual.now() });
+    const minutes: number[][] = [];
+    let seconds = 0;
+    beat.subscribe(
+      400,
+      (b) => minutes.push([manual.now(), b.second - WALL0]),
+      (s) => s % 60_000 === 0,
+    );
+    beat.subscribe(300, () => seconds++);
+    manual.advance(130_000);
+    expect(minutes).toEqual([
+      [59_600, 60_000],
+      [119_600, 120_000],
+    ]);
+    expect(seconds).toBe(130);
+    // Set back half a minute at 130 s: the wall shows 100 s, and its next whole minute comes 20 s on.
+    wall -= 30_000;
+    manual.advance(25_000);
+    expect(minutes.at(-1)).toEqual([149_600, 120_000]);
+  });
+
   afterEach(() => setSecondBeat(null));
 
   it('catches up every subscriber at once when the page is shown again', () => {

@@ -21,8 +21,21 @@ export interface Beat {
 interface Subscriber {
   lead: number;
   cb: (beat: Beat) => void;
+  /** The only seconds it ticks for (all when absent). */
+  onlyAt?: (second: number) => boolean;
   /** Wall time of its next tick. */
   due: number;
+}
+
+/** How far ahead a subscriber's next second is looked for (a day of seconds). */
+const MAX_SKIPPED_SECONDS = 86_400;
+
+/** Wall time of a subscriber's next tick after `nowMs`, past the seconds it does not tick for. */
+function nextDue(s: Pick<Subscriber, 'lead' | 'onlyAt'>, nowMs: number): number {
+  let due = nextTickAt(nowMs, s.lead);
+  if (!s.onlyAt) return due;
+  for (let i = 0; i < MAX_SKIPPED_SECONDS && !s.onlyAt(beatSecond(due, s.lead > 0)); i++) due += 1000;
+  return due;
 }
 
 /** The next wall time `leadMs` before a whole second, after `nowMs`. */
@@ -68,11 +81,12 @@ export class SecondBeat {
   }
 
   /**
-   * Ticks `leadMs` before each whole second (after it when negative). A
-   * positive lead reads one second ahead: its beat is the next whole second.
+   * Ticks `leadMs` before each whole second (after it when negative), or before those
+   * `onlyAt` names. A positive lead reads one second ahead: its beat is the next whole second.
    */
-  subscribe(leadMs: number, cb: (beat: Beat) => void): () => void {
-    const sub: Subscriber = { lead: leadMs, cb, due: nextTickAt(this.wall(), leadMs) };
+  subscribe(leadMs: number, cb: (beat: Beat) => void, onlyAt?: (second: number) => boolean): () => void {
+    const sub: Subscriber = { lead: leadMs, cb, onlyAt, due: 0 };
+    sub.due = nextDue(sub, this.wall());
     this.subscribers.add(sub);
     this.arm();
     return () => {
@@ -122,7 +136,7 @@ export class SecondBeat {
       this.timer = null;
       const now = this.wall();
       // The wall clock was set back: aim again from the new time rather than wait for the old one.
-      for (const s of this.subscribers) if (s.due - now > 1000) s.due = nextTickAt(now - 2, s.lead);
+      for (const s of this.subscribers) s.due = Math.min(s.due, nextDue(s, now - 2));
       // A timer a little early still serves its tick.
       this.run([...this.subscribers].filter((s) => s.due <= now + 2));
     }, at);
@@ -138,7 +152,7 @@ export class SecondBeat {
       // The second of the digits the tick reads now: the one it was aimed at
       // unless the main thread was so late that a look-ahead reaches past it.
       const second = beatSecond(now, s.lead > 0);
-      s.due = nextTickAt(Math.max(now, s.due), s.lead);
+      s.due = nextDue(s, Math.max(now, s.due));
       try {
         s.cb({ second, at: this.loopTimeOf(second) });
       } catch (e) {

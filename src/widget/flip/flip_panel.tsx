@@ -151,11 +151,20 @@ function stopMotion(w: Written): void {
 }
 
 /**
- * Every flip panel of a window ticks on the one second beat this long before
- * each whole second: the longest phase, so each flip can run its whole first
- * phase (one `duration`) up to the second.
+ * Every flip panel of a window ticks on the one second beat one phase (its
+ * `duration`) before each whole second it may change on: the tick starts the
+ * flip, whose first phase then ends on the second. Panels of one duration tick
+ * in one task.
  */
-export const FLIP_BEAT_LEAD_MS = 400;
+const beatLead = (duration: number) => Math.max(0, Math.min(duration, 999));
+
+/** The wall clock's hours and minutes change on whole minutes only. */
+const onWholeMinutes = (second: number) => second % 60_000 === 0;
+
+function beatSeconds(kind: FlipPanelKind, sourceType: SourceType): ((second: number) => boolean) | undefined {
+  if (sourceType !== 'clock' || kind === 'second' || kind === 'secondHeader' || kind === 'secondTail') return undefined;
+  return onWholeMinutes;
+}
 
 /** The two cards on screen; a flip writes its new card into the deck that is not current. */
 interface Decks {
@@ -497,7 +506,11 @@ export function FlipPanel(props: FlipPanelProps) {
       // Cards made in the first drawing and still right need no drawing again.
       if (syncDecksNow()) setVersion((v) => v + 1);
       // A hidden page gets few or no ticks: on its return the beat catches up with one tick.
-      stop = beat.subscribe(FLIP_BEAT_LEAD_MS, (b) => engine.tick(b));
+      stop = beat.subscribe(
+        beatLead(latest.current.duration),
+        (b) => engine.tick(b),
+        beatSeconds(latest.current.kind, latest.current.sourceType),
+      );
     };
     // A panel whose first drawing shows its digit starts its mount's flip in the next frame: the
     // commit that mounts a face and the effects after it are each a frame's work already, and

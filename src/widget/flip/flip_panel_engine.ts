@@ -69,6 +69,9 @@ const DIGIT_KINDS: ReadonlySet<FlipPanelKind> = new Set(['hourHeader', 'hourTail
  * old and the new digit, and the two-phase flip between them. Rendering reads
  * `currentChild`, `nextChild`, `isRunning`, `isReversePhase` and `theta`.
  */
+/** A phase that starts within this many milliseconds of its tick starts in the tick's task. */
+const START_SLACK_MS = 4;
+
 export class FlipPanelEngine<T> {
   readonly controller: AnimationController;
   isReversePhase = false;
@@ -176,7 +179,8 @@ export class FlipPanelEngine<T> {
       // No frames will come: this is the flip's first frame.
       this.isRunning = true;
       const start = this.controller.run?.start ?? 0;
-      if (start <= this.loop.now() + 1) {
+      // A start this close is now (the clocks' rounding): the motion is timed from the run's start.
+      if (start <= this.loop.now() + START_SLACK_MS) {
         this.frame();
         return;
       }
