@@ -1,4 +1,13 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   digitGroupTestId,
   FlipPanelEngine,
@@ -301,8 +310,11 @@ function writeBoxes(
   }
 }
 
-/** One half of a deck's card: the card's top or bottom half in a box that turns about the hinge. */
-function HalfBox({
+/**
+ * One half of a deck's card: the card's top or bottom half in a box that turns about the hinge.
+ * A new card in the hidden deck renders its two halves only, and lays out inside them.
+ */
+const HalfBox = memo(function HalfBox({
   box,
   width,
   cardHeight,
@@ -331,6 +343,7 @@ function HalfBox({
         width,
         height: half,
         overflow: 'hidden',
+        contain: 'strict',
         transformOrigin: upper ? '50% 100%' : '50% 0%',
         willChange: 'transform',
         visibility: first.visible ? 'visible' : 'hidden',
@@ -340,7 +353,7 @@ function HalfBox({
       <div style={{ position: 'absolute', left: 0, top: upper ? 0 : -half, width, height: cardHeight }}>{children}</div>
     </div>
   );
-}
+});
 
 /**
  * A split-flap panel: the card's top and bottom halves with a gap between
@@ -418,6 +431,12 @@ export function FlipPanel(props: FlipPanelProps) {
   });
 
   const syncDecksNow = () => syncDecks(engineRef.current, decks.current);
+  // One ref callback per box for the panel's life, so a render leaves the halves it did not change.
+  const [boxRefs] = useState(() => {
+    const refs = {} as Record<Box, (el: HTMLDivElement | null) => void>;
+    for (const box of BOXES) refs[box] = (el) => void (boxes.current[box] = el);
+    return refs;
+  });
 
   const applyTransforms = () => {
     const engine = engineRef.current;
@@ -553,15 +572,7 @@ export function FlipPanel(props: FlipPanelProps) {
   syncDecksNow();
   const half = cardHeight / 2;
   const halfBox = (box: Box) => (
-    <HalfBox
-      box={box}
-      width={cardWidth}
-      cardHeight={cardHeight}
-      first={firstLooks[box]}
-      boxRef={(el) => {
-        boxes.current[box] = el;
-      }}
-    >
+    <HalfBox box={box} width={cardWidth} cardHeight={cardHeight} first={firstLooks[box]} boxRef={boxRefs[box]}>
       {decks.current.content[box.endsWith('0') ? 0 : 1]}
     </HalfBox>
   );
