@@ -434,7 +434,11 @@ export function FlipPanel(props: FlipPanelProps) {
   // One ref callback per box for the panel's life, so a render leaves the halves it did not change.
   const [boxRefs] = useState(() => {
     const refs = {} as Record<Box, (el: HTMLDivElement | null) => void>;
-    for (const box of BOXES) refs[box] = (el) => void (boxes.current[box] = el);
+    for (const box of BOXES) {
+      refs[box] = (el) => {
+        boxes.current[box] = el;
+      };
+    }
     return refs;
   });
 
