@@ -1,6 +1,6 @@
 import * as ScreenUtils from '../../src/common/utils/screen_utils';
 import { createRoot } from 'react-dom/client';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import * as LocalStorage from '../../src/common/local/local_storage';
@@ -57,6 +57,7 @@ function Bench() {
   useEffect(() => {
     if (open) setMounted(true);
   }, [open]);
+  const made = useDeferredValue(mounted);
   const height = settingPanelHeight(false, ScreenUtils.isLandscape());
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -82,7 +83,7 @@ function Bench() {
           transition: 'transform 300ms linear',
         }}
       >
-        {mounted ? <FocusClockSettingWidget mode="tomato" callbacks={callbacks} /> : null}
+        {made ? <FocusClockSettingWidget mode="tomato" callbacks={callbacks} /> : null}
       </div>
     </div>
   );

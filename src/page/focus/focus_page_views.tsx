@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import * as AppUtils from '../../common/utils/app_utils';
 import * as CommonUtils from '../../common/utils/common_utils';
 import { useIntl } from '../../gen_l10n/intl_localizations';
@@ -255,6 +255,9 @@ export function FocusPanelSlot(props: {
   callbacks: FocusSettingCallbacks;
 }): ReactNode {
   const { view } = props;
+  // The panel's first build renders in the background, a slice at a time, while it slides in:
+  // built in the render that opens it, it was one long task in the opening's frame.
+  const made = useDeferredValue(view.panelMade);
   return (
     <div
       className={styles.panelSlot}
@@ -265,7 +268,7 @@ export function FocusPanelSlot(props: {
       }}
     >
       {/* Made at its first opening and then kept, so later openings cost no build. */}
-      {view.panelMade && <FocusClockSettingWidget mode={props.mode} callbacks={props.callbacks} />}
+      {made && <FocusClockSettingWidget mode={props.mode} callbacks={props.callbacks} />}
     </div>
   );
 }

@@ -168,7 +168,7 @@ function tabTitles(intl: IntlLocalizations): string[] {
 
 function picture(path: string | null | undefined, width?: number): ReactNode {
   if (!isStaticAssetPath(path)) return <div className={styles.noPicture} style={{ width: width ?? 90 }} />;
-  return <img src={path} alt="" className={styles.picture} style={{ width: width ?? 'auto' }} />;
+  return <img src={path} alt="" decoding="async" className={styles.picture} style={{ width: width ?? 'auto' }} />;
 }
 
 function tileContent(kind: SettingKind, option: SettingOption, intl: IntlLocalizations): ReactNode {
