@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
-import { turnScreen } from './support/gestures';
+import { afterQueuedTasks, turnScreen } from './support/gestures';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -32,16 +32,7 @@ async function tickTo(page: Page, ms: number, second: string) {
  * message tasks, so two more message round trips come after it.
  */
 async function settle(page: Page) {
-  for (let i = 0; i < 2; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((r) => {
-          const c = new MessageChannel();
-          c.port1.onmessage = () => r();
-          c.port2.postMessage(0);
-        }),
-    );
-  }
+  await afterQueuedTasks(page, 2);
 }
 
 /**

@@ -90,12 +90,22 @@ export async function turnScreen(page: Page, size: { width: number; height: numb
   await page.setViewportSize(size);
   await expect.poll(() => page.evaluate(() => (window as Window & { __resized?: boolean }).__resized)).toBe(true);
   // The app's renders are queued as tasks behind the event; a task posted now runs after them.
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(0);
-      }),
-  );
+  await afterQueuedTasks(page);
+}
+
+/**
+ * Waits for the message tasks the page has queued (React's renders and effects): a message
+ * posted now is delivered after them, `rounds` times over.
+ */
+export async function afterQueuedTasks(page: Page, rounds = 1): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
 }
