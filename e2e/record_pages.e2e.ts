@@ -1,6 +1,6 @@
 import { expect, type Locator, test, type Page } from './support/fixture';
 import { DEV_URL } from './env';
-import { tapClock, touchDrag } from './support/gestures';
+import { showControlPopup, touchDrag } from './support/gestures';
 
 // The record pages in the running app, by finger: add from the statistics page,
 // the list with its paging, editing and deleting, and the statistics following.
@@ -72,7 +72,7 @@ const slideOf = (row: Locator) =>
 async function openList(page: Page) {
   await page.goto(`${DEV_URL}/`);
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await tapClock(page);
+  await showControlPopup(page);
   await page.getByTestId('clock-avatar').tap();
   await expect(page.getByTestId('chart-page')).toBeVisible();
   await page.getByTestId('chart-list').tap();
@@ -94,7 +94,7 @@ test('add, list, edit and delete records by hand; the statistics follow', async 
   await seed(page, 22);
   await page.goto(`${DEV_URL}/`);
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await tapClock(page);
+  await showControlPopup(page);
   await page.getByTestId('clock-avatar').tap();
   await expect(page.getByTestId('chart-page')).toBeVisible();
   await expect(page.getByTestId('stat-total-days')).toHaveText('22');

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './support/fixture';
-import { tapClock } from './support/gestures';
+import { showControlPopup } from './support/gestures';
 import { DEV_URL, DOUBLE_URL } from './env';
 
 const post = (path: string, body: unknown) =>
@@ -81,7 +81,7 @@ test('settings by touch: the chosen app font shows on every page but not in the 
   const clockFonts = await faceFonts(face);
   expect(clockFonts).toHaveLength(1);
 
-  await tapClock(page);
+  await showControlPopup(page);
   await page.getByTestId('clock-avatar').tap();
   const chart = page.getByTestId('chart-page');
   await chart.getByRole('button', { name: 'Settings' }).tap();

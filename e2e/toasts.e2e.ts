@@ -1,11 +1,11 @@
 import { expect, type Page, test } from './support/fixture';
-import { tapClock } from './support/gestures';
+import { showControlPopup } from './support/gestures';
 
 async function openRecordAddPage(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('clock-face')).toBeVisible();
   await page.waitForFunction(() => (localStorage.getItem('user-id-key') ?? '').length > 2, null, { timeout: 20_000 });
-  await tapClock(page);
+  await showControlPopup(page);
   await page.getByTestId('clock-avatar').tap();
   await page.getByTestId('chart-page').getByTestId('chart-add').tap();
   const add = page.getByTestId('focus-record-add-page');
