@@ -27,7 +27,7 @@ const secondPanel = (itemBuilder: (t: string | undefined) => ReactNode) => (
   />
 );
 
-it('draws the next card while at rest, so a flip starts without building one', () => {
+it('makes a second card in the task that starts its flip, whose first drawing already shows it', () => {
   const clock = useTestClock(10);
   vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 5, 0));
   setSecondBeat(null);
@@ -41,13 +41,18 @@ it('draws the next card while at rest, so a flip starts without building one', (
   clock.step(4450);
   const panel = view.getByTestId('second');
   expect(panel.dataset.value).toBe('09');
-  // After the start-up cards, one card a flip, each made once the flip before has come to rest
-  // (its second phase ends 300 ms after the second), never when a flip starts (.600 to 1.000).
+  // After the start-up cards, one card a flip, made as the flip starts (one phase before the
+  // second, at .700) and not at rest in a wake-up of its own.
   const later = built.slice(-3).map((b) => Number(b.split('@')[1]));
-  expect(later.every((ms) => ms >= 300 && ms < 600)).toBe(true);
+  expect(later.every((ms) => ms >= 700 && ms < 710)).toBe(true);
   expect(built.length).toBeLessThanOrEqual(2 + 4);
-  // The hidden deck already holds the next second.
-  expect(panel.textContent).toContain('10');
+  clock.step(260);
+  // The flip to 10 has started: the half it uncovers shows 10 in the flip's first drawing.
+  const shown = [...panel.querySelectorAll<HTMLElement>('[data-box]')]
+    .filter((b) => b.style.visibility !== 'hidden')
+    .map((b) => `${b.dataset.box}:${b.textContent}`);
+  expect(shown.some((s) => s.startsWith('top') && s.endsWith(':10'))).toBe(true);
+  expect(shown.some((s) => s.endsWith(':09'))).toBe(true);
   clock.done();
 });
 

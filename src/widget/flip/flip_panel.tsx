@@ -20,6 +20,7 @@ import { cssFlipTransform, flipAngle, flipLayers, HALF_PI, ZERO_ANGLE, type Laye
 import type { FlipDirection } from '../../common/enum/flip_direction';
 import { secondBeat } from '../../platform/animation/second_beat';
 import { frameLoop } from '../../platform/animation/frame_loop';
+import { flushSync } from 'react-dom';
 
 /** What the owner reaches through the panel's ref. */
 export interface FlipPanelState {
@@ -231,8 +232,22 @@ const FLIP_HOLD_MS = 1000;
  */
 const EVERY_SECOND_HOLD_MS = 10_000;
 
-const holdOf = (kind: FlipPanelKind) =>
-  kind === 'second' || kind === 'secondTail' ? EVERY_SECOND_HOLD_MS : FLIP_HOLD_MS;
+/** The panels that flip every second while they run. */
+const flipsEverySecond = (kind: FlipPanelKind) => kind === 'second' || kind === 'secondTail';
+
+const holdOf = (kind: FlipPanelKind) => (flipsEverySecond(kind) ? EVERY_SECOND_HOLD_MS : FLIP_HOLD_MS);
+
+/**
+ * A moving half never rests exactly edge-on: the browser paints nothing of a layer it sees
+ * edge-on, and when the motion turns it into view the main thread must paint it in a frame of
+ * its own. A hair short of edge-on (far below a pixel) the layer keeps its painted content.
+ */
+const EDGE_TILT = 0.0002;
+
+function motionTransform(angle: number, row: 2 | 3): string {
+  const a = edgeOn(angle) ? Math.sign(angle) * (HALF_PI - EDGE_TILT) : angle;
+  return cssFlipTransform(a, row);
+}
 
 const samePlanTime = (a: number, b: number) => Math.abs(a - b) < 0.5;
 
@@ -291,14 +306,15 @@ function writeBoxes(
       last.transform = transform;
     }
     if (!plan || (a0 === a1 && a1 === a2) || typeof el.animate !== 'function') continue;
-    const frames: Keyframe[] = [{ offset: 0, transform: cssFlipTransform(a0, row) }];
+    const frames: Keyframe[] = [{ offset: 0, transform: motionTransform(a0, row) }];
     // The motion runs on past the flip's end, holding its last look: the next second's flip
     // replaces it before it ends, and an ending motion costs the main thread frames of its own.
     const span = plan.end - plan.start + hold;
     if (plan.split > plan.start && plan.split < plan.end) {
-      frames.push({ offset: (plan.split - plan.start) / span, transform: cssFlipTransform(a1, row) });
+      frames.push({ offset: (plan.split - plan.start) / span, transform: motionTransform(a1, row) });
     }
-    frames.push({ offset: (plan.end - plan.start) / span, transform }, { offset: 1, transform });
+    const endLook = motionTransform(a2, row);
+    frames.push({ offset: (plan.end - plan.start) / span, transform: endLook }, { offset: 1, transform: endLook });
     // Timed on the document timeline (it counts from the same origin as the loop's clock) from
     // the run's own start: a late main thread does not shift it, a flip that starts later holds
     // its first look till then, and its end look holds until the next flip replaces it.
@@ -376,10 +392,13 @@ export function FlipPanel(props: FlipPanelProps) {
   const cardTexts = useRef(new WeakMap<object, string>());
   const rootRef = useRef<HTMLDivElement | null>(null);
   const prebuilt = useRef<{ text: string; card: ReactNode } | null>(null);
+  /** Whether the beat's tick is running now (its task may render at once). */
+  const inTick = useRef(false);
 
   /**
    * At rest, draws the card the next flip will most likely need into the hidden
-   * deck, off the flip's own time, so the flip itself changes styles only. It is
+   * deck, off the flip's own time, so the flip itself changes styles only (the
+   * panels that flip less often than every second). It is
    * drawn in the task that ended the flip: a task of its own would be one more
    * wake-up of the main thread every second.
    */
@@ -476,11 +495,16 @@ export function FlipPanel(props: FlipPanelProps) {
         return buildCard(t);
       },
       onCardsChanged: () => {
-        if (syncDecksNow()) setVersion((v) => v + 1);
+        if (!syncDecksNow()) return;
+        // A tick's new card is drawn in the tick's own task, before its flip shows it.
+        if (inTick.current) flushSync(() => setVersion((v) => v + 1));
+        else setVersion((v) => v + 1);
       },
       onFrame: () => {
         applyTransforms();
-        if (!engineRef.current?.isRunning) prebuildNext();
+        // A panel that flips every second makes each new card in the task that starts its flip:
+        // a card drawn at rest would cost a wake-up and a frame of their own every second.
+        if (!engineRef.current?.isRunning && !flipsEverySecond(latest.current.kind)) prebuildNext();
       },
       onFirstPhaseEnd: (v: string | undefined) => {
         // The new digit is complete on screen once the first phase has uncovered it.
@@ -531,7 +555,14 @@ export function FlipPanel(props: FlipPanelProps) {
       // A hidden page gets few or no ticks: on its return the beat catches up with one tick.
       stop = beat.subscribe(
         beatLead(latest.current.duration),
-        (b) => engine.tick(b),
+        (b) => {
+          inTick.current = true;
+          try {
+            engine.tick(b);
+          } finally {
+            inTick.current = false;
+          }
+        },
         beatSeconds(latest.current.kind, latest.current.sourceType),
       );
     };
