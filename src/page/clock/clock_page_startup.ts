@@ -9,6 +9,7 @@ import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
 import { markFirstDigitsShown, whenIdle } from '../../platform/idle';
 import { wakeLock } from '../../platform/wake_lock';
+import { prePaintShown } from './clock_pre_paint';
 import type { ClockFacePageState } from './clock_face_page';
 
 export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
@@ -37,11 +38,12 @@ export function useClockPageStartup(pageName: string, preloadParts: () => void, 
     };
   }, []);
 
-  // The frame after the first build shows the first digits.
+  // The frame after the first build shows the first digits; where the pre-painted face is still
+  // up, they are marked as it gives way.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(markFirstDigitsShown, 0);
+      if (!prePaintShown()) timer = setTimeout(markFirstDigitsShown, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

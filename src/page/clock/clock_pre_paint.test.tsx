@@ -16,6 +16,12 @@ import {
 } from './clock_pre_paint';
 import { ClockFacePage } from './clock_face_page';
 import { faceKindOfName } from './clock_face_layout';
+import { markFirstDigitsShown } from '../../platform/idle';
+
+vi.mock('../../platform/idle', async (actual) => ({
+  ...(await actual<typeof import('../../platform/idle')>()),
+  markFirstDigitsShown: vi.fn(),
+}));
 
 const W = 390;
 const H = 844;
@@ -187,6 +193,8 @@ describe('clock pre-paint', () => {
   });
 
   it('keeps the app under a veil while the pre-paint is up, and lifts both together in a frame after the commit', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(markFirstDigitsShown).mockClear();
     const root = document.createElement('div');
     root.id = 'root';
     document.body.appendChild(root);
@@ -222,7 +230,12 @@ describe('clock pre-paint', () => {
       expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
       expect(veiled()).toBe(false);
       expect([frames, idles]).toEqual([[], []]);
+      // The work kept for after the first digits starts after that frame, not in it.
+      expect(markFirstDigitsShown).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(markFirstDigitsShown).toHaveBeenCalledTimes(1);
     } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
       root.remove();
     }

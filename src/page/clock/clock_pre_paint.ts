@@ -10,7 +10,7 @@ import {
   spacerWeights,
 } from '../../widget/flip/card_look';
 import { clockFaceLayout, faceKindOfName, type ClockFaceKind } from './clock_face_layout';
-import { whenIdle } from '../../platform/idle';
+import { markFirstDigitsShown, whenIdle } from '../../platform/idle';
 
 /*
  * The clock face drawn by a small script inlined in the page, before any script chunk has
@@ -384,8 +384,21 @@ export function handOverPrePaint(doc: Document = document): void {
   }
   giveWay(doc);
   // Once the commit's frame and the work it queued (its effects, their frames) are done, in a
-  // frame of its own; the pre-paint keeps turning meanwhile.
-  whenIdle(() => win.requestAnimationFrame(() => removePrePaint(doc)), REVEAL_WAIT_MS);
+  // frame of its own; the pre-paint keeps turning meanwhile. The work kept for after the first
+  // digits starts after that frame, so none of it lands in the frame that lays out the app.
+  whenIdle(
+    () =>
+      win.requestAnimationFrame(() => {
+        removePrePaint(doc);
+        win.setTimeout(markFirstDigitsShown, 0);
+      }),
+    REVEAL_WAIT_MS,
+  );
+}
+
+/** Whether the pre-paint is still on screen, waiting to give way to the app's own face. */
+export function prePaintShown(doc: Document = document): boolean {
+  return doc.getElementById(PRE_PAINT_ID) !== null;
 }
 
 /** Longest the app's first face waits under the veil for an idle moment. */
