@@ -100,12 +100,14 @@ function inlinePrePaint(): Plugin {
 }
 
 /**
- * The parts of the app that main.tsx evaluates one after the other before the first build (its
- * APP_PARTS and the store and root modules around them). They are dynamic imports, so that each
- * is evaluated in a task of its own; their code and styles are still asked for ahead, as a static
- * import's would be, so they arrive while the pre-painted face is drawn.
+ * The parts of the app that the start evaluates one after the other before the first build: the
+ * start itself (main_start.tsx, which the entry imports once the pre-painted face is drawn), then
+ * its APP_PARTS and the store and root modules around them. They are dynamic imports, so that
+ * each is evaluated in a task of its own; their code and styles are still asked for ahead, as a
+ * static import's would be, so they arrive while the pre-painted face is drawn.
  */
 const START_PARTS = [
+  /\/src\/main_start\.tsx$/,
   /\/src\/common\/utils\/clock_data_utils\.ts$/,
   /\/src\/redux\/app_store\.ts$/,
   /\/src\/app_store_start\.ts$/,
@@ -150,10 +152,15 @@ function startPartsAskedAhead(): Plugin {
           // A chunk's styles after those of the chunks it imports, as the browser would take them.
           for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
         };
-        for (const name of chunk.dynamicImports) {
-          const c = byName.get(name);
-          if (c?.facadeModuleId && START_PARTS.some((re) => re.test(c.facadeModuleId ?? ''))) visit(name);
-        }
+        // The entry's own imports and theirs: the start, and the parts it imports.
+        const imported = [...chunk.dynamicImports];
+        for (const name of chunk.dynamicImports) imported.push(...(byName.get(name)?.dynamicImports ?? []));
+        const part = (name: string) => {
+          const id = byName.get(name)?.facadeModuleId ?? '';
+          return START_PARTS.findIndex((re) => re.test(id));
+        };
+        const parts = [...new Set(imported)].filter((name) => part(name) >= 0);
+        for (const name of parts.sort((a, b) => part(a) - part(b))) visit(name);
         // Those the page asks for already (the entry's own) are left as they are.
         const files = (rel: string, names: Set<string>) =>
           [...names].filter((f) => !html.includes(`/${f}"`)).map((f): [string, string] => [rel, `./${f}`]);

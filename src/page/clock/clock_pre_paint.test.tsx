@@ -192,7 +192,7 @@ describe('clock pre-paint', () => {
     expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
   });
 
-  it('keeps the app under a veil while the pre-paint is up, and lifts both together in a frame after the commit', () => {
+  it('keeps the app under a veil while the pre-paint is up, and lifts it in two frames after the commit', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.mocked(markFirstDigitsShown).mockClear();
     const root = document.createElement('div');
@@ -223,12 +223,17 @@ describe('clock pre-paint', () => {
       run(frames);
       expect(document.getElementById(PRE_PAINT_ID)).not.toBeNull();
       expect(veiled()).toBe(true);
-      // Then an idle moment, and the next frame has both changes.
+      // Then an idle moment; the next frame lays the app out, still hidden under the pre-paint,
+      // and the one after shows it in place of the pre-paint.
       run(idles);
       expect(veiled()).toBe(true);
       run(frames);
-      expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
       expect(veiled()).toBe(false);
+      expect(root.style.visibility).toBe('hidden');
+      expect(document.getElementById(PRE_PAINT_ID)).not.toBeNull();
+      run(frames);
+      expect(document.getElementById(PRE_PAINT_ID)).toBeNull();
+      expect(root.style.visibility).toBe('');
       expect([frames, idles]).toEqual([[], []]);
       // The work kept for after the first digits starts after that frame, not in it.
       expect(markFirstDigitsShown).not.toHaveBeenCalled();

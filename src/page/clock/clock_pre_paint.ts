@@ -11,6 +11,7 @@ import {
 } from '../../widget/flip/card_look';
 import { clockFaceLayout, faceKindOfName, type ClockFaceKind } from './clock_face_layout';
 import { markFirstDigitsShown, whenIdle } from '../../platform/idle';
+import { PRE_PAINT_COMING, PRE_PAINT_DRAWN, PRE_PAINT_GONE, PRE_PAINT_STATE } from './pre_paint_state';
 
 /*
  * The clock face drawn by a small script inlined in the page, before any script chunk has
@@ -286,15 +287,12 @@ function startsOnAgreement(storage: Storage, channel: string, language: string):
   return storage.getItem(AGREED_KEY) !== 'true';
 }
 
-/** Set on the page's root element once the pre-paint is gone or going. */
-const GIVEN_WAY = 'clockPrePaint';
-
 function givenWay(doc: Document): boolean {
-  return doc.documentElement.dataset[GIVEN_WAY] === 'gone';
+  return doc.documentElement.dataset[PRE_PAINT_STATE] === PRE_PAINT_GONE;
 }
 
 function giveWay(doc: Document): void {
-  doc.documentElement.dataset[GIVEN_WAY] = 'gone';
+  doc.documentElement.dataset[PRE_PAINT_STATE] = PRE_PAINT_GONE;
 }
 
 /**
@@ -328,13 +326,15 @@ export function startPrePaint(win: Window, channel: string): void {
   const clock = prePaintClock(stored);
   if (!clock) return;
   // The page's parse and first paint make one frame, the face (its cards and digits) the next:
-  // all in the parse's frame made that a long one.
+  // all in the parse's frame made that a long one. The app's code waits for it (main.tsx).
+  doc.documentElement.dataset[PRE_PAINT_STATE] = PRE_PAINT_COMING;
   win.requestAnimationFrame(() =>
     win.requestAnimationFrame(() => {
       if (givenWay(doc)) return;
       const face = buildPrePaint(doc, clock, width, height);
       face.show(new Date());
       doc.body.appendChild(face.root);
+      doc.documentElement.dataset[PRE_PAINT_STATE] = PRE_PAINT_DRAWN;
       const tick = () => {
         if (!face.root.isConnected) return;
         face.show(new Date());
@@ -383,14 +383,18 @@ export function handOverPrePaint(doc: Document = document): void {
     return;
   }
   giveWay(doc);
-  // Once the commit's frame and the work it queued (its effects, their frames) are done, in a
-  // frame of its own; the pre-paint keeps turning meanwhile. The work kept for after the first
-  // digits starts after that frame, so none of it lands in the frame that lays out the app.
+  // Once the commit's frame and the work it queued (its effects, their frames) are done, in two
+  // frames of their own: one lays the app out, still unseen under the pre-paint, which keeps
+  // turning; the next shows it and drops the pre-paint. Both at once made one long frame. The
+  // work kept for after the first digits starts after them.
   whenIdle(
     () =>
       win.requestAnimationFrame(() => {
-        removePrePaint(doc);
-        win.setTimeout(markFirstDigitsShown, 0);
+        root.style.removeProperty(VEIL);
+        win.requestAnimationFrame(() => {
+          removePrePaint(doc);
+          win.setTimeout(markFirstDigitsShown, 0);
+        });
       }),
     REVEAL_WAIT_MS,
   );
