@@ -269,12 +269,16 @@ describe('setting panel', () => {
     expect(page.current!.isSettingPanelClosedAtRest).toBe(true);
   });
 
-  it('is made ahead with its first row of tiles only; the further rows come once it has shown', async () => {
+  it('is made on the first touch of the clock with its first row of tiles only; the further rows come once it has shown', async () => {
     // The panel's chunk loaded beforehand, so its lazy import settles within the fake frames.
     await import('./clock_setting_widget');
     const { page, view } = mount(clockWith('flipBigSecondFull'));
     const tilesPerRow = () =>
       [...view.container.querySelectorAll('[data-setting-row]')].map((row) => row.childElementCount);
+    // A clock only looked at never makes it.
+    await frames(5000);
+    expect(tilesPerRow()).toEqual([]);
+    fireEvent.pointerDown(view.getByTestId('clock-picture-slide'), { pointerId: 1, clientX: 100, clientY: 100 });
     // The panel's code comes in its own chunk: frames go on until it has been made.
     for (let i = 0; i < 100 && tilesPerRow().length === 0; i++) await frames(100);
     await frames(2000);

@@ -1,4 +1,4 @@
-import { createRef, memo, useImperativeHandle, useState, type Ref, type RefObject } from 'react';
+import { createRef, memo, useImperativeHandle, useState, type PointerEvent, type Ref, type RefObject } from 'react';
 import { Config } from '../../env/config';
 import * as ClockDataUtils from '../../common/utils/clock_data_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
@@ -93,7 +93,14 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
     onRefresh,
   );
   const { fingers, slideBoxRef } = useClockFingers(actions, panel.control, popup.control, panel.boxes.slideBox);
-  useClockPageStartup(pageName, preloadClockPageParts, panel.control.makeAhead);
+  useClockPageStartup(pageName, preloadClockPageParts);
+  // The setting panel is made on the first touch of the clock: every way to it starts with one
+  // (a swipe up, or a tap for the popup and its button), and it is made while the finger moves
+  // or the popup shows. A clock only looked at never makes it.
+  const onPointerDown = (e: PointerEvent) => {
+    if (!panel.made) panel.control.makeAhead();
+    fingers.onPointerDown(e);
+  };
   useRotationRefresh(faces.current);
 
   useImperativeHandle(
@@ -137,7 +144,7 @@ export function ClockPage({ pageName, onRefresh, onControlPopupChange, ref }: Cl
         ref={slideBoxRef}
         data-testid="clock-picture-slide"
         className={styles.slide}
-        onPointerDown={fingers.onPointerDown}
+        onPointerDown={onPointerDown}
         onPointerMove={fingers.onPointerMove}
         onPointerUp={fingers.onPointerUp}
         onPointerCancel={fingers.onPointerCancel}

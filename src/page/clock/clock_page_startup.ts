@@ -7,35 +7,28 @@ import * as CommonUtils from '../../common/utils/common_utils';
 import * as PrintUtils from '../../common/utils/print_utils';
 import * as ScreenUtils from '../../common/utils/screen_utils';
 import * as ThemeUtils from '../../common/utils/theme_utils';
-import { markFirstDigitsShown, whenIdle } from '../../platform/idle';
+import { markFirstDigitsShown } from '../../platform/idle';
 import { wakeLock } from '../../platform/wake_lock';
 import { prePaintShown } from './clock_pre_paint';
 import type { ClockFacePageState } from './clock_face_page';
 
 export const CLOCK_PAGE_RECORD_NAME = 'clock-page';
 
-/** How long after the clock is up the setting panel is made, ready for its first opening. */
-const PANEL_MAKE_DELAY_MS = 3000;
+/** How long after the clock is up the code of its popup and setting panel is fetched. */
+const PARTS_PRELOAD_DELAY_MS = 3000;
 
 /**
  * What the clock page starts and ends with: the first digits' mark, the wake lock (asked again
  * whenever the page is shown), the tap feedback of the system back action, the page record, the
- * system look, and a while after the clock is up the fetch of its later parts and the making of
- * the setting panel in an idle moment (never in the clock's first frames).
+ * system look, and a while after the clock is up the fetch of its later parts (never in the
+ * clock's first frames).
  */
-export function useClockPageStartup(pageName: string, preloadParts: () => void, makePanel: () => void): void {
-  const made = useRef({ preloadParts, makePanel });
-  made.current = { preloadParts, makePanel };
+export function useClockPageStartup(pageName: string, preloadParts: () => void): void {
+  const preload = useRef(preloadParts);
+  preload.current = preloadParts;
   useEffect(() => {
-    let cancelIdle = () => {};
-    const t = setTimeout(() => {
-      made.current.preloadParts();
-      cancelIdle = whenIdle(() => made.current.makePanel());
-    }, PANEL_MAKE_DELAY_MS);
-    return () => {
-      clearTimeout(t);
-      cancelIdle();
-    };
+    const t = setTimeout(() => preload.current(), PARTS_PRELOAD_DELAY_MS);
+    return () => clearTimeout(t);
   }, []);
 
   // The frame after the first build shows the first digits; where the pre-painted face is still
