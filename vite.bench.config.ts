@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { compileHints } from './tools/build/compile_hint.mjs';
 
 // Production build of the benchmark pages: the app's own code, bundled and
 // minified as in a release, without the service worker.
@@ -8,7 +9,7 @@ export default defineConfig({
   base: './',
   root: resolve(import.meta.dirname, 'bench/pages'),
   publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   worker: { format: 'es' },
   build: {
     outDir: resolve(import.meta.dirname, 'dist-bench'),

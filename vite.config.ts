@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { encipherDb, isValidDbKey } from './tools/assets/db_cipher.mjs';
 import { fileURLToPath } from 'node:url';
 import { subsetsCarrying } from './tools/assets/font_subsets.mjs';
-import { addCompileHints } from './tools/build/compile_hint.mjs';
+// The page's script chunks ask to be compiled whole as they stream in, off the main thread.
+import { compileHints } from './tools/build/compile_hint.mjs';
 import { CLOCK_SAMPLE_CN } from './src/common/theme/clock_glyphs.js';
 
 // The package version is the app version the About and update screens show.
@@ -168,24 +169,6 @@ function startPartsAskedAhead(): Plugin {
         const all = [...files('stylesheet', styles), ...files('modulepreload', scripts)];
         if (all.length === 0) return;
         return [{ tag: 'script', children: askForStartParts(all), injectTo: 'body' as const }];
-      },
-    },
-  };
-}
-
-/**
- * The page's script chunks carry the hint that has the browser compile them whole as they stream
- * in, off the main thread (tools/build/compile_hint.mjs). It goes in last, once the chunks' own
- * preambles are written. The workers are bundles of their own and compile on their own threads.
- */
-function compileHints(): Plugin {
-  return {
-    name: 'vantor-compile-hints',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        addCompileHints(bundle as unknown as Parameters<typeof addCompileHints>[0]);
       },
     },
   };

@@ -5,3 +5,4 @@ export function addCompileHints(
     { type: string; code?: string; map?: { mappings: string } | null; source?: string | Uint8Array }
   >,
 ): void;
+export function compileHints(): import('vite').Plugin;

@@ -28,3 +28,21 @@ export function addCompileHints(bundle) {
     }
   }
 }
+
+/**
+ * The build step that puts the hint in, last, once the chunks' own preambles are written. The
+ * workers are bundles of their own and compile on their own threads.
+ * @returns {import('vite').Plugin}
+ */
+export function compileHints() {
+  return {
+    name: 'vantor-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        addCompileHints(bundle);
+      },
+    },
+  };
+}
