@@ -24,12 +24,10 @@ const PARTS_PRELOAD_DELAY_MS = 3000;
  * clock's first frames).
  */
 export function useClockPageStartup(pageName: string, preloadParts: () => void): void {
-  const preload = useRef(preloadParts);
-  preload.current = preloadParts;
   useEffect(() => {
-    const t = setTimeout(() => preload.current(), PARTS_PRELOAD_DELAY_MS);
+    const t = setTimeout(preloadParts, PARTS_PRELOAD_DELAY_MS);
     return () => clearTimeout(t);
-  }, []);
+  }, [preloadParts]);
 
   // The frame after the first build shows the first digits; where the pre-painted face is still
   // up, they are marked as it gives way.
